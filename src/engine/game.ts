@@ -1,0 +1,121 @@
+/**
+ * The one game-state object: the current scenes, level, minimap and player, the warp state, the
+ * status line's text and the Action button. Later layers plug their drawing, heads-up display and
+ * audio into the `draw`, `hud` and `audio` slots; until then those do nothing.
+ */
+import { DONE_STATUSES, EXITING, WARPS_INACTIVE } from './constants';
+import type {
+  ActionItemLike,
+  AudioLike,
+  DrawLike,
+  HudLike,
+  LevelLike,
+  LevelMapLike,
+  PlayerLike,
+  SceneLike,
+  TaskLike,
+} from './contracts';
+
+export type GameMode = 'openWorld' | 'turns';
+
+const noop = (): void => {};
+
+/** Writes the Action button only when its class or text really changes: it is set from the frame loop. */
+class ActionButtonView {
+  private el: HTMLElement | null = null;
+  private shownClass = '';
+  private shownText = '';
+
+  write(className: string, text: string): void {
+    if (typeof document === 'undefined') return;
+    const el = document.getElementById('action');
+    if (!el) return;
+    if (el !== this.el) {
+      this.el = el;
+      this.shownClass = el.className;
+      this.shownText = el.textContent ?? '';
+    }
+    if (this.shownClass !== className) {
+      el.className = className;
+      this.shownClass = className;
+    }
+    if (this.shownText !== text) {
+      el.textContent = text;
+      this.shownText = text;
+    }
+  }
+}
+
+export class Game {
+  scene?: SceneLike;
+  turnScene?: SceneLike;
+  mode: GameMode = 'openWorld';
+  player?: PlayerLike;
+  level?: LevelLike;
+  levelMap?: LevelMapLike;
+  warpStatus: number = WARPS_INACTIVE;
+  message = 'Home';
+  currentAction = '';
+  currentObject?: unknown;
+  showRegions = false;
+
+  draw: DrawLike = { sprites: noop, crosshairs: noop };
+  hud: HudLike = { showStats: noop, meterBackground: noop, drawMood: noop, updateHealth: noop };
+  audio: AudioLike = { playCreatureMusic: noop };
+
+  private readonly actionButton = new ActionButtonView();
+
+  /** Offers an object's task on the Action button, with the task's message in the status line. */
+  setAction(item: ActionItemLike, task: TaskLike): void {
+    const taskMessage = this.player?.getMessage ? this.player.getMessage(item) : task.messages?.[task.status];
+    this.message = taskMessage || item.msg || '';
+    const done = DONE_STATUSES.has(task.status);
+    // A done task without its own re-label keeps its label rather than showing "undefined".
+    const label = (done ? task.reLabel : undefined) ?? task.label ?? '';
+    this.showAction(label, item.action);
+  }
+
+  showAction(label: string, action: string): void {
+    this.actionButton.write('show', label);
+    this.currentAction = action;
+  }
+
+  clearAction(): void {
+    this.actionButton.write('', 'inactive');
+    this.currentAction = '';
+    this.message = '';
+    this.currentObject = undefined;
+  }
+
+  canMovePlayer(): boolean {
+    if (this.warpStatus === EXITING) return false;
+    return !this.player?.stuckOnTask?.();
+  }
+
+  checkScenes(): void {
+    this.scene?.checkFit();
+    this.turnScene?.checkFit();
+  }
+
+  /** Sets up the arena's first picture; the caller has already switched `mode` to "turns". */
+  initTurns(): boolean {
+    if (this.scene) this.scene.paused = true;
+    this.turnScene?.clearTurnLayers();
+    this.player?.drawSelfOnTurns();
+    this.turnScene?.drawTurnsBackground();
+    this.hud.meterBackground();
+    this.hud.drawMood();
+    this.hud.updateHealth();
+    this.level?.mainCreature?.drawSelfOnTurns();
+    this.audio.playCreatureMusic();
+    return true;
+  }
+
+  resetContinue(): void {
+    if (this.player) this.player.health = this.player.startingHealth;
+    const creature = this.level?.mainCreature;
+    if (creature && creature.state !== 'death') creature.restore?.();
+  }
+}
+
+export const game = new Game();

@@ -1,0 +1,39 @@
+/**
+ * The browser's key-value store. Every call may throw (private mode, quota, storage turned off):
+ * callers catch and report.
+ */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** The page's localStorage, looked up on each call: merely touching it can throw in some browsers. */
+export const browserStore: KeyValueStore = {
+  getItem: (key) => globalThis.localStorage.getItem(key),
+  setItem: (key, value) => globalThis.localStorage.setItem(key, value),
+  removeItem: (key) => globalThis.localStorage.removeItem(key),
+};
+
+export type StoreOp = 'get' | 'set' | 'remove';
+
+/** An in-memory store for tests; `failOn` makes the named operations throw like a full or locked store. */
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  failOn = new Set<StoreOp>();
+
+  getItem(key: string): string | null {
+    if (this.failOn.has('get')) throw new Error('storage unavailable');
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+
+  setItem(key: string, value: string): void {
+    if (this.failOn.has('set')) throw new Error('QuotaExceededError');
+    this.data.set(key, String(value));
+  }
+
+  removeItem(key: string): void {
+    if (this.failOn.has('remove')) throw new Error('storage unavailable');
+    this.data.delete(key);
+  }
+}
