@@ -19,11 +19,11 @@ export const UI_HEIGHT = 96;
 /** The camera follows once the player leaves this middle part of the view (fractions of it). */
 export const CENTER_BOX = Object.freeze({ w: 0.3, h: 0.3 });
 /** Tiles from a level edge within which the camera stops following on that axis. */
-export const EDGE_LIMIT = Object.freeze({ x: 0, y: 0 });
+export const EDGE_LIMIT = Object.freeze({ x: 8, y: 6 });
 export const STARTING_HEALTH = 20;
 export const NPC_SPEED = 1;
 export const POTIONS: readonly number[] = Object.freeze([4, 6, 8]);
-export const LS_CONFIG = 'steady-town-config';
+export const LS_CONFIG = 'tavilore-config';
 export const DEFAULT_COORDS = Object.freeze({ x: 0, y: 0 });
 export type RefPoint = 'start' | 'center' | 'end';
 export const DEFAULT_ROOM_REF: Readonly<{ x: RefPoint; y: RefPoint }> = Object.freeze({

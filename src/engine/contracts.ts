@@ -10,6 +10,12 @@ export interface Coords {
   y: number;
 }
 
+/** A held-direction name; the order of `DIRECTIONS` decides which held one the player faces. */
+export type Direction = 'left' | 'up' | 'down' | 'right';
+
+/** The player's held directions, one flag per direction. */
+export type DirectionFlags = Record<Direction, boolean>;
+
 /** A task as the Action button sees it (the full record belongs to the task actions). */
 export interface TaskLike {
   key?: string;
@@ -42,9 +48,13 @@ export interface SceneLike {
   clearLayer(key: string): void;
   clearTurnLayers(): void;
   drawTurnsBackground(key?: string): void;
+  /** Where the current swipe's last direction was taken, in page pixels (touch input). */
+  touchCoords?: Coords;
 }
 
 export interface PlayerLike {
+  /** Top-left corner in level pixels (every player is a sprite). */
+  coords?: Coords;
   velocity: Coords;
   health: number;
   startingHealth: number;
@@ -60,6 +70,12 @@ export interface PlayerLike {
   getMessage?(item: ActionItemLike): string | undefined;
   /** The task the current action runs, when it is in progress and holds the player still. */
   stuckOnTask?(): boolean;
+  /** Held directions, set by keys and swipes and read by `setVelocity`. */
+  keyDown?: DirectionFlags;
+  /** Key code, written "k" and the code, to the direction it holds. */
+  keyMap?: Readonly<Record<string, Direction>>;
+  /** Facing: a direction, or an arena or task pose. */
+  orientation?: string;
 }
 
 export interface NpcLike {
@@ -74,8 +90,14 @@ export interface GardenBedLike {
 
 export interface CreatureLike {
   drawSelfOnTurns(): void;
+  /** Arena music; a creature without one plays the settings' default track. */
+  musicTrack?: string | null;
   state?: string;
   restore?(): void;
+  /** Still masked: the arena is drawn in its grey colours. */
+  masked?: boolean;
+  /** Recomputes its place in the arena from the arena scene's size. */
+  setCoords?(): void;
 }
 
 export interface LevelLike {
@@ -86,11 +108,17 @@ export interface LevelLike {
   terrainObjects: GardenBedLike[];
   currentNPC?: unknown;
   mainCreature?: CreatureLike | null;
+  /** The level's music file, from its blueprint; none pauses the music. */
+  musicTrack?: string | null;
   checkForOpenDoors(): void;
 }
 
 export interface LevelMapLike {
   setPlayer(start: Coords, end: Coords): void;
+  /** Places the minimap against its anchored edges of the tile layer. */
+  setPos?(): void;
+  /** Draws the tiles from `start` up to (not including) `end`. */
+  render?(start: Coords, end: Coords): void;
 }
 
 /** The open-world drawing operations the frame loop calls. */
@@ -107,7 +135,100 @@ export interface HudLike {
   updateHealth(): void;
 }
 
-/** Music switch for entering the arena. */
+/** Anything that names a music file under music/: the level, or the arena's creature. */
+export interface TrackHolder {
+  musicTrack?: string | null;
+}
+
+/**
+ * Sound effects and music, as the layers below the shell reach them through `game.audio`. Only the
+ * arena switch is required; the rest exist once the shell's audio is plugged in (no-ops before).
+ */
 export interface AudioLike {
+  /** Switches the music to the arena creature's track. */
   playCreatureMusic(): void;
+  /** True while an effect plays; a new effect is dropped meanwhile. */
+  readonly busy?: boolean;
+  /** Plays an effect by sound id; gives nothing when it was dropped or is missing. */
+  playSound?(id: string): unknown;
+  /** Stops every effect still playing. */
+  stopSounds?(): void;
+  /** Plays the holder's track from its beginning (pauses the music when it has none). */
+  setMusic?(holder: TrackHolder | null | undefined): void;
+  pauseMusic?(): void;
+  /** Continues the current mode's track, or starts it when another one was loaded. */
+  resumeMusic?(): void;
+  /** Suspends the effects' output. */
+  pause?(): void;
+  resume?(): void;
+}
+
+/** Name of one of the level's two code grids. */
+export type GridName = 'map' | 'groundMap';
+/** Name of the tile map derived from that grid. */
+export type TileMapName = 'tileMap' | 'groundTileMap';
+
+/**
+ * One cell of a tile set's picture, as the tile mapper picks it: column and row in the set's
+ * picture, and optional names of "wall" set positions drawn over it (on the roof layer, or over a
+ * floor).
+ */
+export interface AtlasCell {
+  x: number;
+  y: number;
+  roof?: string;
+  wall?: string;
+}
+
+/** A cell of a house's own picture, written over the house's footprint. */
+export interface HouseCell {
+  src: string;
+  x: number;
+  y: number;
+  tileSetKey: string;
+}
+
+export type TileCell = AtlasCell | HouseCell;
+/** Rows of cells, row first like the code grids; null where nothing is drawn. */
+export type TileMapGrid = (TileCell | null)[][];
+
+/** What drawing reads of a tile-set reference. */
+export interface TileSetRefLike {
+  src?: string;
+  /** Pitch of the cells in the picture, in picture pixels (17 leaves a one-pixel gutter). */
+  unit?: number;
+  /** Where cell (0, 0) lies in the picture, in picture pixels. */
+  offset?: Coords;
+  image?: CanvasImageSource;
+  tileCodes?: Record<string, AtlasCell[]>;
+}
+
+/** A trouble region as the region layer paints it. */
+export interface RegionDrawLike {
+  levelName?: string;
+  start: Coords;
+  regionDim: { w: number; h: number };
+  defeated?: boolean;
+  regionColor?: string;
+}
+
+/** The one tile lookup sprites need: the code at a cell, or -1 outside the grid. */
+export interface TileLookup {
+  findTile(mapType: GridName, x: number, y: number): number;
+}
+
+/** What the open-world scene reads of a level to draw it. */
+export interface LevelDrawSource extends TileLookup {
+  name: string;
+  cols: number;
+  rows: number;
+  map: number[][];
+  groundMap: number[][];
+  tileMap: TileMapGrid;
+  groundTileMap: TileMapGrid;
+  encounterRegions: RegionDrawLike[];
+  /** The house that owns the tile. */
+  findHouse(x: number, y: number): { tileSetKey: string } | undefined | null;
+  /** The facing of the first door that owns the tile ("vert" or another), or null. */
+  atDoorFacing(coords: Coords): string | null | undefined;
 }

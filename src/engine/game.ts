@@ -61,7 +61,17 @@ export class Game {
 
   draw: DrawLike = { sprites: noop, crosshairs: noop };
   hud: HudLike = { showStats: noop, meterBackground: noop, drawMood: noop, updateHealth: noop };
-  audio: AudioLike = { playCreatureMusic: noop };
+  audio: AudioLike = {
+    playCreatureMusic: noop,
+    busy: false,
+    playSound: noop,
+    stopSounds: noop,
+    setMusic: noop,
+    pauseMusic: noop,
+    resumeMusic: noop,
+    pause: noop,
+    resume: noop,
+  };
 
   private readonly actionButton = new ActionButtonView();
 

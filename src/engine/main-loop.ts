@@ -56,6 +56,18 @@ function arenaFrame(): void {
   game.level?.mainCreature?.drawSelfOnTurns();
 }
 
+// The next-frame callback of the current loop, made once per loop id rather than once per frame.
+let armedId: string | number | undefined;
+let armedFrame: () => void = () => {};
+
+function nextFrameOf(loopId: string | number): () => void {
+  if (loopId !== armedId) {
+    armedId = loopId;
+    armedFrame = () => Main(loopId);
+  }
+  return armedFrame;
+}
+
 export function Main(loopId: string | number): void {
   const scene = game.scene;
   if (!scene?.running) {
@@ -71,6 +83,6 @@ export function Main(loopId: string | number): void {
   game.hud.updateHealth();
 
   if (loopId === scene.loopId) {
-    scene.stopMain = platform.frames.request(() => Main(loopId));
+    scene.stopMain = platform.frames.request(nextFrameOf(loopId));
   }
 }

@@ -2,6 +2,7 @@
  * The one place the game reaches browser and phone services. Each service has a real and a test
  * implementation; tests swap them with `setPlatform` (see testing.ts).
  */
+import { type AudioServices, browserAudio } from './audio';
 import { detectBridge, type PhoneBridge } from './bridge';
 import { browserFiles, type PackageFiles } from './files';
 import { BrowserFrames, type FrameScheduler } from './frames';
@@ -19,6 +20,8 @@ export interface Platform {
   store: KeyValueStore;
   bridge: PhoneBridge;
   files: PackageFiles;
+  /** Sound output for effects and the page's music player. */
+  audio: AudioServices;
   /** A blocking alert, as the browser's. */
   alert(text: string): void;
 }
@@ -32,6 +35,7 @@ export const platform: Platform = {
   store: browserStore,
   bridge: detectBridge(),
   files: browserFiles,
+  audio: browserAudio(),
   alert: (text) => globalThis.alert?.(text),
 };
 
@@ -40,6 +44,14 @@ export function setPlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts);
 }
 
+export type {
+  AudioServices,
+  DecodedSound,
+  MusicPlayer,
+  OutputState,
+  SoundOutput,
+  SoundPlayback,
+} from './audio';
 export type { DirEntry, DocumentFiles, PhoneBridge } from './bridge';
 export type { FrameCallback, FrameScheduler } from './frames';
 export type { RandomSource } from './random';

@@ -1,4 +1,5 @@
 /** Installs the test twins of every platform service and hands them back for the test to drive. */
+import { type TestAudio, testAudio } from './audio';
 import { MemoryBridge } from './bridge';
 import { type FakeResponse, fakeFetch, fakeImage } from './files';
 import { TestFrames } from './frames';
@@ -15,6 +16,8 @@ export interface TestPlatform {
   store: MemoryStore;
   bridge: MemoryBridge;
   alerts: string[];
+  /** Sound output and music player twins; effects end when the test finishes them. */
+  audio: TestAudio;
   /** Serves these package files; anything else answers 404. */
   serve(table: Record<string, FakeResponse>): void;
   platform: Platform;
@@ -27,6 +30,7 @@ export function installTestPlatform(opts: { seed?: number; platformName?: string
   const store = new MemoryStore();
   const bridge = new MemoryBridge(opts.platformName ?? 'web');
   const alerts: string[] = [];
+  const audio = testAudio();
   setPlatform({
     frames,
     timers,
@@ -36,6 +40,7 @@ export function installTestPlatform(opts: { seed?: number; platformName?: string
     store,
     bridge,
     files: { fetch: fakeFetch({}), createImage: fakeImage },
+    audio,
     alert: (text) => alerts.push(text),
   });
   return {
@@ -45,6 +50,7 @@ export function installTestPlatform(opts: { seed?: number; platformName?: string
     store,
     bridge,
     alerts,
+    audio,
     serve: (table) => {
       platform.files = { ...platform.files, fetch: fakeFetch(table) };
     },
@@ -52,6 +58,44 @@ export function installTestPlatform(opts: { seed?: number; platformName?: string
   };
 }
 
+/**
+ * Pictures that settle by themselves a moment after `src` is set: they load, unless their path is
+ * in `broken`. Install with `platform.files.createImage = images.create`.
+ */
+export class TestImages {
+  readonly broken = new Set<string>();
+
+  /** `requested` collects every path asked for, in order; pass a shared list to log fetches there too. */
+  constructor(readonly requested: string[] = []) {}
+
+  readonly create = (): HTMLImageElement => {
+    const img = fakeImage() as unknown as {
+      src: string;
+      onload: (() => void) | null;
+      onerror: (() => void) | null;
+    };
+    let path = '';
+    Object.defineProperty(img, 'src', {
+      get: () => path,
+      set: (value: string) => {
+        path = value;
+        this.requested.push(value);
+        const fails = this.broken.has(value);
+        queueMicrotask(() => (fails ? img.onerror?.() : img.onload?.()));
+      },
+    });
+    return img as unknown as HTMLImageElement;
+  };
+}
+
+export {
+  type TestAudio,
+  TestMusicPlayer,
+  TestPlayback,
+  type TestSound,
+  TestSoundOutput,
+  testAudio,
+} from './audio';
 export { MemoryBridge } from './bridge';
 export { fakeFetch, fakeImage } from './files';
 export { TestFrames } from './frames';

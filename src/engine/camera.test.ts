@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { centerBox, followCamera, visibleRange } from './camera';
+import { TILE_DIM } from './constants';
+
+describe('centerBox', () => {
+  it('centres a box of the given fractions in the layer', () => {
+    expect(centerBox(1000, 600, { w: 0.4, h: 0.5 })).toEqual({
+      left: 300,
+      right: 700,
+      upper: 150,
+      lower: 450,
+    });
+  });
+});
+
+describe('followCamera', () => {
+  // A 1024 × 704 view with a box from 412 to 612 across and 252 to 452 down.
+  const bounds = { left: 412, right: 612, upper: 252, lower: 452 };
+  const level = { cols: 80, rows: 60 };
+  const edge = { x: 3, y: 2 };
+
+  // The player stands mid-level at tile (40, 30), offset chosen to put it at a screen position.
+  function follow(
+    screen: { x: number; y: number },
+    velocity: { x: number; y: number },
+    tile = { x: 40, y: 30 },
+  ) {
+    const coords = { x: tile.x * TILE_DIM, y: tile.y * TILE_DIM };
+    const offset = { x: screen.x - coords.x, y: screen.y - coords.y };
+    const start = { ...offset };
+    const moved = followCamera(offset, { coords, velocity }, bounds, level, edge);
+    return { moved, dx: offset.x - start.x, dy: offset.y - start.y };
+  }
+
+  it.each([
+    ['inside the box walking right', { x: 480, y: 300 }, { x: 4, y: 0 }, false, 0, 0],
+    ['right side exactly on the box edge', { x: 612 - TILE_DIM, y: 300 }, { x: 4, y: 0 }, true, -4, 0],
+    ['past the right edge', { x: 600, y: 300 }, { x: 4, y: 0 }, true, -4, 0],
+    ['past the right edge but walking left', { x: 600, y: 300 }, { x: -4, y: 0 }, false, 0, 0],
+    ['on the left edge walking left', { x: 412, y: 300 }, { x: -4, y: 0 }, true, 4, 0],
+    ['bottom on the lower edge walking down', { x: 480, y: 452 - TILE_DIM }, { x: 0, y: 4 }, true, 0, -4],
+    ['on the upper edge walking up', { x: 480, y: 252 }, { x: 0, y: -4 }, true, 0, 4],
+    ['past a corner walking diagonally', { x: 620, y: 460 }, { x: 4, y: 4 }, true, -4, -4],
+  ])('%s', (_name, screen, velocity, moved, dx, dy) => {
+    expect(follow(screen, velocity)).toEqual({ moved, dx, dy });
+  });
+
+  it.each([
+    ['left band (column below the limit)', { x: 2, y: 30 }],
+    ['right band (cols − column at the limit)', { x: 77, y: 30 }],
+  ])('never scrolls across in the %s, while vertical scrolling still follows', (_name, tile) => {
+    expect(follow({ x: 700, y: 460 }, { x: 4, y: 4 }, tile)).toEqual({ moved: true, dx: 0, dy: -4 });
+  });
+
+  it('just outside the band scrolls as usual', () => {
+    expect(follow({ x: 700, y: 300 }, { x: 4, y: 0 }, { x: 3, y: 30 })).toEqual({
+      moved: true,
+      dx: -4,
+      dy: 0,
+    });
+    expect(follow({ x: 700, y: 300 }, { x: 4, y: 0 }, { x: 76, y: 30 })).toEqual({
+      moved: true,
+      dx: -4,
+      dy: 0,
+    });
+  });
+
+  it.each([
+    ['top band', { x: 40, y: 1 }],
+    ['bottom band', { x: 40, y: 58 }],
+  ])('never scrolls down or up in the %s', (_name, tile) => {
+    expect(follow({ x: 700, y: 460 }, { x: 4, y: 4 }, tile)).toEqual({ moved: true, dx: -4, dy: 0 });
+  });
+
+  it('uses the rounded tile: half a tile past the band counts as the next tile', () => {
+    const coords = { x: 2.5 * TILE_DIM, y: 30 * TILE_DIM };
+    const offset = { x: 700 - coords.x, y: 300 - coords.y };
+    expect(followCamera(offset, { coords, velocity: { x: 4, y: 0 } }, bounds, level, edge)).toBe(true);
+  });
+});
+
+describe('visibleRange', () => {
+  it.each([
+    ['at the origin', { x: 0, y: 0 }, [0, 0, 17, 12]],
+    ['scrolled part of a tile', { x: -100, y: -65 }, [1, 1, 18, 13]],
+    ['exactly two tiles', { x: -128, y: -128 }, [2, 2, 19, 14]],
+    ['showing space before the level', { x: 200, y: 90 }, [0, 0, 17, 12]],
+  ])('%s', (_name, offset, [x0, y0, x1, y1]) => {
+    expect(visibleRange(offset, 16, 11)).toEqual({ offset: { x: x0, y: y0 }, end: { x: x1, y: y1 } });
+  });
+});

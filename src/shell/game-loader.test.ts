@@ -1,0 +1,280 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Messages } from '../engine/messages';
+import { utils } from '../engine/utils';
+import type { FakeResponse } from '../platform/files';
+import { installTestPlatform, TestImages, type TestPlatform } from '../platform/testing';
+import { GameAudio } from './game-audio';
+import { GameLoader } from './game-loader';
+
+let tp: TestPlatform;
+let images: TestImages;
+/** Every package path asked for, files and pictures, in order. */
+let requested: string[];
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+const json = (value: unknown): FakeResponse => ({ body: JSON.stringify(value) });
+
+interface PackageShape {
+  buildings?: number;
+  atlases?: number;
+  sounds?: number;
+  npcs?: number;
+}
+
+/** A small package: numbered buildings, atlases, sounds and townspeople of three types. */
+function makePackage({ buildings = 2, atlases = 1, sounds = 2, npcs = 3 }: PackageShape = {}) {
+  const keys = range(buildings).map((i) => `house${i}`);
+  const table: Record<string, FakeResponse> = {
+    'json/blueprints/town.json': json({
+      town: {
+        start: 'town',
+        musicTrack: 'Town.mp3',
+        buildings: keys.map((key) => ({ key, geoCoords: { x: 1, y: 1 } })),
+        atlases: range(atlases).map((i) => `atlas${i}`),
+      },
+    }),
+    'json/audio.json': json({ audio: range(sounds).map((i) => ({ filename: `s${i}.mp3`, id: `s${i}` })) }),
+    'json/skills.json': json({ skills: [{ id: 'breathe' }] }),
+    'json/taskareas.json': json({ taskAreas: [] }),
+    'json/items.json': json({ items: [] }),
+    'json/tasks.json': json({ tasks: [{ key: 'shower', status: 'incomplete' }] }),
+    'json/spriterefs.json': json({
+      spriteRefs: {
+        walker0: { src: 'images/walker0.png' },
+        walker1: { src: 'images/walker1.png' },
+        walker2: { src: 'images/walker2.png' },
+        moods: { src: 'images/moods.png' },
+        meter: { src: 'images/meter.png' },
+      },
+    }),
+    'json/tilerefs.json': json({
+      tileRefs: Object.fromEntries(range(atlases).map((i) => [`atlas${i}`, { src: `images/atlas${i}.png` }])),
+    }),
+    'json/creatures.json': json({ creatures: [] }),
+    'json/npcs.json': json({ npcs: range(npcs).map((i) => ({ type: `walker${i % 3}` })) }),
+  };
+  for (const key of keys) table[`json/blueprints/${key}.json`] = json({ [key]: { musicTrack: 'Rooms.mp3' } });
+  for (const i of range(sounds)) table[`sounds/s${i}.mp3`] = { body: `sound ${i}` };
+  return table;
+}
+
+function serve(table: Record<string, FakeResponse>): void {
+  tp.serve(table);
+  const fetch = tp.platform.files.fetch;
+  tp.platform.files.fetch = (path, init) => {
+    requested.push(path);
+    return fetch(path, init);
+  };
+}
+
+const reports = () => Messages.log.map((r) => r.text);
+const byId = (id: string) => document.getElementById(id)!;
+
+beforeEach(() => {
+  tp = installTestPlatform();
+  requested = [];
+  images = new TestImages(requested);
+  tp.platform.files.createImage = images.create;
+  GameLoader.prog.actual = 0;
+  GameLoader.prog.total = 0;
+  Object.assign(utils, { blueprints: {}, spriteRefs: {}, tileRefs: {}, npcs: [], skills: [], tasks: [] });
+  GameAudio.sounds.clear();
+  Messages.clear();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  document.body.innerHTML = `
+    <div id="game-prog"><div id="game-prog-bar"></div>
+    <span id="game-prog-text">0%</span><span id="game-prog-msg">Loading...</span></div>`;
+});
+
+describe('loadGameData', () => {
+  it('loads one file at a time in its order and fills the registry', async () => {
+    serve(makePackage());
+    await GameLoader.loadGameData();
+    expect(requested).toEqual([
+      'json/blueprints/town.json',
+      'json/audio.json',
+      'sounds/s0.mp3',
+      'sounds/s1.mp3',
+      'json/skills.json',
+      'json/taskareas.json',
+      'json/items.json',
+      'json/tasks.json',
+      'json/spriterefs.json',
+      'json/tilerefs.json',
+      'json/creatures.json',
+      'json/npcs.json',
+      // one sheet per townsperson record, even when the type repeats
+      'images/walker0.png',
+      'images/walker1.png',
+      'images/walker2.png',
+      'images/atlas0.png',
+      'images/moods.png',
+      'images/meter.png',
+      'json/blueprints/house0.json',
+      'json/blueprints/house1.json',
+    ]);
+    expect(Object.keys(utils.blueprints)).toEqual(['town', 'house0', 'house1']);
+    expect(utils.tasks).toEqual([{ key: 'shower', status: 'incomplete' }]);
+    expect([...GameAudio.sounds.keys()]).toEqual(['s0', 's1']);
+    expect(utils.spriteRefs.moods.image).toBeDefined();
+    expect(utils.tileRefs.atlas0.image).toBeDefined();
+    expect(reports()).toEqual([]);
+  });
+
+  it('counts 43 items for seven buildings, two atlases, twelve sounds and ten townspeople', async () => {
+    serve(makePackage({ buildings: 7, atlases: 2, sounds: 12, npcs: 10 }));
+    await GameLoader.loadGameData();
+    expect(GameLoader.prog).toEqual({ actual: 43, total: 43 });
+    tp.frames.step();
+    expect(byId('game-prog-text').textContent).toBe('100%');
+    expect(byId('game-prog-bar').style.width).toBe('100%');
+    expect(byId('game-prog-msg').textContent).toBe('Done.');
+    expect(byId('game-prog-bar').classList.contains('almost-complete')).toBe(true);
+  });
+
+  it('draws the bar on the next frame, from 0% (never "Infinity%") before anything is planned', async () => {
+    serve(makePackage());
+    await GameLoader.loadBlueprint('town');
+    tp.frames.step();
+    expect(byId('game-prog-text').textContent).toBe('0%');
+    GameLoader.upTotals(['a', 'b', 'c'], ['d']);
+    GameLoader.add();
+    expect(byId('game-prog-text').textContent).toBe('0%');
+    tp.frames.step();
+    expect(byId('game-prog-text').textContent).toBe('50%');
+    expect(byId('game-prog-bar').classList.contains('almost-complete')).toBe(false);
+  });
+
+  it('a retry after a failure counts on from the first attempt and clears "almost-complete" first', async () => {
+    const table = makePackage();
+    serve({ ...table, 'json/blueprints/house1.json': { status: 404 } });
+    await expect(GameLoader.loadGameData()).rejects.toThrow(/house1/);
+    tp.frames.step();
+    expect(GameLoader.prog).toEqual({ actual: 19, total: 20 });
+    expect(byId('game-prog-text').textContent).toBe('95%');
+    expect(byId('game-prog-bar').classList.contains('almost-complete')).toBe(true);
+
+    serve(table);
+    const second = GameLoader.loadGameData();
+    expect(byId('game-prog-bar').classList.contains('almost-complete')).toBe(false);
+    await second;
+    tp.frames.step();
+    expect(GameLoader.prog).toEqual({ actual: 39, total: 40 });
+    expect(byId('game-prog-text').textContent).toBe('97%');
+    expect(byId('game-prog-msg').textContent).not.toBe('Done.');
+  });
+
+  it('a bar update cancelled by a scene stop comes back with the next count', async () => {
+    GameLoader.upTotals(['a', 'b']);
+    GameLoader.add();
+    tp.frames.cancelAll();
+    tp.frames.step();
+    expect(byId('game-prog-text').textContent).toBe('0%');
+    GameLoader.add();
+    tp.frames.step();
+    expect(byId('game-prog-text').textContent).toBe('100%');
+  });
+});
+
+describe('loadGameData failures', () => {
+  it.each([
+    ['cannot be fetched', { status: 404 } as FakeResponse],
+    ['parses but holds no "town"', json({ village: {} })],
+  ])('a town blueprint that %s ends the load, reported', async (_, answer) => {
+    serve({ ...makePackage(), 'json/blueprints/town.json': answer });
+    await expect(GameLoader.loadGameData()).rejects.toThrow();
+    expect(reports()).toEqual([expect.stringMatching(/^\[loadBlueprint\] error - /)]);
+    expect(requested).toEqual(['json/blueprints/town.json']);
+  });
+
+  it.each([
+    ['cannot be fetched', { status: 500 } as FakeResponse],
+    ['does not parse', { body: '{"tasks": [' } as FakeResponse],
+    ['lacks its key', json({ task: [] })],
+    ['holds the key as the wrong kind', json({ tasks: { shower: {} } })],
+  ])('a data file that %s ends the load there', async (_, answer) => {
+    serve({ ...makePackage(), 'json/tasks.json': answer });
+    await expect(GameLoader.loadGameData()).rejects.toThrow();
+    expect(requested.at(-1)).toBe('json/tasks.json');
+    expect(utils.tasks).toEqual([]);
+  });
+
+  it('without a sound list the game loads silent', async () => {
+    serve({ ...makePackage(), 'json/audio.json': { status: 404 } });
+    await GameLoader.loadGameData();
+    expect(reports()).toEqual(['error loading audio']);
+    expect(utils.skills).toEqual([{ id: 'breathe' }]);
+    expect(GameAudio.sounds.size).toBe(0);
+    expect(GameLoader.prog.actual).toBe(GameLoader.prog.total);
+  });
+
+  it.each([
+    [
+      'cannot be fetched',
+      new Error('offline') as FakeResponse,
+      [/^could not load s0 error fetching sounds\/s0.mp3/, /^buffer error with s0/],
+    ],
+    [
+      'is missing',
+      { status: 404 } as FakeResponse,
+      [/^could not load s0 \(HTTP 404\)/, /^buffer error with s0/],
+    ],
+    [
+      'does not decode',
+      { body: 'corrupt' } as FakeResponse,
+      [/^could not decode s0/, /^buffer error with s0/],
+    ],
+  ])(
+    'a sound that %s is reported, skipped and counted; the next still loads',
+    async (_, answer, expected) => {
+      serve({ ...makePackage(), 'sounds/s0.mp3': answer });
+      await GameLoader.loadGameData();
+      expect(reports()).toEqual(expected.map((re) => expect.stringMatching(re)));
+      expect([...GameAudio.sounds.keys()]).toEqual(['s1']);
+      expect(GameLoader.prog.actual).toBe(GameLoader.prog.total);
+    },
+  );
+
+  it('a picture that fails alerts, stays without image, is counted, and the load goes on', async () => {
+    serve(makePackage());
+    images.broken.add('images/walker1.png');
+    await GameLoader.loadGameData();
+    expect(tp.alerts).toEqual(['problem loading tile image with path images/walker1.png']);
+    expect(reports()).toEqual(['error loading walker1']);
+    expect(utils.spriteRefs.walker1.image).toBeUndefined();
+    expect(utils.spriteRefs.walker2.image).toBeDefined();
+    expect(GameLoader.prog.actual).toBe(GameLoader.prog.total);
+  });
+
+  it('a key without a reference is reported and the rest of its step still loads', async () => {
+    const table = makePackage({ npcs: 3 });
+    table['json/npcs.json'] = json({ npcs: [{ type: 'walker0' }, { type: 'ghost' }, { type: 'walker2' }] });
+    serve(table);
+    await GameLoader.loadGameData();
+    expect(reports()).toEqual([expect.stringMatching(/^error loading ghost/)]);
+    expect(requested).toContain('images/walker2.png');
+    expect(GameLoader.prog.actual).toBe(GameLoader.prog.total);
+  });
+
+  it('a failure inside a picture step is reported as an atlas error and the next step runs', async () => {
+    const table = makePackage();
+    table['json/npcs.json'] = json({ npcs: [null] });
+    serve(table);
+    await GameLoader.loadGameData();
+    expect(reports()).toEqual([expect.stringMatching(/^error loading atlases - /)]);
+    expect(utils.tileRefs.atlas0.image).toBeDefined();
+    expect(utils.blueprints.house1).toBeDefined();
+  });
+});
+
+describe('prepSound', () => {
+  it('never throws, so start-up can leave it to finish on its own', async () => {
+    serve({ 'sounds/menu_switch.mp3': { body: 'blip' } });
+    await GameLoader.prepSound('menu_switch.mp3', 'menuSwitch');
+    await expect(GameLoader.prepSound('absent.mp3', 'absent')).resolves.toBeUndefined();
+    expect(GameAudio.sounds.has('menuSwitch')).toBe(true);
+    expect(GameLoader.prog.actual).toBe(0);
+  });
+});

@@ -1,0 +1,305 @@
+/**
+ * The numbered save slots, 1 to `numSlots`: in a browser each is an entry "player-<n>" of the
+ * key-value store, inside the phone app a file "player-<n>.txt" of the documents folder's
+ * "gamedata" (through `fs`). Both back ends hold the same text: the record as JSON with a two-space
+ * indent, made the moment a save is asked for.
+ *
+ * A slot's text is outside input. One that is not a player record is reported, reads as no record
+ * for every caller, and is kept: no save replaces it while it stays unreadable; only the player's own
+ * reset (`clearPlayer`) removes it. The other slots work as before.
+ */
+import { game } from '../engine/game';
+import { Messages } from '../engine/messages';
+import { utils } from '../engine/utils';
+import { platform } from '../platform';
+import {
+  isPlainObject,
+  type NamedRecord,
+  type PlayerRecordSource,
+  parsePlayerRecord,
+  playerRecord,
+  type RecordCheck,
+  type SavedGame,
+} from '../story/player-record';
+import { fs } from './fs';
+
+export type SlotMode = 'web' | 'app';
+
+/** What a slot holds, as the slot list shows it. */
+export type SlotRead =
+  | { kind: 'empty' }
+  | { kind: 'named'; record: NamedRecord }
+  | { kind: 'game'; record: SavedGame }
+  | { kind: 'unreadable'; reason: string };
+
+/** A record a slot gives back: a named slot or a checked saved game. */
+export type SlotRecord = NamedRecord | SavedGame;
+
+/** A slot's stored text as found. */
+type SlotText = { kind: 'none' } | { kind: 'text'; text: string } | { kind: 'failed'; reason: string };
+
+type StoreOutcome = { saved: true; answer: unknown } | { saved: false };
+
+/** Resolves when the slot may be written; rejects, with the reason, when it must be kept. */
+type WriteGuard = (n: number) => Promise<void>;
+
+const anySlot: WriteGuard = async () => {};
+
+export interface SlotBackEnd {
+  retrievePlayer(n: number): Promise<SlotRecord | undefined>;
+  clearPlayer(n: number): Promise<unknown>;
+  storePlayer(n: number, record: unknown): Promise<unknown>;
+  /** The stored text; `quiet` leaves a failing read unreported (a re-check that reports on its own). */
+  readText(n: number, quiet?: boolean): Promise<SlotText>;
+  /** Parses and checks a slot's text, naming the failure as this back end reports it. */
+  check(text: string, n: number): RecordCheck;
+  /** Makes the text at once, then waits for `guard`, then writes. */
+  store(n: number, record: unknown, guard: WriteGuard): Promise<StoreOutcome>;
+}
+
+export function reasonOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** A live player (a class instance) is written through its record writer, a plain record as it is. */
+function recordText(record: unknown): string {
+  const value =
+    typeof record === 'object' && record !== null && !Array.isArray(record) && !isPlainObject(record)
+      ? playerRecord(record as PlayerRecordSource)
+      : record;
+  const text = JSON.stringify(value, null, 2);
+  if (typeof text !== 'string') throw new Error('there is no record to save');
+  return text;
+}
+
+function recordDefaults(n: number) {
+  return { slot: n, tasks: utils.tasks, skills: utils.skills };
+}
+
+/** Drops the held player when it belongs to slot n, so the slot's next start makes or revives anew. */
+function dropHeldPlayer(n: number): void {
+  const held = game.player as { playerIndex?: unknown } | undefined;
+  if (held && held.playerIndex === n) game.player = undefined;
+}
+
+const storeKey = (n: number): string => `player-${n}`;
+
+const web: SlotBackEnd = {
+  async retrievePlayer(n) {
+    const found = await web.readText(n);
+    if (found.kind === 'failed') throw new Error(found.reason);
+    if (found.kind === 'none') return undefined;
+    const checked = web.check(found.text, n);
+    if (!checked.ok) throw new Error(checked.reason);
+    return checked.record;
+  },
+
+  async clearPlayer(n) {
+    try {
+      platform.store.removeItem(storeKey(n));
+    } catch (error) {
+      throw new Error('Error with clearing player', { cause: error });
+    }
+    dropHeldPlayer(n);
+    return true;
+  },
+
+  async storePlayer(n, record) {
+    await web.store(n, record, anySlot);
+    return record;
+  },
+
+  async readText(n) {
+    try {
+      const text = platform.store.getItem(storeKey(n));
+      return text === null || text === '' ? { kind: 'none' } : { kind: 'text', text };
+    } catch (error) {
+      return { kind: 'failed', reason: reasonOf(error) };
+    }
+  },
+
+  check(text, n) {
+    const checked = parsePlayerRecord(text, recordDefaults(n));
+    return !checked.ok && checked.kind === 'syntax'
+      ? { ...checked, reason: 'Cannot retrieve player object.' }
+      : checked;
+  },
+
+  async store(n, record, guard) {
+    const text = recordText(record);
+    await guard(n);
+    // A refused write (quota, storage off) throws before the entry changes: the old record stays.
+    platform.store.setItem(storeKey(n), text);
+    return { saved: true, answer: record };
+  },
+};
+
+const app: SlotBackEnd = {
+  async retrievePlayer(n) {
+    const found = await app.readText(n);
+    if (found.kind !== 'text') return undefined;
+    const checked = app.check(found.text, n);
+    if (!checked.ok) throw new Error(checked.reason);
+    return checked.record;
+  },
+
+  async clearPlayer(n) {
+    const answer = await fs.deleteFile(await fs.getFilename(n));
+    dropHeldPlayer(n);
+    return answer;
+  },
+
+  async storePlayer(n, record) {
+    const outcome = await app.store(n, record, anySlot);
+    return outcome.saved ? outcome.answer : undefined;
+  },
+
+  async readText(n, quiet = false) {
+    const file = await fs.getFilename(n);
+    try {
+      const text = await fs.readFromFile(file);
+      return text === undefined || text === null ? { kind: 'none' } : { kind: 'text', text: String(text) };
+    } catch (error) {
+      if (!quiet) Messages.addError(`[retrievePlayer] error with readFromFile(${file}) - ${reasonOf(error)}`);
+      return { kind: 'failed', reason: reasonOf(error) };
+    }
+  },
+
+  check(text, n) {
+    return parsePlayerRecord(text, recordDefaults(n));
+  },
+
+  async store(n, record, guard) {
+    let text: string;
+    try {
+      text = recordText(record);
+    } catch {
+      Messages.addError('[storePlayer] error stringify');
+      return { saved: false };
+    }
+    await guard(n);
+    const file = await fs.getFilename(n);
+    try {
+      // The text is whole before the file is touched; what a failing service leaves is its own.
+      return { saved: true, answer: await fs.writeToFile(text, file) };
+    } catch {
+      Messages.addError(`[storePlayer] error with writeToFile(${text},${file}`);
+      return { saved: false };
+    }
+  },
+};
+
+const backEnd = (): SlotBackEnd => (SaveSlots.mode === 'app' ? app : web);
+
+/**
+ * Reads and checks slot n. Unless `quiet`, a slot that cannot be used is reported as a read of it
+ * always was, and a record with fields replaced by defaults is reported as a warning.
+ */
+async function inspect(n: number, quiet: boolean): Promise<SlotRead> {
+  const slots = backEnd();
+  const found = await slots.readText(n, quiet);
+  if (found.kind === 'none') {
+    SaveSlots.unreadable.delete(n);
+    return { kind: 'empty' };
+  }
+  const report = (reason: string): void => {
+    if (!quiet) Messages.addError(`[getPlayer] error with retrievePlayer(${n}) - ${reason}`);
+  };
+  if (found.kind === 'failed') {
+    // The file service has reported its own failure already.
+    if (SaveSlots.mode === 'web') report(found.reason);
+    SaveSlots.unreadable.add(n);
+    return { kind: 'unreadable', reason: found.reason };
+  }
+  const checked = slots.check(found.text, n);
+  if (!checked.ok) {
+    report(checked.reason);
+    // An empty file holds nothing to keep: it reads (and is written) as an empty slot.
+    if (found.text.trim() === '') {
+      SaveSlots.unreadable.delete(n);
+      return { kind: 'empty' };
+    }
+    SaveSlots.unreadable.add(n);
+    return { kind: 'unreadable', reason: checked.reason };
+  }
+  SaveSlots.unreadable.delete(n);
+  if (checked.problems.length && !quiet) {
+    Messages.addWarning(
+      `[getPlayer] slot ${n} has fields that cannot be used, replaced by defaults: ${checked.problems.join('; ')}`,
+    );
+  }
+  return checked.kind === 'named'
+    ? { kind: 'named', record: checked.record }
+    : { kind: 'game', record: checked.record };
+}
+
+/** A slot found unreadable is read again before a save: it is written only once it holds nothing to keep. */
+async function keepUnreadable(n: number): Promise<void> {
+  if (!SaveSlots.unreadable.has(n)) return;
+  const again = await inspect(n, true);
+  if (again.kind === 'unreadable') {
+    throw new Error(
+      `slot ${n} holds a record that cannot be read (${again.reason}); reset the slot to use it`,
+    );
+  }
+}
+
+export const SaveSlots = {
+  /** "web" (browser store) or "app" (files); start-up sets it once. */
+  mode: 'web' as SlotMode,
+  web,
+  app,
+  /** Slots found unreadable since start-up: their text is kept until it can be read or is reset. */
+  unreadable: new Set<number>(),
+
+  getCurrentPlayer(): Promise<SlotRecord | undefined> {
+    return SaveSlots.getPlayer(utils.playerIndex);
+  },
+
+  saveCurrentPlayer(record: unknown): Promise<boolean> {
+    return SaveSlots.savePlayer(utils.playerIndex, record);
+  },
+
+  /** Empties the current slot and drops its held player; a failure passes to the caller. */
+  clearCurrentPlayer(): Promise<unknown> {
+    return backEnd().clearPlayer(utils.playerIndex);
+  },
+
+  /** Saves the held player into the current slot, the heads-up display dimmed while it runs. */
+  async savePlayerInGame(): Promise<boolean> {
+    const layer = typeof document === 'undefined' ? null : document.getElementById('openWorldUIContent');
+    if (layer) layer.style.opacity = '0.5';
+    try {
+      return await SaveSlots.savePlayer(utils.playerIndex, game.player);
+    } finally {
+      if (layer) layer.style.opacity = '1';
+    }
+  },
+
+  /** The slot's record, or nothing when it is empty or cannot be read (reported). */
+  async getPlayer(n: number): Promise<SlotRecord | undefined> {
+    const read = await SaveSlots.readSlot(n);
+    return read.kind === 'named' || read.kind === 'game' ? read.record : undefined;
+  },
+
+  /**
+   * Writes the record into slot n, replacing its content; true when it was written. The text is made
+   * before anything waits, so later changes to the player do not reach this save. A failure is
+   * reported and leaves the slot as it was.
+   */
+  async savePlayer(n: number, record: unknown): Promise<boolean> {
+    try {
+      const outcome = await backEnd().store(n, record, keepUnreadable);
+      return outcome.saved;
+    } catch (error) {
+      Messages.addError(`[savePlayer] error - ${reasonOf(error)}`);
+      return false;
+    }
+  },
+
+  /** What slot n holds, for the slot list; the read is reported as `getPlayer` reports it. */
+  readSlot(n: number): Promise<SlotRead> {
+    return inspect(n, false);
+  },
+};

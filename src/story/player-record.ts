@@ -1,0 +1,640 @@
+/**
+ * The player's saved record: what a save slot holds for a played game, the writer that turns a live
+ * player into it with its keys in their fixed order, and the reader that checks a record coming back
+ * from storage field by field.
+ *
+ * A stored record is outside input (a slot can be hand-edited, or left half-written by a failing
+ * device), so the reader never trusts it: every field that reviving reads is checked for its type and
+ * replaced by its default when it is missing or wrong, and the picture folder and file names always
+ * come from the shipped defaults. Other keys pass through untouched, so a record read and written back
+ * (a rename) keeps them.
+ */
+import { STARTING_HEALTH, type TaskStatus } from '../engine/constants';
+import type { Coords, Direction, DirectionFlags } from '../engine/contracts';
+import type { DataRecord } from '../engine/records';
+
+/** Folder of the player's outfit folders. */
+export const DEFAULT_IMAGE_PATH = 'images/player';
+/** Picture file of each sheet key, inside each outfit folder. */
+export const DEFAULT_SOURCES: Readonly<SheetSources> = Object.freeze({
+  run: 'run-qvt.png',
+  stand: 'stand-qvt.png',
+});
+export const NEW_PLAYER_XP = 30;
+export const NEW_PLAYER_LEVEL = 1;
+
+const TASK_STATUSES: ReadonlySet<string> = new Set<TaskStatus>([
+  'incomplete',
+  'inProgress',
+  'success',
+  'revisited',
+  'complete',
+  'afterTask',
+  'retroProgress',
+]);
+
+export interface SheetSources {
+  run: string;
+  stand: string;
+}
+
+/** The player's own copy of a task record of the task file. */
+export interface TaskCopy {
+  key: string;
+  status: TaskStatus;
+  label?: string;
+  reLabel?: string;
+  messages?: Partial<Record<TaskStatus, string>>;
+  count?: number;
+  repeatable?: boolean;
+  rechargeTime?: number;
+  lastCompleted?: number;
+  health?: number;
+  canMove?: boolean;
+  locked?: boolean;
+  reqChallenge?: string;
+  [field: string]: unknown;
+}
+
+/** The player's copy of a skill record, with the uses left in the current arena visit. */
+export interface SkillCopy {
+  id: string;
+  chargesLeft: number;
+  label?: string;
+  description?: string;
+  steps?: string[];
+  endLabel?: string;
+  damage?: Record<string, number>;
+  charges?: number[];
+  [field: string]: unknown;
+}
+
+/** An item the player put down, placed again by the builder whenever its level is built. */
+export interface PlacedObjectRecord {
+  levelName: string;
+  start: Coords;
+  id: string;
+  method: string;
+}
+
+/** Drawing targets, drawing surfaces and pictures are written as empty objects. */
+export type BlankRecord = Record<string, never>;
+/** A sprite hung on the player (thought cloud, close-up face), written as its own fields. */
+export type SpriteRecord = Record<string, unknown>;
+
+/**
+ * A saved game as the writer makes it. The key order is part of the format: it is the order below,
+ * with keys that have no value left out and `canvas` present (and last) only for a revived player.
+ */
+export interface PlayerRecord {
+  image: BlankRecord | null;
+  context: BlankRecord | null;
+  coords: Coords;
+  width: number;
+  height: number;
+  loopIndex: number;
+  action: string | null;
+  src: string | null;
+  frameSequence: unknown;
+  timeOnFrame: number;
+  frameDirection: string;
+  complete: boolean;
+  loop: boolean;
+  numFrames: number;
+  frameMultiplier: number;
+  frameDuration: number;
+  type: string;
+  orientation: string;
+  state: unknown;
+  speed: number;
+  id: string;
+  playerName: string;
+  playerIndex: number;
+  maxHealth: number;
+  numHearts: number;
+  diff: Coords;
+  numOutfits: number;
+  weaponBox: { x: number; y: number; w: number; h: number };
+  attacking: boolean;
+  attackCounter: number;
+  attackDuration: number;
+  stunned: number;
+  stunDuration: number;
+  timeOnStun: number;
+  invincibleFor: number;
+  velocity: Coords;
+  snapLimit: number;
+  keyMap: Readonly<Record<string, Direction>>;
+  keyDown: DirectionFlags;
+  keys: number;
+  xp: number;
+  level: number;
+  startingHealth: number;
+  health: number;
+  weapon?: unknown;
+  silhouette: string | null;
+  cloud: boolean;
+  cloudSprite: SpriteRecord | null;
+  moodSprite: SpriteRecord | null;
+  flash: boolean;
+  sources: SheetSources;
+  imagePath: string;
+  images: Record<string, BlankRecord[]>;
+  stunSpeed: number;
+  slow_threshold: number;
+  slowSpeed: number;
+  tasks: readonly TaskCopy[];
+  items: readonly string[];
+  placedObjects: readonly PlacedObjectRecord[];
+  defeatedCreatures: readonly string[];
+  skills: readonly SkillCopy[];
+  outfit: number;
+  skillLevel: number;
+  currentSkill: SkillCopy | null;
+  canvas?: BlankRecord;
+}
+
+/** The fields of a live player that the writer reads. */
+export interface PlayerRecordSource {
+  image?: unknown;
+  context?: unknown;
+  coords: Coords;
+  width: number;
+  height: number;
+  loopIndex: number;
+  action?: string | null;
+  src?: string | null;
+  frameSequence: unknown;
+  timeOnFrame: number;
+  frameDirection: string;
+  complete: boolean;
+  loop: boolean;
+  numFrames: number;
+  frameMultiplier: number;
+  frameDuration: number;
+  type: string;
+  orientation: string;
+  state: unknown;
+  speed: number;
+  id: string;
+  playerName: string;
+  playerIndex: number;
+  maxHealth: number;
+  numHearts: number;
+  diff: Coords;
+  numOutfits: number;
+  stunned: number;
+  stunDuration: number;
+  timeOnStun: number;
+  velocity: Coords;
+  snapLimit: number;
+  keyMap: Readonly<Record<string, Direction>>;
+  keyDown: DirectionFlags;
+  keys: number;
+  xp: number;
+  level: number;
+  startingHealth: number;
+  health: number;
+  weapon?: unknown;
+  silhouette: string | null;
+  cloud: boolean;
+  cloudSprite?: object | null;
+  moodSprite?: object | null;
+  sources: SheetSources;
+  imagePath: string;
+  images: Readonly<Record<string, readonly unknown[]>>;
+  slow_threshold: number;
+  slowSpeed: number;
+  tasks: readonly TaskCopy[];
+  items: readonly string[];
+  placedObjects: readonly PlacedObjectRecord[];
+  defeatedCreatures: readonly string[];
+  skills: readonly SkillCopy[];
+  outfit: number;
+  skillLevel: number;
+  currentSkill: SkillCopy | null;
+  /** Only a revived player keeps its drawing surface. */
+  canvas?: unknown;
+}
+
+/** A slot named on the edit screen but never played. */
+export interface NamedRecord {
+  playerName: string;
+  [key: string]: unknown;
+}
+
+/** A saved game after checking: the fields reviving reads are sound, other keys are as stored. */
+export interface SavedGame {
+  playerName: string;
+  playerIndex: number;
+  xp: number;
+  level: number;
+  health: number;
+  weapon?: string | number | boolean | null;
+  sources: SheetSources;
+  imagePath: string;
+  tasks: TaskCopy[];
+  items: string[];
+  placedObjects: PlacedObjectRecord[];
+  defeatedCreatures: string[];
+  skills: SkillCopy[];
+  [key: string]: unknown;
+}
+
+export type RecordCheck =
+  | { ok: true; kind: 'named'; record: NamedRecord; problems: string[] }
+  | { ok: true; kind: 'game'; record: SavedGame; problems: string[] }
+  | { ok: false; kind: 'syntax' | 'shape'; reason: string };
+
+/** What a field falls back to: the slot being read and the loaded task and skill files. */
+export interface RecordDefaults {
+  /** The slot the record was read from: the default `playerIndex` and the name "Player <n>". */
+  slot?: number;
+  /** A saved task's broken field takes the value of the file's task of the same key. */
+  tasks?: readonly DataRecord[];
+  /** A saved skill's broken field takes the value of the file's skill of the same id. */
+  skills?: readonly DataRecord[];
+}
+
+export const NOT_A_PLAYER_RECORD = 'Not a player record.';
+
+// ---------------------------------------------------------------------------------------------
+// Writing
+
+function isSurface(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as { drawImage?: unknown; getContext?: unknown };
+  if (typeof v.drawImage === 'function' || typeof v.getContext === 'function') return true;
+  if (typeof HTMLImageElement !== 'undefined' && value instanceof HTMLImageElement) return true;
+  return typeof ImageBitmap !== 'undefined' && value instanceof ImageBitmap;
+}
+
+/** A drawing target, surface or picture as the record writes it: nothing stays nothing. */
+function blank(value: unknown): BlankRecord | null | undefined {
+  if (value === undefined || value === null) return value;
+  return {};
+}
+
+const SURFACE_KEYS: ReadonlySet<string> = new Set(['context', 'image', 'canvas']);
+
+/**
+ * A sprite's own fields in their order, with its drawing target and picture as empty objects. A
+ * sprite that knows its own record shape (`toJSON`) gives it itself.
+ */
+export function spriteRecord(sprite: object | null | undefined): SpriteRecord | null | undefined {
+  if (sprite === undefined || sprite === null) return sprite;
+  const own = sprite as { toJSON?: () => unknown } & Record<string, unknown>;
+  if (typeof own.toJSON === 'function') return own.toJSON() as SpriteRecord;
+  const out: SpriteRecord = {};
+  for (const key of Object.keys(own)) {
+    const value = own[key];
+    if (value === undefined || typeof value === 'function') continue;
+    out[key] = SURFACE_KEYS.has(key) || isSurface(value) ? blank(value) : value;
+  }
+  return out;
+}
+
+/**
+ * The saved-game record of a live player, keys in the record's order. Nested values (tasks, skills,
+ * coordinates) are shared with the player, so turn it into text at once: `playerRecordText`.
+ */
+export function playerRecord(p: PlayerRecordSource): PlayerRecord {
+  const images: Record<string, BlankRecord[]> = {};
+  for (const key of Object.keys(p.images ?? {})) images[key] = p.images[key].map(() => ({}));
+  const record: Record<keyof PlayerRecord, unknown> = {
+    image: blank(p.image),
+    context: blank(p.context),
+    coords: p.coords,
+    width: p.width,
+    height: p.height,
+    loopIndex: p.loopIndex,
+    action: p.action,
+    src: p.src,
+    frameSequence: p.frameSequence,
+    timeOnFrame: p.timeOnFrame,
+    frameDirection: p.frameDirection,
+    complete: p.complete,
+    loop: p.loop,
+    numFrames: p.numFrames,
+    frameMultiplier: p.frameMultiplier,
+    frameDuration: p.frameDuration,
+    type: p.type,
+    orientation: p.orientation,
+    state: p.state,
+    speed: p.speed,
+    id: p.id,
+    playerName: p.playerName,
+    playerIndex: p.playerIndex,
+    maxHealth: p.maxHealth,
+    numHearts: p.numHearts,
+    diff: p.diff,
+    numOutfits: p.numOutfits,
+    // Fields of an attack the player never makes: fixed values, kept so the record keeps its shape.
+    weaponBox: { x: 0, y: 0, w: 0, h: 0 },
+    attacking: false,
+    attackCounter: 0,
+    attackDuration: 12,
+    stunned: p.stunned,
+    stunDuration: p.stunDuration,
+    timeOnStun: p.timeOnStun,
+    invincibleFor: 1000,
+    velocity: p.velocity,
+    snapLimit: p.snapLimit,
+    keyMap: p.keyMap,
+    keyDown: p.keyDown,
+    keys: p.keys,
+    xp: p.xp,
+    level: p.level,
+    startingHealth: p.startingHealth,
+    health: p.health,
+    weapon: p.weapon,
+    silhouette: p.silhouette,
+    cloud: p.cloud,
+    cloudSprite: spriteRecord(p.cloudSprite),
+    moodSprite: spriteRecord(p.moodSprite),
+    flash: false,
+    sources: p.sources,
+    imagePath: p.imagePath,
+    images,
+    stunSpeed: 4,
+    slow_threshold: p.slow_threshold,
+    slowSpeed: p.slowSpeed,
+    tasks: p.tasks,
+    items: p.items,
+    placedObjects: p.placedObjects,
+    defeatedCreatures: p.defeatedCreatures,
+    skills: p.skills,
+    outfit: p.outfit,
+    skillLevel: p.skillLevel,
+    currentSkill: p.currentSkill,
+    canvas: blank(p.canvas),
+  };
+  // Fields without a value are left out; deleting keeps the order of the rest.
+  for (const key of Object.keys(record) as (keyof PlayerRecord)[]) {
+    if (record[key] === undefined) delete record[key];
+  }
+  return record as unknown as PlayerRecord;
+}
+
+/** The saved-game text of a live player: its record as JSON with a two-space indent. */
+export function playerRecordText(p: PlayerRecordSource): string {
+  return JSON.stringify(playerRecord(p), null, 2);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading
+
+type Obj = Record<string, unknown>;
+
+export function isPlainObject(value: unknown): value is Obj {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+const has = (o: object, key: string): boolean => Object.hasOwn(o, key);
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isFlag = (v: unknown): v is boolean => typeof v === 'boolean';
+const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
+const isNumbers = (v: unknown): v is number[] => Array.isArray(v) && v.every(isNumber);
+const isTextTable = (v: unknown): boolean => isPlainObject(v) && Object.values(v).every(isText);
+const isNumberTable = (v: unknown): boolean => isPlainObject(v) && Object.values(v).every(isNumber);
+const isStatus = (v: unknown): v is TaskStatus => isText(v) && TASK_STATUSES.has(v);
+
+type Check = (v: unknown) => boolean;
+
+const TASK_FIELDS: Readonly<Record<string, Check>> = {
+  status: isStatus,
+  label: isText,
+  reLabel: isText,
+  messages: isTextTable,
+  count: isNumber,
+  repeatable: isFlag,
+  rechargeTime: isNumber,
+  lastCompleted: isNumber,
+  health: isNumber,
+  canMove: isFlag,
+  locked: isFlag,
+  reqChallenge: isText,
+};
+
+const SKILL_FIELDS: Readonly<Record<string, Check>> = {
+  label: isText,
+  description: isText,
+  steps: isTexts,
+  endLabel: isText,
+  damage: isNumberTable,
+  charges: isNumbers,
+  chargesLeft: isNumber,
+};
+
+/**
+ * Checks the known fields of a saved copy (task or skill) against their types. A broken field takes
+ * the shipped record's value when that one is sound, and is dropped otherwise.
+ */
+function repairCopy(copy: Obj, fields: Readonly<Record<string, Check>>, shipped: Obj | undefined): string[] {
+  const broken: string[] = [];
+  for (const field of Object.keys(fields)) {
+    if (!has(copy, field) || fields[field](copy[field])) continue;
+    broken.push(field);
+    const fallback = shipped?.[field];
+    if (fallback !== undefined && fields[field](fallback)) copy[field] = structuredClone(fallback);
+    else delete copy[field];
+  }
+  return broken;
+}
+
+function byField(list: readonly DataRecord[] | undefined, field: string): Map<string, Obj> {
+  const map = new Map<string, Obj>();
+  for (const entry of list ?? []) {
+    const id = entry?.[field];
+    if (isText(id) && !map.has(id)) map.set(id, entry);
+  }
+  return map;
+}
+
+function checkTasks(
+  value: unknown,
+  shipped: readonly DataRecord[] | undefined,
+  problems: string[],
+): TaskCopy[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) {
+    problems.push('tasks (not a list)');
+    return [];
+  }
+  const file = byField(shipped, 'key');
+  const out: TaskCopy[] = [];
+  value.forEach((entry, i) => {
+    if (!isPlainObject(entry) || !isText(entry.key)) {
+      problems.push(`tasks[${i}] (not a task)`);
+      return;
+    }
+    const copy: Obj = { ...entry };
+    const broken = repairCopy(copy, TASK_FIELDS, file.get(entry.key));
+    if (!isStatus(copy.status)) {
+      const fileStatus = file.get(entry.key)?.status;
+      copy.status = isStatus(fileStatus) ? fileStatus : 'incomplete';
+      if (!broken.includes('status')) broken.push('status');
+    }
+    if (broken.length) problems.push(`task ${entry.key}: ${broken.join(', ')}`);
+    out.push(copy as TaskCopy);
+  });
+  return out;
+}
+
+function checkSkills(
+  value: unknown,
+  shipped: readonly DataRecord[] | undefined,
+  problems: string[],
+): SkillCopy[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) {
+    problems.push('skills (not a list)');
+    return [];
+  }
+  const file = byField(shipped, 'id');
+  const out: SkillCopy[] = [];
+  value.forEach((entry, i) => {
+    if (!isPlainObject(entry) || !isText(entry.id)) {
+      problems.push(`skills[${i}] (not a skill)`);
+      return;
+    }
+    const copy: Obj = { ...entry };
+    const broken = repairCopy(copy, SKILL_FIELDS, file.get(entry.id));
+    if (!isNumber(copy.chargesLeft)) {
+      // Uses left start from the first charge count, as when the skill is learned.
+      copy.chargesLeft = isNumbers(copy.charges) && copy.charges.length ? copy.charges[0] : 0;
+      if (!broken.includes('chargesLeft')) broken.push('chargesLeft');
+    }
+    if (broken.length) problems.push(`skill ${entry.id}: ${broken.join(', ')}`);
+    out.push(copy as SkillCopy);
+  });
+  return out;
+}
+
+function isPlaced(v: unknown): v is PlacedObjectRecord {
+  return (
+    isPlainObject(v) &&
+    isText(v.levelName) &&
+    isPlainObject(v.start) &&
+    isNumber(v.start.x) &&
+    isNumber(v.start.y) &&
+    isText(v.id) &&
+    isText(v.method)
+  );
+}
+
+/** A list whose entries must each pass `keep`; others are dropped and named. */
+function checkList<T>(name: string, value: unknown, keep: (v: unknown) => v is T, problems: string[]): T[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) {
+    problems.push(`${name} (not a list)`);
+    return [];
+  }
+  const out = value.filter(keep);
+  if (out.length < value.length)
+    problems.push(`${name} (${value.length - out.length} unusable entries dropped)`);
+  return out;
+}
+
+function validSlot(slot: number | undefined): number {
+  return slot !== undefined && Number.isInteger(slot) && slot >= 1 ? slot : 1;
+}
+
+/**
+ * Checks a parsed slot record. A plain object holding `playerName` or `level` is a player record: a
+ * truthy `level` makes it a saved game, else it is a named slot. Anything else is not a record.
+ * `problems` names each field that was replaced by its default.
+ */
+export function validatePlayerRecord(value: unknown, defaults: RecordDefaults = {}): RecordCheck {
+  if (!isPlainObject(value) || (!has(value, 'playerName') && !has(value, 'level'))) {
+    return { ok: false, kind: 'shape', reason: NOT_A_PLAYER_RECORD };
+  }
+  const slot = validSlot(defaults.slot);
+  const problems: string[] = [];
+  // Spreading keeps the stored key order; a repaired field keeps its place.
+  const record: Obj = { ...value };
+
+  if (!isText(value.playerName)) {
+    problems.push(has(value, 'playerName') ? 'playerName (not a text)' : 'playerName (missing)');
+    record.playerName = `Player ${slot}`;
+  }
+  if (!value.level) return { ok: true, kind: 'named', record: record as NamedRecord, problems };
+
+  const number = (field: string, ok: (v: number) => boolean, fallback: number): void => {
+    const v = value[field];
+    if (isNumber(v) && ok(v)) return;
+    problems.push(has(value, field) ? `${field} (not a usable number)` : `${field} (missing)`);
+    record[field] = fallback;
+  };
+  number('playerIndex', (v) => Number.isInteger(v) && v >= 1, slot);
+  number('xp', () => true, NEW_PLAYER_XP);
+  number('level', (v) => v > 0, NEW_PLAYER_LEVEL);
+  number('health', () => true, STARTING_HEALTH);
+  // A player saved with no health left starts again with the starting health.
+  if ((record.health as number) <= 0) record.health = STARTING_HEALTH;
+
+  const weapon = value.weapon;
+  if (weapon !== undefined && weapon !== null && !['string', 'number', 'boolean'].includes(typeof weapon)) {
+    problems.push('weapon (not a plain value)');
+    delete record.weapon;
+  }
+
+  // Picture URLs are built from these: they always come from the shipped defaults.
+  if (has(value, 'imagePath') && value.imagePath !== DEFAULT_IMAGE_PATH) {
+    problems.push('imagePath (not the shipped picture folder)');
+  }
+  record.imagePath = DEFAULT_IMAGE_PATH;
+  const sources = value.sources;
+  if (
+    has(value, 'sources') &&
+    !(
+      isPlainObject(sources) &&
+      Object.keys(sources).length === 2 &&
+      sources.run === DEFAULT_SOURCES.run &&
+      sources.stand === DEFAULT_SOURCES.stand
+    )
+  ) {
+    problems.push('sources (not the shipped picture files)');
+  }
+  record.sources = { ...DEFAULT_SOURCES };
+
+  record.tasks = checkTasks(value.tasks, defaults.tasks, problems);
+  record.items = checkList('items', value.items, isText, problems);
+  record.placedObjects = checkList('placedObjects', value.placedObjects, isPlaced, problems);
+  record.defeatedCreatures = checkList('defeatedCreatures', value.defeatedCreatures, isText, problems);
+  record.skills = checkSkills(value.skills, defaults.skills, problems);
+
+  return { ok: true, kind: 'game', record: record as SavedGame, problems };
+}
+
+/** Parses a slot's text and checks it (`validatePlayerRecord`); text that is not JSON is a `syntax` failure. */
+export function parsePlayerRecord(text: string, defaults: RecordDefaults = {}): RecordCheck {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    return { ok: false, kind: 'syntax', reason: error instanceof Error ? error.message : String(error) };
+  }
+  return validatePlayerRecord(value, defaults);
+}
+
+/**
+ * The player's tasks followed by a copy of every task of the task file, in file order, whose key the
+ * player lacks. The player's own tasks are kept as saved; the copies share nothing with the file.
+ */
+export function addMissingTasks(
+  recordTasks: readonly TaskCopy[],
+  taskFile: readonly DataRecord[],
+): TaskCopy[] {
+  const held = new Set(recordTasks.map((task) => task.key));
+  const out = recordTasks.slice();
+  for (const task of taskFile) {
+    if (!isText(task?.key) || held.has(task.key)) continue;
+    held.add(task.key);
+    out.push(structuredClone(task) as TaskCopy);
+  }
+  return out;
+}

@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type OpenedPage, openPage, screenshot } from './harness';
+
+describe('the game page', () => {
+  let opened: OpenedPage | undefined;
+  afterEach(async () => {
+    await opened?.close();
+    opened = undefined;
+  });
+
+  it.each([
+    ['desktop', { viewport: { width: 1280, height: 800 } }],
+    [
+      'upright phone',
+      { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 },
+    ],
+  ])('loads on a %s with no error and the pixel font in use', async (name, options) => {
+    opened = await openPage('index.html', options);
+    const { page } = opened;
+    const font = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'PressStart');
+      return {
+        check: document.fonts.check('16px PressStart'),
+        status: faces.map((f) => f.status),
+        used: getComputedStyle(document.querySelector('h1')!).fontFamily,
+      };
+    });
+    expect(font.check).toBe(true);
+    expect(font.status).toEqual(['loaded']);
+    expect(font.used).toMatch(/^"?PressStart"?/);
+
+    expect(await page.locator('.screen.active').evaluateAll((els) => els.map((e) => e.id))).toEqual([
+      'welcome-screen',
+    ]);
+    expect(await page.locator('h1').textContent()).toBe('Tavilore Journey');
+    expect(await page.locator('#ps-link').textContent()).toBe('Player Select');
+    // The welcome screen fits the width: no sideways scrolling on a phone.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+
+    await screenshot(page, `page-welcome-${name.replace(' ', '-')}`);
+    expect(opened.errors).toEqual([]);
+    expect(opened.failedRequests).toEqual([]);
+  });
+
+  it('holds what the engine looks up, and no layers before the code makes them', async () => {
+    opened = await openPage();
+    const shape = await opened.page.evaluate(() => {
+      const id = (x: string) => document.getElementById(x);
+      return {
+        gameArea: id('game-area')?.closest('.screen')?.id,
+        turnArea: id('turn-area')?.closest('.screen')?.id,
+        action: [
+          id('action')?.tagName,
+          id('action')?.parentElement?.id,
+          id('action')?.textContent,
+          id('action')?.className,
+        ],
+        panels: ['notice', 'warning', 'error'].map((p) => [
+          id(p)?.textContent,
+          getComputedStyle(id(p)!).display,
+        ]),
+        canvases: document.querySelectorAll('canvas').length,
+      };
+    });
+    expect(shape).toEqual({
+      gameArea: 'game-screen',
+      turnArea: 'turn-screen',
+      action: ['BUTTON', 'game-area', 'Action', ''],
+      panels: [
+        ['', 'none'],
+        ['', 'none'],
+        ['', 'none'],
+      ],
+      canvases: 0,
+    });
+  });
+
+  it('styles the states the code switches: screens, Action button, veil layer, panels', async () => {
+    opened = await openPage();
+    const looks = await opened.page.evaluate(async () => {
+      const style = (el: Element) => getComputedStyle(el);
+      const action = document.getElementById('action')!;
+      const area = document.getElementById('game-area')!;
+      document.getElementById('welcome-screen')!.classList.remove('active');
+      document.getElementById('game-screen')!.classList.add('active');
+
+      // Layers as the scenes make them: appended after the Action button.
+      const tiles = document.createElement('canvas');
+      tiles.id = 'tiles';
+      const shader = document.createElement('canvas');
+      shader.id = 'shader';
+      shader.className = 'hide-shader';
+      area.append(tiles, shader);
+
+      const hidden = { opacity: style(action).opacity, events: style(action).pointerEvents };
+      action.className = 'show';
+      const veilHidden = style(shader).opacity;
+      shader.className = 'show-shader';
+      document.getElementById('error')!.classList.add('show');
+      // Let the transitions finish before reading the shown states.
+      await Promise.all(document.getAnimations().map((a) => a.finished));
+      const areaBox = area.getBoundingClientRect();
+      const tileBox = tiles.getBoundingClientRect();
+      return {
+        gameScreen: style(document.getElementById('game-screen')!).display,
+        welcome: style(document.getElementById('welcome-screen')!).display,
+        layer: [style(tiles).position, tileBox.left - areaBox.left, tileBox.top - areaBox.top],
+        hidden,
+        shown: { opacity: style(action).opacity, events: style(action).pointerEvents },
+        veil: [
+          veilHidden,
+          style(shader).opacity,
+          style(shader).backgroundColor,
+          style(shader).transitionProperty,
+        ],
+        errorPanel: style(document.getElementById('error')!).display,
+      };
+    });
+    expect(looks.gameScreen).not.toBe('none');
+    expect(looks.welcome).toBe('none');
+    expect(looks.layer).toEqual(['absolute', 0, 0]);
+    expect(looks.hidden).toEqual({ opacity: '0', events: 'none' });
+    expect(looks.shown).toEqual({ opacity: '1', events: 'auto' });
+    expect(looks.veil).toEqual(['0', '1', 'rgb(244, 244, 244)', 'opacity']);
+    expect(looks.errorPanel).toBe('block');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('serves the generated picture and sound in a form the browser decodes', async () => {
+    opened = await openPage();
+    const assets = await opened.page.evaluate(async () => {
+      const img = new Image();
+      img.src = 'images/icons/trans.png';
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const alpha = ctx.getImageData(0, 0, canvas.width, canvas.height).data.filter((_, i) => i % 4 === 3);
+
+      const bytes = await (await fetch('sounds/menu_switch.mp3')).arrayBuffer();
+      const sound = await new OfflineAudioContext(1, 1, 22050).decodeAudioData(bytes);
+      return {
+        size: [img.naturalWidth, img.naturalHeight],
+        maxAlpha: Math.max(...alpha),
+        seconds: sound.duration,
+      };
+    });
+    expect(assets.size).toEqual([16, 16]);
+    expect(assets.maxAlpha).toBe(0);
+    // A short blip: a tenth to a third of a second, decoder padding included.
+    expect(assets.seconds).toBeGreaterThan(0.1);
+    expect(assets.seconds).toBeLessThan(0.35);
+    expect(opened.failedRequests).toEqual([]);
+  });
+});
