@@ -9,14 +9,16 @@ export interface DataRecord {
 /** A sprite reference: a picture and how its cells are laid out (the kinds differ in their fields). */
 export interface SpriteRefRecord extends DataRecord {
   src?: string;
-  dim?: number;
-  image?: HTMLImageElement;
+  /** A cell's side, or its width and height, in sheet pixels. */
+  dim?: number | { w: number; h: number };
+  image?: CanvasImageSource;
 }
 
 /** A tile reference: a tile set's picture and where each kind of cell sits in it. */
 export interface TileRefRecord extends DataRecord {
   src?: string;
-  image?: HTMLImageElement;
+  /** The loaded picture; tests and tools may hand a canvas instead. */
+  image?: CanvasImageSource;
 }
 
 export type BlueprintRecord = DataRecord;

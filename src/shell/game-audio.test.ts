@@ -197,6 +197,19 @@ describe('music', () => {
     expect(GameAudio.getFileName()).toBe(current);
   });
 
+  it("music off at the game start, then turned on: the level's track starts at the set volume", () => {
+    utils.config.music = false;
+    inGame('Town.mp3');
+    GameAudio.setMusic(game.level);
+    expect(player.playCalls).toBe(0);
+    utils.config.music = true;
+    utils.config.musicVolume = 0.5;
+    GameAudio.resumeMusic();
+    expect(player.src).toMatch(/music\/Town\.mp3$/);
+    expect(player.paused).toBe(false);
+    expect(player.volume).toBe(0.5);
+  });
+
   it('resumeMusic plays nothing before a game, or with music off', () => {
     GameAudio.resumeMusic();
     expect(player.playCalls).toBe(0);

@@ -123,6 +123,26 @@ describe('loadGameData', () => {
     expect(reports()).toEqual([]);
   });
 
+  it('says what it is loading, in lower case for the data files', async () => {
+    serve(makePackage({ npcs: 1 }));
+    const print = vi.spyOn(GameLoader, 'print');
+    await GameLoader.loadGameData();
+    expect(print.mock.calls.map(([text]) => text)).toEqual([
+      'loading skills...',
+      'loading taskareas...',
+      'loading items...',
+      'loading tasks...',
+      'loading spriterefs...',
+      'loading tilerefs...',
+      'loading creatures...',
+      'loading npcs...',
+      'loading walker0...',
+      'loading atlas0...',
+      'loading moods...',
+      'loading meter...',
+    ]);
+  });
+
   it('counts 43 items for seven buildings, two atlases, twelve sounds and ten townspeople', async () => {
     serve(makePackage({ buildings: 7, atlases: 2, sounds: 12, npcs: 10 }));
     await GameLoader.loadGameData();

@@ -1,6 +1,7 @@
 /** File encoders for the generator: RGBA pixels to PNG, samples to mono MP3. */
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { PNG } from 'pngjs';
+import { withGaplessInfo } from './mp3-gapless';
 import type { RgbaImage } from './sheet-render';
 
 export function encodePng(image: RgbaImage): Buffer {
@@ -11,7 +12,7 @@ export function encodePng(image: RgbaImage): Buffer {
 
 const MP3_FRAME = 1152;
 
-/** Mono MP3 of samples in [-1, 1]. */
+/** Mono MP3 of samples in [-1, 1], marked so decoders trim the encoder's delay and padding. */
 export function encodeMp3(samples: Float32Array, sampleRate: number, kbps: number): Buffer {
   const pcm = new Int16Array(samples.length);
   for (let i = 0; i < samples.length; i++) {
@@ -27,5 +28,5 @@ export function encodeMp3(samples: Float32Array, sampleRate: number, kbps: numbe
   };
   for (let i = 0; i < pcm.length; i += MP3_FRAME) keep(encoder.encodeBuffer(pcm.subarray(i, i + MP3_FRAME)));
   keep(encoder.flush());
-  return Buffer.concat(parts);
+  return withGaplessInfo(Buffer.concat(parts), samples.length, sampleRate);
 }

@@ -26,7 +26,7 @@ export function envelopeLevel(e: FullEnvelope, length: number, t: number): numbe
   if (t < 0) return 0;
   if (t >= length + e.release) return 0;
   // Called once per sample: no closure here, it made long music tracks take seconds to render.
-  const at = t < length ? t : length;
+  const at = Math.min(t, length);
   let level: number;
   if (at < e.attack) level = at / e.attack;
   else if (at < e.attack + e.decay) level = 1 - ((1 - e.sustain) * (at - e.attack)) / e.decay;
