@@ -50,6 +50,15 @@ export interface SceneLike {
   drawTurnsBackground(key?: string): void;
   /** Where the current swipe's last direction was taken, in page pixels (touch input). */
   touchCoords?: Coords;
+  /** The scene's drawing layers by id (the open world's "tiles", "sprites", "targets", ...). */
+  layers?: ReadonlyMap<string, CanvasRenderingContext2D>;
+  /** The level is outdoors: grass is drawn. */
+  showOutside?: boolean;
+  /**
+   * Stops the open world: every pending frame callback cancelled, the pause cleared, the world
+   * layers cleared and the loop id changed (Quit, game over and level changes call it).
+   */
+  stop?(): void;
 }
 
 export interface PlayerLike {
@@ -76,6 +85,15 @@ export interface PlayerLike {
   keyMap?: Readonly<Record<string, Direction>>;
   /** Facing: a direction, or an arena or task pose. */
   orientation?: string;
+  /** The save slot the player belongs to. */
+  playerIndex?: number;
+  playerName?: string;
+  /** Zeroes the velocity (a level change, before the scene stops). */
+  standStill?(): void;
+  /** Fills every skill's charges again (leaving the arena). */
+  restoreCharges?(): void;
+  /** The status of the player's own task of that key, if it holds one. */
+  getTaskStatus?(key: string): TaskStatus | undefined;
 }
 
 export interface NpcLike {
@@ -111,6 +129,14 @@ export interface LevelLike {
   /** The level's music file, from its blueprint; none pauses the music. */
   musicTrack?: string | null;
   checkForOpenDoors(): void;
+  /** Empties the grids and lists for the next level (Quit, game over, a level change). */
+  reset?(): void;
+  /** The trouble region last entered, if any. */
+  currentRegion?: { defeated?: boolean; justVisited?: boolean } | null;
+  /** Makes a region current (or none), showing or hiding the thought cloud and the creature. */
+  updateRegion?(region: unknown): void;
+  /** Offers the objects on the tiles around the player on the Action button again. */
+  checkTilesForActions?(): void;
 }
 
 export interface LevelMapLike {
@@ -119,12 +145,18 @@ export interface LevelMapLike {
   setPos?(): void;
   /** Draws the tiles from `start` up to (not including) `end`. */
   render?(start: Coords, end: Coords): void;
+  /** Whether the minimap is shown. */
+  visible?: boolean;
+  /** Shows or hides the minimap's layers. */
+  changeVisibility?(shown: boolean): void;
 }
 
 /** The open-world drawing operations the frame loop calls. */
 export interface DrawLike {
   sprites(): void;
   crosshairs(): void;
+  /** Fills the "shader" layer white, ready for a level change's fade. */
+  renderShader?(): void;
 }
 
 /** The heads-up display operations the frame loop calls. */
@@ -231,4 +263,34 @@ export interface LevelDrawSource extends TileLookup {
   findHouse(x: number, y: number): { tileSetKey: string } | undefined | null;
   /** The facing of the first door that owns the tile ("vert" or another), or null. */
   atDoorFacing(coords: Coords): string | null | undefined;
+}
+
+/** Anything the sprite pass draws: a figure or object with its place, its height and its own drawing. */
+export interface FigureLike {
+  /** Top-left corner in level pixels. */
+  coords: Coords;
+  /** Height in sheet pixels; the bottom edge on screen is `coords.y` + `height` × `SCALE`. */
+  height: number;
+  /** Objects that are not solid lie flat and are drawn before everything else. */
+  solid?: boolean;
+  drawSelf(): void;
+}
+
+/** The level's lists the sprite pass draws, in the order it gathers them. */
+export interface SpritePassSource {
+  items?: readonly unknown[];
+  doors?: readonly unknown[];
+  npcs?: readonly unknown[];
+  atlasObjects?: readonly unknown[];
+  actionSprites?: readonly unknown[];
+}
+
+/** What the target marks are drawn around: an atlas object, an action sprite or a garden bed. */
+export interface CrossHairTarget {
+  coords: Coords;
+  /** Size in sheet pixels. */
+  width: number;
+  height: number;
+  /** Screen pixels by which the marks come closer to the object on every side. */
+  crossDiff?: number;
 }

@@ -76,6 +76,86 @@ describe('the game page', () => {
     });
   });
 
+  it('holds every screen and control the shell looks up, each screen once', async () => {
+    opened = await openPage();
+    const missing = await opened.page.evaluate(() => {
+      const ids = [
+        ...['welcome-screen', 'player-select', 'player-edit', 'controls-guide', 'story', 'how-to-play'],
+        ...['settings', 'credits', 'game-screen', 'turn-screen', 'game-over-screen'],
+        ...['main-menu', 'ps-link', 'player-select-panel', 'save-slots', 'start-button'],
+        ...['player-name-input', 'save-player', 'reset-player', 'game-prog', 'game-prog-bar'],
+        ...['game-prog-text', 'game-prog-msg', 'game-music', 'game-area', 'action', 'game-controls'],
+        ...['play-pause-btn-con', 'quit-btn-con', 'turn-area', 'turn-controls', 'game-over-continue'],
+        ...['game-over-submit', 'dialog', 'dialog-tabs', 'dialog-con', 'dialog-text', 'dialog-form'],
+        ...['dialog-close-container', 'dialog-close', 'sound-toggle', 'music-toggle', 'music-volume'],
+        ...['music-volume-label', 'player-speed', 'player-speed-label', 'frame-duration'],
+        ...['frame-duration-label', 'save-settings-output', 'save-settings'],
+      ];
+      return ids.filter((id) => document.querySelectorAll(`#${id}`).length !== 1);
+    });
+    expect(missing).toEqual([]);
+    const controls = await opened.page.evaluate(() => ({
+      game: [...document.querySelectorAll('#game-controls button')].map((b) => [
+        b.id,
+        (b as HTMLElement).dataset.method,
+        b.querySelector('span')?.textContent,
+      ]),
+      turn: [...document.querySelectorAll('#turn-controls button')].map(
+        (b) => (b as HTMLElement).dataset.method,
+      ),
+      backLinks: [...document.querySelectorAll('.adjustable-back-link')].map(
+        (a) => `${a.closest('.screen')?.id} ${a.textContent}`,
+      ),
+      gameOver: [...document.querySelectorAll('input[name="game-action"]')].map(
+        (r) => (r as HTMLInputElement).value,
+      ),
+      forms: document.querySelectorAll('form').length,
+    }));
+    expect(controls).toEqual({
+      game: [
+        ['game-menu-btn', 'toggleGameMenu', 'Menu'],
+        ['play-pause-btn', 'togglePause', 'Pause'],
+        ['map-btn', 'toggleMap', 'Map'],
+        ['regions-btn', 'toggleRegions', 'Zones'],
+        ['tasks-btn', 'showAreas', 'Tasks'],
+        ['skills-btn', 'displaySkills', 'Skills'],
+        ['items-btn', 'showItems', 'Items'],
+        ['guide-btn', 'visitPage', 'Guide'],
+        ['settings-btn', 'visitPage', 'Settings'],
+        ['quit-btn', 'quitGame', 'Quit'],
+      ],
+      turn: ['unmask', 'listen', 'regulate', 'escape'],
+      backLinks: ['controls-guide Back', 'controls-guide Go Back', 'settings Back'],
+      gameOver: ['continue', 'quit'],
+      forms: 0,
+    });
+  });
+
+  it.each([
+    ['desktop', { viewport: { width: 1280, height: 800 } }],
+    [
+      'upright phone',
+      { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+    ],
+  ])('reaches every screen from the menu on a %s, each fitting the width', async (name, options) => {
+    opened = await openPage('index.html', options);
+    const { page } = opened;
+    for (const target of ['player-select', 'controls-guide', 'story', 'how-to-play', 'settings', 'credits']) {
+      await page.click(`#main-menu a[href="#${target}"]`);
+      await page.waitForFunction((id) => document.querySelector('.screen.active')?.id === id, target);
+      const fits = await page.evaluate(
+        (id) => document.getElementById(id)!.scrollWidth <= window.innerWidth,
+        target,
+      );
+      expect(fits, target).toBe(true);
+      await screenshot(page, `page-${target}-${name.replace(' ', '-')}`);
+      await page.click(`#${target} .top-nav a`);
+      await page.waitForFunction(() => document.querySelector('.screen.active')?.id === 'welcome-screen');
+    }
+    expect(opened.errors).toEqual([]);
+    expect(opened.failedRequests).toEqual([]);
+  });
+
   it('styles the states the code switches: screens, Action button, veil layer, panels', async () => {
     opened = await openPage();
     const looks = await opened.page.evaluate(async () => {

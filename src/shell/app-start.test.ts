@@ -1,0 +1,152 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { byId, loadPage, settle } from '../../tests/support/shell-page';
+import { LS_CONFIG } from '../engine/constants';
+import { Messages } from '../engine/messages';
+import { defaultConfig, utils } from '../engine/utils';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { appStart, viewportContent, zoomGuard } from './app-start';
+import { GameLoader } from './game-loader';
+import { Listeners } from './listeners';
+import { SaveSlots } from './save-slots';
+
+let tp: TestPlatform;
+let wired: ReturnType<typeof vi.spyOn>;
+
+function start(platformName = 'web'): Promise<void> {
+  tp = installTestPlatform({ platformName });
+  return appStart();
+}
+
+beforeEach(() => {
+  loadPage();
+  utils.config = defaultConfig();
+  Messages.clear();
+  SaveSlots.mode = 'web';
+  wired = vi.spyOn(Listeners, 'addListeners').mockImplementation(() => {});
+  vi.spyOn(GameLoader, 'prepSound').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  utils.config = defaultConfig();
+});
+
+const slotNames = () => [...document.querySelectorAll('#save-slots .slot-name')].map((s) => s.textContent);
+
+describe('start-up', () => {
+  it.each([
+    ['"web": the browser store', 'web', 'web'],
+    ['a phone platform: files', 'ios', 'app'],
+  ])('picks the save mode by the platform, %s', async (_, name, mode) => {
+    await start(name);
+    expect(SaveSlots.mode).toBe(mode);
+    expect(tp.alerts).toEqual([]);
+  });
+
+  it('alerts once when the platform query fails, and keeps the slots in files', async () => {
+    tp = installTestPlatform();
+    tp.bridge.failOn.add('platform');
+    await appStart();
+    expect(tp.alerts).toEqual(['[appStart] error with platform query - bridge not ready']);
+    expect(SaveSlots.mode).toBe('app');
+    expect(wired).toHaveBeenCalledTimes(1);
+  });
+
+  it('in web mode wires the page only once it has loaded', async () => {
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    await start('web');
+    expect(wired).not.toHaveBeenCalled();
+    state.mockReturnValue('complete');
+    window.dispatchEvent(new Event('load'));
+    expect(wired).toHaveBeenCalledTimes(1);
+  });
+
+  it('prepares the menu sound and lists the slots, without waiting for either', async () => {
+    tp = installTestPlatform();
+    tp.store.setItem('player-2', JSON.stringify({ playerName: 'Ann' }));
+    await appStart();
+    expect(GameLoader.prepSound).toHaveBeenCalledWith('menu_switch.mp3', 'menuSwitch');
+    await settle();
+    expect(slotNames()).toEqual(['Player 1', 'Ann', 'Player 3']);
+  });
+});
+
+describe('the stored settings', () => {
+  function store(text: string): void {
+    tp = installTestPlatform();
+    tp.store.setItem(LS_CONFIG, text);
+  }
+
+  it('stay the defaults, with a console line, when none are stored', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await start();
+    expect(lines).toHaveBeenCalledWith('no settings found.');
+    expect(utils.config).toEqual(defaultConfig());
+    expect(byId('music-volume-label').textContent).toBe('Music Volume: 0.2');
+  });
+
+  it('replace the defaults whole, and the settings screen shows them', async () => {
+    const record = { ...defaultConfig(), numSlots: 2, musicVolume: '0.7', sound: false, frameDuration: 5 };
+    delete (record as Partial<typeof record>).playerSpeed;
+    store(JSON.stringify(record));
+    await appStart();
+    expect(utils.config.numSlots).toBe(2);
+    expect(utils.config.playerSpeed).toBeUndefined();
+    expect(byId('music-volume-label').textContent).toBe('Music Volume: 0.7');
+    expect(byId('frame-duration-label').textContent).toBe('Animation Frame Duration: 5');
+    expect(byId<HTMLInputElement>('sound-toggle').checked).toBe(false);
+    expect(byId<HTMLInputElement>('music-toggle').checked).toBe(true);
+    await settle();
+    expect(slotNames()).toEqual(['Player 1', 'Player 2']);
+  });
+
+  it.each([
+    ['does not parse', '{"numSlots": 2,'],
+    ['is not a record', '[2]'],
+  ])('are reported and the defaults kept when the record %s', async (_, text) => {
+    store(text);
+    await appStart();
+    expect(utils.config).toEqual(defaultConfig());
+    expect(Messages.log.map((m) => m.text).join('\n')).toMatch(/settings record unreadable/);
+    await settle();
+    expect(slotNames()).toHaveLength(3);
+  });
+
+  it.each([
+    ['a path', '../../secret.mp3'],
+    ['an address', 'https://example.com/a.mp3'],
+    ['no text', 42],
+  ])('give the default arena track when the stored one is %s', async (_, track) => {
+    store(JSON.stringify({ ...defaultConfig(), defaultCreatureTrack: track }));
+    await appStart();
+    expect(utils.config.defaultCreatureTrack).toBe('BossBattle.mp3');
+    expect(Messages.log.at(-1)?.kind).toBe('warning');
+  });
+
+  it('list three slots when the stored count is not a small whole number', async () => {
+    store(JSON.stringify({ ...defaultConfig(), numSlots: 1e9 }));
+    await appStart();
+    expect(utils.config.numSlots).toBe(3);
+  });
+});
+
+describe('the zoom guard', () => {
+  it('starts the page unzoomable and allows zooming from the first pinch on', () => {
+    document.head.innerHTML = '<meta name="viewport" content="width=device-width">';
+    const meta = document.head.querySelector('meta')!;
+    zoomGuard(document);
+    expect(meta.getAttribute('content')).toBe('width=device-width,minimum-scale=1,maximum-scale=1');
+    const touch = (fingers: number) => {
+      const event = new Event('touchstart', { bubbles: true });
+      Object.defineProperty(event, 'touches', { value: Array.from({ length: fingers }) });
+      byId('welcome-screen').dispatchEvent(event);
+    };
+    touch(1);
+    expect(meta.getAttribute('content')).toBe(viewportContent(1, 1));
+    touch(2);
+    expect(meta.getAttribute('content')).toBe('width=device-width,minimum-scale=0.25,maximum-scale=1.6');
+    meta.setAttribute('content', 'changed');
+    touch(2);
+    expect(meta.getAttribute('content')).toBe('changed');
+  });
+});

@@ -1,0 +1,440 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPage } from '../../tests/support/shell-page';
+import { COLS, codeForKey, EXITED, EXITING, ROWS, TILE_DIM, WARPS_INACTIVE } from '../engine/constants';
+import type { Coords, DirectionFlags, GridName, PlayerLike } from '../engine/contracts';
+import { game } from '../engine/game';
+import { Messages } from '../engine/messages';
+import { defaultConfig, utils } from '../engine/utils';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { type WarpRecord, warpExit } from '../story/player-warps';
+import type { LevelOptions } from '../world/level';
+import { GameLoader } from './game-loader';
+import { GameStart, type GameWorld, gameWorld, type StartLevel, type StartScene } from './game-start';
+
+let tp: TestPlatform;
+let log: string[];
+const saved: GameWorld = { ...gameWorld };
+
+/** A scene that records what the game start asks of it; `stop` cancels every frame, as the real one. */
+function fakeScene(type: 'game' | 'turn'): StartScene {
+  const scene: StartScene = {
+    type,
+    running: true,
+    paused: false,
+    loopId: 0,
+    offset: { x: 0, y: 0 },
+    width: 0,
+    height: 0,
+    showOutside: false,
+    init: () => log.push(`${type}.init`),
+    senseDimensions: (force) => {
+      log.push(`${type}.sense:${force}`);
+      scene.width = 16;
+      scene.height = 11;
+      return false;
+    },
+    refreshCanvasLayers: () => log.push(`${type}.refresh`),
+    centerOnPlayer: () => log.push(`${type}.center`),
+    smoothify: () => {},
+    stop: () => {
+      log.push(`${type}.stop`);
+      tp.frames.cancelAll();
+      scene.paused = false;
+      scene.loopId = `stopped-${tp.platform.ids.make()}`;
+    },
+    checkFit: () => {},
+    checkOffset: () => false,
+    drawLevel: () => log.push('drawLevel'),
+    clearLayer: () => {},
+    clearTurnLayers: () => {},
+    drawTurnsBackground: () => {},
+  };
+  return scene;
+}
+
+function fakeLevel(opts: LevelOptions): StartLevel {
+  const level: StartLevel & { map: number[][]; groundMap: number[][] } = {
+    name: opts.name,
+    rows: opts.rows,
+    cols: opts.cols,
+    musicTrack: null,
+    playerStart: null,
+    map: [],
+    groundMap: [],
+    npcs: [],
+    terrainObjects: [],
+    mainCreature: null,
+    checkForOpenDoors: () => {},
+    initMap: (grid: GridName, code: number) => {
+      level[grid] = Array.from({ length: level.rows }, () => new Array(level.cols).fill(code));
+    },
+    reset: () => {
+      log.push('level.reset');
+      level.map = [];
+      level.groundMap = [];
+    },
+  };
+  return level;
+}
+
+interface FakePlayer extends PlayerLike {
+  coords: Coords;
+  keyDown: DirectionFlags;
+  tasks?: { key: string; status: string }[];
+}
+
+function fakePlayer(): FakePlayer {
+  return {
+    coords: { x: 0, y: 0 },
+    velocity: { x: 3, y: 0 },
+    keyDown: { left: false, up: true, down: false, right: false },
+    orientation: 'down',
+    health: 20,
+    startingHealth: 20,
+    stunned: 0,
+    playerIndex: 1,
+    setVelocity: () => {},
+    move: () => {},
+    checkNPCs: () => {},
+    checkForWarp: () => false,
+    nearDoor: () => false,
+    drawSelfOnTurns: () => {},
+  };
+}
+
+const BLUEPRINTS = {
+  town: {
+    start: 'town',
+    rows: 40,
+    cols: 50,
+    musicTrack: 'town.mp3',
+    outside: true,
+    baseTileKey: 'grass',
+    transparentKey: 'transparentFloor',
+  },
+  home: { musicTrack: 'home.mp3', outside: false, baseTileKey: 'floor', transparentKey: 'transparentWall' },
+};
+
+const HOME_WARP: WarpRecord = {
+  destination: 'home',
+  startingCoords: { x: 40, y: 33 },
+  orientation: 'up',
+  dir: 'up',
+};
+
+let made: FakePlayer[];
+let loads: ReturnType<typeof vi.spyOn>;
+let music: string[];
+
+beforeEach(() => {
+  tp = installTestPlatform();
+  loadPage();
+  const area = document.getElementById('game-area')!;
+  const shader = document.createElement('canvas');
+  shader.id = 'shader';
+  area.append(shader);
+  log = [];
+  music = [];
+  made = [];
+  utils.config = defaultConfig();
+  utils.loaded = false;
+  utils.blueprints = {};
+  utils.tasks = [
+    { key: 'breathe', status: 'incomplete' },
+    { key: 'dress', status: 'incomplete' },
+  ];
+  (utils.gen as { initPlayer?: () => Promise<unknown> }).initPlayer = async () => {
+    const p = fakePlayer();
+    made.push(p);
+    game.player = p;
+    return p;
+  };
+  loads = vi.spyOn(GameLoader, 'loadGameData').mockImplementation(async () => {
+    log.push('load');
+    utils.blueprints = structuredClone(BLUEPRINTS);
+  });
+  Object.assign(gameWorld, {
+    makeScene: fakeScene,
+    makeLevel: fakeLevel,
+    buildTileMaps: () => log.push('tileMaps'),
+    makeMinimap: () => ({ setPlayer: () => {}, setPos: () => log.push('map.setPos'), visible: false }),
+    builder: {
+      town: () => {
+        log.push('build:town');
+        (game.level as StartLevel).playerStart = { x: 77, y: 57 };
+      },
+      createBuilding: (key: string) => {
+        log.push(`build:${key}`);
+        (game.level as StartLevel).playerStart = { x: 40, y: 30 };
+      },
+      checkForPlaced: () => log.push('placed'),
+    },
+  });
+  game.player = undefined;
+  game.audio = {
+    playCreatureMusic: () => {},
+    setMusic: (holder) => music.push(`set:${holder?.musicTrack}`),
+    pauseMusic: () => music.push('pause'),
+  };
+  game.warpStatus = WARPS_INACTIVE;
+  Messages.clear();
+});
+
+afterEach(() => {
+  delete gameWorld.makeMinimap;
+  Object.assign(gameWorld, saved);
+  game.scene = undefined;
+  game.turnScene = undefined;
+  game.level = undefined;
+  game.levelMap = undefined;
+  game.player = undefined;
+  utils.loaded = false;
+  utils.tasks = [];
+});
+
+const veil = () => document.getElementById('shader')!.className;
+const errors = () => Messages.log.filter((m) => m.kind === 'error').map((m) => m.text);
+
+/** A first start from player select, up to its first frame. */
+async function startGame(from = 'player-select'): Promise<void> {
+  await GameStart.gotoGame(undefined, from);
+  tp.frames.step();
+}
+
+describe('a game start', () => {
+  it('loads once per run, brings in the player, builds the start level and starts one loop', async () => {
+    await startGame();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(utils.loaded).toBe(true);
+    const level = game.level as StartLevel;
+    expect([level.name, level.rows, level.cols, level.musicTrack]).toEqual(['town', 40, 50, 'town.mp3']);
+    expect((game.scene as StartScene).showOutside).toBe(true);
+    expect((level as unknown as { groundMap: number[][] }).groundMap[0][0]).toBe(codeForKey('grass'));
+    expect(made).toHaveLength(1);
+    expect(made[0].coords).toEqual({ x: 77 * TILE_DIM, y: 57 * TILE_DIM });
+    expect(music).toEqual(['set:town.mp3']);
+    expect(document.getElementById('game-prog')!.classList.contains('show')).toBe(false);
+    expect(log).toEqual([
+      'game.init',
+      'turn.init',
+      'load',
+      'game.sense:true',
+      'turn.sense:true',
+      'build:town',
+      'placed',
+      'tileMaps',
+      'game.center',
+      'map.setPos',
+      'drawLevel',
+    ]);
+    // The first frame started the loop, which re-armed itself once under the scene's id.
+    expect(game.scene!.loopId).not.toBe(0);
+    expect(tp.frames.pending()).toBe(1);
+    expect(game.warpStatus).toBe(EXITED);
+    tp.timers.advance(500);
+    expect(game.warpStatus).toBe(WARPS_INACTIVE);
+  });
+
+  it('gives each new player its own copies of the task records', async () => {
+    await startGame();
+    made[0].tasks![0].status = 'complete';
+    expect(utils.tasks[0].status).toBe('incomplete');
+    game.player = undefined;
+    await startGame();
+    expect(made).toHaveLength(2);
+    expect(made[1].tasks!.map((t) => t.status)).toEqual(['incomplete', 'incomplete']);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a held player (Continue, the same slot again) and measures both new scenes', async () => {
+    await startGame();
+    const first = game.player;
+    log.length = 0;
+    await startGame('game-over-screen');
+    expect(game.player).toBe(first);
+    expect(made).toHaveLength(1);
+    expect(log).toContain('game.refresh');
+    expect(log.filter((l) => l.endsWith('.sense:true'))).toEqual(['game.sense:true', 'turn.sense:true']);
+    expect(game.mode).toBe('openWorld');
+  });
+
+  it('reports a load that throws, goes back, and loads again at the next start', async () => {
+    loads.mockImplementationOnce(async () => {
+      utils.blueprints = { town: structuredClone(BLUEPRINTS.town) };
+      throw new Error('skills.json holds no list "skills"');
+    });
+    await startGame();
+    expect(errors()).toEqual([
+      '[loadGameData] error -  skills.json holds no list "skills"',
+      '[setupGame] the game could not be loaded; try again in a moment',
+    ]);
+    expect(utils.loaded).toBe(false);
+    expect(made).toHaveLength(0);
+    expect(log).not.toContain('build:town');
+    tp.timers.advance(400);
+    expect(document.querySelector('.screen.active')!.id).toBe('player-select');
+    await startGame();
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(utils.loaded).toBe(true);
+    expect(game.level!.name).toBe('town');
+  });
+
+  it('goes back, reported, when the start level has no blueprint', async () => {
+    loads.mockImplementationOnce(async () => {
+      utils.blueprints = { town: { ...BLUEPRINTS.town, start: 'nowhere' } };
+    });
+    await GameStart.gotoGame(undefined, 'player-select');
+    tp.timers.advance(400);
+    expect(errors().at(-1)).toMatch(/start level's blueprint is missing/);
+    expect(made).toHaveLength(0);
+    expect(game.scene!.running).toBe(false);
+    expect(document.querySelector('.screen.active')!.id).toBe('player-select');
+    expect(document.getElementById('game-prog')!.classList.contains('show')).toBe(false);
+  });
+
+  it('stops where it is when the game is quit during the first load', async () => {
+    let finish = () => {};
+    loads.mockImplementationOnce(
+      () =>
+        new Promise<void>((done) => {
+          finish = () => {
+            utils.blueprints = structuredClone(BLUEPRINTS);
+            done();
+          };
+        }),
+    );
+    const starting = GameStart.gotoGame(undefined, 'player-select');
+    game.scene!.running = false;
+    finish();
+    await starting;
+    tp.frames.step(3);
+    expect(made).toHaveLength(0);
+    expect(log).not.toContain('build:town');
+    expect(game.scene!.running).toBe(false);
+  });
+
+  it.each([
+    [
+      'the town, without a warp: its own size and start tile',
+      undefined,
+      ['town', 40, 50],
+      { x: 77, y: 57 },
+      'down',
+    ],
+    [
+      'a building, without a warp: the default size and its start tile',
+      { destination: 'home' },
+      ['home', ROWS, COLS],
+      { x: 40, y: 30 },
+      'down',
+    ],
+    ['a warp with an arrival tile and facing', HOME_WARP, ['home', ROWS, COLS], { x: 40, y: 33 }, 'up'],
+  ] as const)('places the level and player for %s', async (_, warp, size, tile, facing) => {
+    await startGame();
+    GameStart.setLevel(warp as WarpRecord | undefined);
+    const level = game.level as StartLevel;
+    expect([level.name, level.rows, level.cols]).toEqual(size);
+    expect(made[0].coords).toEqual({ x: tile.x * TILE_DIM, y: tile.y * TILE_DIM });
+    expect(made[0].orientation).toBe(facing);
+  });
+});
+
+describe('a level change through a warp', () => {
+  async function inTown(): Promise<StartScene> {
+    await startGame();
+    tp.timers.advance(500);
+    log.length = 0;
+    music.length = 0;
+    return game.scene as StartScene;
+  }
+
+  function fire(warp: WarpRecord = HOME_WARP): void {
+    game.warpStatus = EXITING;
+    warpExit.exitLevel(warp);
+  }
+
+  it('fades, rebuilds the same level object at 500 ms, restarts the loop and changes the music at 1000 ms', async () => {
+    const scene = await inTown();
+    const level = game.level;
+    fire();
+    expect(music).toEqual(['pause']);
+    tp.timers.advance(1);
+    expect(veil()).toBe('show-shader');
+    tp.timers.advance(498);
+    expect(log).toEqual([]);
+    tp.timers.advance(1);
+    expect(veil()).toBe('hide-shader');
+    expect(log).toEqual(['game.stop', 'level.reset', 'build:home', 'placed', 'tileMaps', 'game.center']);
+    expect(game.level).toBe(level);
+    expect(game.level!.name).toBe('home');
+    expect(made[0].velocity).toEqual({ x: 0, y: 0 });
+    expect(made[0].coords).toEqual({ x: 40 * TILE_DIM, y: 33 * TILE_DIM });
+    expect(game.warpStatus).toBe(EXITED);
+    tp.frames.step();
+    const loopId = scene.loopId;
+    expect(String(loopId)).not.toMatch(/^stopped/);
+    tp.frames.step(2);
+    expect(scene.loopId).toBe(loopId);
+    expect(tp.frames.pending()).toBe(1);
+    tp.timers.advance(500);
+    expect(music).toEqual(['pause', 'set:home.mp3']);
+    expect(game.warpStatus).toBe(WARPS_INACTIVE);
+  });
+
+  it.each([
+    ['during the fade', 200, 'show-shader'],
+    ['before the veil shows', 0, 'hide-shader'],
+  ])('stops when the game is quit %s: no rebuild, no loop, no music', async (_, at, veilAfter) => {
+    const scene = await inTown();
+    fire();
+    tp.timers.advance(at);
+    scene.stop();
+    scene.running = false;
+    tp.timers.advance(1500);
+    tp.frames.step(3);
+    expect(log).toEqual(['game.stop']);
+    expect(scene.running).toBe(false);
+    expect(music).toEqual(['pause']);
+    expect(veil()).toBe(veilAfter);
+  });
+
+  it('leaves a newer game alone when a new one has started during the fade', async () => {
+    await inTown();
+    fire();
+    tp.timers.advance(100);
+    game.scene!.running = false;
+    await startGame();
+    log.length = 0;
+    tp.timers.advance(1000);
+    expect(log).not.toContain('build:home');
+    expect(game.level!.name).toBe('town');
+  });
+
+  it('lets a re-arm timer of an earlier level start lift no block of a warp fired since', async () => {
+    await startGame();
+    // Stepped off the door at once, then through another one 300 ms after the level start.
+    game.warpStatus = WARPS_INACTIVE;
+    tp.timers.advance(300);
+    fire();
+    tp.timers.advance(200);
+    expect(game.warpStatus).toBe(EXITING);
+    tp.timers.advance(300);
+    expect(game.level!.name).toBe('home');
+    expect(game.warpStatus).toBe(EXITED);
+    tp.timers.advance(500);
+    expect(game.warpStatus).toBe(WARPS_INACTIVE);
+    expect(log.filter((l) => l === 'build:home')).toHaveLength(1);
+  });
+
+  it('keeps the player where it is when the warp leads to no blueprint', async () => {
+    await inTown();
+    fire({ destination: 'nowhere', dir: 'up' });
+    expect(errors().at(-1)).toBe('[exitLevel] no blueprint for nowhere');
+    expect(game.warpStatus).toBe(EXITED);
+    tp.timers.advance(1000);
+    expect(log).toEqual([]);
+    expect(veil()).toBe('hide-shader');
+    expect(game.warpStatus).toBe(WARPS_INACTIVE);
+  });
+});

@@ -1,0 +1,171 @@
+/**
+ * Wires the page once at start-up: keys, touches, buttons, links, the sound resume and the window's
+ * resize, blur and orientation events. Nothing is ever unbound or bound again, so only what the page
+ * holds from the start is wired here; lists made later bind their own entries.
+ *
+ * Every control answers both a click and a touch; only the game-screen and arena buttons suppress
+ * the event's default before acting.
+ */
+import { game } from '../engine/game';
+import { platform } from '../platform';
+import { inputTargets } from './input-targets';
+import { KeyDispatcher } from './key-dispatcher';
+import { PlayerEdit } from './player-edit';
+import { PlayerSelect } from './player-select';
+import { Screens } from './screens';
+import { type SwipeEvent, Touch } from './touch';
+
+type Handler = (event: Event) => unknown;
+
+/**
+ * Game-screen buttons that act without a level, a player or a minimap. The others wait for the
+ * game to exist: during the first load the game screen is shown before any of them do.
+ */
+const WITHOUT_WORLD: ReadonlySet<string> = new Set([
+  'toggleGameMenu',
+  'togglePause',
+  'toggleRegions',
+  'visitPage',
+]);
+
+/** The world the other buttons act on: a level, a held player and the minimap. */
+function worldExists(): boolean {
+  return Boolean(game.level && game.player && game.levelMap);
+}
+
+/**
+ * Calls the game-controls operation a button names, when there is one of that name (an own
+ * operation, never something every object has) and what it needs exists.
+ */
+export function callControl(method: string, event?: Event): boolean {
+  const controls = inputTargets.controls as unknown as Record<string, unknown>;
+  const operation = controls[method];
+  if (typeof operation !== 'function' || Object.hasOwn(Object.prototype, method)) return false;
+  if (!WITHOUT_WORLD.has(method) && !worldExists()) return false;
+  (operation as Handler).call(controls, event as Event);
+  return true;
+}
+
+function on(el: EventTarget, types: readonly string[], handler: Handler, passive?: boolean): void {
+  for (const type of types) {
+    el.addEventListener(type, handler, passive === undefined ? undefined : { passive });
+  }
+}
+
+/** A link's fragment: "#" and at least one character after it. */
+function hasFragment(link: Element): boolean {
+  const href = link.getAttribute('href') ?? '';
+  const at = href.indexOf('#');
+  return at >= 0 && at < href.length - 1;
+}
+
+export const Listeners = {
+  /** Any click, touch or key wakes the sound output while a game runs unpaused. */
+  soundListeners(): void {
+    const wake = () => {
+      const scene = game.scene;
+      if (!scene?.running || scene.paused) return;
+      if (platform.audio.output.state === 'suspended') game.audio.resume?.();
+    };
+    on(document, ['click', 'touchstart', 'keydown'], wake, true);
+  },
+
+  buttonListeners(): void {
+    Listeners.addListener('start-button', PlayerSelect, 'startOrEdit');
+    // The Action button is not inside the game controls, so it is bound here alone.
+    const action = document.getElementById('action');
+    if (action) on(action, ['click', 'touchstart'], (e) => callControl('startAction', e));
+    document.getElementById('ps-link')?.focus();
+    Listeners.closeListener();
+    Listeners.menuListeners('game');
+    Listeners.menuListeners('turn');
+    Listeners.linkListeners();
+    Listeners.gameOverListener();
+    Listeners.settingsListeners();
+    Listeners.editPlayerListeners();
+  },
+
+  gameOverListener(): void {
+    const go = document.getElementById('game-over-submit');
+    if (go) on(go, ['click', 'touchstart'], (e) => inputTargets.controls.gameOverHandleChoice(e));
+  },
+
+  editPlayerListeners(): void {
+    const save = document.getElementById('save-player');
+    if (save) on(save, ['touchend', 'click'], (e) => PlayerEdit.updatePlayerName(e), false);
+    const reset = document.getElementById('reset-player');
+    if (reset) on(reset, ['touchend', 'click'], (e) => PlayerEdit.confirmReset(e), false);
+  },
+
+  /**
+   * The settings screen's own controls belong to the settings; start-up only shows the stored
+   * values on them (see settings.ts). Kept in the wiring order for when they are bound.
+   */
+  settingsListeners(): void {},
+
+  /** Links of the main menu and of every nav bar go to the screen their fragment names, once each. */
+  linkListeners(): void {
+    const links = new Set<Element>();
+    for (const link of document.querySelectorAll('#main-menu a, nav a')) {
+      if (hasFragment(link)) links.add(link);
+    }
+    for (const link of links) on(link, ['click', 'touchstart'], (e) => Screens.followLink(e, link), false);
+  },
+
+  /** Binds an operation of a module object to the element with that id, for click and touch start. */
+  addListener<T extends object>(id: string, obj: T, name: keyof T & string): HTMLElement | null {
+    const el = document.getElementById(id);
+    if (!el) return null;
+    on(el, ['click', 'touchstart'], (e) => (obj[name] as unknown as Handler).call(obj, e));
+    return el;
+  },
+
+  closeListener(): void {
+    const close = document.getElementById('dialog-close');
+    if (close) on(close, ['click', 'touchstart'], () => inputTargets.dialog.close());
+  },
+
+  /** Every button of "game-controls" or "turn-controls" calls the operation its `data-method` names. */
+  menuListeners(prefix: 'game' | 'turn'): void {
+    const container = document.getElementById(`${prefix}-controls`);
+    if (!container) return;
+    for (const button of container.querySelectorAll<HTMLElement>('button')) {
+      // Read once, at wiring time.
+      const method = button.dataset.method ?? '';
+      on(
+        button,
+        ['click', 'touchstart'],
+        (e) => {
+          e.preventDefault();
+          callControl(method, e);
+        },
+        false,
+      );
+    }
+  },
+
+  resizeListener(): void {
+    const measure = () => game.checkScenes();
+    window.addEventListener('resize', measure);
+    window.addEventListener('orientationchange', measure);
+  },
+
+  /** The whole wiring, in its order. */
+  addListeners(): void {
+    document.addEventListener('keydown', (e) => KeyDispatcher.handleKeyPress(e));
+    document.addEventListener('keyup', (e) => KeyDispatcher.handleKeyRelease(e));
+    for (const area of document.querySelectorAll('.touch-sensitive')) {
+      // Not passive: the handlers suppress scrolling and zooming while a finger steers.
+      const touch = (handler: (e: SwipeEvent) => void) => (e: Event) => handler(e as unknown as SwipeEvent);
+      area.addEventListener('touchend', touch(Touch.swipeEnd), { passive: false });
+      area.addEventListener('touchstart', touch(Touch.swipeStart), { passive: false });
+      area.addEventListener('touchmove', touch(Touch.swipeMove), { passive: false });
+      area.addEventListener('touchcancel', touch(Touch.swipeCancel), { passive: false });
+    }
+    Listeners.buttonListeners();
+    Listeners.soundListeners();
+    Listeners.resizeListener();
+    // A key let go in another window is never seen here: let go of every direction on leaving.
+    window.addEventListener('blur', () => KeyDispatcher.releaseAll());
+  },
+};

@@ -1,0 +1,145 @@
+/**
+ * The page's screens: every screen is a division of the class "screen", and one at a time carries
+ * "active". Switching gives the screen coming in "incoming" for 200 ms before it becomes active, and
+ * no screen is active in between, so keys do nothing while a switch runs. Links go to the screen
+ * their fragment names, or to the one their `data-override` names (a back link redirected to the
+ * game). The arena and the game-over screen are entered and left from here too.
+ */
+import { STARTING_HEALTH } from '../engine/constants';
+import { game } from '../engine/game';
+import { platform } from '../platform';
+import { inputTargets } from './input-targets';
+import { SaveSlots } from './save-slots';
+
+/** How long a screen stays "incoming" before it is the active one. */
+export const SWITCH_MS = 200;
+/** From health running out to the game-over screen. */
+export const GAME_OVER_MS = 1500;
+
+const OVERRIDE = 'data-override';
+
+/** Operations of the game controls that the screens call besides the buttons' own. */
+interface PauseControls {
+  pauseState?(): void;
+}
+
+function byId(id: string): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(id);
+}
+
+function screens(): NodeListOf<HTMLElement> {
+  return document.querySelectorAll<HTMLElement>('div.screen');
+}
+
+function activeScreen(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('div.screen.active');
+}
+
+function describe(el: Element | null): string {
+  return el ? el.id || 'a screen without an id' : 'none found';
+}
+
+function pauseState(): void {
+  (inputTargets.controls as PauseControls).pauseState?.();
+}
+
+export const Screens = {
+  /** Every redirected back link goes back to its own target. */
+  removeOverrides(): void {
+    for (const link of document.querySelectorAll(`[${OVERRIDE}]`)) link.removeAttribute(OVERRIDE);
+  },
+
+  /**
+   * From one screen to another: `from` stops being active at once and `to` comes in; 200 ms later
+   * the page scrolls to its top and `to` is the one active screen. Switches started by timers may
+   * overlap (game over, a Quit), so the end of each leaves exactly one screen active: its own.
+   */
+  switch(from: Element | null, to: Element | null): void {
+    from?.classList.remove('active');
+    if (!to) return;
+    for (const screen of screens()) if (screen !== to) screen.classList.remove('active');
+    to.classList.add('incoming');
+    platform.timers.setTimeout(() => {
+      globalThis.scrollTo?.(0, 0);
+      for (const screen of screens()) if (screen !== to) screen.classList.remove('active', 'incoming');
+      to.classList.remove('incoming');
+      to.classList.add('active');
+    }, SWITCH_MS);
+  },
+
+  /** From the shown screen to the named one; during a switch there is none shown, and nothing moves. */
+  gotoScreen(event: Event | undefined | null, screenId: string): void {
+    event?.preventDefault();
+    const target = byId(screenId);
+    const current = activeScreen();
+    if (!target?.classList.contains('screen') || !current) {
+      platform.alert(
+        `newScreen: ${target?.classList.contains('screen') ? screenId : 'none found'} curScreen: ${describe(current)}`,
+      );
+      return;
+    }
+    Screens.switch(current, target);
+    if (screenId === 'player-select') {
+      target.querySelector<HTMLInputElement>('#save-slots input[type="radio"]:checked')?.focus();
+    }
+  },
+
+  /** A link pressed: its override, else its fragment; then every override is spent. */
+  followLink(event: Event, link: Element): void {
+    const override = link.getAttribute(OVERRIDE);
+    const href = link.getAttribute('href') ?? '';
+    const fragment = href.slice(href.indexOf('#') + 1);
+    Screens.gotoScreen(event, override || fragment);
+    Screens.removeOverrides();
+  },
+
+  /** Into the arena, when the level holds a creature to face. */
+  enterTurns(event?: Event | null): void {
+    if (!game.level?.mainCreature) {
+      platform.alert('[Screens.enterTurns] no main creature');
+      return;
+    }
+    game.mode = 'turns';
+    Screens.gotoScreen(event, 'turn-screen');
+    game.initTurns();
+  },
+
+  /** Health ran out: 1500 ms later the world stops and the game-over screen shows. */
+  gameOver(): void {
+    const from = activeScreen();
+    const to = byId('game-over-screen');
+    platform.timers.setTimeout(() => {
+      const scene = game.scene;
+      if (scene) {
+        scene.stop?.();
+        scene.running = false;
+      }
+      game.level?.reset?.();
+      // Escape during the wait may have left the arena: the switch still ends on game over alone.
+      Screens.switch(from, to);
+      pauseState();
+      byId('game-over-continue')?.focus();
+      if (game.player) game.player.health = STARTING_HEALTH;
+      void SaveSlots.savePlayerInGame();
+    }, GAME_OVER_MS);
+  },
+
+  /** Out of the arena, back to the open world where the player left it. */
+  exitTurns(event?: Event | null): void {
+    game.mode = 'openWorld';
+    Screens.gotoScreen(event, 'game-screen');
+    const level = game.level;
+    const region = level?.currentRegion ?? null;
+    level?.updateRegion?.(region);
+    if (region) region.justVisited = true;
+    game.player?.restoreCharges?.();
+    if (game.scene) game.scene.paused = false;
+    if (region?.defeated && game.currentAction === 'confront') game.clearAction();
+    game.audio.setMusic?.(level);
+    platform.frames.request(() => {
+      game.hud.updateHealth();
+      game.level?.checkTilesForActions?.();
+      game.scene?.drawLevel();
+    });
+  },
+};

@@ -1,0 +1,162 @@
+/**
+ * Making the player for a game start: new for a slot that holds only a name, revived for a slot that
+ * holds a saved game. Attached to `utils.gen` when this module loads.
+ *
+ * A saved record is outside input: reviving checks it field by field (player-record.ts), falling back
+ * to a new player's value for a field that is missing or wrong, and the picture folder and file names
+ * always come from the shipped defaults, never from the record.
+ */
+import { DEFAULT_COORDS, TILE_DIM } from '../engine/constants';
+import type { Coords } from '../engine/contracts';
+import { game } from '../engine/game';
+import { Messages } from '../engine/messages';
+import { settingFrameDuration } from '../engine/sprite';
+import { utils } from '../engine/utils';
+import { Player, settingPlayerSpeed } from './player';
+import {
+  addMissingTasks,
+  DEFAULT_IMAGE_PATH,
+  DEFAULT_SOURCES,
+  isPlainObject,
+  NEW_PLAYER_LEVEL,
+  NEW_PLAYER_XP,
+  validatePlayerRecord,
+} from './player-record';
+
+declare module '../engine/utils' {
+  interface GenGroup {
+    /** Makes or revives the current slot's player, holds it in `game.player` and loads its sheets. */
+    initPlayer(tile?: Coords): Promise<Player>;
+    createPlayer(
+      surface: HTMLCanvasElement | undefined,
+      coords: Coords,
+      context: CanvasRenderingContext2D | undefined,
+      record: unknown,
+    ): Player;
+    revivePlayer(
+      surface: HTMLCanvasElement | undefined,
+      coords: Coords,
+      context: CanvasRenderingContext2D | undefined,
+      record: unknown,
+    ): Player;
+  }
+}
+
+/**
+ * Where the story reaches the save slots, which belong to the app shell above it: the shell plugs
+ * `SaveSlots.getCurrentPlayer` in at start-up. Until then there is no record to read.
+ */
+export const playerHooks = {
+  getCurrentPlayer: (): Promise<unknown> => Promise.resolve(undefined),
+};
+
+/** The name a slot without one shows in the slot list. */
+function slotName(): string {
+  return `Player ${utils.playerIndex}`;
+}
+
+/** A new player for the current slot, named from the record; the surface is not kept. */
+export function createPlayer(
+  _surface: HTMLCanvasElement | undefined,
+  coords: Coords,
+  context: CanvasRenderingContext2D | undefined,
+  record: unknown,
+): Player {
+  const name =
+    isPlainObject(record) && typeof record.playerName === 'string' ? record.playerName : slotName();
+  return new Player({
+    playerName: name,
+    playerIndex: utils.playerIndex,
+    coords,
+    speed: settingPlayerSpeed(),
+    xp: NEW_PLAYER_XP,
+    level: NEW_PLAYER_LEVEL,
+    context,
+    sources: { ...DEFAULT_SOURCES },
+    imagePath: DEFAULT_IMAGE_PATH,
+    frameDuration: settingFrameDuration(),
+  });
+}
+
+/**
+ * The player of a saved game. Only the progress fields of the record are read, each checked; the
+ * place, drawing target, speed and animation pace are this start's own. Tasks of the task file that
+ * the record lacks are added at the end, as copies; the saved tasks keep every saved field.
+ */
+export function revivePlayer(
+  surface: HTMLCanvasElement | undefined,
+  coords: Coords,
+  context: CanvasRenderingContext2D | undefined,
+  record: unknown,
+): Player {
+  const checked = validatePlayerRecord(record, {
+    slot: utils.playerIndex,
+    tasks: utils.tasks,
+    skills: utils.skills,
+  });
+  if (!checked.ok || checked.kind !== 'game') {
+    return createPlayer(surface, coords, context, checked.ok ? checked.record : undefined);
+  }
+  if (checked.problems.length) {
+    Messages.addWarning(`[revivePlayer] fields replaced by defaults: ${checked.problems.join('; ')}`);
+  }
+  const saved = checked.record;
+  // Copies, so the player shares nothing with the record it came from.
+  const player = new Player({
+    playerName: saved.playerName,
+    playerIndex: saved.playerIndex,
+    xp: saved.xp,
+    level: saved.level,
+    health: saved.health,
+    weapon: saved.weapon,
+    sources: { ...DEFAULT_SOURCES },
+    imagePath: DEFAULT_IMAGE_PATH,
+    tasks: structuredClone(saved.tasks),
+    items: [...saved.items],
+    placedObjects: structuredClone(saved.placedObjects),
+    defeatedCreatures: [...saved.defeatedCreatures],
+    skills: structuredClone(saved.skills),
+    coords,
+    context,
+    speed: settingPlayerSpeed(),
+    frameDuration: settingFrameDuration(),
+  });
+  if (surface) player.canvas = surface;
+  player.tasks = addMissingTasks(player.tasks, utils.tasks ?? []);
+  return player;
+}
+
+function spritesSurface(): HTMLCanvasElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const el = document.getElementById('sprites');
+  return el && el.tagName === 'CANVAS' ? (el as HTMLCanvasElement) : undefined;
+}
+
+/**
+ * Makes or revives the current slot's player at a tile (the level start places it afterwards). A
+ * slot that cannot be read counts as holding no record: the player is made new, named as the slot
+ * list names an empty slot.
+ */
+export async function initPlayer(tile: Coords = DEFAULT_COORDS): Promise<Player> {
+  const coords = { x: tile.x * TILE_DIM, y: tile.y * TILE_DIM };
+  const surface = spritesSurface();
+  const context = surface?.getContext('2d') ?? undefined;
+  let record: unknown;
+  try {
+    record = await playerHooks.getCurrentPlayer();
+  } catch (error) {
+    Messages.addError('[initPlayer] error with getCurrentPlayer -', error);
+    record = undefined;
+  }
+  const savedGame = isPlainObject(record) && Boolean(record.level);
+  const player = savedGame
+    ? revivePlayer(surface, coords, context, record)
+    : createPlayer(surface, coords, context, record);
+  game.player = player;
+  player.loadImages();
+  return player;
+}
+
+utils.gen.initPlayer = initPlayer;
+utils.gen.createPlayer = createPlayer;
+utils.gen.revivePlayer = revivePlayer;

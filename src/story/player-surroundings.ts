@@ -1,0 +1,48 @@
+/**
+ * What the player notices of the tiles around it while it moves: the destination check run on every
+ * tile a straight try tests, the trouble region it touches, and whether a door is near.
+ */
+import { DOOR_CODES, TILE_DIM } from '../engine/constants';
+import type { Coords } from '../engine/contracts';
+import { game } from '../engine/game';
+import type { EncounterRegion } from '../world/spaces';
+import type { Player } from './player';
+import { playerLevel } from './player-movement';
+
+/**
+ * Hands a tile the player is about to enter to the level, in this order: objects the player has left
+ * are handed back, the object on the tile offers its task, and the region the player touches becomes
+ * current (or is left). Leaving every region drops a pending "confront" and forgets which regions were
+ * just visited.
+ */
+export function checkDestination(p: Player, tile: Coords): void {
+  const level = playerLevel();
+  if (!level) return;
+  level.checkForLeavingItem(tile);
+  level.checkForObjectAction(tile);
+  const region = p.getRegion();
+  level.updateRegion(region);
+  if (region) return;
+  if (game.currentAction === 'confront') game.clearAction();
+  const regions = level.encounterRegions;
+  for (let i = 0; i < regions.length; i++) regions[i].justVisited = false;
+}
+
+/** The first trouble region of this level that the player touches, found from where it stands. */
+export function getRegion(): EncounterRegion | null {
+  return playerLevel()?.checkForRegion() ?? null;
+}
+
+/** Whether a door tile lies among the nine tiles centred on the player's tile. */
+export function nearDoor(p: Player): boolean {
+  const level = playerLevel();
+  if (!level) return false;
+  const x = Math.round(p.coords.x / TILE_DIM);
+  const y = Math.round(p.coords.y / TILE_DIM);
+  for (let dy = -1; dy <= 1; dy++) {
+    for (let dx = -1; dx <= 1; dx++) {
+      if (DOOR_CODES.has(level.findTile('map', x + dx, y + dy))) return true;
+    }
+  }
+  return false;
+}

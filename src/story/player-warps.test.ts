@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  DOOR_CODE,
+  EXITED,
+  EXITING,
+  FLOOR_CODE,
+  HOUSE_DOOR_CODE,
+  TILE_DIM,
+  WARPS_INACTIVE,
+} from '../engine/constants';
+import type { Coords, DirectionFlags } from '../engine/contracts';
+import { game } from '../engine/game';
+import type { WarpRecord } from '../world/blueprint';
+import { checkForWarp, doorIsClose, nearDoor, type WarpDoor, type WarpLevel, warpExit } from './player-warps';
+
+/** A door at tile (10, 5) with a 2 × 2 box: it owns (9..11, 4..6); its centre is (704, 384). */
+function door(warp: WarpRecord | null): WarpDoor {
+  const own = { x: 10, y: 5 };
+  return {
+    coords: { x: own.x * TILE_DIM, y: own.y * TILE_DIM },
+    tileBox: { w: 2, h: 2 },
+    warp,
+    ownsTile: (t: Coords) => Math.abs(t.x - own.x) < 2 && Math.abs(t.y - own.y) < 2,
+  };
+}
+
+/** A 20 × 12 floor with house-door codes on the door's 2 × 2 tiles from (10, 5). */
+function level(doors: WarpDoor[]): WarpLevel {
+  const map = Array.from({ length: 12 }, () => new Array(20).fill(FLOOR_CODE));
+  for (const [x, y] of [
+    [10, 5],
+    [11, 5],
+    [10, 6],
+    [11, 6],
+  ])
+    map[y][x] = HOUSE_DOOR_CODE;
+  return { doors, findTile: (_grid, x, y) => map[y]?.[x] ?? -1 };
+}
+
+const keys = (held: Partial<DirectionFlags> = {}): DirectionFlags => ({
+  left: false,
+  up: false,
+  down: false,
+  right: false,
+  ...held,
+});
+
+/** The player placed by where its centre lies relative to the door's centre. */
+const playerAt = (dx: number, dy: number, held: Partial<DirectionFlags> = {}) => ({
+  coords: { x: 704 + dx - TILE_DIM / 2, y: 384 + dy - TILE_DIM / 2 },
+  keyDown: keys(held),
+});
+
+let fired: WarpRecord[];
+const UP: WarpRecord = { destination: 'home', dir: 'up' };
+
+beforeEach(() => {
+  fired = [];
+  warpExit.exitLevel = (w) => fired.push(w);
+  game.warpStatus = WARPS_INACTIVE;
+});
+
+afterEach(() => {
+  warpExit.exitLevel = () => {};
+  game.warpStatus = WARPS_INACTIVE;
+});
+
+describe('the warp check', () => {
+  it.each([
+    ['holding up, 3 px left of centre and 20 px above', -3, -20, { up: true }, UP, true],
+    ['holding right instead', -3, -20, { right: true }, UP, false],
+    ['4 px off across', -4, -20, { up: true }, UP, false],
+    ['below the centre of an "up" door', -3, 20, { up: true }, UP, false],
+    [
+      'below the centre of a "down" door, holding down',
+      2,
+      20,
+      { down: true },
+      { destination: 'x', dir: 'down' },
+      true,
+    ],
+    ['"any" with nothing held, level with the centre', 0, 3, {}, { destination: 'x', dir: 'any' }, true],
+    ['a warp without a direction', 0, 0, { up: true }, { destination: 'x' }, false],
+    [
+      'a direction that is none of the four',
+      0,
+      0,
+      { up: true },
+      { destination: 'x', dir: 'north' as never },
+      false,
+    ],
+  ] as [string, number, number, Partial<DirectionFlags>, WarpRecord, boolean][])(
+    'on an armed warp door, %s: fires %s',
+    (_, dx, dy, held, warp, fires) => {
+      const onDoor = checkForWarp(playerAt(dx, dy, held), level([door(warp)]));
+      expect(onDoor).toBe(true);
+      expect(fired).toEqual(fires ? [warp] : []);
+      expect(game.warpStatus).toBe(fires ? EXITING : WARPS_INACTIVE);
+    },
+  );
+
+  it('does not fire while warps are blocked after a level start, and says it is not armed', () => {
+    game.warpStatus = EXITED;
+    expect(checkForWarp(playerAt(0, -20, { up: true }), level([door(UP)]))).toBe(false);
+    expect(fired).toEqual([]);
+    expect(game.warpStatus).toBe(EXITED);
+  });
+
+  it('is false on a door tile with no warp door', () => {
+    expect(checkForWarp(playerAt(0, -20, { up: true }), level([door(null)]))).toBe(false);
+    expect(checkForWarp(playerAt(0, -20, { up: true }), level([]))).toBe(false);
+  });
+
+  it('re-arms warps blocked by a level start once the player is off every door tile', () => {
+    game.warpStatus = EXITED;
+    // Two tiles left of the door: plain floor.
+    expect(checkForWarp(playerAt(-128, 0), level([door(UP)]))).toBe(false);
+    expect(game.warpStatus).toBe(WARPS_INACTIVE);
+  });
+
+  it('leaves a warp under way alone when a held direction carries the player off the door', () => {
+    game.warpStatus = EXITING;
+    expect(checkForWarp(playerAt(-128, 0), level([door(UP)]))).toBe(false);
+    expect(game.warpStatus).toBe(EXITING);
+  });
+
+  it('asks a door with its own closeness test', () => {
+    const own = { ...door(UP), closeToPlayer: (limit: number) => limit === TILE_DIM / 16 };
+    checkForWarp(playerAt(30, -20, { up: true }), level([own]));
+    expect(fired).toEqual([UP]);
+  });
+
+  it('measures closeness from both centres', () => {
+    expect(doorIsClose(door(UP), { x: 672 - 3, y: 352 + 3 }, 4, UP)).toBe(true);
+    expect(doorIsClose(door(UP), { x: 672, y: 352 + 4 }, 4, UP)).toBe(false);
+  });
+});
+
+describe('a door nearby', () => {
+  it.each([
+    ['on the door tile', { x: 10, y: 5 }, true],
+    ['diagonally next to it', { x: 9, y: 4 }, true],
+    ['two tiles away', { x: 8, y: 5 }, false],
+  ])('%s: %s', (_, tile, near) => {
+    const map = Array.from({ length: 12 }, () => new Array(20).fill(FLOOR_CODE));
+    map[5][10] = DOOR_CODE;
+    const lvl: WarpLevel = { doors: [], findTile: (_g, x, y) => map[y]?.[x] ?? -1 };
+    expect(nearDoor({ coords: { x: tile.x * TILE_DIM, y: tile.y * TILE_DIM } }, lvl)).toBe(near);
+  });
+});

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  asContext2D,
+  createRecordingContext,
+  type RecordingContext,
+} from '../../tests/support/recording-context';
+import { game } from '../engine/game';
+import { installTestPlatform } from '../platform/testing';
+import { Player } from './player';
+
+let ctx: RecordingContext;
+
+/** A loaded picture, named by its path. */
+const picture = (src: string) => ({ src, complete: true, naturalWidth: 96 }) as unknown as HTMLImageElement;
+
+function drawnPlayer(): Player {
+  const player = new Player({ coords: { x: 128, y: 64 }, context: asContext2D(ctx), frameDuration: 2 });
+  player.images = {
+    run: [picture('outfit-0/run'), picture('outfit-1/run')],
+    stand: [picture('outfit-0/stand'), picture('outfit-1/stand')],
+  };
+  return player;
+}
+
+/** The picture, column and row of each figure drawn so far. */
+function cells(): [string, number, number][] {
+  return ctx.calls
+    .filter((c) => c.name === 'drawImage')
+    .map((c) => [(c.args[0] as { src: string }).src, (c.args[1] as number) / 16, (c.args[2] as number) / 16]);
+}
+
+beforeEach(() => {
+  installTestPlatform();
+  ctx = createRecordingContext();
+  game.scene = undefined;
+});
+
+describe('the player figure', () => {
+  it('stands still facing left in outfit 0: column 0, row 1 of the stand sheet, drawn 64 × 64', () => {
+    const player = drawnPlayer();
+    player.orientation = 'left';
+    player.drawSelf();
+    const draw = ctx.calls.find((c) => c.name === 'drawImage');
+    expect(draw?.args.slice(1)).toEqual([0, 16, 16, 16, 128, 64, 64, 64]);
+    expect(cells()).toEqual([['outfit-0/stand', 0, 1]]);
+  });
+
+  it('runs through the run columns every second draw, and standing does not advance them', () => {
+    const player = drawnPlayer();
+    player.velocity.x = 4;
+    player.orientation = 'right';
+    for (let i = 0; i < 14; i++) player.drawMe();
+    expect(cells().map(([, col]) => col)).toEqual([0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 0, 0, 1]);
+    expect(cells().every(([src, , row]) => src === 'outfit-0/run' && row === 3)).toBe(true);
+
+    const { loopIndex, timeOnFrame } = player;
+    player.velocity.x = 0;
+    player.drawMe();
+    expect([player.loopIndex, player.timeOnFrame]).toEqual([loopIndex, timeOnFrame]);
+  });
+
+  it('starts the run at column 0 when the shared index is left beyond it by the stand sequence', () => {
+    const player = drawnPlayer();
+    player.loopIndex = 7;
+    player.velocity.y = -4;
+    player.drawMe();
+    expect(cells()).toEqual([['outfit-0/run', 0, 2]]);
+  });
+
+  it('is drawn at half opacity while stunned, and leaves the layer opaque after', () => {
+    const player = drawnPlayer();
+    player.outfit = 1;
+    player.stunned = 1;
+    player.drawMe();
+    const draw = ctx.calls.find((c) => c.name === 'drawImage');
+    expect(draw?.style.globalAlpha).toBe(0.5);
+    expect(ctx.globalAlpha).toBe(1);
+    expect(cells()).toEqual([['outfit-1/stand', 0, 2]]);
+  });
+});

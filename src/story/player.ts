@@ -1,0 +1,380 @@
+/**
+ * The player character: one sprite with its progress (health, tasks, skills, items), its held
+ * directions and the velocity they give, and its two outfits of run and stand sheets.
+ *
+ * Its fields are those of the saved record (player-record.ts writes them in the record's order); the
+ * movement rules live in player-movement.ts and player-collision.ts, and the methods here are thin
+ * over them so the frame loop, the level and the input all talk to the player alone.
+ */
+import { DONE_STATUSES, STARTING_HEALTH, TILE_DIM } from '../engine/constants';
+import type { Coords, Direction, DirectionFlags } from '../engine/contracts';
+import { reportMissing } from '../engine/draw-guards';
+import { game } from '../engine/game';
+import { type Axis, Sprite, settingFrameDuration } from '../engine/sprite';
+import { defaultConfig, utils } from '../engine/utils';
+import { platform } from '../platform';
+import type { EncounterRegion } from '../world/spaces';
+import { boxTouchesObject, type CollisionObject, type HitAxis, objectBlocks } from './player-collision';
+import * as Move from './player-movement';
+import {
+  DEFAULT_IMAGE_PATH,
+  DEFAULT_SOURCES,
+  NEW_PLAYER_LEVEL,
+  NEW_PLAYER_XP,
+  type PlacedObjectRecord,
+  type SheetSources,
+  type SkillCopy,
+  type TaskCopy,
+} from './player-record';
+import * as Around from './player-surroundings';
+
+/** The sheets of each outfit, by key. */
+export type SheetKey = keyof SheetSources;
+
+/** Sheet columns played for each sheet key; `stun` is kept in the record but never played. */
+export interface PlayerFrameSequences {
+  run: number[];
+  stand: number[];
+  stun: number[];
+}
+
+/** The named values a player is made from; a missing list is an empty one. */
+export interface PlayerValues {
+  coords?: Coords;
+  context?: CanvasRenderingContext2D;
+  speed?: number;
+  xp?: number;
+  level?: number;
+  health?: number;
+  weapon?: string | number | boolean | null;
+  sources?: SheetSources;
+  imagePath?: string;
+  frameDuration?: number;
+  playerName?: string;
+  playerIndex?: number;
+  items?: readonly string[];
+  defeatedCreatures?: readonly string[];
+  tasks?: readonly TaskCopy[];
+  skills?: readonly SkillCopy[];
+  placedObjects?: readonly PlacedObjectRecord[];
+}
+
+/** Draws one sheet cell: the open world's `drawFrame`, or the arena's own. */
+export type FrameMethod = (col: number, row: number, image: CanvasImageSource | undefined) => void;
+
+/** Key code, written "k" and the code, to direction: the arrow keys and W, A, S, D. */
+const KEY_MAP: Readonly<Record<string, Direction>> = Object.freeze({
+  k37: 'left',
+  k38: 'up',
+  k39: 'right',
+  k40: 'down',
+  k65: 'left',
+  k87: 'up',
+  k83: 'down',
+  k68: 'right',
+});
+
+/** Pixels a frame from the setting; a slider may have stored it as text. */
+export function settingPlayerSpeed(): number {
+  const n = Number(utils.config.playerSpeed);
+  return Number.isFinite(n) && n > 0 ? n : defaultConfig().playerSpeed;
+}
+
+/** The open world's sprite layer, while a scene with layers is held. */
+function spritesLayer(): CanvasRenderingContext2D | undefined {
+  const scene = game.scene as { layers?: Map<string, CanvasRenderingContext2D> } | undefined;
+  return scene?.layers?.get('sprites');
+}
+
+// The base types these for ordinary sprites; the player's record holds them as null and as one
+// sequence per sheet key, so they are written past the base's types once, here.
+interface PlayerBaseFields {
+  image: null;
+  action: null;
+  src: null;
+  frameSequence: PlayerFrameSequences;
+}
+
+export class Player extends Sprite {
+  override orientation = 'up';
+  speed: number;
+  id = 'player';
+  playerName: string;
+  playerIndex: number;
+  maxHealth = 32;
+  numHearts = 8;
+  /** Collision insets in sheet pixels: at each side, and at the head. */
+  diff: Coords = { x: 3, y: 6 };
+  numOutfits = 2;
+  stunned = 0;
+  stunDuration = 25;
+  timeOnStun = 0;
+  velocity: Coords = { x: 0, y: 0 };
+  /** Within this many pixels of a tile line, corner sliding snaps onto it. */
+  snapLimit = 3;
+  keyMap: Readonly<Record<string, Direction>> = { ...KEY_MAP };
+  /** Held directions, in the order that decides the facing. */
+  keyDown: DirectionFlags = { left: false, up: false, down: false, right: false };
+  /** Door keys held. */
+  keys = 0;
+  xp: number;
+  /** Never changes; a truthy level marks a record as a saved game. */
+  level: number;
+  startingHealth: number;
+  health: number;
+  weapon?: string | number | boolean | null;
+  /** Key of the atlas object hiding the player, or null. */
+  silhouette: string | null = null;
+  cloud = false;
+  cloudSprite: object | null = null;
+  moodSprite: object | null = null;
+  sources: SheetSources;
+  imagePath: string;
+  /** One loaded picture per outfit for each sheet key. */
+  images: Partial<Record<SheetKey, HTMLImageElement[]>> = {};
+  slow_threshold = 2;
+  slowSpeed = 2;
+  tasks: TaskCopy[];
+  items: string[];
+  placedObjects: PlacedObjectRecord[];
+  defeatedCreatures: string[];
+  skills: SkillCopy[];
+  outfit: number;
+  skillLevel = 0;
+  currentSkill: SkillCopy | null = null;
+  /** The open-world drawing surface; kept by a revived player only. */
+  canvas?: HTMLCanvasElement;
+
+  constructor(values: PlayerValues = {}) {
+    super({ coords: values.coords, context: values.context, type: 'player' });
+    const base = this as unknown as PlayerBaseFields;
+    base.image = null;
+    base.action = null;
+    base.src = null;
+    base.frameSequence = { run: [0, 1, 2, 3, 4, 5], stand: [0, 0, 1, 1, 2, 2, 1, 1], stun: [0, 1, 2, 1] };
+    this.frameDuration = values.frameDuration ?? settingFrameDuration();
+    this.speed = values.speed ?? settingPlayerSpeed();
+    this.playerName = values.playerName ?? '';
+    this.playerIndex = values.playerIndex ?? utils.playerIndex;
+    this.xp = values.xp ?? NEW_PLAYER_XP;
+    this.level = values.level ?? NEW_PLAYER_LEVEL;
+    this.health = values.health ?? STARTING_HEALTH;
+    this.startingHealth = this.health;
+    if (values.weapon !== undefined) this.weapon = values.weapon;
+    this.sources = { ...(values.sources ?? DEFAULT_SOURCES) };
+    this.imagePath = values.imagePath ?? DEFAULT_IMAGE_PATH;
+    this.tasks = values.tasks ? [...values.tasks] : [];
+    this.items = values.items ? [...values.items] : [];
+    this.placedObjects = values.placedObjects ? [...values.placedObjects] : [];
+    this.defeatedCreatures = values.defeatedCreatures ? [...values.defeatedCreatures] : [];
+    this.skills = values.skills ? [...values.skills] : [];
+    this.outfit = this.taskCompleted('dress') ? 1 : 0;
+  }
+
+  /** The columns played for each sheet key. */
+  get sequences(): PlayerFrameSequences {
+    return (this as unknown as PlayerBaseFields).frameSequence;
+  }
+
+  // --- progress ---
+
+  /** Nothing when the player holds no task with that key, else whether it is done. */
+  taskCompleted(key: string): boolean | undefined {
+    const task = this.tasks.find((t) => t.key === key);
+    return task ? DONE_STATUSES.has(task.status) : undefined;
+  }
+
+  // --- movement ---
+
+  keysDown(): boolean {
+    const k = this.keyDown;
+    return k.left || k.up || k.down || k.right;
+  }
+
+  /** Held directions to velocity, with every collision and destination check on the way. */
+  setVelocity(): void {
+    Move.setVelocity(this);
+  }
+
+  moveStraight(step: number): void {
+    Move.moveStraight(this, step);
+  }
+
+  tryHoriz(vel: number): boolean {
+    return Move.tryHoriz(this, vel);
+  }
+
+  tryVert(vel: number): boolean {
+    return Move.tryVert(this, vel);
+  }
+
+  hitTestHoriz(unitX: number, unitY: number, tile: Coords): boolean {
+    return Move.hitTestHoriz(this, unitX, unitY, tile);
+  }
+
+  hitTestVert(unitY: number, unitX: number, tile: Coords): boolean {
+    return Move.hitTestVert(this, unitY, unitX, tile);
+  }
+
+  atBounds(tile: Coords, axis: Axis): boolean {
+    const level = Move.playerLevel();
+    return level ? Move.atBounds(level, tile, axis) : false;
+  }
+
+  inYard(): boolean {
+    return Move.inYard(this);
+  }
+
+  atHouseCorner(unitY: number): boolean {
+    return Move.atHouseCorner(this, unitY);
+  }
+
+  /** Whether a solid object blocks motion along the axis in the direction (+1 or -1). */
+  hitTest(object: CollisionObject, axis: HitAxis, direction: number): boolean {
+    return objectBlocks(this.coords, this.diff, object, axis, direction);
+  }
+
+  /** Whether the player's inset box overlaps the object. */
+  touchingObject(object: CollisionObject): boolean {
+    return boxTouchesObject(this.coords, this.diff, object);
+  }
+
+  /** Shifts the player 2 px a unit at once; the frame's own drawing shows it. */
+  override nudge(axis: Axis, units: number): void {
+    this.coords[axis] += 2 * units;
+  }
+
+  /** One unit away from the given side. */
+  alignPartial(axis: Axis, side: number): void {
+    this.nudge(axis, -side);
+  }
+
+  /** Onto the nearest tile line, halves up. */
+  align(axis: Axis): void {
+    this.coords[axis] = Math.round(this.coords[axis] / TILE_DIM) * TILE_DIM;
+  }
+
+  stop(axis: Axis): void {
+    this.velocity[axis] = 0;
+  }
+
+  /** Zeroes the velocity (before a level change). */
+  standStill(): void {
+    this.velocity.x = 0;
+    this.velocity.y = 0;
+  }
+
+  /** Applies the velocity while the open world runs on a built level, then looks for pickups. */
+  move(): void {
+    if (!game.scene?.running) return;
+    const level = Move.playerLevel();
+    if (!level || level.map.length === 0) return;
+    this.coords.x += this.velocity.x;
+    this.coords.y += this.velocity.y;
+    this.checkSurround();
+  }
+
+  moveDiag(step: number): boolean {
+    return Move.moveDiag(this, step);
+  }
+
+  tryDiag(speed: Coords): boolean {
+    return Move.tryDiag(this, speed);
+  }
+
+  checkDoorWay(tile: Coords, codes: readonly number[]): boolean {
+    return Move.checkDoorWay(this, tile, codes);
+  }
+
+  gapCheck(unit: Coords, speed: Coords): boolean {
+    return Move.gapCheck(this, unit, speed);
+  }
+
+  // --- surroundings ---
+
+  /** Hands a tile the player is about to enter to the level's action and region checks. */
+  checkDestination(tile: Coords): void {
+    Around.checkDestination(this, tile);
+  }
+
+  getRegion(): EncounterRegion | null {
+    return Around.getRegion();
+  }
+
+  nearDoor(): boolean {
+    return Around.nearDoor(this);
+  }
+
+  /** Warps through doors come with the level change; until then no door warps. */
+  checkForWarp(): boolean {
+    return false;
+  }
+
+  /** Townspeople nearby come with the townspeople. */
+  checkNPCs(): void {}
+
+  /** Pickups of the level's items come with the items. */
+  checkSurround(): void {}
+
+  // --- drawing ---
+
+  /** The open-world figure with its shadow, on its layer. */
+  override drawSelf(): void {
+    this.drawShadow();
+    this.drawMe();
+  }
+
+  /** The figure on the given layer, else on the open world's sprite layer: running while it moves, else standing. */
+  drawMe(target?: CanvasRenderingContext2D): void {
+    this.context = target ?? spritesLayer() ?? this.context;
+    const ctx = this.context;
+    const row = this.orientFrame(this.orientation);
+    const faint = this.stunned === 1 ? ctx : undefined;
+    if (faint) faint.globalAlpha = 0.5;
+    if (this.velocity.x !== 0 || this.velocity.y !== 0) this.drawCycle(row, 'run');
+    else this.drawStatic(row, 'stand');
+    if (faint) faint.globalAlpha = 1;
+  }
+
+  /** Column 0 of the current outfit's sheet. */
+  drawStatic(row: number, key: SheetKey): void {
+    this.drawFrame(0, row, this.picture(key));
+  }
+
+  /** One step of the key's sequence (counted in draws), drawn with `method`. */
+  drawCycle(row: number, key: SheetKey, method: FrameMethod = this.drawFrame): void {
+    const sequence = this.sequences[key];
+    this.timeOnFrame++;
+    if (this.timeOnFrame >= this.frameDuration) {
+      this.timeOnFrame = 0;
+      this.loopIndex++;
+      if (this.loopIndex >= sequence.length) this.loopIndex = 0;
+    }
+    // The index is shared with the longer stand sequence and may be left beyond this one.
+    if (this.loopIndex >= sequence.length) this.loopIndex = 0;
+    method.call(this, sequence[this.loopIndex], row, this.picture(key));
+  }
+
+  /** The arena figure comes with the arena. */
+  drawSelfOnTurns(): void {}
+
+  /** The current outfit's picture of a sheet, if loaded. */
+  picture(key: SheetKey): HTMLImageElement | undefined {
+    return this.images[key]?.[this.outfit];
+  }
+
+  /** Starts loading one picture per outfit for each sheet, outfit 0 first. */
+  loadImages(): void {
+    for (const key of Object.keys(this.sources) as SheetKey[]) {
+      const list: HTMLImageElement[] = [];
+      for (let n = 0; n < this.numOutfits; n++) {
+        const path = `${this.imagePath}/outfit-${n}/${this.sources[key]}`;
+        const img = platform.files.createImage();
+        img.onerror = () => reportMissing(`player-sheet:${path}`, `picture ${path} could not be loaded`);
+        img.src = path;
+        list.push(img);
+      }
+      this.images[key] = list;
+    }
+  }
+}

@@ -1,0 +1,649 @@
+/**
+ * The blueprint records every level is built from: the town blueprint, each building's blueprint
+ * with its room plans, door plans and warps, the object entries, and the placement anchor they all
+ * share. Blueprints are shipped, read-only JSON; `readBlueprint` checks one against these types,
+ * fills in the defaults in place and says in words what is wrong.
+ *
+ * The builder notes derived values on these same loaded records (a resolved `space`, a placed
+ * `start`, a door's tile and warp, a warp's landing); those fields are marked "noted by the builder"
+ * and are never read from the file.
+ */
+import { codeForKey, DEFAULT_ROOM_REF, type RefPoint } from '../engine/constants';
+import type { Coords } from '../engine/contracts';
+import { Messages } from '../engine/messages';
+import { utils } from '../engine/utils';
+import type { AnchorSpace } from './spaces';
+
+export type { RefPoint };
+
+/** Which point of a space gives each coordinate. */
+export interface SpaceRefRecord {
+  x: RefPoint;
+  y: RefPoint;
+}
+
+/** The place of a blueprint entry: a point of a named space, plus `diff` tiles. */
+export type PlacementAnchor = {
+  /** A room's `roomId` in a building; a house's building key in the town. */
+  spaceId: string;
+  spaceRef: SpaceRefRecord;
+  /** Tiles, fractions allowed. */
+  diff: Coords;
+  /** Noted by the builder: the space found for `spaceId`, null when none was. */
+  space?: AnchorSpace | null;
+};
+
+export type WarpDir = 'up' | 'down' | 'left' | 'right' | 'any';
+export type Orientation = 'up' | 'down' | 'left' | 'right';
+
+export type WarpRecord = {
+  /** Matched by a door plan's `warpKey` (room warps only). */
+  key?: string;
+  /** Room warps: the level function that works out `startingCoords` ("exitCoords"). */
+  type?: string;
+  /** Level to enter; noted by the builder on a building's entering warp. */
+  destination?: string;
+  /** Where the player lands, in tiles; absent: the destination's `playerStart`. */
+  startingCoords?: Coords;
+  orientation?: Orientation;
+  /** The way the player must push to pass; a warp without it never fires. */
+  dir?: WarpDir;
+};
+
+export type DoorPos = 'top' | 'bot' | 'right';
+export type DoorFacing = 'vert' | 'horiz';
+
+export type DoorPlan = {
+  pos: DoorPos;
+  warpKey?: string;
+  /** The door's own warp; with a `warpKey` the builder attaches the room plan's warp here instead. */
+  warp?: WarpRecord | null;
+  locked?: boolean;
+  /** Door sprite reference. */
+  refKey: string;
+  /** Shift of the picture, in sheet pixels. */
+  diff: Coords;
+  facing: DoorFacing;
+  /** Noted by the builder: the door's top-left tile. */
+  doorTileCoords?: Coords;
+};
+
+/** Corridor plans are read but no corridor is laid: rooms meet through their doors. */
+export type HallPlan = {
+  roomId?: string;
+  min?: number;
+  doorTop?: boolean;
+  doorBot?: boolean;
+  floorSpan?: number;
+  floorTile?: string;
+};
+
+export type RoomPlan = {
+  roomId: string;
+  /** Offset of the room's centre from the level centre, in tiles. */
+  x: number;
+  y: number;
+  /** Nominal size; the floor spans 2 × round(w/2) + 1 columns and 2 × round(h/2) + 1 rows. */
+  w: number;
+  h: number;
+  /** Floor picture: a position of the "floor" tile set. */
+  floorTile: string;
+  playerStart: boolean;
+  doors?: DoorPlan[];
+  warps?: WarpRecord[];
+  halls?: HallPlan[];
+};
+
+export type AtlasObjectEntry = PlacementAnchor & {
+  id?: string;
+  label?: string;
+  tileSet: string;
+  /** Entry of the tile set's `data`. */
+  key: string;
+  msg?: string;
+  /** Screen pixels by which the crosshairs close in. */
+  crossDiff: number;
+  action: string;
+};
+
+export type ActionSpriteEntry = PlacementAnchor & {
+  /** Sprite reference of the object's sheet. */
+  key: string;
+  id?: string;
+  name?: string;
+  taskName?: string;
+  action?: string;
+  msg?: string;
+  /** Noted by the builder: the placed tile. */
+  start?: Coords;
+};
+
+export type TerrainObjectEntry = PlacementAnchor & {
+  id: string;
+  name?: string;
+  tileSet: string;
+  /** Size in tiles. */
+  w: number;
+  h: number;
+  msg?: string;
+  action: string;
+  solid: boolean;
+  /** Frames between flowers; 0 or null counts as 1000. */
+  growthInterval: number | null;
+  taskName?: string | null;
+  /** Noted by the builder: the placed tile. */
+  start?: Coords;
+};
+
+export type ItemEntry = PlacementAnchor & {
+  /** A `TILE_TYPES` key, also the item's picture key in the sprite reference "items". */
+  key: string;
+  /** Task key: once that task is done the item is no longer placed. */
+  action?: string;
+};
+
+export type BuildingEntry = {
+  key: string;
+  /** Tile of the house's top-left cell in the town. */
+  geoCoords: Coords;
+};
+
+/** Settings a level takes from its blueprint. */
+export interface LevelSettings {
+  visibleName: string;
+  /** File under music/; absent: the music pauses. */
+  musicTrack?: string;
+  /** Grass cells are drawn only while the scene shows the outside. */
+  outside: boolean;
+  /** `TILE_TYPES` key filling the ground grid. */
+  baseTileKey: string;
+  /** `TILE_TYPES` key filling the object grid. */
+  transparentKey: string;
+}
+
+export interface TownBlueprint extends LevelSettings {
+  /** Level where every game start begins. */
+  start: string;
+  rows: number;
+  cols: number;
+  buildings: BuildingEntry[];
+  /** Tile sets whose pictures are loaded. */
+  atlases: string[];
+  atlas_objects: AtlasObjectEntry[];
+  action_sprites: ActionSpriteEntry[];
+  terrain_objects: TerrainObjectEntry[];
+}
+
+export interface BuildingBlueprint extends LevelSettings {
+  /** House tile set: the house's shape in the town and its door cell. */
+  tileSetKey: string;
+  /** The entering warp, carried by the house door in the town. */
+  warp: WarpRecord;
+  pathTargets?: string[];
+  roomPlans: RoomPlan[];
+  atlas_objects?: AtlasObjectEntry[];
+  action_sprites?: ActionSpriteEntry[];
+  items?: ItemEntry[];
+}
+
+export type Blueprint = TownBlueprint | BuildingBlueprint;
+
+export const TOWN_KEY = 'town';
+
+/** The level functions a room warp's `type` may name. */
+export const WARP_TYPES = Object.freeze(['exitCoords'] as const);
+export type WarpType = (typeof WARP_TYPES)[number];
+
+export function isWarpType(type: unknown): type is WarpType {
+  return (WARP_TYPES as readonly unknown[]).includes(type);
+}
+
+export const ROOM_PLAN_DEFAULTS = Object.freeze({
+  x: 0,
+  y: 0,
+  w: 16,
+  h: 11,
+  floorTile: 'lightWood',
+  playerStart: false,
+});
+
+export const DOOR_PLAN_DEFAULTS = Object.freeze({ refKey: 'door', facing: 'vert' as DoorFacing });
+
+export const GARDEN_DEFAULTS = Object.freeze({
+  tileSet: 'grass',
+  action: '',
+  solid: false,
+  growthInterval: 10,
+});
+
+export const ATLAS_OBJECT_DEFAULTS = Object.freeze({ tileSet: 'interiors', crossDiff: 0, action: '' });
+
+export interface BlueprintReading<B extends Blueprint = Blueprint> {
+  /** The checked record with its defaults; null when it is too broken to build a level from. */
+  blueprint: B | null;
+  /** What is wrong, one sentence each; empty when nothing is. */
+  problems: string[];
+}
+
+// --- checking ---
+
+type Rec = Record<string, unknown>;
+
+const REF_POINTS: ReadonlySet<string> = new Set<RefPoint>(['start', 'center', 'end']);
+const WARP_DIRS: ReadonlySet<string> = new Set<WarpDir>(['up', 'down', 'left', 'right', 'any']);
+const ORIENTATIONS: ReadonlySet<string> = new Set<Orientation>(['up', 'down', 'left', 'right']);
+const DOOR_POSITIONS: ReadonlySet<string> = new Set<DoorPos>(['top', 'bot', 'right']);
+const FACINGS: ReadonlySet<string> = new Set<DoorFacing>(['vert', 'horiz']);
+
+// Fields each record may hold. Anything else is most likely a misspelt field, which would silently
+// fall back to its default, so it is reported. Fields the builder notes are allowed too.
+const ANCHOR_FIELDS = ['spaceId', 'spaceRef', 'diff', 'space'];
+const SETTINGS_FIELDS = ['visibleName', 'musicTrack', 'outside', 'baseTileKey', 'transparentKey'];
+const FIELDS = {
+  town: [
+    ...SETTINGS_FIELDS,
+    'start',
+    'rows',
+    'cols',
+    'buildings',
+    'atlases',
+    'atlas_objects',
+    'action_sprites',
+    'terrain_objects',
+  ],
+  building: [
+    ...SETTINGS_FIELDS,
+    'tileSetKey',
+    'warp',
+    'pathTargets',
+    'roomPlans',
+    'atlas_objects',
+    'action_sprites',
+    'items',
+    // Read by no level: interiors have no gardens.
+    'terrain_objects',
+  ],
+  buildingEntry: ['key', 'geoCoords'],
+  room: ['roomId', 'x', 'y', 'w', 'h', 'floorTile', 'playerStart', 'doors', 'warps', 'halls'],
+  door: ['pos', 'warpKey', 'warp', 'locked', 'refKey', 'diff', 'facing', 'doorTileCoords'],
+  warp: ['key', 'type', 'destination', 'startingCoords', 'orientation', 'dir'],
+  hall: ['roomId', 'min', 'doorTop', 'doorBot', 'floorSpan', 'floorTile'],
+  atlas_objects: [...ANCHOR_FIELDS, 'id', 'label', 'tileSet', 'key', 'msg', 'crossDiff', 'action'],
+  action_sprites: [...ANCHOR_FIELDS, 'key', 'id', 'name', 'taskName', 'action', 'msg', 'start'],
+  terrain_objects: [
+    ...ANCHOR_FIELDS,
+    'id',
+    'name',
+    'tileSet',
+    'w',
+    'h',
+    'msg',
+    'action',
+    'solid',
+    'growthInterval',
+    'taskName',
+    'start',
+  ],
+  items: [...ANCHOR_FIELDS, 'key', 'action'],
+} as const;
+
+function isRec(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isCoords(v: unknown): v is Coords {
+  return isRec(v) && Number.isFinite(v.x) && Number.isFinite(v.y);
+}
+
+/** Where a field sits: "roomPlans[0].w", or just "rows" at the top of the blueprint. */
+function at(path: string, field: string): string {
+  return path ? `${path}.${field}` : field;
+}
+
+function show(v: unknown): string {
+  return v === undefined ? 'nothing' : JSON.stringify(v);
+}
+
+/** Collects problems, each prefixed with where in the blueprint it was found. */
+class Checker {
+  readonly problems: string[] = [];
+
+  constructor(private readonly key: string) {}
+
+  fault(path: string, text: string): void {
+    this.problems.push(`${this.key}: ${path} ${text}`);
+  }
+
+  fields(rec: Rec, path: string, allowed: readonly string[]): void {
+    for (const field of Object.keys(rec)) {
+      if (!allowed.includes(field)) this.fault(path, `has an unknown field "${field}"`);
+    }
+  }
+
+  text(rec: Rec, field: string, path: string, required: boolean): boolean {
+    const v = rec[field];
+    if (v === undefined && !required) return true;
+    if (typeof v === 'string' && v !== '') return true;
+    this.fault(at(path, field), `should be a text, not ${show(v)}`);
+    return false;
+  }
+
+  /** An optional text that may also be empty (an action of "" offers nothing). */
+  maybeText(rec: Rec, field: string, path: string): void {
+    const v = rec[field];
+    if (v !== undefined && typeof v !== 'string')
+      this.fault(at(path, field), `should be a text, not ${show(v)}`);
+  }
+
+  bool(rec: Rec, field: string, path: string, required: boolean): void {
+    const v = rec[field];
+    if (v === undefined && !required) return;
+    if (typeof v !== 'boolean') this.fault(at(path, field), `should be true or false, not ${show(v)}`);
+  }
+
+  /** A whole number, optionally at least `min`; missing is filled from `fallback` when one is given. */
+  int(rec: Rec, field: string, path: string, opts: { min?: number; fallback?: number } = {}): void {
+    const v = rec[field];
+    if (v === undefined && opts.fallback !== undefined) {
+      rec[field] = opts.fallback;
+      return;
+    }
+    if (!Number.isInteger(v) || (opts.min !== undefined && (v as number) < opts.min)) {
+      const bound = opts.min !== undefined ? ` of at least ${opts.min}` : '';
+      this.fault(at(path, field), `should be a whole number${bound}, not ${show(v)}`);
+    }
+  }
+
+  oneOf(rec: Rec, field: string, path: string, allowed: ReadonlySet<string>, fallback?: string): void {
+    const v = rec[field];
+    if (v === undefined && fallback !== undefined) {
+      rec[field] = fallback;
+      return;
+    }
+    if (v === undefined) {
+      this.fault(at(path, field), `is missing (one of ${[...allowed].join(', ')})`);
+      return;
+    }
+    if (typeof v !== 'string' || !allowed.has(v)) {
+      this.fault(at(path, field), `should be one of ${[...allowed].join(', ')}, not ${show(v)}`);
+    }
+  }
+
+  coords(rec: Rec, field: string, path: string, opts: { required?: boolean; whole?: boolean } = {}): void {
+    const v = rec[field];
+    if (v === undefined && !opts.required) return;
+    if (!isCoords(v) || (opts.whole && !(Number.isInteger(v.x) && Number.isInteger(v.y)))) {
+      const kind = opts.whole ? 'whole tiles' : 'numbers';
+      this.fault(at(path, field), `should be {x, y} in ${kind}, not ${show(v)}`);
+    }
+  }
+
+  tileKey(rec: Rec, field: string, path: string): void {
+    if (this.text(rec, field, path, true) && codeForKey(rec[field] as string) < 0) {
+      this.fault(at(path, field), `names no tile type: ${show(rec[field])}`);
+    }
+  }
+
+  /** A list field; a missing optional one is left out, a missing required one becomes empty when `fill`. */
+  list(rec: Rec, field: string, path: string, opts: { required?: boolean; fill?: boolean } = {}): unknown[] {
+    const v = rec[field];
+    if (v === undefined) {
+      if (opts.fill) rec[field] = [];
+      else if (opts.required) this.fault(at(path, field), 'is missing (a list)');
+      return [];
+    }
+    if (!Array.isArray(v)) {
+      this.fault(at(path, field), `should be a list, not ${show(v)}`);
+      return [];
+    }
+    return v;
+  }
+
+  /** Each element of a list that is a record; the others are reported. */
+  records(list: unknown[], path: string): [Rec, string][] {
+    const out: [Rec, string][] = [];
+    list.forEach((el, i) => {
+      if (isRec(el)) out.push([el, `${path}[${i}]`]);
+      else this.fault(`${path}[${i}]`, `should be an object, not ${show(el)}`);
+    });
+    return out;
+  }
+}
+
+function checkSettings(c: Checker, rec: Rec): void {
+  c.text(rec, 'visibleName', '', true);
+  c.text(rec, 'musicTrack', '', false);
+  c.bool(rec, 'outside', '', true);
+  c.tileKey(rec, 'baseTileKey', '');
+  c.tileKey(rec, 'transparentKey', '');
+}
+
+/** The anchor of an object or item: `spaceRef` and `diff` default to the level's top-left-corner rule. */
+function checkAnchor(c: Checker, rec: Rec, path: string): void {
+  c.text(rec, 'spaceId', path, true);
+  const ref = rec.spaceRef;
+  if (ref === undefined) {
+    rec.spaceRef = { x: DEFAULT_ROOM_REF.x, y: DEFAULT_ROOM_REF.y };
+  } else if (!isRec(ref)) {
+    c.fault(`${path}.spaceRef`, `should be {x, y} of start, center or end, not ${show(ref)}`);
+  } else {
+    for (const axis of ['x', 'y'] as const) {
+      if (ref[axis] === undefined) ref[axis] = DEFAULT_ROOM_REF[axis];
+      else if (!REF_POINTS.has(ref[axis] as string))
+        c.fault(`${path}.spaceRef.${axis}`, `should be start, center or end, not ${show(ref[axis])}`);
+    }
+  }
+  if (rec.diff === undefined) rec.diff = { x: 0, y: 0 };
+  else c.coords(rec, 'diff', path);
+}
+
+function checkWarp(c: Checker, warp: Rec, path: string): void {
+  c.fields(warp, path, FIELDS.warp);
+  for (const field of ['key', 'type', 'destination'] as const) c.text(warp, field, path, false);
+  c.coords(warp, 'startingCoords', path);
+  if (warp.orientation !== undefined) c.oneOf(warp, 'orientation', path, ORIENTATIONS);
+  if (warp.dir !== undefined) c.oneOf(warp, 'dir', path, WARP_DIRS);
+}
+
+function checkDoor(c: Checker, door: Rec, path: string, warps: Rec[] | undefined): void {
+  c.fields(door, path, FIELDS.door);
+  c.oneOf(door, 'pos', path, DOOR_POSITIONS);
+  c.text(door, 'warpKey', path, false);
+  c.bool(door, 'locked', path, false);
+  if (door.refKey === undefined) door.refKey = DOOR_PLAN_DEFAULTS.refKey;
+  else c.text(door, 'refKey', path, true);
+  if (door.diff === undefined) door.diff = { x: 0, y: 0 };
+  else c.coords(door, 'diff', path);
+  c.oneOf(door, 'facing', path, FACINGS, DOOR_PLAN_DEFAULTS.facing);
+  const own = door.warp;
+  if (own !== undefined && own !== null) {
+    if (isRec(own)) checkWarp(c, own, `${path}.warp`);
+    else c.fault(`${path}.warp`, `should be a warp record, not ${show(own)}`);
+  }
+  if (typeof door.warpKey === 'string' && warps) {
+    const warp = warps.find((w) => w.key === door.warpKey);
+    if (!warp) c.fault(`${path}.warpKey`, `names no warp of its room: ${show(door.warpKey)}`);
+    else if (!isWarpType(warp.type))
+      c.fault(`${path}.warpKey`, `names a warp whose type is not one of ${WARP_TYPES.join(', ')}`);
+  }
+}
+
+function checkRoom(c: Checker, room: Rec, path: string): void {
+  c.fields(room, path, FIELDS.room);
+  c.text(room, 'roomId', path, true);
+  c.int(room, 'x', path, { fallback: ROOM_PLAN_DEFAULTS.x });
+  c.int(room, 'y', path, { fallback: ROOM_PLAN_DEFAULTS.y });
+  c.int(room, 'w', path, { min: 1, fallback: ROOM_PLAN_DEFAULTS.w });
+  c.int(room, 'h', path, { min: 1, fallback: ROOM_PLAN_DEFAULTS.h });
+  if (room.floorTile === undefined) room.floorTile = ROOM_PLAN_DEFAULTS.floorTile;
+  else c.text(room, 'floorTile', path, true);
+  if (room.playerStart === undefined) room.playerStart = ROOM_PLAN_DEFAULTS.playerStart;
+  else c.bool(room, 'playerStart', path, true);
+  const warps = c.records(c.list(room, 'warps', path), `${path}.warps`);
+  for (const [warp, wPath] of warps) checkWarp(c, warp, wPath);
+  const warpRecs = room.warps === undefined ? undefined : warps.map(([w]) => w);
+  for (const [door, dPath] of c.records(c.list(room, 'doors', path), `${path}.doors`))
+    checkDoor(c, door, dPath, warpRecs);
+  for (const [hall, hPath] of c.records(c.list(room, 'halls', path), `${path}.halls`))
+    c.fields(hall, hPath, FIELDS.hall);
+}
+
+type EntryKind = 'atlas_objects' | 'action_sprites' | 'terrain_objects' | 'items';
+
+function checkEntry(c: Checker, kind: EntryKind, e: Rec, path: string): void {
+  c.fields(e, path, FIELDS[kind]);
+  checkAnchor(c, e, path);
+  switch (kind) {
+    case 'atlas_objects':
+      c.text(e, 'key', path, true);
+      for (const field of ['id', 'label', 'msg'] as const) c.text(e, field, path, false);
+      if (e.tileSet === undefined) e.tileSet = ATLAS_OBJECT_DEFAULTS.tileSet;
+      else c.text(e, 'tileSet', path, true);
+      if (e.crossDiff === undefined) e.crossDiff = ATLAS_OBJECT_DEFAULTS.crossDiff;
+      else if (!Number.isFinite(e.crossDiff))
+        c.fault(`${path}.crossDiff`, `should be a number, not ${show(e.crossDiff)}`);
+      if (e.action === undefined) e.action = ATLAS_OBJECT_DEFAULTS.action;
+      else c.maybeText(e, 'action', path);
+      break;
+    case 'action_sprites':
+      c.text(e, 'key', path, true);
+      for (const field of ['id', 'name', 'taskName', 'msg'] as const) c.text(e, field, path, false);
+      c.maybeText(e, 'action', path);
+      break;
+    case 'terrain_objects':
+      c.text(e, 'id', path, true);
+      for (const field of ['name', 'msg'] as const) c.text(e, field, path, false);
+      c.int(e, 'w', path, { min: 1 });
+      c.int(e, 'h', path, { min: 1 });
+      if (e.tileSet === undefined) e.tileSet = GARDEN_DEFAULTS.tileSet;
+      else c.text(e, 'tileSet', path, true);
+      if (e.action === undefined) e.action = GARDEN_DEFAULTS.action;
+      else c.maybeText(e, 'action', path);
+      if (e.solid === undefined) e.solid = GARDEN_DEFAULTS.solid;
+      else c.bool(e, 'solid', path, true);
+      if (e.growthInterval === undefined) e.growthInterval = GARDEN_DEFAULTS.growthInterval;
+      else if (e.growthInterval !== null) c.int(e, 'growthInterval', path, { min: 0 });
+      if (e.taskName !== null) c.text(e, 'taskName', path, false);
+      break;
+    case 'items':
+      c.tileKey(e, 'key', path);
+      c.text(e, 'action', path, false);
+      break;
+  }
+}
+
+function checkEntries(c: Checker, rec: Rec, kind: EntryKind, fill: boolean): void {
+  for (const [entry, path] of c.records(c.list(rec, kind, '', { fill }), kind))
+    checkEntry(c, kind, entry, path);
+}
+
+/** Checks a town blueprint in place; null when it has no list of buildings to build. */
+export function checkTownBlueprint(rec: unknown, key = TOWN_KEY): BlueprintReading<TownBlueprint> {
+  const c = new Checker(key);
+  if (!isRec(rec)) {
+    c.fault('the blueprint', `should be an object, not ${show(rec)}`);
+    return { blueprint: null, problems: c.problems };
+  }
+  c.fields(rec, 'the blueprint', FIELDS.town);
+  c.text(rec, 'start', '', true);
+  c.int(rec, 'rows', '', { min: 1 });
+  c.int(rec, 'cols', '', { min: 1 });
+  checkSettings(c, rec);
+  const buildings = c.records(c.list(rec, 'buildings', '', { required: true }), 'buildings');
+  const keys = new Set<unknown>();
+  for (const [entry, path] of buildings) {
+    c.fields(entry, path, FIELDS.buildingEntry);
+    c.text(entry, 'key', path, true);
+    c.coords(entry, 'geoCoords', path, { required: true, whole: true });
+    if (keys.has(entry.key)) c.fault(`${path}.key`, `repeats the building ${show(entry.key)}`);
+    keys.add(entry.key);
+  }
+  if (typeof rec.start === 'string' && rec.start !== TOWN_KEY && !keys.has(rec.start))
+    c.fault('start', `names neither the town nor one of its buildings: ${show(rec.start)}`);
+  const atlases = c.list(rec, 'atlases', '', { required: true });
+  atlases.forEach((a, i) => {
+    if (typeof a !== 'string' || a === '') c.fault(`atlases[${i}]`, `should be a text, not ${show(a)}`);
+  });
+  checkEntries(c, rec, 'atlas_objects', true);
+  checkEntries(c, rec, 'action_sprites', true);
+  checkEntries(c, rec, 'terrain_objects', true);
+  const usable = Array.isArray(rec.buildings) && Number.isInteger(rec.rows) && Number.isInteger(rec.cols);
+  return { blueprint: usable ? (rec as unknown as TownBlueprint) : null, problems: c.problems };
+}
+
+/** Checks a building blueprint in place; null when it lacks its house set, entering warp or rooms. */
+export function checkBuildingBlueprint(rec: unknown, key: string): BlueprintReading<BuildingBlueprint> {
+  const c = new Checker(key);
+  if (!isRec(rec)) {
+    c.fault('the blueprint', `should be an object, not ${show(rec)}`);
+    return { blueprint: null, problems: c.problems };
+  }
+  c.fields(rec, 'the blueprint', FIELDS.building);
+  const hasSet = c.text(rec, 'tileSetKey', '', true);
+  const warp = rec.warp;
+  if (isRec(warp)) checkWarp(c, warp, 'warp');
+  else c.fault('warp', `should be a warp record, not ${show(warp)}`);
+  const targets = c.list(rec, 'pathTargets', '');
+  targets.forEach((t, i) => {
+    if (typeof t !== 'string' || t === '')
+      c.fault(`pathTargets[${i}]`, `should be a building key, not ${show(t)}`);
+  });
+  checkSettings(c, rec);
+  const rooms = c.records(c.list(rec, 'roomPlans', '', { required: true }), 'roomPlans');
+  const roomIds = new Set<unknown>();
+  for (const [room, path] of rooms) {
+    checkRoom(c, room, path);
+    // The level finds a room by its first plan of that name, so a repeat could never be reached.
+    if (roomIds.has(room.roomId)) c.fault(`${path}.roomId`, `repeats the room ${show(room.roomId)}`);
+    roomIds.add(room.roomId);
+  }
+  checkEntries(c, rec, 'atlas_objects', false);
+  checkEntries(c, rec, 'action_sprites', false);
+  checkEntries(c, rec, 'items', false);
+  const usable = hasSet && isRec(warp) && Array.isArray(rec.roomPlans);
+  return { blueprint: usable ? (rec as unknown as BuildingBlueprint) : null, problems: c.problems };
+}
+
+/**
+ * Reads the blueprint stored under `key` in a parsed blueprint file: the town's under "town", each
+ * building's under its building key. The record is checked and given its defaults in place, so the
+ * values the builder notes on it later stay on the record that is kept.
+ */
+export function readBlueprint(json: unknown, key: string): BlueprintReading {
+  if (!isRec(json) || !(key in json)) {
+    return { blueprint: null, problems: [`${key}: the file holds no blueprint under "${key}"`] };
+  }
+  const rec = json[key];
+  return key === TOWN_KEY ? checkTownBlueprint(rec, key) : checkBuildingBlueprint(rec, key);
+}
+
+// --- the loaded blueprints ---
+
+// Each loaded record is checked once; its problems are reported the first time it is built.
+const readings = new WeakMap<object, BlueprintReading>();
+
+function loaded(key: string): BlueprintReading | null {
+  const blueprints = utils.blueprints;
+  // A building key comes from data: only the registry's own entries count.
+  if (!Object.hasOwn(blueprints, key)) return null;
+  const rec = blueprints[key];
+  if (!isRec(rec)) return null;
+  let reading = readings.get(rec);
+  if (!reading) {
+    reading = key === TOWN_KEY ? checkTownBlueprint(rec, key) : checkBuildingBlueprint(rec, key);
+    readings.set(rec, reading);
+    for (const problem of reading.problems) Messages.addError(`[blueprint] ${problem}`);
+  }
+  return reading;
+}
+
+/** The loaded town blueprint, checked; null when it is missing or cannot be built from. */
+export function townBlueprint(): TownBlueprint | null {
+  return (loaded(TOWN_KEY)?.blueprint as TownBlueprint | null | undefined) ?? null;
+}
+
+/** The loaded blueprint of a building, checked; null when it is missing or cannot be built from. */
+export function buildingBlueprint(key: string): BuildingBlueprint | null {
+  if (key === TOWN_KEY) return null;
+  return (loaded(key)?.blueprint as BuildingBlueprint | null | undefined) ?? null;
+}

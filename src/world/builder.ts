@@ -1,0 +1,347 @@
+/**
+ * The level builder: it turns the town blueprint, or one building's blueprint, into the contents
+ * of the level: houses and their doors and paths, rooms with their doors and warps, objects,
+ * garden beds, pick-up items, trouble regions and townspeople, then the items the player placed.
+ *
+ * Every level is built anew on each entry, into a level whose grids are filled with the
+ * blueprint's base codes and whose lists are empty. What differs between visits comes from the
+ * player: task statuses, defeated creatures and placed objects.
+ *
+ * Building never stops at a bad entry: each failure is reported and the next entry follows. Names
+ * taken from data (a door's side, a warp's type, an object kind, a placed object's method) choose
+ * a function only through the explicit tables below, never by indexing a module with the name.
+ */
+import { ActionSprite, type ActionSpriteEntry, type ActionSpriteRefCopy } from '../engine/action-sprite';
+import { AtlasObject, type AtlasObjectRecord } from '../engine/atlas-object';
+import { COLS, codeForKey, ROWS } from '../engine/constants';
+import type { Coords } from '../engine/contracts';
+import { Messages } from '../engine/messages';
+import type { DataRecord } from '../engine/records';
+import { utils } from '../engine/utils';
+import { platform } from '../platform';
+import {
+  type ActionSpriteEntry as ActionSpriteBlueprintEntry,
+  type AtlasObjectEntry,
+  type BuildingBlueprint,
+  buildingBlueprint,
+  type DoorPlan,
+  type DoorPos,
+  type ItemEntry,
+  isWarpType,
+  type RoomPlan,
+  type TerrainObjectEntry,
+  TOWN_KEY,
+  townBlueprint,
+  type WarpRecord,
+  type WarpType,
+} from './blueprint';
+import { currentLevel, spaceOfRef } from './current-level';
+import './door-tiles';
+import './garden-bed';
+import './generators';
+import './level-helpers';
+import { type AtlasObjectLike, type Level, levelObjectMakers, type PlacementEntry } from './level';
+import { type PlacedRecord, placedObjects, taskDone } from './progress';
+import './rooms';
+import type { AnchorSpace, RegionRecord, Room } from './spaces';
+
+// Objects of the engine are made through the level's maker slots; the world fills them here.
+// An atlas object waiting for its place holds a null `start`, which the level's shape does not name.
+levelObjectMakers.atlasObject ??= (entry) =>
+  new AtlasObject(entry as AtlasObjectRecord) as unknown as AtlasObjectLike;
+levelObjectMakers.actionSprite ??= (ref, entry) =>
+  new ActionSprite(ref as ActionSpriteRefCopy, entry as ActionSpriteEntry);
+
+export type ObjectKind = 'atlasObject' | 'actionSprite' | 'terrainObject';
+export type SpaceLookup = 'houseFromKey' | 'roomFromId';
+type AnyObjectEntry = AtlasObjectEntry | ActionSpriteBlueprintEntry | TerrainObjectEntry;
+
+/** Puts back one of the player's placed objects: (item id, item record, tile). */
+export type PlaceHandler = (id: string, item: DataRecord, start: Coords) => void;
+export type PlacedMethod = 'placeMat';
+
+/** The ways a placed object may be put back; the items layer fills them in. */
+export const placedObjectHandlers: Partial<Record<PlacedMethod, PlaceHandler>> = {};
+const PLACED_METHODS: ReadonlySet<string> = new Set<PlacedMethod>(['placeMat']);
+
+const SPACE_LOOKUPS: Readonly<Record<SpaceLookup, (level: Level, id: string) => AnchorSpace | undefined>> = {
+  houseFromKey: (level, id) => level.houseFromKey(id),
+  roomFromId: (level, id) => level.roomFromId(id),
+};
+
+const PLACERS: Readonly<Record<ObjectKind, (level: Level, entry: PlacementEntry) => unknown>> = {
+  atlasObject: (level, entry) => level.atlasObjectToGame(entry),
+  actionSprite: (level, entry) => level.actionSpriteToGame(entry),
+  terrainObject: (level, entry) => level.terrainObjectToGame(entry),
+};
+
+const DOOR_SIDES: Readonly<Record<DoorPos, (room: Room) => Coords>> = {
+  top: (room) => utils.doorTiles.top(room),
+  bot: (room) => utils.doorTiles.bot(room),
+  right: (room) => utils.doorTiles.right(room),
+};
+
+/** The level functions that work out where a room warp lands, by the warp's `type`. */
+const WARP_LANDINGS: Readonly<Record<WarpType, (blueprint: BuildingBlueprint, geo: Coords) => Coords>> = {
+  exitCoords: (blueprint, geo) => utils.levelHelpers.exitCoords(blueprint, geo),
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isDoorPos(pos: unknown): pos is DoorPos {
+  return typeof pos === 'string' && Object.hasOwn(DOOR_SIDES, pos);
+}
+
+function isCoords(c: unknown): c is Coords {
+  const v = c as Partial<Coords> | undefined;
+  return typeof v === 'object' && v !== null && Number.isFinite(v.x) && Number.isFinite(v.y);
+}
+
+/** Works out a room warp's landing by its type; a warp of no known type is reported and comes off the door. */
+function attachLanding(
+  door: DoorPlan,
+  warp: WarpRecord,
+  blueprint: BuildingBlueprint,
+  geo: Coords | undefined,
+) {
+  if (!isWarpType(warp.type)) {
+    Messages.addError(
+      `[doors] the warp "${warp.key}" has no known type (${JSON.stringify(warp.type)}); its door leads nowhere`,
+    );
+    door.warp = null;
+    return;
+  }
+  // Without the house's place in the town the landing cannot be worked out; the data's own stays.
+  if (geo) warp.startingCoords = WARP_LANDINGS[warp.type](blueprint, geo);
+}
+
+function addItems(level: Level, entries: ItemEntry[]): void {
+  for (const entry of entries) {
+    // An item tied to a task stops appearing once that task is done.
+    if (entry.action && taskDone(entry.action)) continue;
+    entry.space = level.roomFromId(entry.spaceId) ?? null;
+    try {
+      level.itemToGame(entry);
+    } catch (error) {
+      Messages.addError(`[items] error adding ${entry.key} -`, error);
+    }
+  }
+}
+
+export const Builder = {
+  /** Builds the town from the town blueprint. */
+  town(): void {
+    const level = currentLevel();
+    // Where a start without a warp puts the player, whatever the town's own size.
+    level.playerStart = { x: COLS - 3, y: ROWS - 3 };
+    const town = townBlueprint();
+    if (!town) {
+      Messages.addError('[town] there is no town blueprint to build from');
+      return;
+    }
+    for (const entry of town.buildings) {
+      try {
+        utils.levelHelpers.addHouse(entry, level);
+      } catch (error) {
+        Messages.addError(`[town] error adding the house of ${entry.key} -`, error);
+      }
+    }
+    // Paths only once every house stands: a path runs on under the porches it meets.
+    for (const entry of town.buildings) {
+      for (const target of buildingBlueprint(entry.key)?.pathTargets ?? []) {
+        const from = level.houseFromKey(entry.key);
+        const to = level.houseFromKey(target);
+        if (!from || !to) {
+          Messages.addError(
+            `[town] no path from ${entry.key} to ${target}: ${from ? target : entry.key} has no house`,
+          );
+          continue;
+        }
+        from.pathTo(to);
+      }
+    }
+    Builder.addObjects(town.atlas_objects, 'atlasObject');
+    Builder.addObjects(town.action_sprites, 'actionSprite');
+    Builder.addObjects(town.terrain_objects, 'terrainObject');
+    // After the gardens, so creatures and townspeople may stand by a garden.
+    Builder.checkRegions(TOWN_KEY);
+    Builder.addNPCs(TOWN_KEY);
+  },
+
+  /** Builds the interior of a building from its blueprint. */
+  createBuilding(key: string): void {
+    const level = currentLevel();
+    const blueprint = buildingBlueprint(key);
+    if (!blueprint) {
+      Messages.addError(`[createBuilding] no blueprint for the building "${key}"; the level stays empty`);
+      return;
+    }
+    Builder.rooms(blueprint);
+    const geo = townBlueprint()?.buildings.find((b) => b.key === key)?.geoCoords;
+    if (!geo) Messages.addError(`[createBuilding] "${key}" is not among the town's buildings`);
+    // Every room stands before the first door, so no later room covers a door.
+    for (const plan of blueprint.roomPlans) {
+      const room = level.roomFromId(plan.roomId);
+      if (!room) {
+        if (plan.doors?.length)
+          Messages.addError(
+            `[createBuilding] the doors of room "${plan.roomId}" are left out: it was not placed`,
+          );
+        continue;
+      }
+      Builder.doors(plan, room, blueprint, geo);
+    }
+    if (blueprint.atlas_objects) Builder.addObjects(blueprint.atlas_objects, 'atlasObject', 'roomFromId');
+    if (blueprint.action_sprites) Builder.addObjects(blueprint.action_sprites, 'actionSprite', 'roomFromId');
+    if (blueprint.items) addItems(level, blueprint.items);
+    Builder.checkRegions(key);
+    Builder.addNPCs(key);
+  },
+
+  /** Places every room plan's room in order; the `playerStart` plan's centre becomes the level's start. */
+  rooms(blueprint: BuildingBlueprint): void {
+    const level = currentLevel();
+    for (const plan of blueprint.roomPlans) {
+      const room = utils.lm.centerRoom(plan, level);
+      if (!plan.playerStart) continue;
+      if (room) level.playerStart = { x: room.center.x, y: room.center.y };
+      else platform.alert('room does not exist');
+    }
+  },
+
+  /** Places a room plan's doors in order, attaching their warps and working out where those land. */
+  doors(plan: RoomPlan, room: Room, blueprint: BuildingBlueprint, geoCoords: Coords | undefined): void {
+    for (const door of plan.doors ?? []) {
+      if (!isDoorPos(door.pos)) {
+        Messages.addError(
+          `[doors] a door of room "${plan.roomId}" names no side: ${JSON.stringify(door.pos)}`,
+        );
+        continue;
+      }
+      try {
+        const doorTileCoords = DOOR_SIDES[door.pos](room);
+        door.doorTileCoords = doorTileCoords;
+        if (door.warpKey !== undefined && plan.warps) {
+          const warp = plan.warps.find((w) => w.key === door.warpKey) ?? null;
+          door.warp = warp;
+          if (warp) attachLanding(door, warp, blueprint, geoCoords);
+        }
+        utils.doorTiles.addDoorObject(door as DoorPlan & { doorTileCoords: Coords });
+      } catch (error) {
+        Messages.addError(`[doors] error adding the ${door.pos} door of room "${plan.roomId}" -`, error);
+      }
+    }
+  },
+
+  /** Places each entry of one object list, looking up its space by `spaceId`. */
+  addObjects(
+    entries: readonly AnyObjectEntry[],
+    kind: ObjectKind,
+    lookup: SpaceLookup = 'houseFromKey',
+  ): void {
+    const level = currentLevel();
+    const find = SPACE_LOOKUPS[lookup];
+    const place = PLACERS[kind];
+    for (const entry of entries) {
+      try {
+        // A lookup that finds nothing clears the space an earlier build noted.
+        entry.space = find(level, entry.spaceId) ?? null;
+        place(level, entry as PlacementEntry);
+      } catch (error) {
+        const name = 'key' in entry && entry.key !== undefined ? entry.key : entry.id;
+        platform.alert(`[addObjects] error adding ${name} - ${errorText(error)}`);
+      }
+    }
+  },
+
+  /** Places the trouble regions of the creatures of one level; a spent region keeps its place. */
+  checkRegions(levelName = TOWN_KEY): void {
+    const level = currentLevel();
+    utils.creatures.forEach((record, idx) => {
+      if (record?.levelName !== levelName) return;
+      const region = record as RegionRecord & DataRecord;
+      region.space = spaceOfRef(level, region.spaceId);
+      try {
+        level.addEncounterRegion(region, idx);
+      } catch (error) {
+        console.error(error);
+        platform.alert(`error placing ${record.type} at ${region.spaceId}`);
+      }
+    });
+  },
+
+  /** Places the townspeople of one level. */
+  addNPCs(levelName = TOWN_KEY): void {
+    const level = currentLevel();
+    utils.npcs.forEach((record, idx) => {
+      if (record?.levelName !== levelName) return;
+      try {
+        utils.gen.npc(record, idx, level);
+      } catch (error) {
+        Messages.addError(`[addNPCs] error placing townsperson ${idx} at ${String(record.spaceId)} -`, error);
+      }
+    });
+  },
+
+  /** Puts back the objects the player placed on this level on earlier visits. */
+  checkForPlaced(): void {
+    const level = currentLevel();
+    for (const rec of placedObjects()) {
+      if (rec.levelName !== level.name) continue;
+      const item = utils.items.find((i) => i.id === rec.id);
+      if (!item) {
+        platform.alert(`no item found with id ${rec.id}`);
+        continue;
+      }
+      const problem = placedProblem(rec);
+      if (problem) {
+        Messages.addError(`[checkForPlaced] the placed "${rec.id}" is left out: ${problem}`);
+        continue;
+      }
+      try {
+        placedObjectHandlers[rec.method as PlacedMethod]?.(rec.id as string, item, rec.start as Coords);
+      } catch (error) {
+        Messages.addError(`[checkForPlaced] error putting back "${rec.id}" -`, error);
+      }
+    }
+  },
+
+  /** A whole level entry's build: the town or the building, then the player's placed objects. */
+  build(name: string): void {
+    if (name === TOWN_KEY) Builder.town();
+    else Builder.createBuilding(name);
+    Builder.checkForPlaced();
+  },
+};
+
+/** What keeps a stored placed-object record from being put back (it comes from a save slot). */
+function placedProblem(rec: PlacedRecord): string | null {
+  if (typeof rec.method !== 'string' || !PLACED_METHODS.has(rec.method))
+    return `its method ${JSON.stringify(rec.method)} is not a way of placing`;
+  if (!placedObjectHandlers[rec.method as PlacedMethod]) return `nothing can ${rec.method} yet`;
+  if (!isCoords(rec.start)) return `its start ${JSON.stringify(rec.start)} is not a tile`;
+  return null;
+}
+
+/**
+ * Readies the level for a build, as a level start does: its name, size (the town's from its
+ * blueprint, every other level `ROWS` × `COLS`), settings, and both grids filled with the
+ * blueprint's base codes. False, reported, when the level has no usable blueprint.
+ */
+export function prepareLevel(level: Level, name: string): boolean {
+  const blueprint = name === TOWN_KEY ? townBlueprint() : buildingBlueprint(name);
+  if (!blueprint) {
+    Messages.addError(`[prepareLevel] no blueprint for the level "${name}"`);
+    return false;
+  }
+  level.name = name;
+  level.rows = name === TOWN_KEY ? (blueprint as { rows: number }).rows : ROWS;
+  level.cols = name === TOWN_KEY ? (blueprint as { cols: number }).cols : COLS;
+  level.visibleName = blueprint.visibleName;
+  level.musicTrack = blueprint.musicTrack ?? null;
+  level.initMap('groundMap', codeForKey(blueprint.baseTileKey));
+  level.initMap('map', codeForKey(blueprint.transparentKey));
+  return true;
+}

@@ -1,0 +1,45 @@
+/**
+ * What a level build reads of the player's progress: task statuses decide which items appear and
+ * how task objects and gardens start, the defeated creatures which regions are spent, and the
+ * placed objects what is put back. Levels are never saved, so this is all that differs between visits.
+ */
+import { DONE_STATUSES, type TaskStatus } from '../engine/constants';
+import type { Coords } from '../engine/contracts';
+import { game } from '../engine/game';
+
+/** A placed item the player left on a level. */
+export interface PlacedRecord {
+  levelName?: string;
+  start?: Coords;
+  id?: string;
+  method?: string;
+}
+
+interface ProgressPlayer {
+  getTaskStatus?(key: string): TaskStatus | undefined;
+  tasks?: readonly { key?: string; status?: TaskStatus }[];
+  placedObjects?: readonly PlacedRecord[];
+}
+
+function player(): ProgressPlayer | undefined {
+  return game.player as ProgressPlayer | undefined;
+}
+
+/** The status of the player's task of that key; undefined when it holds none (or there is no player). */
+export function playerTaskStatus(key: string | null | undefined): TaskStatus | undefined {
+  if (!key) return undefined;
+  const p = player();
+  if (!p) return undefined;
+  if (p.getTaskStatus) return p.getTaskStatus(key);
+  return p.tasks?.find((t) => t.key === key)?.status;
+}
+
+/** Whether the player holds the task and has done it. */
+export function taskDone(key: string | null | undefined): boolean {
+  const status = playerTaskStatus(key);
+  return status !== undefined && DONE_STATUSES.has(status);
+}
+
+export function placedObjects(): readonly PlacedRecord[] {
+  return player()?.placedObjects ?? [];
+}

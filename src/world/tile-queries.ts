@@ -1,0 +1,415 @@
+/**
+ * What lies on a tile, for movement and actions: solidity and collision insets, doors, objects that
+ * block or offer a task, and the trouble region the player touches. The level exposes each of these
+ * as its own operation; they live here so the level model stays about grids and lists.
+ *
+ * They run several times per frame for every tile the player tests, so none of them allocates: plain
+ * index loops, no closures, no new records. Lists are searched in order and the first match counts.
+ *
+ * Some of them act as well as answer (asking a closed door whether it blocks starts it opening;
+ * finding an open task offers it on the Action button), in the order written here.
+ */
+import {
+  CLOSED,
+  CLOSING,
+  DONE_STATUSES,
+  DOOR_CODES,
+  isSolidCode,
+  OPEN,
+  TILE_DIM,
+  TRIM_CODE,
+  tileType,
+} from '../engine/constants';
+import type {
+  ActionItemLike,
+  Coords,
+  CreatureLike,
+  GardenBedLike,
+  GridName,
+  TaskLike,
+} from '../engine/contracts';
+import { game } from '../engine/game';
+import { utils } from '../engine/utils';
+import { type House, yardMapTile } from './house';
+import type { EncounterRegion } from './spaces';
+
+/** A door as the queries see it (the door class comes with the doors). */
+export interface DoorLike {
+  state: number;
+  facing?: string;
+  ownsTile(coords: Coords): boolean;
+  /** Whether it blocks; may spend a key, ask for the door sound and start opening. */
+  isSolid(): boolean;
+}
+
+/** An atlas object, action sprite or garden bed, as the queries see it. */
+export interface LevelObjectLike {
+  id?: string;
+  key?: string;
+  /** The task key it offers; empty or absent for none. */
+  action?: string;
+  msg?: string;
+  solid?: boolean;
+  /** A solid object the player may stand in for now (the shower). */
+  traversable?: boolean;
+  ownsTile(coords: Coords): boolean;
+}
+
+/** A garden bed: an object that also writes its own codes and grows. */
+export interface TerrainObjectLike extends LevelObjectLike, GardenBedLike {
+  id?: string;
+  start?: Coords;
+  end?: Coords;
+  center?: Coords;
+  setTileCodes(): void;
+}
+
+/** The player's own copy of a task, with the fields the queries read. */
+export interface QueryTask extends TaskLike {
+  key: string;
+  locked?: boolean;
+  repeatable?: boolean;
+  /** Key of the creature whose defeat unlocks the task. */
+  reqChallenge?: string;
+}
+
+/** What the queries need of the player. */
+export interface QueryPlayer {
+  coords: Coords;
+  diff?: Coords;
+  keys?: number;
+  tasks?: QueryTask[];
+  /** Key of the atlas object hiding the player, or null. */
+  silhouette?: string | null;
+  defeatedCreatures?: string[];
+  hitTest?(object: LevelObjectLike, axis: 'horiz' | 'vert', direction: number): boolean;
+  touchingObject?(object: LevelObjectLike): boolean;
+  clearSilhouette?(): unknown;
+  taskFromItem?(object: LevelObjectLike): QueryTask | undefined;
+  taskInProgress?(): QueryTask | undefined;
+  leaveTask?(object: LevelObjectLike): void;
+  showCloud?(): void;
+  hideCloud?(): void;
+}
+
+/** The level's one creature, with what tells which region it was made for. */
+export interface RegionCreatureLike extends CreatureLike {
+  key?: string;
+  /** Index of its record in the creature file. */
+  idx?: number;
+  /** Id of the trouble region that raised it. */
+  regionId?: number;
+  respawn(): void;
+}
+
+/** What the queries read of the level. */
+export interface QueryLevel {
+  name: string;
+  houses: House[];
+  doors: DoorLike[];
+  atlasObjects: LevelObjectLike[];
+  actionSprites: LevelObjectLike[];
+  terrainObjects: LevelObjectLike[];
+  encounterRegions: EncounterRegion[];
+  mainCreature: RegionCreatureLike | null;
+  currentRegion: EncounterRegion | null;
+  getTile(mapType: GridName, coords: Coords): number;
+  findHouse(x: number, y: number): House | null;
+}
+
+/** Services of later layers that the queries call; the dialog plugs its closing in here. */
+export const levelHooks = {
+  /** Closes the dialog (the region prompt, when the player leaves its region). */
+  closeDialog: (): void => {},
+};
+
+type CreatureMaker = (idx: number, regionId: number) => unknown;
+
+// The level remembers which region its creature was made for, for creatures that do not say so.
+const creatureRegions = new WeakMap<object, EncounterRegion>();
+
+function player(): QueryPlayer | undefined {
+  return game.player as unknown as QueryPlayer | undefined;
+}
+
+// --- tiles and insets ---
+
+export function solidTile(level: QueryLevel, coords: Coords): boolean {
+  return isSolidCode(level.getTile('map', coords));
+}
+
+/** Collision inset (sheet pixels) of a tile: a front-yard trim for horizontal motion, else its type's. */
+export function tileDiff(level: QueryLevel, coords: Coords, diffAxis: 'x' | 'y', velAxis: 'x' | 'y'): number {
+  if (velAxis === 'x') {
+    const trim = checkYardTrim(level, coords);
+    if (trim) return trim;
+  }
+  const diff = tileType(level.getTile('map', coords))?.diff;
+  return diff ? diff[diffAxis] : 0;
+}
+
+/** The owning house's `frontHorizTrim` when its front map marks the tile as trim, else null. */
+export function checkYardTrim(level: QueryLevel, coords: Coords): number | null {
+  const house = level.findHouse(coords.x, coords.y);
+  if (!house) return null;
+  const ref = house.getRef();
+  if (!ref?.yard || !ref.frontHorizTrim) return null;
+  const code = yardMapTile(ref.yard, ref.atlasDim, coords.x - house.start.x, coords.y - house.start.y);
+  return code === TRIM_CODE ? ref.frontHorizTrim : null;
+}
+
+// --- doors ---
+
+export function atDoorTile(level: QueryLevel, coords: Coords): boolean {
+  return DOOR_CODES.has(level.getTile('map', coords));
+}
+
+function owningDoor(level: QueryLevel, coords: Coords): DoorLike | undefined {
+  const doors = level.doors;
+  for (let i = 0; i < doors.length; i++) if (doors[i].ownsTile(coords)) return doors[i];
+  return undefined;
+}
+
+/** The facing of the first door owning the tile, whatever code the tile holds; null for none. */
+export function atDoorFacing(level: QueryLevel, coords: Coords): string | null {
+  const door = owningDoor(level, coords);
+  return door ? (door.facing ?? 'vert') : null;
+}
+
+/** Whether the door on a door tile blocks. Asking may open it: see `DoorLike.isSolid`. */
+export function solidDoor(level: QueryLevel, coords: Coords): boolean {
+  if (!DOOR_CODES.has(level.getTile('map', coords))) return false;
+  const door = owningDoor(level, coords);
+  return door ? door.isSolid() : false;
+}
+
+/** Whether a door tile's door is shut or shutting; changes nothing. */
+export function closedDoor(level: QueryLevel, coords: Coords): boolean {
+  if (!DOOR_CODES.has(level.getTile('map', coords))) return false;
+  const door = owningDoor(level, coords);
+  return door !== undefined && (door.state === CLOSED || door.state === CLOSING);
+}
+
+export function checkForOpenDoors(level: QueryLevel): void {
+  const doors = level.doors;
+  for (let i = 0; i < doors.length; i++) if (doors[i].state === OPEN) doors[i].state = CLOSING;
+}
+
+// --- objects ---
+
+function firstBlocking(list: readonly LevelObjectLike[], coords: Coords): LevelObjectLike | undefined {
+  for (let i = 0; i < list.length; i++) {
+    const o = list[i];
+    if (o.solid && !o.traversable && o.ownsTile(coords)) return o;
+  }
+  return undefined;
+}
+
+/** The first solid, non-traversable object on the tile decides, by the player's hit test. */
+export function solidItem(
+  level: QueryLevel,
+  coords: Coords,
+  axis: 'horiz' | 'vert',
+  direction: number,
+): boolean {
+  const item = firstBlocking(level.atlasObjects, coords) ?? firstBlocking(level.actionSprites, coords);
+  if (!item) return false;
+  const p = player();
+  return p?.hitTest ? p.hitTest(item, axis, direction) : false;
+}
+
+function firstObstacle(list: readonly LevelObjectLike[], coords: Coords): LevelObjectLike | undefined {
+  const current = game.currentAction;
+  for (let i = 0; i < list.length; i++) {
+    const o = list[i];
+    if ((o.solid || (o.action && o.action === current)) && o.ownsTile(coords)) return o;
+  }
+  return undefined;
+}
+
+/** What a townsperson will not walk into: a solid object, or the one the player is busy with. */
+export function checkForObstacle(level: QueryLevel, coords: Coords): LevelObjectLike | undefined {
+  return firstObstacle(level.atlasObjects, coords) ?? firstObstacle(level.actionSprites, coords);
+}
+
+function taskOf(p: QueryPlayer, object: LevelObjectLike): QueryTask | undefined {
+  if (p.taskFromItem) return p.taskFromItem(object);
+  const tasks = p.tasks;
+  if (!tasks || !object.action) return undefined;
+  for (let i = 0; i < tasks.length; i++) if (tasks[i].key === object.action) return tasks[i];
+  return undefined;
+}
+
+function hasTaskInProgress(p: QueryPlayer | undefined): boolean {
+  if (!p) return false;
+  if (p.taskInProgress) return p.taskInProgress() !== undefined;
+  const tasks = p.tasks;
+  if (!tasks) return false;
+  for (let i = 0; i < tasks.length; i++) {
+    const s = tasks[i].status;
+    if (s === 'inProgress' || s === 'success') return true;
+  }
+  return false;
+}
+
+/**
+ * Offers the object's task on the Action button when it is open: it exists, is not locked, and is
+ * repeatable or not yet done. True when it was offered.
+ */
+export function checkForTask(object: LevelObjectLike | undefined | null): boolean {
+  if (!object) return false;
+  const p = player();
+  if (!p) return false;
+  const task = taskOf(p, object);
+  if (!task || task.locked) return false;
+  if (!task.repeatable && DONE_STATUSES.has(task.status)) return false;
+  game.currentObject = object;
+  // The object itself goes on: the player's message lookup reads it, and nothing is allocated.
+  game.setAction(object as ActionItemLike, task);
+  return true;
+}
+
+function firstWithAction(list: readonly LevelObjectLike[], coords: Coords): LevelObjectLike | undefined {
+  for (let i = 0; i < list.length; i++) {
+    const o = list[i];
+    if (o.action && o.ownsTile(coords)) return o;
+  }
+  return undefined;
+}
+
+/** The first object on the tile that offers an action: atlas objects, then action sprites, then beds. */
+export function actionObjectAt(level: QueryLevel, coords: Coords): LevelObjectLike | undefined {
+  return (
+    firstWithAction(level.atlasObjects, coords) ??
+    firstWithAction(level.actionSprites, coords) ??
+    firstWithAction(level.terrainObjects, coords)
+  );
+}
+
+/** Offers the task of the tile ahead; with none, clears the button unless a task is in progress. */
+export function checkForObjectAction(level: QueryLevel, coords: Coords): void {
+  if (checkForTask(actionObjectAt(level, coords))) return;
+  if (hasTaskInProgress(player())) return;
+  game.clearAction();
+  game.currentObject = null;
+}
+
+const around: Coords = { x: 0, y: 0 };
+
+/** Looks at the 3 × 3 tiles around the player; the last open task found (lowest, then rightmost) wins. */
+export function checkTilesForActions(level: QueryLevel): void {
+  const p = player();
+  if (!p?.coords) return;
+  const px = Math.round(p.coords.x / TILE_DIM);
+  const py = Math.round(p.coords.y / TILE_DIM);
+  for (let dy = -1; dy <= 1; dy++) {
+    for (let dx = -1; dx <= 1; dx++) {
+      around.x = px + dx;
+      around.y = py + dy;
+      const object = actionObjectAt(level, around);
+      if (object) checkForTask(object);
+    }
+  }
+}
+
+function leaveObjects(list: readonly LevelObjectLike[], p: QueryPlayer): void {
+  for (let i = 0; i < list.length; i++) {
+    const o = list[i];
+    if (!o.solid || !o.traversable) continue;
+    if (p.touchingObject?.(o)) continue;
+    checkItemSound(o);
+    o.traversable = false;
+    if (o.key !== undefined && o.key === p.silhouette) {
+      p.silhouette = null;
+      p.clearSilhouette?.();
+    }
+    if (o.action && o.action === game.currentAction) p.leaveTask?.(o);
+    else if (o.action) game.clearAction();
+  }
+}
+
+/** Hands back the solid objects made traversable (the shower) once the player has stepped out. */
+export function checkForLeavingItem(level: QueryLevel, _coords?: Coords): void {
+  const p = player();
+  if (!p) return;
+  leaveObjects(level.atlasObjects, p);
+  leaveObjects(level.actionSprites, p);
+  leaveObjects(level.terrainObjects, p);
+}
+
+/** Stepping out of the shower stops the running water. */
+export function checkItemSound(object: LevelObjectLike): void {
+  if ((object.key === 'showerCurtain' || object.key === 'bathTub') && game.audio.busy) {
+    game.audio.stopSounds?.();
+  }
+}
+
+// --- regions and the creature ---
+
+/** The first region of this level that the player touches; defeated ones count. */
+export function checkForRegion(level: QueryLevel, _coords?: Coords): EncounterRegion | null {
+  const regions = level.encounterRegions;
+  const p = game.player as { coords?: Coords; diff?: Coords } | undefined;
+  for (let i = 0; i < regions.length; i++) {
+    const r = regions[i];
+    if (r.levelName === level.name && r.touchingPlayer(p)) return r;
+  }
+  return null;
+}
+
+/** Whether the level's creature was made for this region (a level change or a neighbouring region may leave another). */
+function belongsTo(creature: RegionCreatureLike, region: EncounterRegion): boolean {
+  if (creature.regionId !== undefined) {
+    return creature.regionId === region.id && (creature.idx === undefined || creature.idx === region.idx);
+  }
+  return creatureRegions.get(creature) === region;
+}
+
+let promptElements: HTMLCollectionOf<Element> | undefined;
+let promptDocument: Document | undefined;
+
+/** Whether the region prompt is on the page (a live list, so asking costs no search). */
+function promptShowing(): boolean {
+  if (typeof document === 'undefined') return false;
+  if (promptDocument !== document || !promptElements) {
+    promptDocument = document;
+    promptElements = document.getElementsByClassName('turn-prompt');
+  }
+  return promptElements.length > 0;
+}
+
+/**
+ * An undefeated region becomes current, raises the thought cloud and heals (or makes) its creature.
+ * No region, or a defeated one, hides the cloud, closes the region prompt and drops the creature;
+ * `currentRegion` keeps the last region entered.
+ */
+export function updateRegion(level: QueryLevel, region: EncounterRegion | null | undefined): void {
+  const p = player();
+  if (region && !region.defeated) {
+    level.currentRegion = region;
+    p?.showCloud?.();
+    const creature = level.mainCreature;
+    if (creature && belongsTo(creature, region)) {
+      creature.respawn();
+      return;
+    }
+    const make = (utils.gen as { creature?: CreatureMaker }).creature;
+    const made = make ? make(region.idx, region.id) : undefined;
+    // The maker stores the creature on the level itself; take its answer too when it gives one.
+    if (made) level.mainCreature = made as RegionCreatureLike;
+    if (level.mainCreature) creatureRegions.set(level.mainCreature, region);
+    return;
+  }
+  p?.hideCloud?.();
+  if (promptShowing()) levelHooks.closeDialog();
+  level.mainCreature = null;
+}
+
+/** A defeated creature unlocks the tasks that required it. */
+export function checkForLock(creature: { key?: string }): void {
+  const tasks = player()?.tasks ?? [];
+  for (const task of tasks) {
+    if (task.reqChallenge !== undefined && task.reqChallenge === creature.key) task.locked = false;
+    else console.log(`did not unlock ${task.key}`);
+  }
+}

@@ -1,0 +1,97 @@
+/**
+ * The game itself, for tests that play it as a person would: index.html's own body and the game's
+ * own start-up, plus a read-only window on the game state, so a test can tell where the player
+ * stands and which level is built without reading pixels.
+ */
+import '../../../src/styles/index.css';
+import { TILE_DIM } from '../../../src/engine/constants';
+import type { Coords } from '../../../src/engine/contracts';
+import { game } from '../../../src/engine/game';
+
+export interface DoorView {
+  tile: Coords;
+  destination?: string;
+  dir?: string;
+}
+
+export interface PlayState {
+  screen: string | undefined;
+  level: string | undefined;
+  running: boolean;
+  paused: boolean;
+  warpStatus: number;
+  /** The player's tile (rounded), or null while none is held. */
+  tile: Coords | null;
+  pixels: Coords | null;
+  orientation: string | undefined;
+  playerName: string | undefined;
+  taskCount: number;
+  music: string;
+}
+
+export interface PlayApi {
+  state(): PlayState;
+  /** The level's doors that lead somewhere, with their tiles. */
+  doors(): DoorView[];
+  /** Whether the tile layer shows anything but one colour in its middle band. */
+  tilesDrawn(): boolean;
+}
+
+interface PlayerView {
+  coords?: Coords;
+  orientation?: string;
+  playerName?: string;
+  tasks?: unknown[];
+}
+
+const api: PlayApi = {
+  state() {
+    const p = game.player as PlayerView | undefined;
+    const c = p?.coords;
+    return {
+      screen: document.querySelector('div.screen.active')?.id,
+      level: game.level?.name,
+      running: Boolean(game.scene?.running),
+      paused: Boolean(game.scene?.paused),
+      warpStatus: game.warpStatus,
+      tile: c ? { x: Math.round(c.x / TILE_DIM), y: Math.round(c.y / TILE_DIM) } : null,
+      pixels: c ? { x: c.x, y: c.y } : null,
+      orientation: p?.orientation,
+      playerName: p?.playerName,
+      taskCount: p?.tasks?.length ?? 0,
+      music: (document.getElementById('game-music') as HTMLAudioElement | null)?.src ?? '',
+    };
+  },
+  doors() {
+    const doors = (
+      game.level as { doors?: { coords: Coords; warp?: { destination?: string; dir?: string } }[] }
+    )?.doors;
+    return (doors ?? [])
+      .filter((d) => d.warp)
+      .map((d) => ({
+        tile: { x: Math.round(d.coords.x / TILE_DIM), y: Math.round(d.coords.y / TILE_DIM) },
+        destination: d.warp?.destination,
+        dir: d.warp?.dir,
+      }));
+  },
+  tilesDrawn() {
+    const canvas = document.getElementById('tiles') as HTMLCanvasElement | null;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx || canvas.width === 0) return false;
+    const row = ctx.getImageData(0, Math.floor(canvas.height / 2), canvas.width, 1).data;
+    const colours = new Set<string>();
+    for (let i = 0; i < row.length; i += 4)
+      colours.add(`${row[i]},${row[i + 1]},${row[i + 2]},${row[i + 3]}`);
+    return colours.size > 1;
+  },
+};
+
+async function boot(): Promise<void> {
+  const html = await (await fetch('index.html')).text();
+  const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
+  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  await import('../../../src/main');
+  (window as unknown as { testApi: PlayApi }).testApi = api;
+}
+
+boot().catch((error: unknown) => console.error('[play] could not start the page -', error));

@@ -1,0 +1,207 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { SheetSpec } from '../../art/lib/sheet';
+import { HOUSE_CODE, TILE_TYPES, TRIM_CODE, YARD_CODE } from '../../src/engine/constants';
+import type { AtlasCell } from '../../src/engine/contracts';
+import { type HouseSetRef, isHouseSetRef } from '../../src/world/house';
+import { sheetSize } from '../../tools/assets/sheet-render';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+interface TileSet {
+  src?: string;
+  unit?: number;
+  offset?: { x: number; y: number };
+  tileCodes?: Record<string, AtlasCell[]>;
+  data?: Record<string, { x: number; y: number; w: number; h: number; solid?: unknown }>;
+}
+
+const tileRefs: Record<string, TileSet> = JSON.parse(
+  readFileSync(join(ROOT, 'public/json/tilerefs.json'), 'utf8'),
+).tileRefs;
+
+/** The positions the tile mapper asks each set for. */
+const MAPPER_POSITIONS: Record<string, readonly string[]> = {
+  wall: [
+    'single',
+    'low',
+    'lowDoor',
+    'block',
+    'empty',
+    'doorLeftTop',
+    'doorRightTop',
+    'doorLeftBot',
+    'doorRightBot',
+    'highDoor',
+    'high',
+    'rightBricks',
+    'leftBricks',
+    'topBricks',
+    'botBricks',
+    'topBorderBlock',
+    'topLeftCorner',
+    'botLeftCorner',
+    'topRightCorner',
+    'botRightCorner',
+    'topRightBrick',
+    'topLeftBrick',
+    'botRightBrick',
+    'botLeftBrick',
+  ],
+  floor: ['lightWood', 'lightWoodDoor', 'darkWood', 'darkWoodDoor', 'entranceLeft', 'entranceRight'],
+  grass: [
+    'flatGrass',
+    'flower',
+    'transparent',
+    'gardenMidLeft',
+    'gardenMidRight',
+    'gardenTop',
+    'gardenBot',
+    'gardenTopLeft',
+    'gardenBotLeft',
+    'gardenTopRight',
+    'gardenBotRight',
+    'gardenMid',
+  ],
+  path: [
+    'midLeft',
+    'midRight',
+    'top',
+    'bot',
+    'topLeft',
+    'botLeft',
+    'topRight',
+    'botRight',
+    'grassTopRight',
+    'grassBotRight',
+    'grassTopLeft',
+    'grassBotLeft',
+    'mid',
+  ],
+};
+
+function sheetFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sheetFiles(path);
+    return entry.name.endsWith('.sheet.ts') ? [path] : [];
+  });
+}
+
+/** Picture size of every sheet the asset generator writes, by its output path. */
+const pictures = new Map<string, { width: number; height: number; spec: SheetSpec }>();
+
+beforeAll(async () => {
+  for (const file of sheetFiles(join(ROOT, 'art'))) {
+    const spec = (await import(pathToFileURL(file).href)).default as SheetSpec;
+    pictures.set(spec.out, { ...sheetSize(spec), spec });
+  }
+});
+
+describe('tile references', () => {
+  it('give every set a picture that the art generates', () => {
+    const missing = Object.entries(tileRefs)
+      .filter(([, ref]) => !ref.src || !pictures.has(ref.src))
+      .map(([key, ref]) => `${key}: ${ref.src}`);
+    expect(missing).toEqual([]);
+  });
+
+  it('keep every cell they name inside its picture, at the pitch the picture is laid out in', () => {
+    const faults: string[] = [];
+    for (const [key, ref] of Object.entries(tileRefs)) {
+      const pic = ref.src ? pictures.get(ref.src) : undefined;
+      if (!pic || typeof ref.unit !== 'number') continue;
+      const pitch = pic.spec.cell + (pic.spec.gutter ?? 0);
+      if (ref.unit !== pitch) faults.push(`${key}: unit ${ref.unit}, picture pitch ${pitch}`);
+      const ox = ref.offset?.x ?? 0;
+      const oy = ref.offset?.y ?? 0;
+      const fits = (x: number, y: number, w = 1, h = 1) =>
+        x >= 0 &&
+        y >= 0 &&
+        (x + w - 1) * ref.unit! + ox + 16 <= pic.width &&
+        (y + h - 1) * ref.unit! + oy + 16 <= pic.height;
+      for (const [pos, cells] of Object.entries(ref.tileCodes ?? {})) {
+        if (!cells.length) faults.push(`${key}.${pos}: no cells`);
+        for (const c of cells) if (!fits(c.x, c.y)) faults.push(`${key}.${pos}: (${c.x}, ${c.y}) outside`);
+      }
+      for (const [name, d] of Object.entries(ref.data ?? {})) {
+        if (!fits(d.x, d.y, d.w, d.h)) faults.push(`${key}.data.${name}: outside`);
+        if (typeof d.solid !== 'boolean') faults.push(`${key}.data.${name}: solid is not true or false`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('lay out every house picture exactly as its footprint, with rectangles and front map inside', () => {
+    const houses = Object.entries(tileRefs).filter(([, ref]) => isHouseSetRef(ref));
+    expect(houses.length).toBeGreaterThanOrEqual(3);
+    const faults: string[] = [];
+    for (const [key, r] of houses) {
+      const ref = r as unknown as HouseSetRef;
+      const pic = pictures.get(ref.src);
+      const { w, h } = ref.atlasDim;
+      if (!pic || pic.width !== w * ref.unit || pic.height !== h * ref.unit) {
+        faults.push(`${key}: picture ${pic?.width}×${pic?.height} for a ${w}×${h} footprint`);
+      }
+      if (ref.offset.x !== 0 || ref.offset.y !== 0) faults.push(`${key}: offset must be 0, 0`);
+      for (const [name, rect] of [
+        ['door', ref.door],
+        ['porch', ref.porch],
+      ] as const) {
+        if (rect.x < 0 || rect.y < 0 || rect.x + rect.w > w || rect.y + rect.h > h)
+          faults.push(`${key}.${name}`);
+      }
+      if (ref.door.w !== 2 || ref.door.h !== 1)
+        faults.push(`${key}: the house door sprite covers 2 × 1 cells`);
+      if (ref.yard.top + ref.yard.bot >= h) faults.push(`${key}: the yard leaves no house`);
+      const front = ref.yard.frontMap;
+      if (front) {
+        if (front.length !== ref.yard.bot || front.some((row) => row.length !== w)) {
+          faults.push(`${key}: frontMap must be ${ref.yard.bot} rows of ${w}`);
+        }
+        const allowed = new Set([YARD_CODE, TRIM_CODE, HOUSE_CODE]);
+        if (front.flat().some((code) => !allowed.has(code))) faults.push(`${key}: frontMap codes`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('hold every set a tile type draws from, and every position the tile mapper asks for', () => {
+    const rules = new Set(['house', 'door']);
+    const typeSets = new Set(TILE_TYPES.flatMap((t) => (t.set && !rules.has(t.set) ? [t.set] : [])));
+    expect([...typeSets].filter((set) => !tileRefs[set])).toEqual([]);
+
+    const faults: string[] = [];
+    for (const [set, positions] of Object.entries(MAPPER_POSITIONS)) {
+      for (const pos of positions) if (!tileRefs[set]?.tileCodes?.[pos]) faults.push(`${set}.${pos}`);
+    }
+    // Every floor a room may name has its side-door threshold.
+    for (const pos of Object.keys(tileRefs.floor?.tileCodes ?? {})) {
+      if (!pos.endsWith('Door') && !pos.startsWith('entrance') && !tileRefs.floor.tileCodes?.[`${pos}Door`]) {
+        faults.push(`floor.${pos}Door`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('name overlays that the wall set lists with one cell, so redraws do not flicker', () => {
+    const wall = tileRefs.wall?.tileCodes ?? {};
+    const overlays = Object.values(tileRefs).flatMap((ref) =>
+      Object.values(ref.tileCodes ?? {}).flatMap((cells) => cells.flatMap((c) => [c.roof, c.wall])),
+    );
+    const named = [...new Set(overlays.filter((n): n is string => typeof n === 'string'))];
+    expect(named.filter((n) => wall[n]?.length !== 1)).toEqual([]);
+  });
+
+  it('list the interiors atlas exactly as its picture lays it out, with the objects others name', async () => {
+    const { INTERIORS, INTERIORS_SRC } = await import('../../art/interiors/interiors.sheet');
+    const layout = Object.fromEntries(
+      Object.entries(INTERIORS).map(([key, { paint, ...rest }]) => [key, rest]),
+    );
+    expect(tileRefs.interiors?.src).toBe(INTERIORS_SRC);
+    expect(tileRefs.interiors?.data).toEqual(layout);
+    expect(Object.keys(layout)).toEqual(expect.arrayContaining(['mat', 'bathTub', 'showerCurtain']));
+  });
+});

@@ -1,0 +1,461 @@
+/**
+ * The shipped world checked across its files: the town and every building blueprint, the tile and
+ * sprite references they draw from, and the creatures and townspeople placed in them. Each check
+ * lists every fault it finds, so one run shows all that a blueprint change broke.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { COLS, codeForKey, GRASS_CODE, PATH_CODE, ROWS, TILE_TYPES, TRANSP_FLOOR_CODE } from '../../src/engine/constants';
+import { utils } from '../../src/engine/utils';
+import { readBlueprint } from '../../src/world/blueprint';
+import { Level } from '../../src/world/level';
+import {
+  type Box,
+  DOOR_BOX_REF,
+  type DoorShape,
+  inBox,
+  type LevelLayout,
+  layoutLevel,
+  loadWorld,
+  overlaps,
+  ROOT,
+  type RoomShape,
+  roomFits,
+  roomShape,
+  sectorOf,
+  type Thing,
+} from '../../tools/world-preview';
+
+const world = loadWorld();
+const buildingKeys = Object.keys(world.buildings);
+const levelKeys = ['town', ...buildingKeys];
+const layouts = new Map<string, LevelLayout>(
+  levelKeys.filter((k) => k === 'town' || world.buildings[k]).map((k) => [k, layoutLevel(world, k)]),
+);
+const buildingLayouts = [...layouts.values()].filter((l) => l.key !== 'town');
+const everyThing = [...layouts.values()].flatMap((l) => l.things.map((t) => ({ level: l.key, thing: t })));
+
+/** Every task an object of the world must offer, and the object that offers it where it is fixed. */
+const TASKS_OFFERED = [
+  'plantFlowers',
+  'waterPlants',
+  'fixStand',
+  'sortBooks',
+  'fixCabinet',
+  'organizeShelf',
+  'treatAquarium',
+  'hangCurtains',
+  'postJobs',
+  'setupVisionBoard',
+  'brush',
+  'viewPainting',
+  'shower',
+  'dress',
+  'admire',
+  'rest',
+  'sleep',
+  'stand',
+];
+const ACTION_SPRITE_TASKS: Record<string, { action: string; taskName: string }> = {
+  foodStand: { action: 'fixStand', taskName: 'fixStand' },
+  bookShelf: { action: 'sortBooks', taskName: 'sortBooks' },
+  cabinet: { action: 'fixCabinet', taskName: 'fixCabinet' },
+  // The shelf's task runs the cabinet's task, so the cabinet's status decides its finished look.
+  shelf: { action: 'organizeShelf', taskName: 'fixCabinet' },
+  aquarium: { action: 'treatAquarium', taskName: 'treatAquarium' },
+  curtains: { action: 'hangCurtains', taskName: 'hangCurtains' },
+  jobBoard: { action: 'postJobs', taskName: 'postJobs' },
+  visionBoard: { action: 'setupVisionBoard', taskName: 'setupVisionBoard' },
+};
+const ITEM_KEYS = new Set(['potion', 'doorKey', 'purse']);
+
+const rec = (v: unknown): Record<string, any> => v as Record<string, any>;
+const at = (b: Box) => `(${b.x0}, ${b.y0})`;
+
+/** The room whose walkable floor (below its back wall) holds the tile. */
+function walkableRoom(layout: LevelLayout, x: number, y: number): RoomShape | undefined {
+  return layout.rooms.find((r) => inBox({ ...r.floor, y0: r.floor.y0 + 1 }, x, y));
+}
+
+function doorAt(layout: LevelLayout, x: number, y: number): DoorShape | undefined {
+  return layout.doors.find((d) => inBox(d.box, x, y));
+}
+
+/** The tiles a player stands on to pass a door: inside the door's box, and the cells in front of it. */
+function doorway(door: DoorShape): Box {
+  const b = door.box;
+  if (door.pos === 'right') return { x0: b.x0 - 1, y0: b.y0, x1: b.x1 + 1, y1: b.y1 };
+  return { x0: b.x0, y0: b.y0 - 1, x1: b.x1, y1: b.y1 + 1 };
+}
+
+/** The room a door opens onto from `room`, or 'town' for a door with a warp, or undefined for a door into nothing. */
+function otherSide(layout: LevelLayout, door: DoorShape): RoomShape | 'town' | undefined {
+  if (door.warp) return door.warp.destination === 'town' ? 'town' : undefined;
+  const b = door.box;
+  const probe =
+    door.pos === 'right'
+      ? { x: b.x1, y: b.y0 }
+      : door.pos === 'top'
+        ? { x: b.x0, y: b.y0 - 1 }
+        : { x: b.x0, y: b.y1 };
+  return layout.rooms.find((r) => r.roomId !== door.room && inBox(r.floor, probe.x, probe.y));
+}
+
+/** The town as its own level code lays houses and paths. */
+function townLevel(): Level {
+  utils.tileRefs = world.tileRefs as typeof utils.tileRefs;
+  const level = new Level({ name: 'town', rows: world.town.rows, cols: world.town.cols });
+  level.initMap('groundMap', GRASS_CODE);
+  level.initMap('map', TRANSP_FLOOR_CODE);
+  for (const entry of world.town.buildings) {
+    const bp = world.buildings[entry.key];
+    if (bp) level.placeHouse(entry.key, bp.tileSetKey, entry.geoCoords);
+  }
+  for (const entry of world.town.buildings) {
+    for (const target of world.buildings[entry.key]?.pathTargets ?? []) {
+      const from = level.houseFromKey(entry.key);
+      const to = level.houseFromKey(target);
+      if (from && to) from.pathTo(to);
+    }
+  }
+  return level;
+}
+
+describe('the town blueprint', () => {
+  const town = world.town;
+  const town80x60 = layouts.get('town')!;
+
+  it('is 80 × 60, starts in the town and holds the home, a shop and at least five buildings', () => {
+    expect({ rows: town.rows, cols: town.cols, start: town.start }).toEqual({ rows: ROWS, cols: COLS, start: 'town' });
+    expect(buildingKeys).toContain('playerHome');
+    expect(buildingKeys.length).toBeGreaterThanOrEqual(5);
+    const sets = buildingKeys.map((k) => world.buildings[k]?.tileSetKey);
+    expect(sets).toContain('shopHouse');
+  });
+
+  it('reads, with every building blueprint, as the game reads it, with nothing wrong', () => {
+    const problems: string[] = [];
+    const townFile = JSON.parse(readFileSync(join(ROOT, 'public/json/blueprints/town.json'), 'utf8'));
+    problems.push(...readBlueprint(townFile, 'town').problems);
+    for (const key of buildingKeys) {
+      const path = join(ROOT, 'public/json/blueprints', `${key}.json`);
+      if (!existsSync(path)) {
+        problems.push(`${key}: no file public/json/blueprints/${key}.json`);
+        continue;
+      }
+      const file = JSON.parse(readFileSync(path, 'utf8'));
+      if (Object.keys(file).join() !== key) problems.push(`${key}: the file holds ${Object.keys(file).join(', ')}`);
+      problems.push(...readBlueprint(file, key).problems);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it('places houses of house tile sets inside the town, apart, and leaves the start tile open', () => {
+    const faults: string[] = [];
+    for (const key of buildingKeys) {
+      const set = world.tileRefs[world.buildings[key]?.tileSetKey];
+      if (!set?.atlasDim) faults.push(`${key}: tileSetKey "${world.buildings[key]?.tileSetKey}" is no house set`);
+    }
+    const houses = town80x60.houses;
+    for (const h of houses) {
+      if (h.box.x0 < 0 || h.box.y0 < 0 || h.box.x1 > COLS || h.box.y1 > ROWS) faults.push(`${h.id} leaves the town`);
+      for (const o of houses) {
+        if (o !== h && o.id > h.id && overlaps(h.box, o.box)) faults.push(`${h.id} overlaps ${o.id}`);
+      }
+    }
+    const start = town80x60.playerStart!;
+    for (const h of houses) if (inBox(h.box, start.x, start.y)) faults.push(`the start tile is in ${h.id}`);
+    for (const t of town80x60.things) {
+      if (t.kind !== 'npc' && t.kind !== 'region' && inBox(t.box, start.x, start.y))
+        faults.push(`the start tile is under ${t.where}`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('joins every house door to one network of paths that runs through no other house', () => {
+    const level = townLevel();
+    const faults: string[] = [];
+    for (const key of buildingKeys) {
+      for (const target of world.buildings[key]?.pathTargets ?? []) {
+        if (!buildingKeys.includes(target)) faults.push(`${key}: pathTargets names no building "${target}"`);
+      }
+    }
+    const isPath = (x: number, y: number) => level.findTile('groundMap', x, y) === PATH_CODE;
+    for (const house of level.houses) {
+      const door = town80x60.houses.find((h) => h.id === house.id)!.door;
+      // The row below the house, under the porch in front of its door.
+      if (!isPath(door.x, house.end.y) || !isPath(door.x + 1, house.end.y)) faults.push(`${house.id}: no path at its door`);
+    }
+    // Path cells may run under porches only.
+    level.groundMap.forEach((row, y) => {
+      row.forEach((code, x) => {
+        const house = level.findHouse(x, y);
+        if (code === PATH_CODE && house && level.findTile('map', x, y) !== codeForKey('porch'))
+          faults.push(`a path runs through ${house.id} at (${x}, ${y})`);
+      });
+    });
+    // One network: flood the path cells from the first one found.
+    const cells: [number, number][] = [];
+    level.groundMap.forEach((row, y) => row.forEach((code, x) => code === PATH_CODE && cells.push([x, y])));
+    const seen = new Set<string>();
+    const todo = cells.slice(0, 1);
+    while (todo.length) {
+      const [x, y] = todo.pop()!;
+      const id = `${x},${y}`;
+      if (seen.has(id) || !isPath(x, y)) continue;
+      seen.add(id);
+      todo.push([x + 1, y], [x - 1, y], [x, y + 1], [x, y - 1]);
+    }
+    if (seen.size !== cells.length) faults.push(`${cells.length - seen.size} path cells are cut off from the rest`);
+    // Gardens and solid objects keep off the paths.
+    for (const t of town80x60.things) {
+      if (t.kind !== 'garden' && !t.solid) continue;
+      for (let y = t.box.y0; y < t.box.y1; y++)
+        for (let x = t.box.x0; x < t.box.x1; x++) if (isPath(x, y)) faults.push(`${t.where} lies on the path at (${x}, ${y})`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('keeps its objects, gardens, regions and townspeople out of the houses and clear of each other', () => {
+    const faults: string[] = [];
+    const level = townLevel();
+    for (const t of town80x60.things) {
+      for (let y = t.box.y0; y < t.box.y1; y++) {
+        for (let x = t.box.x0; x < t.box.x1; x++) {
+          const code = level.findTile('map', x, y);
+          if (code === -1) faults.push(`${t.where} leaves the town at (${x}, ${y})`);
+          // Yards are open ground; the house itself, its trim, porch and door are not for objects.
+          else if (code !== TRANSP_FLOOR_CODE && code !== codeForKey('yard'))
+            faults.push(`${t.where} stands on a ${TILE_TYPES[code].key} cell at (${x}, ${y})`);
+        }
+      }
+    }
+    faults.push(...clashes(town80x60.things));
+    expect(faults).toEqual([]);
+  });
+});
+
+/** Things that must not share tiles: solid objects and gardens with each other, regions with each other. */
+function clashes(things: Thing[]): string[] {
+  const faults: string[] = [];
+  const blocking = things.filter((t) => t.solid || t.kind === 'garden');
+  const shower = new Set(['bathTub', 'showerCurtain']);
+  blocking.forEach((a, i) => {
+    for (const b of blocking.slice(i + 1)) {
+      // The curtain hangs over the tub: the one pair meant to share tiles.
+      if (shower.has(a.key) && shower.has(b.key) && a.key !== b.key) continue;
+      if (overlaps(a.box, b.box)) faults.push(`${a.where} overlaps ${b.where}`);
+    }
+  });
+  const regions = things.filter((t) => t.kind === 'region');
+  regions.forEach((a, i) => {
+    // Touching borders count as touching the region, so regions keep a tile apart.
+    const grown = { x0: a.box.x0 - 1, y0: a.box.y0 - 1, x1: a.box.x1 + 1, y1: a.box.y1 + 1 };
+    for (const b of regions.slice(i + 1)) if (overlaps(grown, b.box)) faults.push(`${a.where} touches ${b.where}`);
+  });
+  for (const r of regions) {
+    for (const b of blocking) if (overlaps(r.box, b.box) && b.solid) faults.push(`${r.where} covers ${b.where}`);
+  }
+  return faults;
+}
+
+describe('the building blueprints', () => {
+  it('place every room, with its border, inside the level, apart from the other rooms', () => {
+    const faults: string[] = [];
+    for (const key of buildingKeys) {
+      const bp = world.buildings[key];
+      if (!bp) continue;
+      const rooms = (bp.roomPlans as Record<string, any>[]).map((p) => roomShape(p));
+      for (const room of rooms) if (!roomFits(room)) faults.push(`${key}.${room.roomId} does not fit ${COLS} × ${ROWS}`);
+      rooms.forEach((a, i) => {
+        for (const b of rooms.slice(i + 1)) if (overlaps(a.floor, b.floor)) faults.push(`${key}: ${a.roomId} overlaps ${b.roomId}`);
+      });
+      if (rooms.filter((r) => r.plan.playerStart).length !== 1) faults.push(`${key}: not exactly one playerStart room`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('give every door a matching picture and facing, and a room or the town on its other side', () => {
+    const faults: string[] = [];
+    for (const layout of buildingLayouts) {
+      for (const plan of layout.blueprint.roomPlans) {
+        for (const door of plan.doors ?? []) {
+          const where = `${layout.key}.${plan.roomId} ${door.pos} door`;
+          if (door.refKey !== DOOR_BOX_REF[door.pos]) faults.push(`${where}: refKey ${door.refKey}`);
+          if (door.facing !== (door.pos === 'right' ? 'horiz' : 'vert')) faults.push(`${where}: facing ${door.facing}`);
+          if (typeof door.locked !== 'boolean') faults.push(`${where}: says nothing of locked`);
+        }
+      }
+      layout.doors.forEach((door, i) => {
+        if (!otherSide(layout, door)) faults.push(`${layout.key}.${door.where} opens onto nothing`);
+        for (const other of layout.doors.slice(i + 1))
+          if (overlaps(door.box, other.box)) faults.push(`${layout.key}: ${door.where} overlaps ${other.where}`);
+      });
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('name a floor picture for every room, and its threshold', () => {
+    const floor = world.tileRefs.floor?.tileCodes ?? {};
+    const missing = new Set<string>();
+    for (const layout of buildingLayouts) {
+      for (const room of layout.rooms) {
+        const tile = room.plan.floorTile ?? 'lightWood';
+        for (const pos of [tile, `${tile}Door`]) if (!floor[pos]) missing.add(`${layout.key}.${room.roomId}: ${pos}`);
+      }
+    }
+    expect([...missing]).toEqual([]);
+  });
+});
+
+describe('warps', () => {
+  it('lead into every building through its house door and back out to its door in the town', () => {
+    const faults: string[] = [];
+    for (const layout of buildingLayouts) {
+      const { key, blueprint } = layout;
+      const entering = blueprint.warp;
+      if (entering.dir !== 'up') faults.push(`${key}: its house door is passed with dir ${entering.dir}, not up`);
+      const land = entering.startingCoords ?? layout.playerStart;
+      if (!land) faults.push(`${key}: nowhere to land when entering`);
+      else {
+        // The player's top-left corner lands there; it spans the tile and, at a half, the next one.
+        for (const x of new Set([Math.floor(land.x), Math.ceil(land.x)])) {
+          const y = Math.floor(land.y);
+          if (!walkableRoom(layout, x, y)) faults.push(`${key}: entering lands off the floor at (${x}, ${y})`);
+          if (doorAt(layout, x, y)) faults.push(`${key}: entering lands on a door at (${x}, ${y})`);
+          for (const t of layout.things) if (t.solid && inBox(t.box, x, y)) faults.push(`${key}: entering lands on ${t.where}`);
+        }
+      }
+      const exits = layout.doors.filter((d) => d.warp);
+      if (!exits.some((d) => d.warp?.destination === 'town')) faults.push(`${key}: no door leads back to the town`);
+      for (const door of exits) {
+        const w = door.warp!;
+        if (w.type !== 'exitCoords' || w.destination !== 'town' || !['up', 'down', 'left', 'right', 'any'].includes(w.dir))
+          faults.push(`${key}.${door.where}: its warp ${JSON.stringify(w)} does not lead out to the house door`);
+        if (door.locked) faults.push(`${key}.${door.where}: the way out is locked`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('locked doors', () => {
+  it('exist, and a door key lies where the player can reach it without passing one', () => {
+    const locked = buildingLayouts.flatMap((l) => l.doors.filter((d) => d.locked).map((d) => `${l.key}.${d.where}`));
+    expect(locked.length).toBeGreaterThan(0);
+    // Rooms reachable from each building's way in through unlocked doors.
+    const reachable: string[] = [];
+    for (const layout of buildingLayouts) {
+      const land = layout.blueprint.warp.startingCoords ?? layout.playerStart;
+      const first = land && walkableRoom(layout, Math.floor(land.x), Math.floor(land.y));
+      if (!first) continue;
+      const seen = new Set<string>([first.roomId]);
+      let grew = true;
+      while (grew) {
+        grew = false;
+        for (const door of layout.doors) {
+          if (door.locked) continue;
+          const other = otherSide(layout, door);
+          if (other === 'town' || !other) continue;
+          const ends = [door.room, other.roomId];
+          if (ends.some((r) => seen.has(r)) && !ends.every((r) => seen.has(r))) {
+            for (const r of ends) seen.add(r);
+            grew = true;
+          }
+        }
+      }
+      reachable.push(...[...seen].map((r) => `${layout.key}.${r}`));
+    }
+    const keys = everyThing.filter(({ thing }) => thing.kind === 'item' && thing.key === 'doorKey');
+    const reachableKeys = keys.filter(({ level, thing }) => {
+      const room = walkableRoom(layouts.get(level)!, thing.box.x0, thing.box.y0);
+      return room && reachable.includes(`${level}.${room.roomId}`);
+    });
+    expect(reachableKeys.map(({ level, thing }) => `${level} ${at(thing.box)}`)).not.toEqual([]);
+  });
+});
+
+describe('what the levels draw', () => {
+  it('lists in the town atlases every tile set drawn anywhere, and each is a tile reference', () => {
+    const drawn = new Set<string>();
+    for (const t of TILE_TYPES) if (t.set && t.set !== 'house' && t.set !== 'door') drawn.add(t.set);
+    for (const key of buildingKeys) if (world.buildings[key]) drawn.add(world.buildings[key]!.tileSetKey);
+    for (const { thing } of everyThing) if (thing.kind === 'atlasObject') drawn.add(thing.entry.tileSet ?? 'interiors');
+    const atlases: string[] = world.town.atlases;
+    expect([...drawn].filter((s) => !atlases.includes(s))).toEqual([]);
+    expect(atlases.filter((s) => !world.tileRefs[s])).toEqual([]);
+  });
+
+  it('names atlas entries, sprite references and item pictures that exist', () => {
+    const faults = [...layouts.values()].flatMap((l) => l.problems);
+    for (const { level, thing } of everyThing) {
+      if (thing.kind !== 'item') continue;
+      if (!ITEM_KEYS.has(thing.key) || codeForKey(thing.key) < 0) faults.push(`${level} ${thing.where}: no item kind`);
+      if (!world.spriteRefs.items?.[thing.key]?.filename) faults.push(`${level} ${thing.where}: no picture in "items"`);
+    }
+    for (const { level, thing } of everyThing) {
+      if (thing.kind !== 'actionSprite') continue;
+      const fixed = ACTION_SPRITE_TASKS[thing.key];
+      if (!fixed) faults.push(`${level} ${thing.where}: no task object of that key`);
+      else if (thing.action !== fixed.action || thing.taskName !== fixed.taskName)
+        faults.push(`${level} ${thing.where}: offers ${thing.action}/${thing.taskName}, not ${fixed.action}/${fixed.taskName}`);
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('placement', () => {
+  it('stands every object, item, region and townsperson of a building on its floor, clear of the doors', () => {
+    const faults: string[] = [];
+    for (const layout of buildingLayouts) {
+      for (const t of layout.things) {
+        for (let y = t.box.y0; y < t.box.y1; y++) {
+          for (let x = t.box.x0; x < t.box.x1; x++) {
+            const room = layout.rooms.find((r) => inBox(r.floor, x, y));
+            // Only fittings hang on the back wall; what the player picks up, meets or talks to stands on the floor.
+            const onFloor = t.kind === 'atlasObject' || t.kind === 'actionSprite' ? room : walkableRoom(layout, x, y);
+            if (!onFloor) faults.push(`${layout.key} ${t.where} is off the floor at (${x}, ${y})`);
+          }
+        }
+        const door = layout.doors.find((d) => overlaps(doorway(d), t.box));
+        if (door && (t.solid || t.kind === 'item' || t.kind === 'region'))
+          faults.push(`${layout.key} ${t.where} stands in the doorway of ${door.where}`);
+      }
+      faults.push(...clashes(layout.things).map((f) => `${layout.key} ${f}`));
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('starts every townsperson inside its wander area', () => {
+    const faults = everyThing
+      .filter(({ thing }) => thing.kind === 'npc')
+      .flatMap(({ level, thing }) => {
+        const s = sectorOf(thing);
+        if (!s || s.x1 < s.x0 || s.y1 < s.y0) return [`${level} ${thing.where}: no wander area`];
+        const { x, y } = thing.start;
+        return x >= s.x0 && x <= s.x1 && y >= s.y0 && y <= s.y1 ? [] : [`${level} ${thing.where} starts outside its area`];
+      });
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('tasks in the world', () => {
+  it('are each offered by some object, garden or item', () => {
+    const offered = new Set(everyThing.map(({ thing }) => thing.action).filter(Boolean));
+    expect(TASKS_OFFERED.filter((task) => !offered.has(task))).toEqual([]);
+    // Found, not offered: the purse is picked up.
+    const purse = everyThing.find(({ thing }) => thing.kind === 'item' && thing.key === 'purse');
+    expect(purse?.thing.action).toBe('getPurse');
+  });
+
+  it('give each growing task one garden that offers it, listed before the beds that only flower with it', () => {
+    const gardens = layouts.get('town')!.things.filter((t) => t.kind === 'garden');
+    for (const task of ['plantFlowers', 'waterPlants']) {
+      const beds = gardens.filter((g) => g.taskName === task);
+      expect(beds.filter((g) => g.action === task).map((g) => g.key), task).toHaveLength(1);
+      // Only the first bed of a task ever grows, so the one that offers it must come first.
+      expect(beds[0]?.action, task).toBe(task);
+    }
+  });
+});
