@@ -171,6 +171,8 @@ export interface Thing {
   where: string;
   start: Coords;
   box: Box;
+  /** The part that blocks the way: the box less the rows its picture leaves open at the top. */
+  blocks: Box;
   solid: boolean;
   /** The action offered, or the task that decides how it starts. */
   action: string;
@@ -274,6 +276,8 @@ export function layoutLevel(world: World, key: string): LevelLayout {
       let w = 1;
       let h = 1;
       let solid = false;
+      // Sheet pixels at the top of the picture that block nothing (a plant's leaves, a lamp's shade).
+      let openTop = 0;
       if (kind === 'atlasObject') {
         const data = atlasEntry(world, entry);
         if (!data) {
@@ -282,6 +286,7 @@ export function layoutLevel(world: World, key: string): LevelLayout {
         }
         ({ w, h } = data);
         solid = data.solid === true;
+        openTop = data.diff?.t ?? 0;
       } else if (kind === 'actionSprite') {
         const side = spriteTiles(world, entry.key);
         if (side === undefined) {
@@ -291,17 +296,20 @@ export function layoutLevel(world: World, key: string): LevelLayout {
         w = side;
         h = side;
         solid = world.spriteRefs[entry.key]?.solid === true;
+        openTop = world.spriteRefs[entry.key]?.diff?.t ?? 0;
       } else if (kind === 'garden') {
         ({ w, h } = entry);
         const bed = { start, end: { x: start.x + w, y: start.y + h }, center: { x: start.x + Math.floor(w / 2), y: start.y + Math.floor(h / 2) } };
         if (!spaces.has(entry.id)) spaces.set(entry.id, bed);
       }
+      const box = footprint(start, w, h);
       out.things.push({
         kind,
         key: kind === 'garden' ? entry.id : entry.key,
         where,
         start,
-        box: footprint(start, w, h),
+        box,
+        blocks: { ...box, y0: Math.min(box.y1, box.y0 + Math.floor(openTop / 16)) },
         solid,
         action: entry.action ?? '',
         taskName: entry.taskName,
@@ -326,12 +334,14 @@ export function layoutLevel(world: World, key: string): LevelLayout {
         return;
       }
       const dim = kind === 'region' ? (rec.regionDim ?? { w: 1, h: 1 }) : { w: 1, h: 1 };
+      const box = footprint(start, dim.w, dim.h);
       out.things.push({
         kind,
         key: kind === 'region' ? rec.key : rec.type,
         where,
         start,
-        box: footprint(start, dim.w, dim.h),
+        box,
+        blocks: box,
         solid: false,
         action: '',
         entry: { ...rec, space },

@@ -211,8 +211,9 @@ describe('the town blueprint', () => {
     // Gardens and solid objects keep off the paths.
     for (const t of town80x60.things) {
       if (t.kind !== 'garden' && !t.solid) continue;
-      for (let y = t.box.y0; y < t.box.y1; y++)
-        for (let x = t.box.x0; x < t.box.x1; x++) if (isPath(x, y)) faults.push(`${t.where} lies on the path at (${x}, ${y})`);
+      for (let y = t.blocks.y0; y < t.blocks.y1; y++)
+        for (let x = t.blocks.x0; x < t.blocks.x1; x++)
+          if (isPath(x, y)) faults.push(`${t.where} lies on the path at (${x}, ${y})`);
     }
     expect(faults).toEqual([]);
   });
@@ -221,8 +222,9 @@ describe('the town blueprint', () => {
     const faults: string[] = [];
     const level = townLevel();
     for (const t of town80x60.things) {
-      for (let y = t.box.y0; y < t.box.y1; y++) {
-        for (let x = t.box.x0; x < t.box.x1; x++) {
+      // An open top (a plant's leaves) may reach over a house front; what blocks stands on open ground.
+      for (let y = t.blocks.y0; y < t.blocks.y1; y++) {
+        for (let x = t.blocks.x0; x < t.blocks.x1; x++) {
           const code = level.findTile('map', x, y);
           if (code === -1) faults.push(`${t.where} leaves the town at (${x}, ${y})`);
           // Yards are open ground; the house itself, its trim, porch and door are not for objects.
@@ -245,7 +247,7 @@ function clashes(things: Thing[]): string[] {
     for (const b of blocking.slice(i + 1)) {
       // The curtain hangs over the tub: the one pair meant to share tiles.
       if (shower.has(a.key) && shower.has(b.key) && a.key !== b.key) continue;
-      if (overlaps(a.box, b.box)) faults.push(`${a.where} overlaps ${b.where}`);
+      if (overlaps(a.blocks, b.blocks)) faults.push(`${a.where} overlaps ${b.where}`);
     }
   });
   const regions = things.filter((t) => t.kind === 'region');
