@@ -11,11 +11,14 @@ import type { PlayApi, PlayState } from './pages/play';
 type W = TestWindow<PlayApi>;
 
 /**
- * Walking the town needs the shipped town and its buildings, the level builder and the player's
- * walk and drawing. Until they are all in the build, the steps that need them wait.
+ * Walking the town needs every data file the loader fetches, the shipped town and its buildings,
+ * the level builder and the open-world drawing. Until they are all in the build, the steps that
+ * need them wait.
  */
 const ROOT = new URL('../../', import.meta.url);
+const DATA_FILES = ['skills', 'taskareas', 'items', 'tasks', 'spriterefs', 'tilerefs', 'creatures', 'npcs'];
 const WORLD_SHIPPED = [
+  ...DATA_FILES.map((name) => `public/json/${name}.json`),
   'public/json/blueprints/town.json',
   'src/world/builder.ts',
   'src/engine/draw.ts',
