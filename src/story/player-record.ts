@@ -454,65 +454,74 @@ function byField(list: readonly DataRecord[] | undefined, field: string): Map<st
   return map;
 }
 
-function checkTasks(
+interface CopyKind {
+  /** The list's name in the record and in reports. */
+  list: string;
+  /** How one entry is named in reports. */
+  label: string;
+  /** The field that identifies an entry, matched against the shipped file. */
+  idField: string;
+  fields: Readonly<Record<string, Check>>;
+  /** A last repair of a field that has no usable shipped value; gives the field's name when it acted. */
+  finish(copy: Obj, shipped: Obj | undefined): string | undefined;
+}
+
+/** Checks the player's own copies of shipped records (tasks, skills), repairing broken fields. */
+function checkCopies<T>(
+  kind: CopyKind,
   value: unknown,
   shipped: readonly DataRecord[] | undefined,
   problems: string[],
-): TaskCopy[] {
+): T[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) {
-    problems.push('tasks (not a list)');
+    problems.push(`${kind.list} (not a list)`);
     return [];
   }
-  const file = byField(shipped, 'key');
-  const out: TaskCopy[] = [];
+  const file = byField(shipped, kind.idField);
+  const out: T[] = [];
   value.forEach((entry, i) => {
-    if (!isPlainObject(entry) || !isText(entry.key)) {
-      problems.push(`tasks[${i}] (not a task)`);
+    const id = isPlainObject(entry) ? entry[kind.idField] : undefined;
+    if (!isPlainObject(entry) || !isText(id)) {
+      problems.push(`${kind.list}[${i}] (not a ${kind.label})`);
       return;
     }
     const copy: Obj = { ...entry };
-    const broken = repairCopy(copy, TASK_FIELDS, file.get(entry.key));
-    if (!isStatus(copy.status)) {
-      const fileStatus = file.get(entry.key)?.status;
-      copy.status = isStatus(fileStatus) ? fileStatus : 'incomplete';
-      if (!broken.includes('status')) broken.push('status');
-    }
-    if (broken.length) problems.push(`task ${entry.key}: ${broken.join(', ')}`);
-    out.push(copy as TaskCopy);
+    const fromFile = file.get(id);
+    const broken = repairCopy(copy, kind.fields, fromFile);
+    const finished = kind.finish(copy, fromFile);
+    if (finished && !broken.includes(finished)) broken.push(finished);
+    if (broken.length) problems.push(`${kind.label} ${id}: ${broken.join(', ')}`);
+    out.push(copy as T);
   });
   return out;
 }
 
-function checkSkills(
-  value: unknown,
-  shipped: readonly DataRecord[] | undefined,
-  problems: string[],
-): SkillCopy[] {
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) {
-    problems.push('skills (not a list)');
-    return [];
-  }
-  const file = byField(shipped, 'id');
-  const out: SkillCopy[] = [];
-  value.forEach((entry, i) => {
-    if (!isPlainObject(entry) || !isText(entry.id)) {
-      problems.push(`skills[${i}] (not a skill)`);
-      return;
-    }
-    const copy: Obj = { ...entry };
-    const broken = repairCopy(copy, SKILL_FIELDS, file.get(entry.id));
-    if (!isNumber(copy.chargesLeft)) {
-      // Uses left start from the first charge count, as when the skill is learned.
-      copy.chargesLeft = isNumbers(copy.charges) && copy.charges.length ? copy.charges[0] : 0;
-      if (!broken.includes('chargesLeft')) broken.push('chargesLeft');
-    }
-    if (broken.length) problems.push(`skill ${entry.id}: ${broken.join(', ')}`);
-    out.push(copy as SkillCopy);
-  });
-  return out;
-}
+const TASK_COPIES: CopyKind = {
+  list: 'tasks',
+  label: 'task',
+  idField: 'key',
+  fields: TASK_FIELDS,
+  finish(copy, fromFile) {
+    if (isStatus(copy.status)) return undefined;
+    const fileStatus = fromFile?.status;
+    copy.status = isStatus(fileStatus) ? fileStatus : 'incomplete';
+    return 'status';
+  },
+};
+
+const SKILL_COPIES: CopyKind = {
+  list: 'skills',
+  label: 'skill',
+  idField: 'id',
+  fields: SKILL_FIELDS,
+  finish(copy) {
+    if (isNumber(copy.chargesLeft)) return undefined;
+    // Uses left start from the first charge count, as when the skill is learned.
+    copy.chargesLeft = isNumbers(copy.charges) && copy.charges.length ? copy.charges[0] : 0;
+    return 'chargesLeft';
+  },
+};
 
 function isPlaced(v: unknown): v is PlacedObjectRecord {
   return (
@@ -601,11 +610,11 @@ export function validatePlayerRecord(value: unknown, defaults: RecordDefaults = 
   }
   record.sources = { ...DEFAULT_SOURCES };
 
-  record.tasks = checkTasks(value.tasks, defaults.tasks, problems);
+  record.tasks = checkCopies<TaskCopy>(TASK_COPIES, value.tasks, defaults.tasks, problems);
   record.items = checkList('items', value.items, isText, problems);
   record.placedObjects = checkList('placedObjects', value.placedObjects, isPlaced, problems);
   record.defeatedCreatures = checkList('defeatedCreatures', value.defeatedCreatures, isText, problems);
-  record.skills = checkSkills(value.skills, defaults.skills, problems);
+  record.skills = checkCopies<SkillCopy>(SKILL_COPIES, value.skills, defaults.skills, problems);
 
   return { ok: true, kind: 'game', record: record as SavedGame, problems };
 }
