@@ -1,11 +1,12 @@
 /**
- * Door sheets: one row of frames from shut (frame 0) to fully open (the last frame). Doors in a
- * room's top wall and town house doors open onto a dark passage; bottom entrances and side doors
- * open onto the floor tiles beneath them, so their open frames are see-through. A locked door
- * carries a padlock that drops away as it opens.
+ * Door sheets: one row of frames from shut (frame 0) to fully open (the last frame). The tiles
+ * under a door (the wall set's door frame, the floor set's entrance and threshold, a house
+ * picture's doorway) already show the opening, so a sheet holds the leaves, and its open frames
+ * are see-through. A locked door carries a padlock that drops away as it opens.
  */
-import type { SheetSpec } from '../lib/sheet';
+
 import { Pixels, SHADOW_LEGEND } from '../interiors/pixels';
+import type { SheetSpec } from '../lib/sheet';
 
 export type DoorKind = 'top' | 'bot' | 'side' | 'house';
 
@@ -27,7 +28,15 @@ function openness(frame: number): number {
  * One wooden leaf, `w` wide: planked face, lit edge on the hinge side, its handle on the other.
  * As it swings open it narrows and darkens, seen more and more edge-on.
  */
-function leaf(p: Pixels, x: number, y: number, w: number, h: number, hinge: 'left' | 'right', open: number): void {
+function leaf(
+  p: Pixels,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  hinge: 'left' | 'right',
+  open: number,
+): void {
   if (w < 2) return;
   const face = open > 0.6 ? 'N' : 'o';
   p.box(x, y, w, h, face);
@@ -49,7 +58,16 @@ function leaf(p: Pixels, x: number, y: number, w: number, h: number, hinge: 'lef
 }
 
 function padlock(p: Pixels, cx: number, y: number): void {
-  p.stamp(cx - 3, y, ['..kkk..', '.kS.Sk.', '.kS.Sk.', 'kkkkkkk', 'kyYyyyk', 'kyykyyk', 'kyykyyk', '.kkkkk.']);
+  p.stamp(cx - 3, y, [
+    '..kkk..',
+    '.kS.Sk.',
+    '.kS.Sk.',
+    'kkkkkkk',
+    'kyYyyyk',
+    'kyykyyk',
+    'kyykyyk',
+    '.kkkkk.',
+  ]);
 }
 
 /** A padlock on the shut door, falling on the first opening frame, then gone. */
@@ -58,41 +76,27 @@ function lockFor(p: Pixels, frame: number, cx: number, y: number): void {
   else if (frame === 1) padlock(p, cx, y + 4);
 }
 
-/** The double door of a room's top wall: a lintel and jambs round a dark passage. */
+/**
+ * The double door of a room's top wall. The wall set draws the frame, the dark passage and the
+ * lintel (on the roof layer); the sheet holds only the leaves that fill the passage.
+ */
 function topDoor(frame: number, locked: boolean): Pixels {
   const p = new Pixels(32, 32);
   const open = openness(frame);
-  // Passage beyond: darkest at the top.
-  p.fill(3, 4, 26, 28, 'u');
-  p.fill(3, 4, 26, 6, 'k');
-  p.dither(3, 10, 26, 2, 'k');
-  // Lintel and jambs.
-  p.box(0, 0, 32, 5, 'N');
-  p.hline(1, 30, 1, 'o');
-  p.box(0, 3, 4, 29, 'n');
-  p.box(28, 3, 4, 29, 'n');
-  p.vline(1, 4, 30, 'N');
-  p.vline(29, 4, 30, 'N');
-  // The two leaves swing into the passage, narrowing toward their jambs.
-  const w = Math.max(2, Math.round(13 * (1 - open)));
-  leaf(p, 3, 4, w, 28, 'left', open);
-  leaf(p, 29 - w, 4, w, 28, 'right', open);
+  const w = Math.round(13 * (1 - open));
+  leaf(p, 3, 7, w, 22, 'left', open);
+  leaf(p, 29 - w, 7, w, 22, 'right', open);
   if (locked) lockFor(p, frame, 16, 15);
   return p;
 }
 
-/** A bottom entrance, seen from inside the room: double doors in the lower tile, the floor showing when open. */
+/** A bottom entrance, seen from inside the room: double doors between the posts of the floor set. */
 function botDoor(frame: number, locked: boolean): Pixels {
   const p = new Pixels(32, 32);
   const open = openness(frame);
-  // Door posts standing in the wall below the room.
-  p.box(0, 14, 3, 18, 'N');
-  p.box(29, 14, 3, 18, 'N');
-  p.vline(1, 15, 30, 'o');
-  p.vline(30, 15, 30, 'n');
-  const w = Math.max(2, Math.round(13 * (1 - open)));
-  leaf(p, 3, 17, w, 15, 'left', open);
-  leaf(p, 29 - w, 17, w, 15, 'right', open);
+  const w = Math.round(12 * (1 - open));
+  leaf(p, 4, 17, w, 14, 'left', open);
+  leaf(p, 28 - w, 17, w, 14, 'right', open);
   if (locked) lockFor(p, frame, 16, 20);
   return p;
 }
@@ -101,30 +105,22 @@ function botDoor(frame: number, locked: boolean): Pixels {
 function sideDoor(frame: number, locked: boolean): Pixels {
   const p = new Pixels(16, 32);
   const open = openness(frame);
-  p.box(0, 0, 16, 4, 'N');
-  p.hline(1, 14, 1, 'o');
-  p.box(0, 3, 3, 29, 'n');
-  p.box(13, 3, 3, 29, 'n');
-  const w = Math.max(2, Math.round(10 * (1 - open)));
-  leaf(p, 13 - w, 4, w, 28, 'right', open);
-  if (locked) lockFor(p, frame, 8, 14);
+  p.box(0, 0, 3, 32, 'N');
+  p.box(13, 0, 3, 32, 'N');
+  p.vline(1, 1, 30, 'o');
+  const w = Math.round(10 * (1 - open));
+  leaf(p, 13 - w, 2, w, 29, 'right', open);
+  if (locked) lockFor(p, frame, 8, 13);
   return p;
 }
 
-/** A town house's front door: two leaves over a dark hall, and the stone step it stands on. */
+/** A town house's front door: two leaves filling the doorway of the house picture. */
 function houseDoor(frame: number, locked: boolean): Pixels {
   const p = new Pixels(32, 16);
   const open = openness(frame);
-  p.fill(3, 0, 26, 14, 'u');
-  p.fill(3, 0, 26, 3, 'k');
-  p.box(0, 0, 3, 14, 'n');
-  p.box(29, 0, 3, 14, 'n');
-  const w = Math.max(2, Math.round(13 * (1 - open)));
-  leaf(p, 3, 0, w, 14, 'left', open);
-  leaf(p, 29 - w, 0, w, 14, 'right', open);
-  // The step in front, over the porch.
-  p.box(1, 13, 30, 3, 'S', 'k');
-  p.hline(2, 29, 14, 'W');
+  const w = Math.round(14 * (1 - open));
+  leaf(p, 2, 0, w, 14, 'left', open);
+  leaf(p, 30 - w, 0, w, 14, 'right', open);
   if (locked) lockFor(p, frame, 16, 3);
   return p;
 }

@@ -29,7 +29,15 @@ export interface AtlasPiece {
 const inset = (t: number, r: number, b: number, l: number): Insets => ({ t, r, b, l });
 
 export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
-  mat: { x: 0, y: 0, w: 2, h: 1, solid: false, msg: 'A quiet mat for breathing and stillness.', paint: F.mat },
+  mat: {
+    x: 0,
+    y: 0,
+    w: 2,
+    h: 1,
+    solid: false,
+    msg: 'A quiet mat for breathing and stillness.',
+    paint: F.mat,
+  },
   rug: { x: 2, y: 0, w: 3, h: 2, solid: false, msg: 'A warm woven rug.', paint: F.rug },
   bed: {
     x: 5,

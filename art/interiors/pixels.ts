@@ -87,13 +87,15 @@ export class Pixels {
 
   /** Changes one colour to another inside a rectangle (the whole picture when not given). */
   recolour(from: string, to: string, x = 0, y = 0, w = this.w, h = this.h): this {
-    for (let j = y; j < y + h; j++) for (let i = x; i < x + w; i++) if (this.get(i, j) === from) this.set(i, j, to);
+    for (let j = y; j < y + h; j++)
+      for (let i = x; i < x + w; i++) if (this.get(i, j) === from) this.set(i, j, to);
     return this;
   }
 
   /** Every other pixel of a rectangle, for a woven or speckled look. */
   dither(x: number, y: number, w: number, h: number, c: string, phase = 0): this {
-    for (let j = y; j < y + h; j++) for (let i = x; i < x + w; i++) if ((i + j + phase) % 2 === 0) this.set(i, j, c);
+    for (let j = y; j < y + h; j++)
+      for (let i = x; i < x + w; i++) if ((i + j + phase) % 2 === 0) this.set(i, j, c);
     return this;
   }
 
@@ -110,7 +112,8 @@ export class Pixels {
   /** Mirrored left to right. */
   flipped(): Pixels {
     const p = new Pixels(this.w, this.h);
-    for (let y = 0; y < this.h; y++) for (let x = 0; x < this.w; x++) p.set(this.w - 1 - x, y, this.get(x, y));
+    for (let y = 0; y < this.h; y++)
+      for (let x = 0; x < this.w; x++) p.set(this.w - 1 - x, y, this.get(x, y));
     return p;
   }
 

@@ -4,8 +4,9 @@
  * is one 32-pixel cell per frame, frames left to right. A task's progress is drawn in a few stages;
  * the frames step through them, holding some, so the change reads as work being done.
  */
-import type { SheetSpec } from '../lib/sheet';
+
 import { Pixels, SHADOW_LEGEND } from '../interiors/pixels';
+import type { SheetSpec } from '../lib/sheet';
 
 export const TASK_FRAMES = 8;
 export const TASK_DIM = 32;
@@ -44,7 +45,8 @@ function foodStand(stage: number): Pixels {
   }
   // Awning: crumpled on the counter, half up, then up with its scalloped edge.
   const stripes = (x0: number, x1: number, y0: number, y1: number) => {
-    for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) p.set(x, y, Math.floor(x / 4) % 2 ? 'w' : 'R');
+    for (let x = x0; x <= x1; x++)
+      for (let y = y0; y <= y1; y++) p.set(x, y, Math.floor(x / 4) % 2 ? 'w' : 'R');
   };
   if (stage < 2) {
     p.stamp(6, 13, ['..kkkkk..kkk.', '.kRwwRRkkwRRk', 'kRRwwRRwwRRwk', '.kkkkkkkkkkk.']);
@@ -53,7 +55,11 @@ function foodStand(stage: number): Pixels {
     p.hline(1, right, 1, 'k');
     stripes(1, right, 2, 7);
     p.hline(1, right, 8, 'k');
-    for (let x = 1; x <= right; x += 4) p.set(x + 1, 9, 'R').set(x + 2, 9, 'R').set(x + 3, 9, 'w').set(x + 4, 9, 'w');
+    for (let x = 1; x <= right; x += 4)
+      p.set(x + 1, 9, 'R')
+        .set(x + 2, 9, 'R')
+        .set(x + 3, 9, 'w')
+        .set(x + 4, 9, 'w');
     p.hline(1, right, 10, 'k');
     if (stage < 3) p.stamp(16, 2, ['k', 'k', 'k', 'k', 'k', 'k', 'k', 'k', 'k']);
   }
@@ -96,7 +102,13 @@ function messyBooks(p: Pixels, top: number, seed: number): void {
   // A couple leaning over and one lying flat.
   const a = SPINES[seed % SPINES.length];
   const b = SPINES[(seed + 3) % SPINES.length];
-  p.stamp(4 + (seed % 5), top, ['......kk', '....kk' + a + 'k', '..kk' + a + a + 'kk', 'kk' + a + a + 'kk..', 'k' + a + 'kk....']);
+  p.stamp(4 + (seed % 5), top, [
+    '......kk',
+    `....kk${a}k`,
+    `..kk${a}${a}kk`,
+    `kk${a}${a}kk..`,
+    `k${a}kk....`,
+  ]);
   p.fill(17, top + 5, 9, 2, b);
   p.hline(17, 25, top + 4, 'k');
   p.set(26, top + 5, 'k').set(26, top + 6, 'k');
@@ -116,7 +128,10 @@ function bookShelf(stage: number): Pixels {
   p.hline(1, 30, 28, 'N');
   // The pile on the floor shrinks as the books go up.
   if (stage < 3) {
-    const pile = stage < 2 ? ['..kkkkkk..', '.kRRRRRRk.', 'kkkkkkkkkk', 'kBBBBBBBBk', 'kkkkkkkkkk'] : ['.kkkkkkkk.', 'kyyyyyyyyk', 'kkkkkkkkkk'];
+    const pile =
+      stage < 2
+        ? ['..kkkkkk..', '.kRRRRRRk.', 'kkkkkkkkkk', 'kBBBBBBBBk', 'kkkkkkkkkk']
+        : ['.kkkkkkkk.', 'kyyyyyyyyk', 'kkkkkkkkkk'];
     p.stamp(20, 32 - pile.length, pile);
   }
   if (stage >= 4) p.stamp(3, 0, ['.l.l', 'llLl', 'kppk']);
@@ -144,7 +159,15 @@ function cabinet(stage: number): Pixels {
   p.set(18, 21, stage >= 3 ? 'y' : 'N');
   if (stage < 2) {
     p.fill(3, 17, 13, 10, 'n');
-    p.stamp(1, 18, ['kk..........', 'kOkk........', 'kOooNkk.....', '.kOoooNNkk..', '..kOoooooNk.', '...kkOooooNk', '.....kkkkkk.']);
+    p.stamp(1, 18, [
+      'kk..........',
+      'kOkk........',
+      'kOooNkk.....',
+      '.kOoooNNkk..',
+      '..kOoooooNk.',
+      '...kkOooooNk',
+      '.....kkkkkk.',
+    ]);
   } else {
     p.box(3, 17, 13, 10, 'o', 'N');
     p.set(13, 21, stage >= 3 ? 'y' : 'N');
@@ -168,8 +191,9 @@ function shelf(stage: number): Pixels {
     p.hline(2, 29, y + 1, 'E');
   }
   const jar = (x: number, y: number, c: string, label: boolean) =>
-    p.stamp(x, y, ['kkkk', 'k' + c + c + 'k', label ? 'kwwk' : 'k' + c + c + 'k', 'k' + c + c + 'k', 'kkkk']);
-  const box = (x: number, y: number, c: string) => p.stamp(x, y, ['kkkkkk', 'k' + c.repeat(4) + 'k', 'k' + c + 'kk' + c + 'k', 'kkkkkk']);
+    p.stamp(x, y, ['kkkk', `k${c}${c}k`, label ? 'kwwk' : `k${c}${c}k`, `k${c}${c}k`, 'kkkk']);
+  const box = (x: number, y: number, c: string) =>
+    p.stamp(x, y, ['kkkkkk', `k${c.repeat(4)}k`, `k${c}kk${c}k`, 'kkkkkk']);
   if (stage < 1) {
     // Tipped jars and a box on the floor.
     p.stamp(6, 5, ['kkkkk', 'kpppk', 'kkkkk']);
@@ -231,41 +255,45 @@ function aquarium(stage: number): Pixels {
   return p;
 }
 
-// --- curtains: hung one side, then the other (on the back wall) ---
+// --- curtains: hung one side, then the other, round a window in the back wall ---
 
+/**
+ * The window sits in the back wall's row (the upper half of the cell); the lower half, over the
+ * floor in front of the wall, stays empty.
+ */
 function curtainSide(p: Pixels, x: number, full: boolean, flip: boolean): void {
-  const h = full ? 26 : 13;
+  const h = full ? 12 : 6;
   const rows: string[] = [];
   for (let y = 0; y < h; y++) {
-    const tieback = full && y === 16;
+    const tieback = full && y === 8;
     rows.push(tieback ? 'kyYyyyk' : y === h - 1 ? 'kRRRRRk' : 'kpRpPRk');
   }
   rows.push('.kkkkk.');
-  p.stamp(x, 3, flip ? rows.map((r) => [...r].reverse().join('')) : rows);
+  p.stamp(x, 2, flip ? rows.map((r) => [...r].reverse().join('')) : rows);
 }
 
 function curtains(stage: number): Pixels {
   const p = new Pixels(32, 32);
-  // The window.
-  p.box(8, 6, 16, 20, 'c', 'o');
-  p.fill(9, 7, 14, 8, 'C');
-  p.vline(15, 7, 24, 'o').vline(16, 7, 24, 'N');
-  p.hline(9, 22, 15, 'o');
-  p.stamp(10, 8, ['w.', 'ww', '.w']);
-  p.box(6, 25, 20, 3, 'O');
-  p.hline(7, 24, 28, 'z');
+  // The window and its sill.
+  p.box(7, 3, 18, 11, 'c', 'o');
+  p.fill(8, 4, 16, 4, 'C');
+  p.vline(15, 4, 12, 'o').vline(16, 4, 12, 'N');
+  p.hline(8, 23, 8, 'o');
+  p.stamp(9, 4, ['w.', 'ww', '.w']);
+  p.fill(6, 13, 20, 2, 'O');
+  p.hline(6, 25, 15, 'k');
   // Rod with finials.
+  p.hline(1, 30, 0, 'k');
+  p.hline(1, 30, 1, 'y');
   p.hline(1, 30, 2, 'k');
-  p.hline(1, 30, 3, 'y');
-  p.hline(1, 30, 4, 'k');
-  p.stamp(0, 1, ['kk', 'yk', 'kk']);
-  p.stamp(30, 1, ['kk', 'ky', 'kk']);
+  p.stamp(0, 0, ['kk', 'yk', 'kk']);
+  p.stamp(30, 0, ['kk', 'ky', 'kk']);
   if (stage < 1) {
     // The curtains in a heap on the sill, waiting.
-    p.stamp(9, 22, ['..kkkk.kkk..', '.kpRpRkpRpk.', 'kRpRRpRRpRRk', '.kkkkkkkkkk.']);
+    p.stamp(10, 10, ['..kkkk.kkk..', '.kpRpRkpRpk.', 'kRpRRpRRpRRk', '.kkkkkkkkkk.']);
   }
-  if (stage >= 1) curtainSide(p, 1, stage >= 2, false);
-  if (stage >= 3) curtainSide(p, 24, stage >= 4, true);
+  if (stage >= 1) curtainSide(p, 0, stage >= 2, false);
+  if (stage >= 3) curtainSide(p, 25, stage >= 4, true);
   return p;
 }
 
@@ -301,32 +329,46 @@ function jobBoard(stage: number): Pixels {
   return p;
 }
 
-// --- vision board: hopes pinned up (on the back wall) ---
+// --- vision board: hopes pinned up on a board standing on its easel ---
 
 function visionBoard(stage: number): Pixels {
   const p = new Pixels(32, 32);
-  woodFrame(p, 1, 2, 30, 24);
-  p.fill(3, 4, 26, 20, 'W');
-  p.dither(3, 4, 26, 20, 'w');
-  p.hline(2, 29, 26, 'z');
-  // Pictures: a sunrise, a heart, a sprouting plant, a house, and a string of little stars.
-  if (stage >= 1) p.stamp(4, 5, ['kkkkkkkk', 'kPPyyPPk', 'kPyYYyPk', 'kccccppk', 'kCCCCCCk', 'kkkkkkkk']);
-  if (stage >= 2) p.stamp(19, 5, ['.kk.kk.', 'kRpkRRk', 'kRRRRRk', '.kRRRk.', '..kRk..', '...k...']);
-  if (stage >= 3) p.stamp(5, 13, ['kkkkkkk', 'kwlwLwk', 'kwwlwwk', 'kwkkkwk', 'kwkpkwk', 'kkkkkkk']);
-  if (stage >= 4) p.stamp(17, 13, ['...kk....', '..kRRk...', '.kRRRRk..', 'kkkkkkkk.', 'kEEBEEEk.', 'kEEBEyEk.', 'kkkkkkkk.']);
+  // Easel legs behind the board, splayed, and the shelf the board rests on.
+  p.stamp(2, 18, [
+    '..ko..................ok..',
+    '..ko..................ok..',
+    '.ko....................ok.',
+    '.ko....................ok.',
+    '.ko....................ok.',
+    'ko......................ok',
+    'ko......................ok',
+    'ko......................ok',
+    'ko......................ok',
+    'kk......................kk',
+  ]);
+  woodFrame(p, 1, 0, 30, 20);
+  p.fill(3, 2, 26, 16, 'W');
+  p.dither(3, 2, 26, 16, 'w');
+  p.box(0, 18, 32, 3, 'O');
+  // Pictures: a sunrise, a heart, a sprouting plant, a little house, and a string of stars.
+  if (stage >= 1) p.stamp(4, 3, ['kkkkkkkk', 'kPPyyPPk', 'kPyYYyPk', 'kccccppk', 'kCCCCCCk', 'kkkkkkkk']);
+  if (stage >= 2) p.stamp(20, 3, ['.kk.kk.', 'kRpkRRk', 'kRRRRRk', '.kRRRk.', '..kRk..', '...k...']);
+  if (stage >= 3) p.stamp(5, 10, ['kkkkkkk', 'kwlwLwk', 'kwwlwwk', 'kwkkkwk', 'kwkpkwk', 'kkkkkkk']);
+  if (stage >= 4) p.stamp(18, 10, ['...kk...', '..kRRk..', '.kRRRRk.', 'kkkkkkkk', 'kEEBEEEk', 'kkkkkkkk']);
   if (stage >= 5) {
-    for (let x = 4; x < 28; x++) p.set(x, 21 + (x % 4 === 0 ? 1 : 0), 'N');
-    for (const x of [6, 12, 18, 24]) p.stamp(x - 1, 20, ['.Y.', 'YyY', '.Y.']);
+    for (let x = 4; x < 28; x++) p.set(x, 16 + (x % 4 === 0 ? 1 : 0), 'N');
+    for (const x of [6, 12, 18, 24]) p.stamp(x - 1, 15, ['.Y.', 'YyY', '.Y.']);
   }
   // Pins.
   for (const [x, y, from] of [
-    [7, 5, 1],
-    [22, 5, 2],
-    [8, 13, 3],
-    [21, 13, 4],
+    [7, 3, 1],
+    [23, 3, 2],
+    [8, 10, 3],
+    [21, 10, 4],
   ] as const) {
     if (stage >= from) p.set(x, y, 'B');
   }
+  p.shadow(2, 29, 28);
   return p;
 }
 
@@ -344,13 +386,17 @@ export const TASK_OBJECTS: Readonly<Record<string, TaskObject>> = {
 /** The sheet of one task object: `TASK_FRAMES` frames of `TASK_DIM` pixels in a row. */
 export function taskObjectSheet(key: string, out: string): SheetSpec {
   const object = TASK_OBJECTS[key];
-  if (!object || object.stages.length !== TASK_FRAMES) throw new Error(`no task object "${key}" of ${TASK_FRAMES} frames`);
+  if (!object || object.stages.length !== TASK_FRAMES)
+    throw new Error(`no task object "${key}" of ${TASK_FRAMES} frames`);
   return {
     out,
     cell: TASK_DIM,
     cols: TASK_FRAMES,
     rows: 1,
     legend: SHADOW_LEGEND,
-    cells: object.stages.map((stage, frame) => ({ at: [frame, 0] as [number, number], rows: object.paint(stage).rows() })),
+    cells: object.stages.map((stage, frame) => ({
+      at: [frame, 0] as [number, number],
+      rows: object.paint(stage).rows(),
+    })),
   };
 }

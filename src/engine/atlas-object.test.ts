@@ -68,7 +68,7 @@ describe('an atlas object', () => {
       traversable: false,
       sil: { x: 0, y: 8 },
       msg: 'Your own bed.',
-      start: null,
+      start: undefined,
     });
     expect(bed.ownsTile({ x: 0, y: 0 })).toBe(false);
     expect(bed.getRef()).toBe((utils.tileRefs.interiors as { data: Record<string, unknown> }).data.bed);

@@ -70,7 +70,8 @@ export class AtlasObject {
   tileSet: string;
   key: string;
   action: string;
-  start: Coords | null;
+  /** Top-left tile; none until the level places the object. */
+  start?: Coords;
   /** Size in sheet pixels. */
   height: number;
   width: number;
@@ -89,7 +90,7 @@ export class AtlasObject {
     this.tileSet = record.tileSet || 'interiors';
     this.key = record.key ?? '';
     this.action = record.action ?? '';
-    this.start = record.start ? { x: record.start.x, y: record.start.y } : null;
+    this.start = record.start ? { x: record.start.x, y: record.start.y } : undefined;
     const entry = atlasEntry(this.tileSet, record.key);
     if (!entry) throw new Error(`no atlas entry "${record.key}" in the tile set "${this.tileSet}"`);
     this.height = entry.h * SPRITE_SZ;
@@ -116,7 +117,7 @@ export class AtlasObject {
   }
 
   ownsTile(tile: Coords): boolean {
-    return this.start !== null && ownsTile(this.start, this.end, tile);
+    return this.start !== undefined && ownsTile(this.start, this.end, tile);
   }
 
   /** Draws its cells on the open world's sprite layer; cells out of view are left out. */

@@ -94,6 +94,12 @@ export interface PlayerLike {
   restoreCharges?(): void;
   /** The status of the player's own task of that key, if it holds one. */
   getTaskStatus?(key: string): TaskStatus | undefined;
+  /** Health a full row of hearts shows (32 for the player). */
+  maxHealth?: number;
+  /** Hearts in the heads-up display's row (8 for the player). */
+  numHearts?: number;
+  /** The tile under the player, halves rounding up; written into `out` when given. */
+  curTileCoords?(out?: Coords): Coords;
 }
 
 export interface NpcLike {
@@ -143,8 +149,8 @@ export interface LevelMapLike {
   setPlayer(start: Coords, end: Coords): void;
   /** Places the minimap against its anchored edges of the tile layer. */
   setPos?(): void;
-  /** Draws the tiles from `start` up to (not including) `end`. */
-  render?(start: Coords, end: Coords): void;
+  /** Draws the tiles from `start` up to (not including) `end`, of the current level unless given. */
+  render?(start: Coords, end: Coords, level?: unknown): void;
   /** Whether the minimap is shown. */
   visible?: boolean;
   /** Shows or hides the minimap's layers. */

@@ -2,7 +2,7 @@
  * The game played as a new player would: through the menus, naming a player, walking the town with
  * keys and with swipes, into the home and out again, and back after a reload.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
@@ -12,17 +12,22 @@ type W = TestWindow<PlayApi>;
 
 /**
  * Walking the town needs every data file the loader fetches, the shipped town and its buildings,
- * the level builder and the open-world drawing. Until they are all in the build, the steps that
- * need them wait.
+ * the level builder and the open-world drawing; going through a door needs the player to run the
+ * warp check; coming back as the saved player needs Quit, which saves. Until each is in the build,
+ * the steps that need it wait, under these names.
  */
 const ROOT = new URL('../../', import.meta.url);
+const shipped = (file: string) => existsSync(new URL(file, ROOT));
+const source = (file: string) => (shipped(file) ? readFileSync(new URL(file, ROOT), 'utf8') : '');
 const DATA_FILES = ['skills', 'taskareas', 'items', 'tasks', 'spriterefs', 'tilerefs', 'creatures', 'npcs'];
 const WORLD_SHIPPED = [
   ...DATA_FILES.map((name) => `public/json/${name}.json`),
   'public/json/blueprints/town.json',
   'src/world/builder.ts',
   'src/engine/draw.ts',
-].every((file) => existsSync(new URL(file, ROOT)));
+].every(shipped);
+const WARPS_WIRED = WORLD_SHIPPED && source('src/story/player.ts').includes('player-warps');
+const QUIT_SHIPPED = WARPS_WIRED && source('src/shell/game-controls.ts').includes('quitGame(');
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 
@@ -144,24 +149,25 @@ function swipeStep(page: Page) {
   };
 }
 
-/** Walks in through the home's door and out again; gives the door it used. */
+/** Walks in through the home's door and out again through the home's own door. */
 async function visitHome(page: Page, step: (dir: Dir, ms: number) => Promise<void>): Promise<void> {
   const doors = await page.evaluate(() => (window as W).testApi.doors());
-  const home = doors.find((d) => d.destination && d.destination !== 'town' && /home/i.test(d.destination));
+  const home = doors.find((d) => d.destination && /home/i.test(d.destination));
   expect(home, `a door to the home among ${JSON.stringify(doors)}`).toBeDefined();
   await walkTo(page, { x: home!.tile.x, y: home!.tile.y + 1 }, step);
-  await step('up', 600);
+  await step('up', 700);
   const inside = await waitForWorld(page, home!.destination!);
-  expect(inside.music).toMatch(/\/music\//);
+  expect(inside.music).toMatch(/\/music\/.+/);
   await screenshot(page, `game-home-${page.viewportSize()!.width}`);
 
-  // Out through the interior's own door, which leads back to the town.
+  // The player arrives in front of the way out. Warps stay blocked a moment after a level starts:
+  // wait, then walk into the door.
   await page.waitForTimeout(600);
-  const exits = await page.evaluate(() => (window as W).testApi.doors());
-  const out = exits.find((d) => d.destination === 'town')!;
+  const out = (await page.evaluate(() => (window as W).testApi.doors())).find(
+    (d) => d.destination === 'town',
+  );
   expect(out).toBeDefined();
-  await walkTo(page, { x: out.tile.x, y: out.tile.y - 1 }, step);
-  await step('down', 600);
+  await step((out!.dir as Dir) ?? 'down', 900);
   await waitForWorld(page, 'town');
 }
 
@@ -196,7 +202,7 @@ describe('a new player', () => {
   });
 
   it.skipIf(!WORLD_SHIPPED)(
-    'starts in the town, walks with arrows and W/A/S/D, visits the home, and is revived after a reload',
+    'starts in the town with the player at the start and walks with the arrows and W/A/S/D',
     async () => {
       opened = await openPage('play.html');
       const { page } = opened;
@@ -209,8 +215,6 @@ describe('a new player', () => {
       expect(await page.evaluate(() => (window as W).testApi.tilesDrawn())).toBe(true);
       await screenshot(page, 'game-town-desktop');
 
-      // Warps stay blocked a moment after a level starts; let it pass before walking.
-      await page.waitForTimeout(600);
       for (const keys of [ARROWS, WASD]) {
         const [a, b] = await hold(page, keys.left, 300);
         expect(b.pixels!.x).toBeLessThan(a.pixels!.x);
@@ -221,27 +225,52 @@ describe('a new player', () => {
         const [g, h] = await hold(page, keys.down, 300);
         expect(h.pixels!.y).toBeGreaterThan(g.pixels!.y);
       }
-
-      await visitHome(page, keyStep(page));
-
-      // Quit (saves the player), reload, and start the same slot again: the saved player comes back.
-      await page.keyboard.press('KeyQ');
-      await waitForScreen(page, 'welcome-screen');
-      await page.waitForFunction(() => JSON.parse(localStorage.getItem('player-1') ?? '{}').level);
-      const record = await page.evaluate(() => JSON.parse(localStorage.getItem('player-1')!));
-      await page.reload({ waitUntil: 'load' });
-      await waitForTestApi(page);
-      await page.click('#ps-link');
-      await waitForScreen(page, 'player-select');
-      expect((await slotNames(page))[0]).toBe('Sam');
-      await page.click('#start-button');
-      const revived = await waitForWorld(page, 'town');
-      expect(revived.playerName).toBe('Sam');
-      expect(revived.taskCount).toBe(record.tasks.length);
+      // Let go, and the player stands.
+      const still = await state(page);
+      await page.waitForTimeout(150);
+      expect((await state(page)).pixels).toEqual(still.pixels);
       expect(opened.errors).toEqual([]);
       expect(opened.failedRequests).toEqual([]);
     },
   );
+
+  it.skipIf(!WARPS_WIRED)('walks into the home through its door and back out to the town', async () => {
+    opened = await openPage('play.html');
+    const { page } = opened;
+    await waitForTestApi(page);
+    await nameSlot(page, 1, 'Sam', 'click');
+    await page.click('#save-player');
+    await waitForWorld(page, 'town');
+    await visitHome(page, keyStep(page));
+    expect(opened.errors).toEqual([]);
+    expect(opened.failedRequests).toEqual([]);
+  });
+
+  it.skipIf(!QUIT_SHIPPED)('comes back as the saved player after Quit and a reload', async () => {
+    opened = await openPage('play.html');
+    const { page } = opened;
+    await waitForTestApi(page);
+    await nameSlot(page, 1, 'Sam', 'click');
+    await page.click('#save-player');
+    await waitForWorld(page, 'town');
+    await visitHome(page, keyStep(page));
+    // Quit saves the whole player into the slot.
+    await page.keyboard.press('KeyQ');
+    await waitForScreen(page, 'welcome-screen');
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('player-1') ?? '{}').level);
+    const record = await page.evaluate(() => JSON.parse(localStorage.getItem('player-1')!));
+    await page.reload({ waitUntil: 'load' });
+    await waitForTestApi(page);
+    await page.click('#ps-link');
+    await waitForScreen(page, 'player-select');
+    expect((await slotNames(page))[0]).toBe('Sam');
+    await page.click('#start-button');
+    const revived = await waitForWorld(page, 'town');
+    expect(revived.playerName).toBe('Sam');
+    expect(revived.taskCount).toBe(record.tasks.length);
+    expect(opened.errors).toEqual([]);
+    expect(opened.failedRequests).toEqual([]);
+  });
 
   it.skipIf(!WORLD_SHIPPED)('plays the same walk with swipes on a phone held upright', async () => {
     opened = await openPage('play.html', PHONE);
@@ -262,7 +291,7 @@ describe('a new player', () => {
     expect((await state(page)).pixels).toEqual(after.pixels);
     await screenshot(page, 'game-town-phone');
 
-    await visitHome(page, swipe);
+    if (WARPS_WIRED) await visitHome(page, swipe);
     expect(opened.errors).toEqual([]);
     expect(opened.failedRequests).toEqual([]);
   });

@@ -1,0 +1,214 @@
+/**
+ * The minimap: a plan of the whole current level, one square per tile in its type's colour, with a
+ * marker on the player's tile. It lives on three layers of the open-world scene that carry the page
+ * class "map": the outline ("map-bg"), the tiles ("map-landscape") and the marker ("map-player").
+ *
+ * It is a full plan: every tile is drawn whether or not the player has been there. Walking only
+ * moves the marker, from tile to tile, and only while the map is shown.
+ */
+import { platform } from '../platform';
+import { PLAYER_CODE, TILE_DIM, tileType } from './constants';
+import type { Coords, LevelMapLike } from './contracts';
+import { game } from './game';
+import { utils } from './utils';
+
+export interface LevelMapOptions {
+  /** Containing "bottom" anchors the map to the bottom, "right" to the right; else top and left. */
+  orientation: string;
+  /** Side of one tile's square, in pixels. */
+  tileDim: number;
+  /** Side of the player marker, in pixels. */
+  markerDim: number;
+}
+
+/** What the minimap reads of a level: its two code grids, rows first. */
+export interface MapLevel {
+  map: readonly (readonly number[])[];
+  groundMap: readonly (readonly number[])[];
+}
+
+export const MAP_LAYERS = Object.freeze({ bg: 'map-bg', landscape: 'map-landscape', player: 'map-player' });
+/** The page class of the minimap's layers. */
+export const MAP_CLASS = 'map';
+/** Distance of the map from the edges of the view it is anchored to. */
+export const MAP_MARGIN = 10;
+const OUTLINE = 'grey';
+
+function asMapLevel(level: unknown): MapLevel | undefined {
+  const l = level as Partial<MapLevel> | null | undefined;
+  return l && Array.isArray(l.map) && Array.isArray(l.groundMap) ? (l as MapLevel) : undefined;
+}
+
+/** A grid's code at a cell, or -1 outside it. */
+function codeAt(grid: MapLevel['map'], x: number, y: number): number {
+  return grid[y]?.[x] ?? -1;
+}
+
+function layer(id: string): CanvasRenderingContext2D | undefined {
+  return game.scene?.layers?.get(id);
+}
+
+export class LevelMap implements LevelMapLike {
+  orientation: string;
+  tileDim: number;
+  visible: boolean;
+  markerDim: number;
+  pos: Coords = { x: 0, y: 0 };
+  playerTileCoords: Coords = { x: 0, y: 0 };
+
+  // Reused by the per-frame marker check, so walking allocates nothing.
+  private readonly tile: Coords = { x: 0, y: 0 };
+  private readonly drawPlayerNow = (): void => this.drawPlayer();
+  private readonly renderNow = (): void => this.renderWhole();
+
+  constructor(opts: LevelMapOptions) {
+    this.orientation = opts.orientation;
+    this.tileDim = opts.tileDim;
+    this.markerDim = opts.markerDim;
+    this.visible = utils.config.visibleMap;
+  }
+
+  /** Places the map against its anchored edges of the tile layer; an emptied level leaves it be. */
+  setPos(): void {
+    const level = asMapLevel(game.level);
+    const tiles = layer('tiles')?.canvas;
+    if (!level || level.map.length === 0 || !tiles) return;
+    const rows = level.map.length;
+    const cols = level.map[0]?.length ?? 0;
+    this.pos.x = this.orientation.includes('right') ? tiles.width - cols * this.tileDim - MAP_MARGIN : MAP_MARGIN;
+    this.pos.y = this.orientation.includes('bottom') ? tiles.height - rows * this.tileDim - MAP_MARGIN : MAP_MARGIN;
+  }
+
+  /** Draws the ground colour, then the map colour, of every tile from `start` up to `end` (excluded). */
+  drawWalls(start: Coords, end: Coords, level: unknown = game.level): void {
+    const l = asMapLevel(level);
+    const ctx = layer(MAP_LAYERS.landscape);
+    if (!l || !ctx) return;
+    const d = this.tileDim;
+    let fill: string | undefined;
+    for (let y = start.y; y < end.y; y++) {
+      const top = y * d + this.pos.y;
+      for (let x = start.x; x < end.x; x++) {
+        const left = x * d + this.pos.x;
+        // A map type without a colour lets the ground show through.
+        const ground = tileType(codeAt(l.groundMap, x, y))?.color;
+        if (ground) {
+          if (ground !== fill) ctx.fillStyle = fill = ground;
+          ctx.fillRect(left, top, d, d);
+        }
+        const above = tileType(codeAt(l.map, x, y))?.color;
+        if (above) {
+          if (above !== fill) ctx.fillStyle = fill = above;
+          ctx.fillRect(left, top, d, d);
+        }
+      }
+    }
+  }
+
+  /**
+   * Clears one of the map's layers. Only the map draws on them, so the whole layer goes: a larger
+   * level drawn before (a town bigger than the standard size) leaves nothing behind.
+   */
+  clear(id: string): void {
+    const ctx = layer(id);
+    if (ctx) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  }
+
+  /** Notes the player's tile each frame; while shown, a new tile redraws the marker next frame. */
+  setPlayer(_start?: Coords, _end?: Coords): void {
+    if (!this.visible) return;
+    const player = game.player;
+    if (!player?.coords) return;
+    const tile = this.playerTile(this.tile);
+    if (tile.x === this.playerTileCoords.x && tile.y === this.playerTileCoords.y) return;
+    this.playerTileCoords.x = tile.x;
+    this.playerTileCoords.y = tile.y;
+    platform.frames.request(this.drawPlayerNow);
+  }
+
+  /** Clears the marker layer and draws the marker at the player's tile. */
+  drawPlayer(): void {
+    this.clear(MAP_LAYERS.player);
+    if (!game.player?.coords) return;
+    const tile = this.playerTile(this.tile);
+    const colour = tileType(PLAYER_CODE)?.color;
+    if (colour) this.drawMarker(tile.x, tile.y, colour, MAP_LAYERS.player);
+  }
+
+  clearAll(): void {
+    const layers = game.scene?.layers;
+    if (!layers) return;
+    for (const [id, ctx] of layers) {
+      const el = ctx.canvas as HTMLCanvasElement;
+      if (el.classList?.contains(MAP_CLASS)) this.clear(id);
+    }
+  }
+
+  /** A one-pixel outline around the whole map. */
+  drawBackground(level: unknown = game.level): void {
+    const l = asMapLevel(level);
+    const ctx = layer(MAP_LAYERS.bg);
+    if (!l || !ctx) return;
+    const rows = l.map.length;
+    const cols = l.map[0]?.length ?? 0;
+    ctx.strokeStyle = OUTLINE;
+    ctx.lineWidth = 1;
+    ctx.strokeRect(this.pos.x, this.pos.y, cols * this.tileDim, rows * this.tileDim);
+  }
+
+  /** Redraws the map over a tile rectangle (callers give the whole level); an emptied level draws nothing. */
+  render(start: Coords, end: Coords, level: unknown = game.level): void {
+    const l = asMapLevel(level);
+    if (!l || l.map.length === 0) return;
+    this.clearAll();
+    this.drawBackground(l);
+    this.drawWalls(start, end, l);
+    this.drawPlayer();
+  }
+
+  /** A `markerDim` square centred on the tile's square. */
+  drawMarker(x: number, y: number, colour: string, id: string): void {
+    const ctx = layer(id);
+    if (!ctx) return;
+    const inset = (this.markerDim - this.tileDim) / 2;
+    ctx.fillStyle = colour;
+    ctx.fillRect(
+      x * this.tileDim + this.pos.x - inset,
+      y * this.tileDim + this.pos.y - inset,
+      this.markerDim,
+      this.markerDim,
+    );
+  }
+
+  drawTile(x: number, y: number, colour: string, id: string): void {
+    const ctx = layer(id);
+    if (!ctx) return;
+    ctx.fillStyle = colour;
+    ctx.fillRect(x * this.tileDim + this.pos.x, y * this.tileDim + this.pos.y, this.tileDim, this.tileDim);
+  }
+
+  /** Shows or hides every page element of class "map"; showing renders the whole level next frame. */
+  changeVisibility(shown: boolean): void {
+    if (typeof document !== 'undefined') {
+      const els = document.getElementsByClassName(MAP_CLASS);
+      for (let i = 0; i < els.length; i++) (els[i] as HTMLElement).style.display = shown ? '' : 'none';
+    }
+    if (shown) platform.frames.request(this.renderNow);
+  }
+
+  private renderWhole(): void {
+    const l = asMapLevel(game.level);
+    if (!l) return;
+    const rows = l.map.length;
+    const cols = l.map[0]?.length ?? 0;
+    this.render({ x: 0, y: 0 }, { x: cols, y: rows }, l);
+  }
+
+  private playerTile(out: Coords): Coords {
+    const player = game.player;
+    if (player?.curTileCoords) return player.curTileCoords(out);
+    out.x = Math.round((player?.coords?.x ?? 0) / TILE_DIM);
+    out.y = Math.round((player?.coords?.y ?? 0) / TILE_DIM);
+    return out;
+  }
+}

@@ -1,0 +1,278 @@
+/**
+ * Every shipped level built by the game's own builder from the shipped data: each builds with
+ * nothing reported, and a player arriving the way the game brings them in can walk to every door,
+ * room, task object, item and townsperson of it.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { COLS, HOUSE_DOOR_CODE, isSolidCode, ROWS } from '../../src/engine/constants';
+import type { Coords, NpcLike, PlayerLike } from '../../src/engine/contracts';
+import { game } from '../../src/engine/game';
+import { Messages } from '../../src/engine/messages';
+import { utils } from '../../src/engine/utils';
+import { installTestPlatform, type TestPlatform } from '../../src/platform/testing';
+import { type BuildingBlueprint, readBlueprint } from '../../src/world/blueprint';
+import { Builder, prepareLevel } from '../../src/world/builder';
+import { characterMakers } from '../../src/world/generators';
+import { Level } from '../../src/world/level';
+import { ROOT } from '../../tools/world-preview';
+
+const JSON_DIR = join(ROOT, 'public', 'json');
+const readJson = (path: string) => JSON.parse(readFileSync(join(JSON_DIR, path), 'utf8'));
+
+let tp: TestPlatform;
+let level: Level;
+const consoleLines: string[] = [];
+const npcStarts: { level: string; at: Coords }[] = [];
+const buildingKeys: string[] = [];
+
+/** Loads the shipped tables into the registry, fresh, as the game's loader does. */
+function loadShippedWorld(): void {
+  utils.tileRefs = readJson('tilerefs.json').tileRefs;
+  utils.spriteRefs = readJson('spriterefs.json').spriteRefs;
+  utils.creatures = readJson('creatures.json').creatures;
+  utils.npcs = readJson('npcs.json').npcs;
+  utils.blueprints = {};
+  const town = readBlueprint(readJson('blueprints/town.json'), 'town').blueprint!;
+  utils.blueprints.town = town as never;
+  buildingKeys.length = 0;
+  for (const { key } of (town as { buildings: { key: string }[] }).buildings) {
+    buildingKeys.push(key);
+    utils.blueprints[key] = readBlueprint(readJson(`blueprints/${key}.json`), key).blueprint as never;
+  }
+}
+
+function build(name: string): Level {
+  level.reset();
+  prepareLevel(level, name);
+  Builder.build(name);
+  return level;
+}
+
+/** Everything the build reported: messages, alerts and console lines. */
+function reports(): string[] {
+  return [...Messages.log.map((r) => `${r.kind}: ${r.text}`), ...tp.alerts.map((a) => `alert: ${a}`), ...consoleLines];
+}
+
+beforeAll(() => {
+  tp = installTestPlatform();
+  loadShippedWorld();
+  level = new Level({ name: 'town', rows: ROWS, cols: COLS });
+  game.level = level;
+  // A new player: no task done, no creature defeated, nothing placed.
+  game.player = { tasks: [], defeatedCreatures: [], placedObjects: [] } as unknown as PlayerLike;
+  characterMakers.npc ??= (record) => {
+    const space = record.space!;
+    const ref = record.spaceRef!;
+    npcStarts.push({
+      level: level.name,
+      at: { x: space[ref.x].x + record.diff!.x, y: space[ref.y].y + record.diff!.y },
+    });
+    return { move() {} } as NpcLike;
+  };
+  for (const method of ['log', 'warn', 'error', 'info'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      consoleLines.push(`console.${method}: ${args.map(String).join(' ')}`);
+    });
+  }
+});
+
+afterAll(() => {
+  game.player = undefined;
+  game.level = undefined;
+});
+
+// --- walking the built level ---
+
+interface Blocker {
+  ownsTile(c: Coords): boolean;
+  solid?: boolean;
+  key?: string;
+  tileSet?: string;
+  start?: Coords | null;
+}
+
+/** Rows at the top of an object whose picture blocks nothing (a plant's leaves over the wall). */
+function openTopRows(o: Blocker): number {
+  const diff = (o as { tileSet?: string; key?: string }).tileSet
+    ? (utils.tileRefs[o.tileSet ?? 'interiors'] as { data?: Record<string, { diff?: { t: number } }> }).data?.[o.key ?? '']
+        ?.diff
+    : (utils.spriteRefs[o.key ?? ''] as { diff?: { t: number } } | undefined)?.diff;
+  return Math.floor((diff?.t ?? 0) / 16);
+}
+
+function blockedByObject(x: number, y: number): boolean {
+  const objects = [...level.atlasObjects, ...level.actionSprites] as unknown as Blocker[];
+  return objects.some(
+    (o) => o.solid && o.ownsTile({ x, y }) && !(o.start && y < Math.floor(o.start.y) + openTopRows(o)),
+  );
+}
+
+/** The tiles a player can walk to from `from`, doors passable (every key in reach is fetched). */
+function walkFrom(from: Coords): Set<string> {
+  const seen = new Set<string>();
+  const todo: Coords[] = [{ x: Math.floor(from.x), y: Math.floor(from.y) }];
+  while (todo.length) {
+    const { x, y } = todo.pop()!;
+    const id = `${x},${y}`;
+    if (seen.has(id)) continue;
+    const code = level.findTile('map', x, y);
+    if (code === -1 || isSolidCode(code) || blockedByObject(x, y)) continue;
+    seen.add(id);
+    todo.push({ x: x + 1, y }, { x: x - 1, y }, { x, y: y + 1 }, { x, y: y - 1 });
+  }
+  return seen;
+}
+
+/** Whether the player can stand on one of the tiles of a thing or, unless it must be stepped on, beside one. */
+function withinReach(walkable: Set<string>, r: Reachable): boolean {
+  const { box, owns } = r;
+  for (let y = box.y0 - 1; y <= box.y1; y++) {
+    for (let x = box.x0 - 1; x <= box.x1; x++) {
+      if (!walkable.has(`${x},${y}`)) continue;
+      if (r.stepOn) {
+        if (owns({ x, y })) return true;
+        continue;
+      }
+      const near = [
+        { x, y },
+        { x: x + 1, y },
+        { x: x - 1, y },
+        { x, y: y + 1 },
+        { x, y: y - 1 },
+      ];
+      if (near.some(owns)) return true;
+    }
+  }
+  return false;
+}
+
+interface Placed {
+  ownsTile(c: Coords): boolean;
+  start?: Coords | null;
+  end?: Coords;
+  action?: string;
+  key?: string;
+  id?: string;
+  name?: string;
+}
+
+interface Reachable {
+  name: string;
+  owns: (c: Coords) => boolean;
+  box: { x0: number; y0: number; x1: number; y1: number };
+  /** Items are picked up and regions entered by stepping on them; objects are faced from beside. */
+  stepOn?: boolean;
+}
+
+/** Everything on the built level that the player must be able to reach, with its name. */
+function reachables(): Reachable[] {
+  const out: Reachable[] = [];
+  const add = (name: string, o: Placed) => {
+    if (!o.start || !o.end) return;
+    const box = { x0: Math.floor(o.start.x), y0: Math.floor(o.start.y), x1: Math.ceil(o.end.x), y1: Math.ceil(o.end.y) };
+    out.push({ name, owns: (c) => o.ownsTile(c), box });
+  };
+  for (const o of [...level.atlasObjects, ...level.actionSprites, ...level.terrainObjects] as unknown as Placed[]) {
+    if (o.action) add(`${o.key ?? o.id} [${o.action}]`, o);
+  }
+  for (const item of level.items as { type: string; coords: Coords }[]) {
+    const t = { x: item.coords.x / 64, y: item.coords.y / 64 };
+    out.push({
+      name: `item ${item.type}`,
+      owns: (c) => c.x === t.x && c.y === t.y,
+      box: { x0: t.x, y0: t.y, x1: t.x + 1, y1: t.y + 1 },
+      stepOn: true,
+    });
+  }
+  for (const region of level.encounterRegions) {
+    const r = region.start;
+    out.push({
+      name: `region ${region.idx}`,
+      owns: (c) => c.x >= r.x && c.x < region.end.x && c.y >= r.y && c.y < region.end.y,
+      box: { x0: r.x, y0: r.y, x1: region.end.x, y1: region.end.y },
+      stepOn: true,
+    });
+  }
+  return out;
+}
+
+describe('the shipped levels', () => {
+  it('build, every one of them, with nothing reported', () => {
+    const faults: string[] = [];
+    for (const name of ['town', ...buildingKeys]) {
+      Messages.clear();
+      tp.alerts.length = 0;
+      consoleLines.length = 0;
+      build(name);
+      faults.push(...reports().map((r) => `${name}: ${r}`));
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('place what their blueprints and the creature and townsperson files hold', () => {
+    const counts: Record<string, [number, number]> = {};
+    for (const name of ['town', ...buildingKeys]) {
+      build(name);
+      const bp = utils.blueprints[name] as Record<string, unknown[] | undefined>;
+      const expected =
+        (bp.atlas_objects?.length ?? 0) +
+        (bp.action_sprites?.length ?? 0) +
+        (name === 'town' ? (bp.terrain_objects?.length ?? 0) : (bp.items?.length ?? 0)) +
+        utils.creatures.filter((c) => c.levelName === name).length;
+      const placed =
+        level.atlasObjects.length +
+        level.actionSprites.length +
+        level.terrainObjects.length +
+        level.items.length +
+        level.encounterRegions.length;
+      counts[name] = [placed, expected];
+    }
+    for (const [name, [placed, expected]] of Object.entries(counts)) expect(placed, name).toBe(expected);
+  });
+
+  it('let a player who arrives as the game brings them in walk to every door, task, item and region', () => {
+    const faults: string[] = [];
+    npcStarts.length = 0;
+
+    // The town: a game starts on its start tile.
+    build('town');
+    const town = walkFrom(level.playerStart!);
+    for (const house of level.houses) {
+      let door = false;
+      for (let y = house.start.y; y < house.end.y; y++)
+        for (let x = house.start.x; x < house.end.x; x++)
+          if (level.findTile('map', x, y) === HOUSE_DOOR_CODE && town.has(`${x},${y}`)) door = true;
+      if (!door) faults.push(`town: the door of ${house.id} is out of reach`);
+    }
+    for (const r of reachables()) if (!withinReach(town, r)) faults.push(`town: ${r.name} is out of reach`);
+
+    for (const key of buildingKeys) {
+      build(key);
+      const bp = utils.blueprints[key] as unknown as BuildingBlueprint;
+      const walkable = walkFrom(bp.warp.startingCoords ?? level.playerStart!);
+      for (const room of level.rooms) {
+        const floor = [...walkable].some((id) => {
+          const [x, y] = id.split(',').map(Number);
+          return room.containsCoords({ x, y });
+        });
+        if (!floor) faults.push(`${key}: ${room.roomId} is out of reach`);
+      }
+      for (const door of level.doors as unknown as { coords: Coords; warp?: unknown }[]) {
+        const t = { x: door.coords.x / 64, y: door.coords.y / 64 };
+        if (!walkable.has(`${t.x},${t.y}`)) faults.push(`${key}: the door at (${t.x}, ${t.y}) is out of reach`);
+      }
+      for (const r of reachables()) if (!withinReach(walkable, r)) faults.push(`${key}: ${r.name} is out of reach`);
+      for (const person of npcStarts.filter((n) => n.level === key)) {
+        if (!walkable.has(`${person.at.x},${person.at.y}`))
+          faults.push(`${key}: a townsperson starts out of reach at (${person.at.x}, ${person.at.y})`);
+      }
+    }
+    for (const person of npcStarts.filter((n) => n.level === 'town')) {
+      if (!town.has(`${person.at.x},${person.at.y}`))
+        faults.push(`town: a townsperson starts out of reach at (${person.at.x}, ${person.at.y})`);
+    }
+    expect(faults).toEqual([]);
+  });
+});
