@@ -99,7 +99,7 @@ export const TILE_TYPES: readonly TileType[] = Object.freeze([
   { key: 'transparentWall', color: '#1a1c2c', solid: true, set: 'wall' },
   // No colour: on the minimap the ground shows through the town's open ground.
   { key: 'transparentFloor', solid: false, set: 'floor' },
-  { key: 'player', color: '#ffcd75', solid: false },
+  { key: 'player', color: '#f4f4f4', solid: false },
   { key: 'potion', color: '#ef7d57', solid: false },
   { key: 'doorKey', color: '#ffcd75', solid: false },
   { key: 'purse', color: '#a05b34', solid: false },

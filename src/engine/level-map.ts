@@ -75,8 +75,12 @@ export class LevelMap implements LevelMapLike {
     if (!level || level.map.length === 0 || !tiles) return;
     const rows = level.map.length;
     const cols = level.map[0]?.length ?? 0;
-    this.pos.x = this.orientation.includes('right') ? tiles.width - cols * this.tileDim - MAP_MARGIN : MAP_MARGIN;
-    this.pos.y = this.orientation.includes('bottom') ? tiles.height - rows * this.tileDim - MAP_MARGIN : MAP_MARGIN;
+    this.pos.x = this.orientation.includes('right')
+      ? tiles.width - cols * this.tileDim - MAP_MARGIN
+      : MAP_MARGIN;
+    this.pos.y = this.orientation.includes('bottom')
+      ? tiles.height - rows * this.tileDim - MAP_MARGIN
+      : MAP_MARGIN;
   }
 
   /** Draws the ground colour, then the map colour, of every tile from `start` up to `end` (excluded). */
