@@ -9,13 +9,17 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { COLS, ROWS } from '../src/engine/constants';
+import { COLS, GRASS_CODE, PATH_CODE, ROWS, TRANSP_FLOOR_CODE } from '../src/engine/constants';
 import type { Coords } from '../src/engine/contracts';
+import { utils } from '../src/engine/utils';
+import { Level } from '../src/world/level';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const JSON_DIR = join(ROOT, 'public', 'json');
 
-type Rec = Record<string, any>;
+/** A record of the shipped JSON, read loosely: its shape is what the data checks are for. */
+// biome-ignore lint/suspicious/noExplicitAny: the data is checked field by field where it is used
+export type Rec = Record<string, any>;
 
 export interface World {
   town: Rec;
@@ -72,7 +76,8 @@ export interface RoomShape extends AnchorSpace {
   floor: Box;
 }
 
-export const inBox = (b: Box, x: number, y: number): boolean => x >= b.x0 && x < b.x1 && y >= b.y0 && y < b.y1;
+export const inBox = (b: Box, x: number, y: number): boolean =>
+  x >= b.x0 && x < b.x1 && y >= b.y0 && y < b.y1;
 export const overlaps = (a: Box, b: Box): boolean => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
 
 /** The tiles a thing at a possibly fractional `start`, `w` × `h` tiles, stands on. */
@@ -88,11 +93,18 @@ export function footprint(start: Coords, w: number, h: number): Box {
 const POINTS = new Set(['start', 'center', 'end']);
 
 /** The tile an anchor names: a point of the space per axis, plus `diff`; null for an unknown point. */
-export function anchorTile(space: AnchorSpace, spaceRef: Rec | undefined, diff: Rec | undefined): Coords | null {
+export function anchorTile(
+  space: AnchorSpace,
+  spaceRef: Rec | undefined,
+  diff: Rec | undefined,
+): Coords | null {
   const rx = spaceRef?.x ?? 'start';
   const ry = spaceRef?.y ?? 'start';
   if (!POINTS.has(rx) || !POINTS.has(ry)) return null;
-  const p = { x: space[rx as keyof AnchorSpace].x + (diff?.x ?? 0), y: space[ry as keyof AnchorSpace].y + (diff?.y ?? 0) };
+  const p = {
+    x: space[rx as keyof AnchorSpace].x + (diff?.x ?? 0),
+    y: space[ry as keyof AnchorSpace].y + (diff?.y ?? 0),
+  };
   return Number.isFinite(p.x) && Number.isFinite(p.y) ? p : null;
 }
 
@@ -103,7 +115,14 @@ export function roomShape(plan: Rec, cols = COLS, rows = ROWS): RoomShape {
   const hh = Math.round((plan.h ?? 11) / 2);
   const start = { x: center.x - hw, y: center.y - hh };
   const end = { x: center.x + hw, y: center.y + hh };
-  return { roomId: plan.roomId, plan, center, start, end, floor: { x0: start.x, y0: start.y, x1: end.x + 1, y1: end.y + 1 } };
+  return {
+    roomId: plan.roomId,
+    plan,
+    center,
+    start,
+    end,
+    floor: { x0: start.x, y0: start.y, x1: end.x + 1, y1: end.y + 1 },
+  };
 }
 
 /** Whether a room and its border ring lie inside the grid. */
@@ -112,7 +131,11 @@ export function roomFits(room: RoomShape, cols = COLS, rows = ROWS): boolean {
 }
 
 /** The sprite reference whose tile box sizes each kind of room door. */
-export const DOOR_BOX_REF: Readonly<Record<string, string>> = { top: 'door', bot: 'doorBot', right: 'doorOpenLeft' };
+export const DOOR_BOX_REF: Readonly<Record<string, string>> = {
+  top: 'door',
+  bot: 'doorBot',
+  right: 'doorOpenLeft',
+};
 const DEFAULT_BOXES: Record<string, { w: number; h: number }> = {
   door: { w: 2, h: 2 },
   doorBot: { w: 2, h: 2 },
@@ -143,7 +166,11 @@ export interface HouseShape extends AnchorSpace {
   ref: Rec | undefined;
 }
 
-export function houseShape(entry: Rec, blueprint: Rec | undefined, tileRefs: Record<string, Rec>): HouseShape | null {
+export function houseShape(
+  entry: Rec,
+  blueprint: Rec | undefined,
+  tileRefs: Record<string, Rec>,
+): HouseShape | null {
   const ref = blueprint ? tileRefs[blueprint.tileSetKey] : undefined;
   if (!ref?.atlasDim || !ref.door) return null;
   const start = { x: entry.geoCoords.x, y: entry.geoCoords.y };
@@ -219,7 +246,18 @@ export function layoutLevel(world: World, key: string): LevelLayout {
   if (!blueprint) throw new Error(`no blueprint "${key}"`);
   const cols = isTown ? world.town.cols : COLS;
   const rows = isTown ? world.town.rows : ROWS;
-  const out: LevelLayout = { key, cols, rows, blueprint, houses: [], rooms: [], doors: [], things: [], playerStart: null, problems: [] };
+  const out: LevelLayout = {
+    key,
+    cols,
+    rows,
+    blueprint,
+    houses: [],
+    rooms: [],
+    doors: [],
+    things: [],
+    playerStart: null,
+    problems: [],
+  };
   const problem = (text: string) => out.problems.push(`${key}: ${text}`);
   const spaces = new Map<string, AnchorSpace>();
 
@@ -299,7 +337,11 @@ export function layoutLevel(world: World, key: string): LevelLayout {
         openTop = world.spriteRefs[entry.key]?.diff?.t ?? 0;
       } else if (kind === 'garden') {
         ({ w, h } = entry);
-        const bed = { start, end: { x: start.x + w, y: start.y + h }, center: { x: start.x + Math.floor(w / 2), y: start.y + Math.floor(h / 2) } };
+        const bed = {
+          start,
+          end: { x: start.x + w, y: start.y + h },
+          center: { x: start.x + Math.floor(w / 2), y: start.y + Math.floor(h / 2) },
+        };
         if (!spaces.has(entry.id)) spaces.set(entry.id, bed);
       }
       const box = footprint(start, w, h);
@@ -392,25 +434,37 @@ const OBJECT_LETTERS = 'ABCEFGIJKMNOQRSTUVWXZabcefghijklmnoqrstuvwxz0123456789';
 export function textMap(layout: LevelLayout, pathCells?: ReadonlySet<string>): string[] {
   const { cols, rows } = layout;
   const isTown = layout.key === 'town';
-  const grid: string[][] = Array.from({ length: rows }, () => new Array(cols).fill(isTown ? CHARS.grass : CHARS.void));
+  const grid: string[][] = Array.from({ length: rows }, () =>
+    new Array(cols).fill(isTown ? CHARS.grass : CHARS.void),
+  );
   const set = (x: number, y: number, c: string) => {
     if (x >= 0 && y >= 0 && x < cols && y < rows) grid[y][x] = c;
   };
   const fill = (b: Box, c: string) => {
     for (let y = b.y0; y < b.y1; y++) for (let x = b.x0; x < b.x1; x++) set(x, y, c);
   };
-  if (pathCells) for (const cell of pathCells) {
-    const [x, y] = cell.split(',').map(Number);
-    set(x, y, CHARS.path);
-  }
+  if (pathCells)
+    for (const cell of pathCells) {
+      const [x, y] = cell.split(',').map(Number);
+      set(x, y, CHARS.path);
+    }
   for (const house of layout.houses) {
     fill(house.box, CHARS.houseWall);
     const ref = house.ref!;
-    fill({ x0: house.box.x0, y0: house.box.y0, x1: house.box.x1, y1: house.box.y0 + ref.yard.top }, CHARS.yard);
-    fill({ x0: house.box.x0, y0: house.box.y1 - ref.yard.bot, x1: house.box.x1, y1: house.box.y1 }, CHARS.yard);
+    fill(
+      { x0: house.box.x0, y0: house.box.y0, x1: house.box.x1, y1: house.box.y0 + ref.yard.top },
+      CHARS.yard,
+    );
+    fill(
+      { x0: house.box.x0, y0: house.box.y1 - ref.yard.bot, x1: house.box.x1, y1: house.box.y1 },
+      CHARS.yard,
+    );
     const p = ref.porch;
     fill(footprint({ x: house.start.x + p.x, y: house.start.y + p.y }, p.w, p.h), CHARS.porch);
-    fill({ x0: house.door.x, y0: house.door.y, x1: house.door.x + ref.door.w, y1: house.door.y + ref.door.h }, CHARS.houseDoor);
+    fill(
+      { x0: house.door.x, y0: house.door.y, x1: house.door.x + ref.door.w, y1: house.door.y + ref.door.h },
+      CHARS.houseDoor,
+    );
   }
   for (const room of layout.rooms) {
     const { floor } = room;
@@ -429,22 +483,30 @@ export function textMap(layout: LevelLayout, pathCells?: ReadonlySet<string>): s
     for (const thing of layout.things.filter((t) => t.kind === kind)) {
       if (kind === 'region') {
         for (let y = thing.box.y0; y < thing.box.y1; y++)
-          for (let x = thing.box.x0; x < thing.box.x1; x++) if (x === thing.box.x0 || y === thing.box.y0 || x === thing.box.x1 - 1 || y === thing.box.y1 - 1) set(x, y, '+');
+          for (let x = thing.box.x0; x < thing.box.x1; x++)
+            if (x === thing.box.x0 || y === thing.box.y0 || x === thing.box.x1 - 1 || y === thing.box.y1 - 1)
+              set(x, y, '+');
         legend.push(`+ region ${thing.key} at (${thing.start.x}, ${thing.start.y})`);
       } else if (kind === 'garden') {
         fill(thing.box, CHARS.garden);
-        legend.push(`% garden ${thing.key} (${thing.action || 'no action'}) at (${thing.start.x}, ${thing.start.y})`);
+        legend.push(
+          `% garden ${thing.key} (${thing.action || 'no action'}) at (${thing.start.x}, ${thing.start.y})`,
+        );
       } else if (kind === 'item') {
         set(thing.box.x0, thing.box.y0, CHARS.item);
         legend.push(`! ${thing.key} at (${thing.start.x}, ${thing.start.y})`);
       } else if (kind === 'npc') {
         set(thing.box.x0, thing.box.y0, CHARS.npc);
         const s = sectorOf(thing);
-        legend.push(`@ ${thing.key} at (${thing.start.x}, ${thing.start.y})${s ? ` wanders (${s.x0}, ${s.y0})-(${s.x1}, ${s.y1})` : ''}`);
+        legend.push(
+          `@ ${thing.key} at (${thing.start.x}, ${thing.start.y})${s ? ` wanders (${s.x0}, ${s.y0})-(${s.x1}, ${s.y1})` : ''}`,
+        );
       } else {
         const c = OBJECT_LETTERS[letter++ % OBJECT_LETTERS.length];
         fill(thing.box, c);
-        legend.push(`${c} ${thing.key}${thing.action ? ` [${thing.action}]` : ''} at (${thing.start.x}, ${thing.start.y})`);
+        legend.push(
+          `${c} ${thing.key}${thing.action ? ` [${thing.action}]` : ''} at (${thing.start.x}, ${thing.start.y})`,
+        );
       }
     }
   }
@@ -468,15 +530,13 @@ export function textMap(layout: LevelLayout, pathCells?: ReadonlySet<string>): s
     ones.push(String(x % 10));
   }
   lines.push(`    ${tens.join('')}`, `    ${ones.join('')}`);
-  for (let y = box.y0; y < box.y1; y++) lines.push(`${String(y).padStart(3)} ${grid[y].slice(box.x0, box.x1).join('')}`);
+  for (let y = box.y0; y < box.y1; y++)
+    lines.push(`${String(y).padStart(3)} ${grid[y].slice(box.x0, box.x1).join('')}`);
   return [...lines, '', ...legend, ...layout.problems.map((p) => `PROBLEM ${p}`)];
 }
 
-/** The town's path cells as its own level code lays them (houses first, then each `pathTargets`). */
-async function townPathCells(world: World): Promise<Set<string>> {
-  const { utils } = await import('../src/engine/utils');
-  const { Level } = await import('../src/world/level');
-  const { GRASS_CODE, PATH_CODE, TRANSP_FLOOR_CODE } = await import('../src/engine/constants');
+/** The town's grids as its own level code lays houses and then each building's `pathTargets`. */
+export function townGrids(world: World): Level {
   utils.tileRefs = world.tileRefs as typeof utils.tileRefs;
   const level = new Level({ name: 'town', rows: world.town.rows, cols: world.town.cols });
   level.initMap('groundMap', GRASS_CODE);
@@ -492,6 +552,10 @@ async function townPathCells(world: World): Promise<Set<string>> {
       if (from && to) from.pathTo(to);
     }
   }
+  return level;
+}
+
+function pathCells(level: Level): Set<string> {
   const cells = new Set<string>();
   level.groundMap.forEach((row, y) => {
     row.forEach((code, x) => {
@@ -501,20 +565,17 @@ async function townPathCells(world: World): Promise<Set<string>> {
   return cells;
 }
 
-async function main(keys: string[]): Promise<void> {
+function main(keys: string[]): void {
   const world = loadWorld();
   const chosen = keys.length ? keys : ['town', ...Object.keys(world.buildings)];
   for (const key of chosen) {
     const layout = layoutLevel(world, key);
-    const paths = key === 'town' ? await townPathCells(world) : undefined;
+    const paths = key === 'town' ? pathCells(townGrids(world)) : undefined;
     console.log(`\n== ${key}: ${layout.blueprint.visibleName ?? ''}`);
     console.log(textMap(layout, paths).join('\n'));
   }
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  main(process.argv.slice(2)).catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  main(process.argv.slice(2));
 }

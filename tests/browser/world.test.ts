@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
-import type { LevelPicture, WorldApi } from './pages/world';
+import type { LevelPicture, RenderOptions, WorldApi } from './pages/world';
 
 type W = TestWindow<WorldApi>;
 
@@ -14,11 +14,11 @@ describe('the shipped world, drawn', () => {
   let failed: string[];
   let levels: string[];
 
-  const render = async (name: string, scale: number, regions = false): Promise<LevelPicture> => {
-    const pic = await opened.page.evaluate(
-      ([n, s, r]) => (window as W).testApi.render(n, { scale: s, regions: r }),
-      [name, scale, regions] as const,
-    );
+  const render = async (name: string, opts: RenderOptions): Promise<LevelPicture> => {
+    const pic = await opened.page.evaluate(([n, o]) => (window as W).testApi.render(n, o), [
+      name,
+      opts,
+    ] as const);
     await opened.page.setViewportSize({ width: pic.width, height: pic.height });
     return pic;
   };
@@ -37,22 +37,36 @@ describe('the shipped world, drawn', () => {
   });
 
   it('draws the town whole, with nothing reported and every picture loaded', async () => {
-    const town = await render('town', 16);
+    const town = await render('town', { scale: 16, regions: false });
     await screenshot(opened.page, 'world-town');
     expect(town.reports).toEqual([]);
     expect(town.unloaded).toEqual([]);
     expect(town.colours).toBeGreaterThan(40);
     // The same town with its trouble regions shown, to see where they lie.
-    await render('town', 16, true);
+    await render('town', { scale: 16, regions: true });
     await screenshot(opened.page, 'world-town-regions');
+    // As a player sees it: the first view of a new game, by the home, and the High Street.
+    await render('town', { scale: 64, regions: false, area: { x0: 64, y0: 49, x1: 80, y1: 60 } });
+    await screenshot(opened.page, 'world-town-start');
+    await render('town', { scale: 32, regions: false, area: { x0: 0, y0: 0, x1: 40, y1: 22 } });
+    await screenshot(opened.page, 'world-town-high-street');
+  });
+
+  it('draws the town in flower for a player who has done every task', async () => {
+    const town = await render('town', { scale: 16, regions: false, allDone: true });
+    await screenshot(opened.page, 'world-town-in-bloom');
+    expect(town.reports).toEqual([]);
   });
 
   it('draws every building inside, with nothing reported and every picture loaded', async () => {
     const faults: string[] = [];
     for (const name of levels.filter((l) => l !== 'town')) {
-      const pic = await render(name, 32, true);
+      const pic = await render(name, { scale: 32, regions: true });
       await screenshot(opened.page, `world-${name}`);
-      faults.push(...pic.reports.map((r) => `${name}: ${r}`), ...pic.unloaded.map((u) => `${name}: no picture ${u}`));
+      faults.push(
+        ...pic.reports.map((r) => `${name}: ${r}`),
+        ...pic.unloaded.map((u) => `${name}: no picture ${u}`),
+      );
       if (pic.colours <= 20) faults.push(`${name}: only ${pic.colours} colours drawn`);
     }
     expect(faults).toEqual([]);

@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COLS, HOUSE_DOOR_CODE, isSolidCode, ROWS } from '../../src/engine/constants';
 import type { Coords, NpcLike, PlayerLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
@@ -52,7 +52,11 @@ function build(name: string): Level {
 
 /** Everything the build reported: messages, alerts and console lines. */
 function reports(): string[] {
-  return [...Messages.log.map((r) => `${r.kind}: ${r.text}`), ...tp.alerts.map((a) => `alert: ${a}`), ...consoleLines];
+  return [
+    ...Messages.log.map((r) => `${r.kind}: ${r.text}`),
+    ...tp.alerts.map((a) => `alert: ${a}`),
+    ...consoleLines,
+  ];
 }
 
 beforeAll(() => {
@@ -71,6 +75,10 @@ beforeAll(() => {
     });
     return { move() {} } as NpcLike;
   };
+});
+
+// Mocks are restored around every test, so the console is caught afresh for each.
+beforeEach(() => {
   for (const method of ['log', 'warn', 'error', 'info'] as const) {
     vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
       consoleLines.push(`console.${method}: ${args.map(String).join(' ')}`);
@@ -96,8 +104,8 @@ interface Blocker {
 /** Rows at the top of an object whose picture blocks nothing (a plant's leaves over the wall). */
 function openTopRows(o: Blocker): number {
   const diff = (o as { tileSet?: string; key?: string }).tileSet
-    ? (utils.tileRefs[o.tileSet ?? 'interiors'] as { data?: Record<string, { diff?: { t: number } }> }).data?.[o.key ?? '']
-        ?.diff
+    ? (utils.tileRefs[o.tileSet ?? 'interiors'] as { data?: Record<string, { diff?: { t: number } }> })
+        .data?.[o.key ?? '']?.diff
     : (utils.spriteRefs[o.key ?? ''] as { diff?: { t: number } } | undefined)?.diff;
   return Math.floor((diff?.t ?? 0) / 16);
 }
@@ -171,10 +179,19 @@ function reachables(): Reachable[] {
   const out: Reachable[] = [];
   const add = (name: string, o: Placed) => {
     if (!o.start || !o.end) return;
-    const box = { x0: Math.floor(o.start.x), y0: Math.floor(o.start.y), x1: Math.ceil(o.end.x), y1: Math.ceil(o.end.y) };
+    const box = {
+      x0: Math.floor(o.start.x),
+      y0: Math.floor(o.start.y),
+      x1: Math.ceil(o.end.x),
+      y1: Math.ceil(o.end.y),
+    };
     out.push({ name, owns: (c) => o.ownsTile(c), box });
   };
-  for (const o of [...level.atlasObjects, ...level.actionSprites, ...level.terrainObjects] as unknown as Placed[]) {
+  for (const o of [
+    ...level.atlasObjects,
+    ...level.actionSprites,
+    ...level.terrainObjects,
+  ] as unknown as Placed[]) {
     if (o.action) add(`${o.key ?? o.id} [${o.action}]`, o);
   }
   for (const item of level.items as { type: string; coords: Coords }[]) {
@@ -198,16 +215,40 @@ function reachables(): Reachable[] {
   return out;
 }
 
-describe('the shipped levels', () => {
-  it('build, every one of them, with nothing reported', () => {
-    const faults: string[] = [];
-    for (const name of ['town', ...buildingKeys]) {
-      Messages.clear();
-      tp.alerts.length = 0;
-      consoleLines.length = 0;
-      build(name);
-      faults.push(...reports().map((r) => `${name}: ${r}`));
+/** Every action and task name the blueprints give their objects, gardens and items. */
+function everyActionAndTask(): string[] {
+  const names: string[] = [];
+  for (const bp of Object.values(utils.blueprints) as Record<string, unknown>[]) {
+    for (const list of ['atlas_objects', 'action_sprites', 'terrain_objects', 'items']) {
+      for (const entry of (bp[list] as { action?: string; taskName?: string | null }[] | undefined) ?? []) {
+        if (entry.action) names.push(entry.action);
+        if (entry.taskName) names.push(entry.taskName);
+      }
     }
+  }
+  return names;
+}
+
+describe('the shipped levels', () => {
+  it('build, every one of them, with nothing reported, for a new player and one who has done it all', () => {
+    const newPlayer = game.player;
+    const tasks = [...new Set(everyActionAndTask())].map((key) => ({ key, status: 'complete' }));
+    const donePlayer = { tasks, defeatedCreatures: utils.creatures.map((c) => c.key), placedObjects: [] };
+    const faults: string[] = [];
+    for (const [who, player] of [
+      ['new', newPlayer],
+      ['done', donePlayer],
+    ] as const) {
+      game.player = player as unknown as PlayerLike;
+      for (const name of ['town', ...buildingKeys]) {
+        Messages.clear();
+        tp.alerts.length = 0;
+        consoleLines.length = 0;
+        build(name);
+        faults.push(...reports().map((r) => `${who} player, ${name}: ${r}`));
+      }
+    }
+    game.player = newPlayer;
     expect(faults).toEqual([]);
   });
 
@@ -261,9 +302,11 @@ describe('the shipped levels', () => {
       }
       for (const door of level.doors as unknown as { coords: Coords; warp?: unknown }[]) {
         const t = { x: door.coords.x / 64, y: door.coords.y / 64 };
-        if (!walkable.has(`${t.x},${t.y}`)) faults.push(`${key}: the door at (${t.x}, ${t.y}) is out of reach`);
+        if (!walkable.has(`${t.x},${t.y}`))
+          faults.push(`${key}: the door at (${t.x}, ${t.y}) is out of reach`);
       }
-      for (const r of reachables()) if (!withinReach(walkable, r)) faults.push(`${key}: ${r.name} is out of reach`);
+      for (const r of reachables())
+        if (!withinReach(walkable, r)) faults.push(`${key}: ${r.name} is out of reach`);
       for (const person of npcStarts.filter((n) => n.level === key)) {
         if (!walkable.has(`${person.at.x},${person.at.y}`))
           faults.push(`${key}: a townsperson starts out of reach at (${person.at.x}, ${person.at.y})`);

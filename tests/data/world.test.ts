@@ -6,10 +6,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { COLS, codeForKey, GRASS_CODE, PATH_CODE, ROWS, TILE_TYPES, TRANSP_FLOOR_CODE } from '../../src/engine/constants';
-import { utils } from '../../src/engine/utils';
+import { COLS, codeForKey, PATH_CODE, ROWS, TILE_TYPES, TRANSP_FLOOR_CODE } from '../../src/engine/constants';
 import { readBlueprint } from '../../src/world/blueprint';
-import { Level } from '../../src/world/level';
 import {
   type Box,
   DOOR_BOX_REF,
@@ -19,12 +17,14 @@ import {
   layoutLevel,
   loadWorld,
   overlaps,
+  type Rec,
   ROOT,
   type RoomShape,
   roomFits,
   roomShape,
   sectorOf,
   type Thing,
+  townGrids,
 } from '../../tools/world-preview';
 
 const world = loadWorld();
@@ -36,7 +36,7 @@ const layouts = new Map<string, LevelLayout>(
 const buildingLayouts = [...layouts.values()].filter((l) => l.key !== 'town');
 const everyThing = [...layouts.values()].flatMap((l) => l.things.map((t) => ({ level: l.key, thing: t })));
 
-/** Every task an object of the world must offer, and the object that offers it where it is fixed. */
+/** Every task that some object, garden or item of the world must offer. */
 const TASKS_OFFERED = [
   'plantFlowers',
   'waterPlants',
@@ -57,6 +57,7 @@ const TASKS_OFFERED = [
   'sleep',
   'stand',
 ];
+/** The task objects with fixed keys: the task each offers, and the task whose status shows it done. */
 const ACTION_SPRITE_TASKS: Record<string, { action: string; taskName: string }> = {
   foodStand: { action: 'fixStand', taskName: 'fixStand' },
   bookShelf: { action: 'sortBooks', taskName: 'sortBooks' },
@@ -70,7 +71,6 @@ const ACTION_SPRITE_TASKS: Record<string, { action: string; taskName: string }> 
 };
 const ITEM_KEYS = new Set(['potion', 'doorKey', 'purse']);
 
-const rec = (v: unknown): Record<string, any> => v as Record<string, any>;
 const at = (b: Box) => `(${b.x0}, ${b.y0})`;
 
 /** The room whose walkable floor (below its back wall) holds the tile. */
@@ -89,7 +89,7 @@ function doorway(door: DoorShape): Box {
   return { x0: b.x0, y0: b.y0 - 1, x1: b.x1, y1: b.y1 + 1 };
 }
 
-/** The room a door opens onto from `room`, or 'town' for a door with a warp, or undefined for a door into nothing. */
+/** What lies past a door: the room on its other side, the town for a door with a warp, or nothing. */
 function otherSide(layout: LevelLayout, door: DoorShape): RoomShape | 'town' | undefined {
   if (door.warp) return door.warp.destination === 'town' ? 'town' : undefined;
   const b = door.box;
@@ -102,32 +102,16 @@ function otherSide(layout: LevelLayout, door: DoorShape): RoomShape | 'town' | u
   return layout.rooms.find((r) => r.roomId !== door.room && inBox(r.floor, probe.x, probe.y));
 }
 
-/** The town as its own level code lays houses and paths. */
-function townLevel(): Level {
-  utils.tileRefs = world.tileRefs as typeof utils.tileRefs;
-  const level = new Level({ name: 'town', rows: world.town.rows, cols: world.town.cols });
-  level.initMap('groundMap', GRASS_CODE);
-  level.initMap('map', TRANSP_FLOOR_CODE);
-  for (const entry of world.town.buildings) {
-    const bp = world.buildings[entry.key];
-    if (bp) level.placeHouse(entry.key, bp.tileSetKey, entry.geoCoords);
-  }
-  for (const entry of world.town.buildings) {
-    for (const target of world.buildings[entry.key]?.pathTargets ?? []) {
-      const from = level.houseFromKey(entry.key);
-      const to = level.houseFromKey(target);
-      if (from && to) from.pathTo(to);
-    }
-  }
-  return level;
-}
-
 describe('the town blueprint', () => {
   const town = world.town;
-  const town80x60 = layouts.get('town')!;
+  const townLayout = layouts.get('town')!;
 
   it('is 80 × 60, starts in the town and holds the home, a shop and at least five buildings', () => {
-    expect({ rows: town.rows, cols: town.cols, start: town.start }).toEqual({ rows: ROWS, cols: COLS, start: 'town' });
+    expect({ rows: town.rows, cols: town.cols, start: town.start }).toEqual({
+      rows: ROWS,
+      cols: COLS,
+      start: 'town',
+    });
     expect(buildingKeys).toContain('playerHome');
     expect(buildingKeys.length).toBeGreaterThanOrEqual(5);
     const sets = buildingKeys.map((k) => world.buildings[k]?.tileSetKey);
@@ -145,7 +129,8 @@ describe('the town blueprint', () => {
         continue;
       }
       const file = JSON.parse(readFileSync(path, 'utf8'));
-      if (Object.keys(file).join() !== key) problems.push(`${key}: the file holds ${Object.keys(file).join(', ')}`);
+      if (Object.keys(file).join() !== key)
+        problems.push(`${key}: the file holds ${Object.keys(file).join(', ')}`);
       problems.push(...readBlueprint(file, key).problems);
     }
     expect(problems).toEqual([]);
@@ -155,18 +140,20 @@ describe('the town blueprint', () => {
     const faults: string[] = [];
     for (const key of buildingKeys) {
       const set = world.tileRefs[world.buildings[key]?.tileSetKey];
-      if (!set?.atlasDim) faults.push(`${key}: tileSetKey "${world.buildings[key]?.tileSetKey}" is no house set`);
+      if (!set?.atlasDim)
+        faults.push(`${key}: tileSetKey "${world.buildings[key]?.tileSetKey}" is no house set`);
     }
-    const houses = town80x60.houses;
+    const houses = townLayout.houses;
     for (const h of houses) {
-      if (h.box.x0 < 0 || h.box.y0 < 0 || h.box.x1 > COLS || h.box.y1 > ROWS) faults.push(`${h.id} leaves the town`);
+      if (h.box.x0 < 0 || h.box.y0 < 0 || h.box.x1 > COLS || h.box.y1 > ROWS)
+        faults.push(`${h.id} leaves the town`);
       for (const o of houses) {
         if (o !== h && o.id > h.id && overlaps(h.box, o.box)) faults.push(`${h.id} overlaps ${o.id}`);
       }
     }
-    const start = town80x60.playerStart!;
+    const start = townLayout.playerStart!;
     for (const h of houses) if (inBox(h.box, start.x, start.y)) faults.push(`the start tile is in ${h.id}`);
-    for (const t of town80x60.things) {
+    for (const t of townLayout.things) {
       if (t.kind !== 'npc' && t.kind !== 'region' && inBox(t.box, start.x, start.y))
         faults.push(`the start tile is under ${t.where}`);
     }
@@ -174,7 +161,7 @@ describe('the town blueprint', () => {
   });
 
   it('joins every house door to one network of paths that runs through no other house', () => {
-    const level = townLevel();
+    const level = townGrids(world);
     const faults: string[] = [];
     for (const key of buildingKeys) {
       for (const target of world.buildings[key]?.pathTargets ?? []) {
@@ -183,9 +170,10 @@ describe('the town blueprint', () => {
     }
     const isPath = (x: number, y: number) => level.findTile('groundMap', x, y) === PATH_CODE;
     for (const house of level.houses) {
-      const door = town80x60.houses.find((h) => h.id === house.id)!.door;
+      const door = townLayout.houses.find((h) => h.id === house.id)!.door;
       // The row below the house, under the porch in front of its door.
-      if (!isPath(door.x, house.end.y) || !isPath(door.x + 1, house.end.y)) faults.push(`${house.id}: no path at its door`);
+      if (!isPath(door.x, house.end.y) || !isPath(door.x + 1, house.end.y))
+        faults.push(`${house.id}: no path at its door`);
     }
     // Path cells may run under porches only.
     level.groundMap.forEach((row, y) => {
@@ -197,7 +185,11 @@ describe('the town blueprint', () => {
     });
     // One network: flood the path cells from the first one found.
     const cells: [number, number][] = [];
-    level.groundMap.forEach((row, y) => row.forEach((code, x) => code === PATH_CODE && cells.push([x, y])));
+    level.groundMap.forEach((row, y) => {
+      row.forEach((code, x) => {
+        if (code === PATH_CODE) cells.push([x, y]);
+      });
+    });
     const seen = new Set<string>();
     const todo = cells.slice(0, 1);
     while (todo.length) {
@@ -207,9 +199,10 @@ describe('the town blueprint', () => {
       seen.add(id);
       todo.push([x + 1, y], [x - 1, y], [x, y + 1], [x, y - 1]);
     }
-    if (seen.size !== cells.length) faults.push(`${cells.length - seen.size} path cells are cut off from the rest`);
+    if (seen.size !== cells.length)
+      faults.push(`${cells.length - seen.size} path cells are cut off from the rest`);
     // Gardens and solid objects keep off the paths.
-    for (const t of town80x60.things) {
+    for (const t of townLayout.things) {
       if (t.kind !== 'garden' && !t.solid) continue;
       for (let y = t.blocks.y0; y < t.blocks.y1; y++)
         for (let x = t.blocks.x0; x < t.blocks.x1; x++)
@@ -220,8 +213,8 @@ describe('the town blueprint', () => {
 
   it('keeps its objects, gardens, regions and townspeople out of the houses and clear of each other', () => {
     const faults: string[] = [];
-    const level = townLevel();
-    for (const t of town80x60.things) {
+    const level = townGrids(world);
+    for (const t of townLayout.things) {
       // An open top (a plant's leaves) may reach over a house front; what blocks stands on open ground.
       for (let y = t.blocks.y0; y < t.blocks.y1; y++) {
         for (let x = t.blocks.x0; x < t.blocks.x1; x++) {
@@ -233,7 +226,7 @@ describe('the town blueprint', () => {
         }
       }
     }
-    faults.push(...clashes(town80x60.things));
+    faults.push(...clashes(townLayout.things));
     expect(faults).toEqual([]);
   });
 });
@@ -254,10 +247,12 @@ function clashes(things: Thing[]): string[] {
   regions.forEach((a, i) => {
     // Touching borders count as touching the region, so regions keep a tile apart.
     const grown = { x0: a.box.x0 - 1, y0: a.box.y0 - 1, x1: a.box.x1 + 1, y1: a.box.y1 + 1 };
-    for (const b of regions.slice(i + 1)) if (overlaps(grown, b.box)) faults.push(`${a.where} touches ${b.where}`);
+    for (const b of regions.slice(i + 1))
+      if (overlaps(grown, b.box)) faults.push(`${a.where} touches ${b.where}`);
   });
   for (const r of regions) {
-    for (const b of blocking) if (overlaps(r.box, b.box) && b.solid) faults.push(`${r.where} covers ${b.where}`);
+    for (const b of blocking)
+      if (overlaps(r.box, b.box) && b.solid) faults.push(`${r.where} covers ${b.where}`);
   }
   return faults;
 }
@@ -268,12 +263,15 @@ describe('the building blueprints', () => {
     for (const key of buildingKeys) {
       const bp = world.buildings[key];
       if (!bp) continue;
-      const rooms = (bp.roomPlans as Record<string, any>[]).map((p) => roomShape(p));
-      for (const room of rooms) if (!roomFits(room)) faults.push(`${key}.${room.roomId} does not fit ${COLS} × ${ROWS}`);
+      const rooms = (bp.roomPlans as Rec[]).map((p) => roomShape(p));
+      for (const room of rooms)
+        if (!roomFits(room)) faults.push(`${key}.${room.roomId} does not fit ${COLS} × ${ROWS}`);
       rooms.forEach((a, i) => {
-        for (const b of rooms.slice(i + 1)) if (overlaps(a.floor, b.floor)) faults.push(`${key}: ${a.roomId} overlaps ${b.roomId}`);
+        for (const b of rooms.slice(i + 1))
+          if (overlaps(a.floor, b.floor)) faults.push(`${key}: ${a.roomId} overlaps ${b.roomId}`);
       });
-      if (rooms.filter((r) => r.plan.playerStart).length !== 1) faults.push(`${key}: not exactly one playerStart room`);
+      if (rooms.filter((r) => r.plan.playerStart).length !== 1)
+        faults.push(`${key}: not exactly one playerStart room`);
     }
     expect(faults).toEqual([]);
   });
@@ -285,14 +283,16 @@ describe('the building blueprints', () => {
         for (const door of plan.doors ?? []) {
           const where = `${layout.key}.${plan.roomId} ${door.pos} door`;
           if (door.refKey !== DOOR_BOX_REF[door.pos]) faults.push(`${where}: refKey ${door.refKey}`);
-          if (door.facing !== (door.pos === 'right' ? 'horiz' : 'vert')) faults.push(`${where}: facing ${door.facing}`);
+          if (door.facing !== (door.pos === 'right' ? 'horiz' : 'vert'))
+            faults.push(`${where}: facing ${door.facing}`);
           if (typeof door.locked !== 'boolean') faults.push(`${where}: says nothing of locked`);
         }
       }
       layout.doors.forEach((door, i) => {
         if (!otherSide(layout, door)) faults.push(`${layout.key}.${door.where} opens onto nothing`);
         for (const other of layout.doors.slice(i + 1))
-          if (overlaps(door.box, other.box)) faults.push(`${layout.key}: ${door.where} overlaps ${other.where}`);
+          if (overlaps(door.box, other.box))
+            faults.push(`${layout.key}: ${door.where} overlaps ${other.where}`);
       });
     }
     expect(faults).toEqual([]);
@@ -304,7 +304,8 @@ describe('the building blueprints', () => {
     for (const layout of buildingLayouts) {
       for (const room of layout.rooms) {
         const tile = room.plan.floorTile ?? 'lightWood';
-        for (const pos of [tile, `${tile}Door`]) if (!floor[pos]) missing.add(`${layout.key}.${room.roomId}: ${pos}`);
+        for (const pos of [tile, `${tile}Door`])
+          if (!floor[pos]) missing.add(`${layout.key}.${room.roomId}: ${pos}`);
       }
     }
     expect([...missing]).toEqual([]);
@@ -317,24 +318,34 @@ describe('warps', () => {
     for (const layout of buildingLayouts) {
       const { key, blueprint } = layout;
       const entering = blueprint.warp;
-      if (entering.dir !== 'up') faults.push(`${key}: its house door is passed with dir ${entering.dir}, not up`);
+      if (entering.dir !== 'up')
+        faults.push(`${key}: its house door is passed with dir ${entering.dir}, not up`);
       const land = entering.startingCoords ?? layout.playerStart;
       if (!land) faults.push(`${key}: nowhere to land when entering`);
       else {
         // The player's top-left corner lands there; it spans the tile and, at a half, the next one.
         for (const x of new Set([Math.floor(land.x), Math.ceil(land.x)])) {
           const y = Math.floor(land.y);
-          if (!walkableRoom(layout, x, y)) faults.push(`${key}: entering lands off the floor at (${x}, ${y})`);
+          if (!walkableRoom(layout, x, y))
+            faults.push(`${key}: entering lands off the floor at (${x}, ${y})`);
           if (doorAt(layout, x, y)) faults.push(`${key}: entering lands on a door at (${x}, ${y})`);
-          for (const t of layout.things) if (t.solid && inBox(t.box, x, y)) faults.push(`${key}: entering lands on ${t.where}`);
+          for (const t of layout.things)
+            if (t.solid && inBox(t.box, x, y)) faults.push(`${key}: entering lands on ${t.where}`);
         }
       }
       const exits = layout.doors.filter((d) => d.warp);
-      if (!exits.some((d) => d.warp?.destination === 'town')) faults.push(`${key}: no door leads back to the town`);
+      if (!exits.some((d) => d.warp?.destination === 'town'))
+        faults.push(`${key}: no door leads back to the town`);
       for (const door of exits) {
         const w = door.warp!;
-        if (w.type !== 'exitCoords' || w.destination !== 'town' || !['up', 'down', 'left', 'right', 'any'].includes(w.dir))
-          faults.push(`${key}.${door.where}: its warp ${JSON.stringify(w)} does not lead out to the house door`);
+        if (
+          w.type !== 'exitCoords' ||
+          w.destination !== 'town' ||
+          !['up', 'down', 'left', 'right', 'any'].includes(w.dir)
+        )
+          faults.push(
+            `${key}.${door.where}: its warp ${JSON.stringify(w)} does not lead out to the house door`,
+          );
         if (door.locked) faults.push(`${key}.${door.where}: the way out is locked`);
       }
     }
@@ -344,7 +355,9 @@ describe('warps', () => {
 
 describe('locked doors', () => {
   it('exist, and a door key lies where the player can reach it without passing one', () => {
-    const locked = buildingLayouts.flatMap((l) => l.doors.filter((d) => d.locked).map((d) => `${l.key}.${d.where}`));
+    const locked = buildingLayouts.flatMap((l) =>
+      l.doors.filter((d) => d.locked).map((d) => `${l.key}.${d.where}`),
+    );
     expect(locked.length).toBeGreaterThan(0);
     // Rooms reachable from each building's way in through unlocked doors.
     const reachable: string[] = [];
@@ -383,7 +396,8 @@ describe('what the levels draw', () => {
     const drawn = new Set<string>();
     for (const t of TILE_TYPES) if (t.set && t.set !== 'house' && t.set !== 'door') drawn.add(t.set);
     for (const key of buildingKeys) if (world.buildings[key]) drawn.add(world.buildings[key]!.tileSetKey);
-    for (const { thing } of everyThing) if (thing.kind === 'atlasObject') drawn.add(thing.entry.tileSet ?? 'interiors');
+    for (const { thing } of everyThing)
+      if (thing.kind === 'atlasObject') drawn.add(thing.entry.tileSet ?? 'interiors');
     const atlases: string[] = world.town.atlases;
     expect([...drawn].filter((s) => !atlases.includes(s))).toEqual([]);
     expect(atlases.filter((s) => !world.tileRefs[s])).toEqual([]);
@@ -393,15 +407,19 @@ describe('what the levels draw', () => {
     const faults = [...layouts.values()].flatMap((l) => l.problems);
     for (const { level, thing } of everyThing) {
       if (thing.kind !== 'item') continue;
-      if (!ITEM_KEYS.has(thing.key) || codeForKey(thing.key) < 0) faults.push(`${level} ${thing.where}: no item kind`);
-      if (!world.spriteRefs.items?.[thing.key]?.filename) faults.push(`${level} ${thing.where}: no picture in "items"`);
+      if (!ITEM_KEYS.has(thing.key) || codeForKey(thing.key) < 0)
+        faults.push(`${level} ${thing.where}: no item kind`);
+      if (!world.spriteRefs.items?.[thing.key]?.filename)
+        faults.push(`${level} ${thing.where}: no picture in "items"`);
     }
     for (const { level, thing } of everyThing) {
       if (thing.kind !== 'actionSprite') continue;
       const fixed = ACTION_SPRITE_TASKS[thing.key];
       if (!fixed) faults.push(`${level} ${thing.where}: no task object of that key`);
       else if (thing.action !== fixed.action || thing.taskName !== fixed.taskName)
-        faults.push(`${level} ${thing.where}: offers ${thing.action}/${thing.taskName}, not ${fixed.action}/${fixed.taskName}`);
+        faults.push(
+          `${level} ${thing.where}: offers ${thing.action}/${thing.taskName}, not ${fixed.action}/${fixed.taskName}`,
+        );
     }
     expect(faults).toEqual([]);
   });
@@ -416,7 +434,8 @@ describe('placement', () => {
           for (let x = t.box.x0; x < t.box.x1; x++) {
             const room = layout.rooms.find((r) => inBox(r.floor, x, y));
             // Only fittings hang on the back wall; what the player picks up, meets or talks to stands on the floor.
-            const onFloor = t.kind === 'atlasObject' || t.kind === 'actionSprite' ? room : walkableRoom(layout, x, y);
+            const onFloor =
+              t.kind === 'atlasObject' || t.kind === 'actionSprite' ? room : walkableRoom(layout, x, y);
             if (!onFloor) faults.push(`${layout.key} ${t.where} is off the floor at (${x}, ${y})`);
           }
         }
@@ -436,7 +455,9 @@ describe('placement', () => {
         const s = sectorOf(thing);
         if (!s || s.x1 < s.x0 || s.y1 < s.y0) return [`${level} ${thing.where}: no wander area`];
         const { x, y } = thing.start;
-        return x >= s.x0 && x <= s.x1 && y >= s.y0 && y <= s.y1 ? [] : [`${level} ${thing.where} starts outside its area`];
+        return x >= s.x0 && x <= s.x1 && y >= s.y0 && y <= s.y1
+          ? []
+          : [`${level} ${thing.where} starts outside its area`];
       });
     expect(faults).toEqual([]);
   });
@@ -451,11 +472,28 @@ describe('tasks in the world', () => {
     expect(purse?.thing.action).toBe('getPurse');
   });
 
+  // The task records come in their own file; until it ships, objects simply offer nothing.
+  const tasksFile = join(ROOT, 'public/json/tasks.json');
+  it.skipIf(!existsSync(tasksFile))('name only tasks that have a record', () => {
+    const keys = new Set(
+      (JSON.parse(readFileSync(tasksFile, 'utf8')).tasks as { key: string }[]).map((t) => t.key),
+    );
+    const named = new Set<string>();
+    for (const { thing } of everyThing) {
+      if (thing.action) named.add(thing.action);
+      if (thing.taskName) named.add(thing.taskName);
+    }
+    expect([...named].filter((task) => !keys.has(task))).toEqual([]);
+  });
+
   it('give each growing task one garden that offers it, listed before the beds that only flower with it', () => {
     const gardens = layouts.get('town')!.things.filter((t) => t.kind === 'garden');
     for (const task of ['plantFlowers', 'waterPlants']) {
       const beds = gardens.filter((g) => g.taskName === task);
-      expect(beds.filter((g) => g.action === task).map((g) => g.key), task).toHaveLength(1);
+      expect(
+        beds.filter((g) => g.action === task).map((g) => g.key),
+        task,
+      ).toHaveLength(1);
       // Only the first bed of a task ever grows, so the one that offers it must come first.
       expect(beds[0]?.action, task).toBe(task);
     }

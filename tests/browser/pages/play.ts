@@ -10,6 +10,8 @@ import { game } from '../../../src/engine/game';
 
 export interface DoorView {
   tile: Coords;
+  /** Where the player's top-left must stand to be lined up with the door's centre, in pixels. */
+  lineUp: Coords;
   destination?: string;
   dir?: string;
 }
@@ -35,6 +37,13 @@ export interface PlayApi {
   doors(): DoorView[];
   /** Whether the tile layer shows anything but one colour in its middle band. */
   tilesDrawn(): boolean;
+}
+
+/** What the page reads of a level's door. */
+interface DoorRecord {
+  coords: Coords;
+  tileBox?: { w: number; h: number };
+  warp?: { destination?: string; dir?: string } | null;
 }
 
 interface PlayerView {
@@ -63,13 +72,15 @@ const api: PlayApi = {
     };
   },
   doors() {
-    const doors = (
-      game.level as { doors?: { coords: Coords; warp?: { destination?: string; dir?: string } }[] }
-    )?.doors;
+    const doors = (game.level as { doors?: DoorRecord[] } | undefined)?.doors;
     return (doors ?? [])
       .filter((d) => d.warp)
       .map((d) => ({
         tile: { x: Math.round(d.coords.x / TILE_DIM), y: Math.round(d.coords.y / TILE_DIM) },
+        lineUp: {
+          x: d.coords.x + ((d.tileBox?.w ?? 1) * TILE_DIM) / 2 - TILE_DIM / 2,
+          y: d.coords.y + ((d.tileBox?.h ?? 1) * TILE_DIM) / 2 - TILE_DIM / 2,
+        },
         destination: d.warp?.destination,
         dir: d.warp?.dir,
       }));

@@ -30,13 +30,34 @@ export interface LevelPicture {
   colours: number;
 }
 
+/** Tiles x0 ≤ x < x1, y0 ≤ y < y1. */
+export interface TileArea {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+export interface RenderOptions {
+  /** Pixels per tile of the picture. */
+  scale: number;
+  /** Show the trouble regions. */
+  regions: boolean;
+  area?: TileArea;
+  /** Build for a player who has done every task (gardens in flower, task objects finished). */
+  allDone?: boolean;
+}
+
 export interface WorldApi {
   /** Loads the data and the town's atlases as the game's loader does; gives what failed. */
   load(): Promise<string[]>;
   /** The town, then every building. */
   levels(): string[];
-  /** Builds a level and draws it into the page's picture, `scale` pixels per tile. */
-  render(name: string, opts: { scale: number; regions: boolean }): Promise<LevelPicture>;
+  /**
+   * Builds a level and draws it into the page's picture, `scale` pixels per tile: the tiles of
+   * `area`, else the whole town or every room of a building.
+   */
+  render(name: string, opts: RenderOptions): Promise<LevelPicture>;
 }
 
 /** The scene's view while drawing, in tiles. */
@@ -92,7 +113,7 @@ function marker(start: Coords): NpcLike & { coords: Coords; height: number; draw
 }
 
 /** The tiles to draw: the whole town, or the rooms of a building with their walls and a margin. */
-function area(name: string): { x0: number; y0: number; x1: number; y1: number } {
+function area(name: string): TileArea {
   if (name === 'town' || level.rooms.length === 0) return { x0: 0, y0: 0, x1: level.cols, y1: level.rows };
   const rooms = level.rooms;
   return {
@@ -122,6 +143,25 @@ function countColours(ctx: CanvasRenderingContext2D, w: number, h: number): numb
   return seen.size;
 }
 
+/** A new player: nothing done, nothing defeated, nothing placed. */
+function newPlayer() {
+  return { tasks: [], defeatedCreatures: [], placedObjects: [] };
+}
+
+/** A player who has done every task the blueprints name. */
+function donePlayer() {
+  const keys = new Set<string>();
+  for (const bp of Object.values(utils.blueprints) as Record<string, unknown>[]) {
+    for (const list of ['atlas_objects', 'action_sprites', 'terrain_objects', 'items']) {
+      for (const entry of (bp[list] as { action?: string; taskName?: string | null }[] | undefined) ?? []) {
+        if (entry.action) keys.add(entry.action);
+        if (entry.taskName) keys.add(entry.taskName);
+      }
+    }
+  }
+  return { ...newPlayer(), tasks: [...keys].map((key) => ({ key, status: 'complete' })) };
+}
+
 const api: WorldApi = {
   async load() {
     const failed: string[] = [];
@@ -147,8 +187,6 @@ const api: WorldApi = {
       else failed.push(`atlas ${key}`);
     }
 
-    // A new player: nothing done, nothing defeated, nothing placed.
-    game.player = { tasks: [], defeatedCreatures: [], placedObjects: [] } as unknown as PlayerLike;
     game.mode = 'openWorld';
     characterMakers.npc ??= (record) => {
       const space = record.space!;
@@ -177,7 +215,8 @@ const api: WorldApi = {
 
   levels: () => names,
 
-  async render(name, { scale, regions }) {
+  async render(name, { scale, regions, area: chosen, allDone }) {
+    game.player = (allDone ? donePlayer() : newPlayer()) as unknown as PlayerLike;
     Messages.clear();
     alerts.length = 0;
     level.reset();
@@ -188,7 +227,7 @@ const api: WorldApi = {
     game.showRegions = regions;
     const unloaded = await loadedPictures();
 
-    const box = area(name);
+    const box = chosen ?? area(name);
     const out = document.getElementById('world') as HTMLCanvasElement;
     out.width = (box.x1 - box.x0) * scale;
     out.height = (box.y1 - box.y0) * scale;
