@@ -61,6 +61,15 @@ describe('start-up', () => {
     expect(wired).toHaveBeenCalledTimes(1);
   });
 
+  it('reads the slot list from the phone files once it knows it runs in the app', async () => {
+    tp = installTestPlatform({ platformName: 'android' });
+    tp.bridge.folders.set('gamedata', new Map([['player-3.txt', JSON.stringify({ playerName: 'Io' })]]));
+    tp.store.setItem('player-1', JSON.stringify({ playerName: 'not in the app' }));
+    await appStart();
+    await settle(40);
+    expect(slotNames()).toEqual(['Player 1', 'Player 2', 'Io']);
+  });
+
   it('prepares the menu sound and lists the slots, without waiting for either', async () => {
     tp = installTestPlatform();
     tp.store.setItem('player-2', JSON.stringify({ playerName: 'Ann' }));

@@ -90,7 +90,7 @@ describe('links', () => {
 });
 
 describe('the whole wiring', () => {
-  it('binds Start Game, focuses Player Select and lets go of held directions when the window loses focus', () => {
+  it('binds Start Game, focuses Player Select, lets go of held directions on leaving the window, closes reports', () => {
     const starts = vi.spyOn(PlayerSelect, 'startOrEdit').mockResolvedValue(undefined);
     Listeners.addListeners();
     expect(document.activeElement?.id).toBe('ps-link');
@@ -102,5 +102,9 @@ describe('the whole wiring', () => {
     Object.assign(world.player, { keyDown });
     window.dispatchEvent(new Event('blur'));
     expect(keyDown).toEqual({ left: false, up: false, down: false, right: false });
+
+    byId('error').classList.add('show');
+    press(byId('error'));
+    expect(byId('error').classList.contains('show')).toBe(false);
   });
 });

@@ -144,6 +144,14 @@ export const Listeners = {
     }
   },
 
+  /** A report panel goes away when pressed; the next report shows it again. */
+  messageListeners(): void {
+    for (const id of ['notice', 'warning', 'error']) {
+      const panel = document.getElementById(id);
+      if (panel) on(panel, ['click', 'touchstart'], () => panel.classList.remove('show'), true);
+    }
+  },
+
   resizeListener(): void {
     const measure = () => game.checkScenes();
     window.addEventListener('resize', measure);
@@ -165,6 +173,7 @@ export const Listeners = {
     Listeners.buttonListeners();
     Listeners.soundListeners();
     Listeners.resizeListener();
+    Listeners.messageListeners();
     // A key let go in another window is never seen here: let go of every direction on leaving.
     window.addEventListener('blur', () => KeyDispatcher.releaseAll());
   },

@@ -61,6 +61,8 @@ export const Screens = {
     to.classList.add('incoming');
     platform.timers.setTimeout(() => {
       globalThis.scrollTo?.(0, 0);
+      // Each screen scrolls itself: a long one comes back at its top.
+      to.scrollTop = 0;
       for (const screen of screens()) if (screen !== to) screen.classList.remove('active', 'incoming');
       to.classList.remove('incoming');
       to.classList.add('active');

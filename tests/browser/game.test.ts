@@ -149,24 +149,37 @@ function swipeStep(page: Page) {
   };
 }
 
+/**
+ * Lines the player up across with a door: a warp fires only within a few pixels of the door's
+ * centre. Short steps, shorter as the gap closes.
+ */
+async function lineUp(page: Page, x: number, step: (dir: Dir, ms: number) => Promise<void>): Promise<void> {
+  for (let tries = 0; tries < 16; tries++) {
+    const gap = x - (await state(page)).pixels!.x;
+    if (Math.abs(gap) <= 2) return;
+    await step(gap < 0 ? 'left' : 'right', Math.max(10, Math.min(400, (Math.abs(gap) / 4) * 15)));
+  }
+}
+
 /** Walks in through the home's door and out again through the home's own door. */
 async function visitHome(page: Page, step: (dir: Dir, ms: number) => Promise<void>): Promise<void> {
   const doors = await page.evaluate(() => (window as W).testApi.doors());
   const home = doors.find((d) => d.destination && /home/i.test(d.destination));
   expect(home, `a door to the home among ${JSON.stringify(doors)}`).toBeDefined();
-  await walkTo(page, { x: home!.tile.x, y: home!.tile.y + 1 }, step);
+  await walkTo(page, { x: Math.round(home!.lineUp.x / 64), y: home!.tile.y + 1 }, step);
+  await lineUp(page, home!.lineUp.x, step);
   await step('up', 700);
   const inside = await waitForWorld(page, home!.destination!);
   expect(inside.music).toMatch(/\/music\/.+/);
-  await screenshot(page, `game-home-${page.viewportSize()!.width}`);
-
-  // The player arrives in front of the way out. Warps stay blocked a moment after a level starts:
-  // wait, then walk into the door.
+  // The player arrives in front of the way out. Warps stay blocked a moment after a level starts,
+  // while the veil fades away: wait, then walk into the door.
   await page.waitForTimeout(600);
+  await screenshot(page, `game-home-${page.viewportSize()!.width}`);
   const out = (await page.evaluate(() => (window as W).testApi.doors())).find(
     (d) => d.destination === 'town',
   );
   expect(out).toBeDefined();
+  await lineUp(page, out!.lineUp.x, step);
   await step((out!.dir as Dir) ?? 'down', 900);
   await waitForWorld(page, 'town');
 }
