@@ -204,4 +204,16 @@ describe('tile references', () => {
     expect(tileRefs.interiors?.data).toEqual(layout);
     expect(Object.keys(layout)).toEqual(expect.arrayContaining(['mat', 'bathTub', 'showerCurtain']));
   });
+
+  it('list the outdoors atlas exactly as its picture lays it out, with the pieces the town is decorated with', async () => {
+    const { OUTDOORS, OUTDOORS_SRC } = await import('../../art/outdoors/outdoors.sheet');
+    const layout = Object.fromEntries(
+      Object.entries(OUTDOORS).map(([key, { paint, ...rest }]) => [key, rest]),
+    );
+    expect(tileRefs.outdoors?.src).toBe(OUTDOORS_SRC);
+    expect(tileRefs.outdoors?.data).toEqual(layout);
+    const named =
+      'tree pineTree appleTree bush hedge flowerBed bench lampPost fence fenceV mailbox signpost well fountain pond rock stump picnicTable lantern noticeBoard birdBath';
+    expect(Object.keys(layout)).toEqual(expect.arrayContaining(named.split(' ')));
+  });
 });

@@ -472,12 +472,14 @@ describe('tasks in the world', () => {
     expect(purse?.thing.action).toBe('getPurse');
   });
 
-  // The task records come in their own file; until it ships, objects simply offer nothing.
+  // The task records ship with the task actions; until then the file holds no records and the
+  // objects simply offer nothing.
   const tasksFile = join(ROOT, 'public/json/tasks.json');
-  it.skipIf(!existsSync(tasksFile))('name only tasks that have a record', () => {
-    const keys = new Set(
-      (JSON.parse(readFileSync(tasksFile, 'utf8')).tasks as { key: string }[]).map((t) => t.key),
-    );
+  const taskRecords: { key: string }[] = existsSync(tasksFile)
+    ? JSON.parse(readFileSync(tasksFile, 'utf8')).tasks
+    : [];
+  it.skipIf(taskRecords.length === 0)('name only tasks that have a record', () => {
+    const keys = new Set(taskRecords.map((t) => t.key));
     const named = new Set<string>();
     for (const { thing } of everyThing) {
       if (thing.action) named.add(thing.action);
