@@ -1,8 +1,10 @@
 /**
  * Room walls, seen from above and in front: the back wall shows two rows of brick face under its
  * stone cap ("high" over "low"); side and bottom walls show their cap as a band along the room's
- * edge, the bottom one with a strip of face below it. Bricks are laid in courses counted from the
- * top of the back wall, so "high" runs on into "low" and every cell tiles with its neighbours.
+ * edge, the bottom one with a strip of face below it. A wall shared by two rooms side by side is
+ * their two side caps back to back with brick between, ending in a face of brick above a side
+ * door. Bricks are laid in courses counted from the top of the back wall, so "high" runs on into
+ * "low" and every cell tiles with its neighbours.
  *
  * Layout (column, row): see the "wall" set in public/json/tilerefs.json.
  */
@@ -78,9 +80,20 @@ function capBottom(p: Pix, x0: number, x1: number): void {
 }
 
 /**
- * A whole cell of cap, outlined only at its sides so stacked cells join: the wall between two
- * rooms seen from above, and the posts either side of an entrance.
+ * A wall between two rooms, seen from above: the two rooms' side walls back to back, their caps
+ * shaded toward the floors as the outer walls are, with the brick between them. Nothing crosses
+ * it, so stacked cells run on as one wall, and a side wall running on below joins it seamlessly.
+ * Beside an entrance the same block is the brick post the bottom wall runs into.
  */
+function partition(): Pix {
+  const p = new Pix(S, S);
+  bricks(p, 5, 10, 0, S - 1, 0);
+  capSide(p, 'right');
+  capSide(p, 'left');
+  return p;
+}
+
+/** A whole cell of cap, outlined at its sides: the inner corners of irregular outlines are cut from it. */
 function capBlock(): Pix {
   const p = new Pix(S, S, 'S');
   p.vline(0, 0, S, 'k');
@@ -100,10 +113,32 @@ function capBlock(): Pix {
   return p;
 }
 
-/** The back wall's face without cap or skirting: the wall row of a wall between two rooms. */
-function face(courseAtTop: number): Pix {
+/**
+ * The head of a wall between two rooms, where it meets a back wall: its brick is closed along the
+ * top, which reads as one more joint where two heads stack (a shorter room beside a taller one).
+ */
+function partitionHead(): Pix {
+  return partition().hline(4, 0, 8, 'k');
+}
+
+/** Brick face of a partition's end, edged where it stands out from the floors either side. */
+function endFace(p: Pix, y0: number, y1: number, courseAtTop: number): void {
+  bricks(p, 0, S - 1, y0, y1, courseAtTop);
+  p.vline(0, y0, y1 - y0 + 1, 'k');
+  p.vline(15, y0, y1 - y0 + 1, 'k');
+}
+
+/**
+ * The end of a wall between two rooms where it stops above a side door: a lit edge of cap across
+ * its top, then the end's brick face down to the door's lintel (the cell below).
+ */
+function highDoor(): Pix {
   const p = new Pix(S, S);
-  bricks(p, 0, S - 1, 0, S - 1, courseAtTop);
+  p.hline(0, 0, S, 'S');
+  p.hline(0, 1, S, 'W');
+  p.hline(0, 2, S, 'k');
+  p.set(0, 0, 's').set(15, 0, 's');
+  endFace(p, 3, S - 1, 4);
   return p;
 }
 
@@ -132,10 +167,10 @@ function low(withPicture = false): Pix {
   return p;
 }
 
-/** The back wall over a side door: brick face ending in the door's wooden lintel. */
+/** The end of the wall over a side door: brick face ending in the door's wooden lintel. */
 function lowDoor(): Pix {
   const p = new Pix(S, S);
-  bricks(p, 0, S - 1, 0, 11, 8);
+  endFace(p, 0, 11, 8);
   p.hline(0, 12, S, 'n');
   p.hline(0, 13, S, 'O');
   p.hline(0, 14, S, 'o');
@@ -251,7 +286,26 @@ function bottomCorner(side: 'left' | 'right'): Pix {
   return p;
 }
 
-/** Inner corners of irregular outlines: a block of cap with the corner facing outside cut dark. */
+/**
+ * Where a wall between two rooms reaches the bottom of the shorter room: it turns into that room's
+ * bottom wall on one side, while the taller room's side of it runs on down as that room's side
+ * wall. `taller` is the side the taller room lies on.
+ */
+function partitionFoot(taller: 'left' | 'right'): Pix {
+  const p = partition();
+  const band = taller === 'left' ? { x0: 5, x1: 15 } : { x0: 0, x1: 10 };
+  const w = band.x1 - band.x0 + 1;
+  // The shorter room's bottom wall: the cap's lit edge, its outline and a strip of face.
+  p.hline(band.x0, 3, w, 'W');
+  p.hline(band.x0, 4, w, 'k');
+  bricks(p, band.x0, band.x1, 5, 8, 9);
+  p.hline(band.x0, 5, w, 'n');
+  p.hline(band.x0, 9, w, 'k');
+  p.fill(band.x0, 10, w, 6, '.');
+  return p;
+}
+
+/** Inner corners of irregular outlines: a block of cap with the corner facing outside cut away. */
 function innerCorner(outside: 'tl' | 'tr' | 'bl' | 'br'): Pix {
   const p = capBlock();
   const x = outside.endsWith('l') ? 0 : 11;
@@ -269,20 +323,19 @@ export default defineSheet({
     cellAt(0, 0, single()),
     cellAt(1, 0, low()),
     cellAt(2, 0, lowDoor()),
-    // Beside an entrance the bottom wall runs on to the door posts.
-    cellAt(3, 0, bottomBand()),
+    cellAt(3, 0, partition()),
     cellAt(4, 0, empty()),
     cellAt(5, 0, high()),
-    cellAt(6, 0, face(4)),
-    cellAt(7, 0, face(4)),
+    cellAt(6, 0, highDoor()),
+    cellAt(7, 0, partitionHead()),
     cellAt(0, 1, doorTop('left')),
     cellAt(1, 1, doorTop('right')),
     cellAt(2, 1, sideBand('left')),
     cellAt(3, 1, sideBand('right')),
     cellAt(4, 1, bottomBand()),
     cellAt(5, 1, botBricks()),
-    cellAt(6, 1, innerCorner('br')),
-    cellAt(7, 1, innerCorner('bl')),
+    cellAt(6, 1, partitionFoot('left')),
+    cellAt(7, 1, partitionFoot('right')),
     cellAt(0, 2, doorBot('left')),
     cellAt(1, 2, doorBot('right')),
     cellAt(2, 2, innerCorner('tr')),

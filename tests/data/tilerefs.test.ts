@@ -5,8 +5,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { SheetSpec } from '../../art/lib/sheet';
 import { HOUSE_CODE, TILE_TYPES, TRIM_CODE, YARD_CODE } from '../../src/engine/constants';
 import type { AtlasCell } from '../../src/engine/contracts';
+import { utils } from '../../src/engine/utils';
 import { type HouseSetRef, isHouseSetRef } from '../../src/world/house';
+import { coordsFromRef, pickTile } from '../../src/world/tile-mapper';
 import { sheetSize } from '../../tools/assets/sheet-render';
+import { gridLevel } from '../support/grid';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -215,5 +218,81 @@ describe('tile references', () => {
     const named =
       'tree pineTree appleTree bush hedge flowerBed bench lampPost fence fenceV mailbox signpost well fountain pond rock stump picnicTable lantern noticeBoard birdBath';
     expect(Object.keys(layout)).toEqual(expect.arrayContaining(named.split(' ')));
+  });
+});
+
+/** The 16 × 16 pixels (palette characters) of one cell of a tile set, from the sheet that draws it. */
+function cellPixels(set: string, cell: AtlasCell): string[] {
+  const ref = tileRefs[set];
+  const spec = pictures.get(ref.src ?? '')?.spec;
+  if (!spec) throw new Error(`no sheet draws ${ref.src}`);
+  const px = cell.x * ref.unit! + (ref.offset?.x ?? 0);
+  const py = cell.y * ref.unit! + (ref.offset?.y ?? 0);
+  const pitch = spec.cell + (spec.gutter ?? 0);
+  const [ox, oy] = spec.offset ?? [0, 0];
+  const out = Array.from({ length: 16 }, () => '.'.repeat(16).split(''));
+  for (const c of spec.cells) {
+    const rows = c.flipX ? c.rows.map((r) => [...r].reverse().join('')) : c.rows;
+    const x0 = ox + c.at[0] * pitch;
+    const y0 = oy + c.at[1] * pitch;
+    for (let y = 0; y < 16; y++) {
+      for (let x = 0; x < 16; x++) {
+        const ch = rows[py + y - y0]?.[px + x - x0];
+        if (ch !== undefined) out[y][x] = ch;
+      }
+    }
+  }
+  return out.map((r) => r.join(''));
+}
+
+describe('the wall between two rooms side by side', () => {
+  // The shared border column (x 5) with a side door in it: rooms of one height, and a shorter
+  // room on the right whose ring starts a row lower and ends two rows higher.
+  const sameHeight = `
+    ~~~~~~~~~~~
+    ~BBBBBBBBB~
+    ~B###B###B~
+    ~B...B...B~
+    ~B...B...B~
+    ~B...#...B~
+    ~B...D...B~
+    ~B...D...B~
+    ~B...B...B~
+    ~B...B...B~
+    ~BBBBBBBBB~
+    ~~~~~~~~~~~`;
+  const shorterRight = `
+    ~~~~~~~~~~~
+    ~BBBBB~~~~~
+    ~B###BBBBB~
+    ~B...B###B~
+    ~B...B...B~
+    ~B...#...B~
+    ~B...D...B~
+    ~B...D...B~
+    ~B...B...B~
+    ~B...BBBBB~
+    ~B...B~~~~~
+    ~BBBBB~~~~~
+    ~~~~~~~~~~~`;
+
+  it.each([
+    ['of one height', sameHeight, 2, 9],
+    ['of which the right one is shorter', shorterRight, 2, 8],
+  ])('fills every cell between their floors, so the wall shows no gaps (rooms %s)', (_c, map, y0, y1) => {
+    utils.tileRefs = tileRefs as typeof utils.tileRefs;
+    const level = gridLevel({ map, name: 'home' });
+    const gaps: string[] = [];
+    for (let y = y0; y <= y1; y++) {
+      const { type, pos } = pickTile(level.map[y][5], 5, y, level);
+      const cell = coordsFromRef(type, pos);
+      if (!type || !cell) {
+        gaps.push(`row ${y}: no cell for ${type}.${pos}`);
+        continue;
+      }
+      const clear = cellPixels(type, cell).join('').replace(/[^. ]/g, '').length;
+      if (clear > 0) gaps.push(`row ${y}: ${type}.${pos} has ${clear} clear pixels`);
+    }
+    expect(gaps).toEqual([]);
   });
 });
