@@ -1,0 +1,5 @@
+import { defineSheet } from '../lib/sheet';
+import { DOUBT } from './doubt';
+import { creatureSheet } from './painter';
+
+export default defineSheet(creatureSheet(DOUBT, 'stand'));

@@ -1,0 +1,5 @@
+import { defineSheet } from '../lib/sheet';
+import { GLOOM } from './gloom';
+import { creatureSheet } from './painter';
+
+export default defineSheet(creatureSheet(GLOOM, 'stand'));
