@@ -126,7 +126,7 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     w: 1,
     h: 2,
     solid: true,
-    diff: inset(16, 2, 2, 2),
+    diff: inset(12, 2, 2, 2),
     msg: 'A leafy plant. Living things need care, like you.',
     paint: F.plantPot,
   },

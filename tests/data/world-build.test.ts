@@ -101,13 +101,17 @@ interface Blocker {
   start?: Coords | null;
 }
 
-/** Rows at the top of an object whose picture blocks nothing (a plant's leaves over the wall). */
+/**
+ * Rows at the top of an object that a player walks through. The collision stops a player coming
+ * from above only while its feet are in the object's first row, so a top inset under one tile opens
+ * nothing, while one of a whole tile or more never stops it there: the object is open from above.
+ */
 function openTopRows(o: Blocker): number {
   const diff = (o as { tileSet?: string; key?: string }).tileSet
     ? (utils.tileRefs[o.tileSet ?? 'interiors'] as { data?: Record<string, { diff?: { t: number } }> })
         .data?.[o.key ?? '']?.diff
     : (utils.spriteRefs[o.key ?? ''] as { diff?: { t: number } } | undefined)?.diff;
-  return Math.floor((diff?.t ?? 0) / 16);
+  return (diff?.t ?? 0) >= 16 ? Number.POSITIVE_INFINITY : 0;
 }
 
 function blockedByObject(x: number, y: number): boolean {
