@@ -1,8 +1,9 @@
 /**
  * Building each shipped level from its blueprint, as a level entry does: the level emptied, its
  * grids filled with the base codes, then the builder (houses, paths, rooms, doors, objects, beds,
- * items, regions, townspeople, placed objects). Tile maps are not part of it. Pictures are not
- * fetched: the build only starts their loading, and a real load would be timed as network.
+ * items, regions, townspeople, placed objects) and the tile maps that pick every cell's picture.
+ * Pictures are not fetched: the build only starts their loading, and a real load would be timed as
+ * network.
  */
 import { game } from '../../../src/engine/game';
 import { Messages } from '../../../src/engine/messages';
@@ -13,6 +14,7 @@ import { fakeImage } from '../../../src/platform/testing';
 import { TOWN_KEY } from '../../../src/world/blueprint';
 import { Builder, prepareLevel } from '../../../src/world/builder';
 import { Level } from '../../../src/world/level';
+import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
 import type { Benchmark } from '../benchmark';
 
 async function json(path: string): Promise<Record<string, unknown> | undefined> {
@@ -49,6 +51,7 @@ function buildOnce(level: Level, name: string): void {
   level.reset();
   prepareLevel(level, name);
   Builder.build(name);
+  buildLevelTileMaps(level);
 }
 
 function levelBuild(name: string): Benchmark {

@@ -1,0 +1,140 @@
+/**
+ * One frame of the frame loop in a real game in the town: the player walking and the player
+ * standing, with the townspeople, gardens, drawing, minimap and heads-up display of a real start.
+ *
+ * The walk holds one direction and turns back before the end of a stretch it found free, so the
+ * player never stops at a wall and never reaches a door; over a long stretch the camera follows on
+ * most frames, as it does when a person walks across the town.
+ */
+import { TILE_DIM } from '../../../../src/engine/constants';
+import type { Direction } from '../../../../src/engine/contracts';
+import { game } from '../../../../src/engine/game';
+import type { Benchmark } from '../../benchmark';
+import { type BenchPlayer, freshGame, stepFrame, warpFired } from '../../game-session';
+
+type Axis = 'x' | 'y';
+
+interface Stretch {
+  axis: Axis;
+  /** Pixel positions on the axis to turn back at. */
+  low: number;
+  high: number;
+}
+
+const AXIS_DIRS: Readonly<Record<Axis, readonly [Direction, Direction]>> = {
+  x: ['left', 'right'],
+  y: ['up', 'down'],
+};
+/** The longest walk tried each way while looking for a stretch, in frames. */
+const EXPLORE_FRAMES = 600;
+/** Shorter than this, a walk would be mostly turning. */
+const MIN_STRETCH = 6 * TILE_DIM;
+/** How far before the end of the free stretch the walk turns back. */
+const TURN_MARGIN = TILE_DIM;
+
+function releaseAll(player: BenchPlayer): void {
+  const k = player.keyDown;
+  k.left = false;
+  k.up = false;
+  k.down = false;
+  k.right = false;
+}
+
+/** Walks one way from the start until the player stops (or a door would take it away); gives where. */
+function walkOut(player: BenchPlayer, axis: Axis, dir: Direction): number {
+  releaseAll(player);
+  player.keyDown[dir] = true;
+  let last = player.coords[axis];
+  let still = 0;
+  for (let i = 0; i < EXPLORE_FRAMES && still < 3; i++) {
+    stepFrame();
+    if (warpFired()) break;
+    const now = player.coords[axis];
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  releaseAll(player);
+  return last;
+}
+
+/** The longest free stretch through the start tile, along either axis. */
+async function findStretch(): Promise<Stretch> {
+  let best: Stretch | undefined;
+  for (const axis of ['x', 'y'] as const) {
+    const [back, forth] = AXIS_DIRS[axis];
+    // Each way from a fresh start, so nothing the first walk did changes the second.
+    const low = walkOut(await freshGame(), axis, back) + TURN_MARGIN;
+    const high = walkOut(await freshGame(), axis, forth) - TURN_MARGIN;
+    if (!best || high - low > best.high - best.low) best = { axis, low, high };
+  }
+  if (!best || best.high - best.low < MIN_STRETCH) {
+    throw new Error('the town has no free stretch through the start tile to walk');
+  }
+  return best;
+}
+
+let stretch: Stretch;
+let walker: BenchPlayer;
+// The two ways along the stretch and the one held now, kept apart so a frame allocates nothing.
+let back: Direction;
+let forth: Direction;
+let heading: Direction;
+let walked = 0;
+let followed = 0;
+let turns = 0;
+
+const walking: Benchmark = {
+  name: 'Main frame, town, walking',
+  unit: 'frame',
+  async setup() {
+    stretch ??= await findStretch();
+    walker = await freshGame();
+    back = AXIS_DIRS[stretch.axis][0];
+    forth = AXIS_DIRS[stretch.axis][1];
+    heading = forth;
+    walker.keyDown[heading] = true;
+    walked = 0;
+    followed = 0;
+    turns = 0;
+  },
+  run() {
+    const axis = stretch.axis;
+    const from = walker.coords[axis];
+    const camera = game.scene!.offset[axis];
+    stepFrame();
+    walked++;
+    if (game.scene!.offset[axis] !== camera) followed++;
+    const at = walker.coords[axis];
+    if (at === from || (heading === forth && at >= stretch.high) || (heading === back && at <= stretch.low)) {
+      walker.keyDown[heading] = false;
+      heading = heading === forth ? back : forth;
+      walker.keyDown[heading] = true;
+      turns++;
+    }
+  },
+  teardown() {
+    releaseAll(walker);
+  },
+  note() {
+    const tiles = ((stretch.high - stretch.low) / TILE_DIM).toFixed(1);
+    const share = walked ? ((100 * followed) / walked).toFixed(0) : '0';
+    return (
+      `${walked} frames walked back and forth over ${tiles} tiles along ${stretch.axis} (${turns} turns); ` +
+      `the camera followed, and the level was redrawn, in ${share}% of them`
+    );
+  },
+};
+
+const standing: Benchmark = {
+  name: 'Main frame, town, standing',
+  unit: 'frame',
+  async setup() {
+    walker = await freshGame();
+    releaseAll(walker);
+  },
+  run() {
+    stepFrame();
+  },
+};
+
+export default [walking, standing];
