@@ -2,7 +2,7 @@
  * Doubt: a shy rose creature that hunches low, blushing, with a curl on its head bent into
  * a question mark. It peeks up, glances away and shrinks back down, blushing.
  */
-import { Pixels } from '../interiors/pixels';
+import { Pixels } from '../lib/pixels';
 import { type CreatureArt, held, type Oval, releaseFrames, type Shades, softBody } from './painter';
 
 const DIM = 32;

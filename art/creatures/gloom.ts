@@ -3,7 +3,7 @@
  * brows, a small frown and a tear that keeps sliding down. Its loop is slow: it breathes out,
  * sags, and gathers itself again.
  */
-import { Pixels } from '../interiors/pixels';
+import { Pixels } from '../lib/pixels';
 import { type CreatureArt, held, type Oval, releaseFrames, type Shades, softBody } from './painter';
 
 const DIM = 32;

@@ -2,7 +2,7 @@
  * Loneliness: a small pale wisp, hardly there, floating a little above the ground, its tip curled
  * like a candle flame in a draught. It looks away and down, and bobs slowly, as if waiting for someone.
  */
-import { Pixels } from '../interiors/pixels';
+import { Pixels } from '../lib/pixels';
 import { type CreatureArt, held, type Oval, releaseFrames, type Shades, shifted, softBody } from './painter';
 
 const DIM = 24;

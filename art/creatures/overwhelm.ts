@@ -2,7 +2,7 @@
  * Overwhelm: a flustered coral blob holding up a teetering stack of books far too tall for it,
  * wide-eyed, with a wavering mouth and sweat flying off. The stack sways one way and the other.
  */
-import { Pixels } from '../interiors/pixels';
+import { Pixels } from '../lib/pixels';
 import { type CreatureArt, held, type Oval, releaseFrames, type Shades, softBody } from './painter';
 
 const DIM = 32;

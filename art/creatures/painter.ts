@@ -6,7 +6,7 @@
  * small heart that fades. The arena darkens a masked creature and flashes a stunned one itself, so
  * neither look needs cells of its own.
  */
-import { Pixels } from '../interiors/pixels';
+import { Pixels } from '../lib/pixels';
 import type { SheetSpec } from '../lib/sheet';
 
 export interface Oval {

@@ -2,7 +2,7 @@
  * Worry: a jittery violet cloud of puffs with wide eyes that keep darting about, worried brows, a
  * wobbly mouth and a bead of sweat. It never keeps still: the loop shakes it a pixel either way.
  */
-import { Pixels } from '../interiors/pixels';
+import { Pixels } from '../lib/pixels';
 import { type CreatureArt, held, type Oval, releaseFrames, type Shades, shifted, softBody } from './painter';
 
 const DIM = 32;

@@ -5,7 +5,7 @@
  * are see-through. A locked door carries a padlock that drops away as it opens.
  */
 
-import { Pixels, SHADOW_LEGEND } from '../interiors/pixels';
+import { Pixels, SHADOW_LEGEND } from '../lib/pixels';
 import type { SheetSpec } from '../lib/sheet';
 
 export type DoorKind = 'top' | 'bot' | 'side' | 'house';

@@ -7,7 +7,7 @@
  * - the bottom row is front yard with the porch step over the path;
  * - the row above the door carries the door's transom, drawn over whoever stands in the doorway.
  */
-import { Pix } from '../tiles/lib';
+import { Pixels } from '../lib/pixels';
 
 const S = 16;
 
@@ -43,7 +43,7 @@ export interface HouseStyle {
   doorFrame: string;
   windows: Window[];
   chimney?: { x: number; colours: Colours };
-  extras?: (p: Pix, geo: Geometry) => void;
+  extras?: (p: Pixels, geo: Geometry) => void;
 }
 
 /** Where the parts of a house fall, in picture pixels. */
@@ -75,17 +75,17 @@ export function geometry(style: HouseStyle): Geometry {
   };
 }
 
-function roof(p: Pix, style: HouseStyle, g: Geometry): void {
+function roof(p: Pixels, style: HouseStyle, g: Geometry): void {
   const { base, light, dark, ridge } = style.roof;
   const x0 = g.left - 3;
   const x1 = g.right + 3;
   const w = x1 - x0 + 1;
   p.fill(x0, g.roofTop, w, g.eave - g.roofTop, base);
   // Ridge along the top.
-  p.hline(x0, g.roofTop, w, 'k');
-  p.hline(x0, g.roofTop + 1, w, ridge);
-  p.hline(x0, g.roofTop + 2, w, ridge);
-  p.hline(x0, g.roofTop + 3, w, dark);
+  p.hspan(x0, g.roofTop, w, 'k');
+  p.hspan(x0, g.roofTop + 1, w, ridge);
+  p.hspan(x0, g.roofTop + 2, w, ridge);
+  p.hspan(x0, g.roofTop + 3, w, dark);
   // Rows of rounded tiles, staggered, lit near the ridge and shaded towards the eave.
   const first = g.roofTop + 4;
   const rows = Math.floor((g.eave - 2 - first) / 5);
@@ -109,15 +109,15 @@ function roof(p: Pix, style: HouseStyle, g: Geometry): void {
     }
   }
   // Eave board and outline.
-  p.hline(x0, g.eave - 2, w, style.trim);
-  p.hline(x0, g.eave - 1, w, 'k');
-  p.vline(x0, g.roofTop, g.eave - g.roofTop, 'k');
-  p.vline(x1, g.roofTop, g.eave - g.roofTop, 'k');
-  p.vline(x0 + 1, g.roofTop + 1, g.eave - g.roofTop - 3, light);
-  p.vline(x1 - 1, g.roofTop + 1, g.eave - g.roofTop - 3, dark);
+  p.hspan(x0, g.eave - 2, w, style.trim);
+  p.hspan(x0, g.eave - 1, w, 'k');
+  p.vspan(x0, g.roofTop, g.eave - g.roofTop, 'k');
+  p.vspan(x1, g.roofTop, g.eave - g.roofTop, 'k');
+  p.vspan(x0 + 1, g.roofTop + 1, g.eave - g.roofTop - 3, light);
+  p.vspan(x1 - 1, g.roofTop + 1, g.eave - g.roofTop - 3, dark);
 }
 
-function chimney(p: Pix, style: HouseStyle, g: Geometry): void {
+function chimney(p: Pixels, style: HouseStyle, g: Geometry): void {
   if (!style.chimney) return;
   const { x } = style.chimney;
   const { base, light, dark } = style.chimney.colours;
@@ -125,18 +125,18 @@ function chimney(p: Pix, style: HouseStyle, g: Geometry): void {
   const bottom = g.roofTop + 9;
   p.fill(x, top, 9, bottom - top, base);
   for (let y = top + 4; y < bottom; y++) {
-    if ((y - top) % 3 === 0) p.hline(x, y, 9, dark);
+    if ((y - top) % 3 === 0) p.hspan(x, y, 9, dark);
     else p.set(x + ((y - top) % 6 < 3 ? 4 : 1), y, dark);
   }
-  p.vline(x + 1, top + 3, bottom - top - 3, light);
+  p.vspan(x + 1, top + 3, bottom - top - 3, light);
   p.fill(x - 1, top, 11, 3, 'K');
-  p.hline(x - 1, top, 11, 's');
+  p.hspan(x - 1, top, 11, 's');
   p.frame(x - 1, top - 1, 11, 4, 'k');
-  p.vline(x - 1, top + 3, bottom - top - 3, 'k');
-  p.vline(x + 9, top + 3, bottom - top - 3, 'k');
+  p.vspan(x - 1, top + 3, bottom - top - 3, 'k');
+  p.vspan(x + 9, top + 3, bottom - top - 3, 'k');
 }
 
-function wall(p: Pix, style: HouseStyle, g: Geometry): void {
+function wall(p: Pixels, style: HouseStyle, g: Geometry): void {
   const { base, light, dark, kind } = style.wall;
   const w = g.right - g.left + 1;
   p.fill(g.left, g.eave, w, g.wallBottom - g.eave + 1, base);
@@ -162,28 +162,28 @@ function wall(p: Pix, style: HouseStyle, g: Geometry): void {
     }
   }
   // The eave's shadow on the wall.
-  p.hline(g.left, g.eave, w, 'n');
-  p.hline(g.left, g.eave + 1, w, dark);
+  p.hspan(g.left, g.eave, w, 'n');
+  p.hspan(g.left, g.eave + 1, w, dark);
   // Corner posts and outline.
   p.fill(g.left, g.eave, 2, g.wallBottom - g.eave + 1, style.doorFrame);
   p.fill(g.right - 1, g.eave, 2, g.wallBottom - g.eave + 1, style.doorFrame);
-  p.vline(g.left - 1, g.eave, g.wallBottom - g.eave + 1, 'k');
-  p.vline(g.right + 1, g.eave, g.wallBottom - g.eave + 1, 'k');
+  p.vspan(g.left - 1, g.eave, g.wallBottom - g.eave + 1, 'k');
+  p.vspan(g.right + 1, g.eave, g.wallBottom - g.eave + 1, 'k');
   // Stone footing.
-  p.hline(g.left - 1, g.wallBottom - 3, w + 2, 'S');
+  p.hspan(g.left - 1, g.wallBottom - 3, w + 2, 'S');
   p.fill(g.left - 1, g.wallBottom - 2, w + 2, 2, 's');
   for (let x = g.left + 2; x < g.right; x += 7) p.set(x, g.wallBottom - 2, 'K');
-  p.hline(g.left - 1, g.wallBottom, w + 2, 'k');
+  p.hspan(g.left - 1, g.wallBottom, w + 2, 'k');
 }
 
-export function window(p: Pix, style: HouseStyle, win: Window): void {
+export function window(p: Pixels, style: HouseStyle, win: Window): void {
   const { x, y, w, h } = win;
   if (win.shutters) {
     p.fill(x - 4, y, 4, h, win.shutters).frame(x - 4, y, 4, h, 'k');
     p.fill(x + w, y, 4, h, win.shutters).frame(x + w, y, 4, h, 'k');
     for (let j = y + 2; j < y + h - 1; j += 2) {
-      p.hline(x - 3, j, 2, 'k');
-      p.hline(x + w + 1, j, 2, 'k');
+      p.hspan(x - 3, j, 2, 'k');
+      p.hspan(x + w + 1, j, 2, 'k');
     }
   }
   p.fill(x, y, w, h, style.trim).frame(x, y, w, h, 'k');
@@ -195,10 +195,10 @@ export function window(p: Pix, style: HouseStyle, win: Window): void {
     .set(x + 3, y + 4, 'c');
   p.set(x + w - 5, y + h - 5, 'c');
   // Mullions.
-  p.vline(x + Math.floor(w / 2), y + 1, h - 2, style.trim);
-  p.hline(x + 1, y + Math.floor(h / 2), w - 2, style.trim);
+  p.vspan(x + Math.floor(w / 2), y + 1, h - 2, style.trim);
+  p.hspan(x + 1, y + Math.floor(h / 2), w - 2, style.trim);
   // Sill.
-  p.hline(x - 1, y + h, w + 2, 'W').hline(x - 1, y + h + 1, w + 2, 'k');
+  p.hspan(x - 1, y + h, w + 2, 'W').hspan(x - 1, y + h + 1, w + 2, 'k');
   if (win.flowerBox) {
     const by = y + h + 2;
     p.fill(x - 1, by, w + 2, 3, 'o').frame(x - 1, by, w + 2, 3, 'k');
@@ -211,7 +211,7 @@ export function window(p: Pix, style: HouseStyle, win: Window): void {
   }
 }
 
-function door(p: Pix, style: HouseStyle, g: Geometry): void {
+function door(p: Pixels, style: HouseStyle, g: Geometry): void {
   const x0 = g.doorLeft;
   const x1 = g.doorRight;
   const w = x1 - x0 + 1;
@@ -219,34 +219,34 @@ function door(p: Pix, style: HouseStyle, g: Geometry): void {
   p.fill(x0 - 2, g.doorTop - 2, w + 4, g.wallBottom - g.doorTop + 3, style.doorFrame);
   p.frame(x0 - 2, g.doorTop - 2, w + 4, g.wallBottom - g.doorTop + 3, 'k');
   p.fill(x0, g.doorTop, w, 4, 'B').frame(x0, g.doorTop, w, 4, 'k');
-  for (let i = 0; i < w; i += 4) p.vline(x0 + i, g.doorTop, 4, 'k');
+  for (let i = 0; i < w; i += 4) p.vspan(x0 + i, g.doorTop, 4, 'k');
   p.set(x0 + 2, g.doorTop + 1, 'C');
   // The doorway: the dark hall inside, its floor catching some light.
   const top = g.doorTop + 5;
   p.fill(x0, top, w, g.wallBottom - top + 1, 'u');
-  p.hline(x0, top, w, 'k');
-  p.hline(x0, top + 1, w, 'k');
+  p.hspan(x0, top, w, 'k');
+  p.hspan(x0, top + 1, w, 'k');
   p.fill(x0, g.wallBottom - 2, w, 3, 'n');
-  p.hline(x0, g.wallBottom, w, 'N');
+  p.hspan(x0, g.wallBottom, w, 'N');
 }
 
-function porch(p: Pix, style: HouseStyle, g: Geometry): void {
+function porch(p: Pixels, style: HouseStyle, g: Geometry): void {
   const x0 = style.door.x * S - 2;
   const w = style.door.w * S + 4;
   const y = (style.h - 1) * S;
   p.fill(x0, y, w, 5, 'S');
-  p.hline(x0, y, w, 'W');
-  p.hline(x0, y + 4, w, 's');
-  p.hline(x0, y + 5, w, 'k');
-  p.vline(x0, y, 6, 'k');
-  p.vline(x0 + w - 1, y, 6, 'k');
-  p.hline(x0 + 1, y + 6, w - 2, SHADOW);
+  p.hspan(x0, y, w, 'W');
+  p.hspan(x0, y + 4, w, 's');
+  p.hspan(x0, y + 5, w, 'k');
+  p.vspan(x0, y, 6, 'k');
+  p.vspan(x0 + w - 1, y, 6, 'k');
+  p.hspan(x0 + 1, y + 6, w - 2, SHADOW);
   // A doormat on the step.
   p.fill(g.doorLeft + 3, y + 1, g.doorRight - g.doorLeft - 5, 2, 'R');
-  p.hline(g.doorLeft + 3, y + 2, g.doorRight - g.doorLeft - 5, 'r');
+  p.hspan(g.doorLeft + 3, y + 2, g.doorRight - g.doorLeft - 5, 'r');
 }
 
-function shadow(p: Pix, g: Geometry): void {
+function shadow(p: Pixels, g: Geometry): void {
   for (let y = g.eave; y <= g.wallBottom + 3; y++) {
     for (let x = g.right + 2; x <= g.right + 5; x++) if (p.get(x, y) === '.') p.set(x, y, SHADOW);
   }
@@ -258,8 +258,8 @@ function shadow(p: Pix, g: Geometry): void {
     if (p.get(g.right + 4, y) === '.') p.set(g.right + 4, y, SHADOW);
 }
 
-export function paintHouse(style: HouseStyle): Pix {
-  const p = new Pix(style.w * S, style.h * S);
+export function paintHouse(style: HouseStyle): Pixels {
+  const p = new Pixels(style.w * S, style.h * S);
   const g = geometry(style);
   wall(p, style, g);
   for (const win of style.windows) window(p, style, win);

@@ -3,26 +3,26 @@
  * awnings, a hanging sign with a loaf on it and a planter either side of the step. Footprint
  * 10 × 9 ("shopHouse" in public/json/tilerefs.json); the planters stand on the front map's trim.
  */
+import type { Pixels } from '../lib/pixels';
 import { defineSheet } from '../lib/sheet';
-import type { Pix } from '../tiles/lib';
 import { type Geometry, paintHouse, SHADOW, SHADOW_LEGEND } from './painter';
 
-function awning(p: Pix, x: number, y: number, w: number): void {
+function awning(p: Pixels, x: number, y: number, w: number): void {
   for (let i = 0; i < w; i++) {
     const c = Math.floor(i / 3) % 2 === 0 ? 'R' : 'w';
-    p.vline(x + i, y, 5, c);
+    p.vspan(x + i, y, 5, c);
     // Scalloped hem.
     if (i % 3 !== 2) p.set(x + i, y + 5, c);
   }
-  p.hline(x - 1, y - 1, w + 2, 'k');
-  p.vline(x - 1, y, 6, 'k');
-  p.vline(x + w, y, 6, 'k');
+  p.hspan(x - 1, y - 1, w + 2, 'k');
+  p.vspan(x - 1, y, 6, 'k');
+  p.vspan(x + w, y, 6, 'k');
   for (let i = 0; i < w; i++) if (p.get(x + i, y + 6) !== 'k') p.set(x + i, y + 6, SHADOW);
 }
 
 /** Goods on a shelf behind a display window. */
-function display(p: Pix, x: number, y: number, w: number): void {
-  p.hline(x + 2, y + 11, w - 4, 'o');
+function display(p: Pixels, x: number, y: number, w: number): void {
+  p.hspan(x + 2, y + 11, w - 4, 'o');
   const goods = ['y', 'R', 'l', 'p', 'W', 'V'];
   for (let i = 0; x + 4 + i * 5 < x + w - 4; i++) {
     const gx = x + 4 + i * 5;
@@ -30,25 +30,25 @@ function display(p: Pix, x: number, y: number, w: number): void {
   }
 }
 
-function sign(p: Pix, g: Geometry): void {
+function sign(p: Pixels, g: Geometry): void {
   const x = Math.floor((g.doorLeft + g.doorRight) / 2) - 10;
   const y = g.eave - 14;
   p.fill(x, y, 21, 11, 'o').frame(x, y, 21, 11, 'k');
-  p.hline(x + 1, y + 1, 19, 'O');
+  p.hspan(x + 1, y + 1, 19, 'O');
   // A loaf of bread.
-  p.fill(x + 5, y + 4, 11, 4, 'O').hline(x + 6, y + 3, 9, 'O');
-  p.hline(x + 6, y + 3, 9, 'e');
+  p.fill(x + 5, y + 4, 11, 4, 'O').hspan(x + 6, y + 3, 9, 'O');
+  p.hspan(x + 6, y + 3, 9, 'e');
   p.set(x + 8, y + 4, 'n')
     .set(x + 11, y + 4, 'n')
     .set(x + 14, y + 4, 'n');
-  p.hline(x + 5, y + 8, 11, 'N');
+  p.hspan(x + 5, y + 8, 11, 'N');
 }
 
-function planter(p: Pix, cellX: number, y0: number): void {
+function planter(p: Pixels, cellX: number, y0: number): void {
   const x = cellX * 16 + 2;
   p.fill(x, y0 + 8, 12, 7, 'o')
     .frame(x, y0 + 8, 12, 7, 'k')
-    .hline(x + 1, y0 + 9, 10, 'O');
+    .hspan(x + 1, y0 + 9, 10, 'O');
   p.fill(x + 1, y0 + 2, 10, 6, 'G');
   p.fill(x + 3, y0, 6, 3, 'G');
   for (const [dx, dy] of [
@@ -61,7 +61,7 @@ function planter(p: Pix, cellX: number, y0: number): void {
     p.set(x + dx, y0 + dy, 'l').set(x + dx + 1, y0 + dy, 'L');
   }
   p.set(x + 4, y0 + 3, 'q').set(x + 8, y0 + 6, 'q');
-  p.hline(x + 1, y0 + 15, 12, SHADOW);
+  p.hspan(x + 1, y0 + 15, 12, SHADOW);
 }
 
 const shop = paintHouse({

@@ -25,8 +25,8 @@ const townhouse = paintHouse({
   chimney: { x: 30, colours: { base: 'R', light: 'p', dark: 'r' } },
   extras: (p, g) => {
     // The band between the floors.
-    p.hline(g.left, 105, g.right - g.left + 1, 'W').hline(g.left, 106, g.right - g.left + 1, 'S');
-    p.hline(g.left, 107, g.right - g.left + 1, 'r');
+    p.hspan(g.left, 105, g.right - g.left + 1, 'W').hspan(g.left, 106, g.right - g.left + 1, 'S');
+    p.hspan(g.left, 107, g.right - g.left + 1, 'r');
   },
 });
 

@@ -4,7 +4,7 @@
  * the lightest shade, fronts darker, and every object that stands on the floor casts the shared
  * two-row shadow under its base. Things that lie flat (mats, rugs) or hang on a wall cast none.
  */
-import { Pixels } from './pixels';
+import { Pixels } from '../lib/pixels';
 
 // --- materials: light to dark ---
 const WOOD = ['O', 'o', 'N', 'n'];

@@ -3,9 +3,10 @@
  * cells. `INTERIORS` is the layout the tile reference "interiors" lists under `data` (cell, size,
  * solidity, blocking insets, status-line text); the sheet below paints each piece at its cell.
  */
+
+import { type Pixels, SHADOW_LEGEND } from '../lib/pixels';
 import { defineSheet } from '../lib/sheet';
 import * as F from './furniture';
-import { type Pixels, SHADOW_LEGEND } from './pixels';
 
 export interface Insets {
   t: number;

@@ -1,4 +1,4 @@
-import { SHADOW_LEGEND } from '../interiors/pixels';
+import { SHADOW_LEGEND } from '../lib/pixels';
 import { defineSheet } from '../lib/sheet';
 
 /** A door key: a brass bow with a heart cut out, and its bit. */

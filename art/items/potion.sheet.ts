@@ -1,4 +1,4 @@
-import { SHADOW_LEGEND } from '../interiors/pixels';
+import { SHADOW_LEGEND } from '../lib/pixels';
 import { defineSheet } from '../lib/sheet';
 
 /** A healing potion: a round flask of rosy tonic with a cork. */

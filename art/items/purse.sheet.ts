@@ -1,4 +1,4 @@
-import { SHADOW_LEGEND } from '../interiors/pixels';
+import { SHADOW_LEGEND } from '../lib/pixels';
 import { defineSheet } from '../lib/sheet';
 
 /** A coin purse of soft leather, tied with a cord, a coin peeking out. */

@@ -5,7 +5,7 @@
  * the frames step through them, holding some, so the change reads as work being done.
  */
 
-import { Pixels, SHADOW_LEGEND } from '../interiors/pixels';
+import { Pixels, SHADOW_LEGEND } from '../lib/pixels';
 import type { SheetSpec } from '../lib/sheet';
 
 export const TASK_FRAMES = 8;

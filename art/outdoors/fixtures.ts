@@ -3,7 +3,7 @@
  * painted iron, lit from the top left, with the furniture's two-row shadow under every foot.
  * Fences repeat: their pickets and rails run to the cell edges so a row of them joins up.
  */
-import { Pixels } from '../interiors/pixels';
+import { Pixels } from '../lib/pixels';
 
 const WOOD = { light: 'O', mid: 'o', dark: 'N' };
 const IRON = { light: 's', mid: 'K', dark: 'k' };

@@ -2,7 +2,7 @@
  * Small things on the ground: stones, a stump, a pile of logs and a ring of mushrooms. Each sits
  * on the grass with its shadow below it; the flat ones (mushrooms) are drawn under passers-by.
  */
-import { Pixels } from '../interiors/pixels';
+import { Pixels } from '../lib/pixels';
 import { ellipse, ellipseUnder, grain, lump, STONE } from './shapes';
 
 export function rock(): Pixels {

@@ -10,7 +10,7 @@
  * still in the object's first row.
  */
 import type { AtlasPiece, Insets } from '../interiors/interiors.sheet';
-import { SHADOW_LEGEND } from '../interiors/pixels';
+import { SHADOW_LEGEND } from '../lib/pixels';
 import { defineSheet } from '../lib/sheet';
 import * as Fx from './fixtures';
 import * as Gr from './ground';

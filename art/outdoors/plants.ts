@@ -3,7 +3,7 @@
  * wide and three high: a crown over the top two and a half rows, the trunk standing on the bottom
  * row with its shadow on the grass, so a figure can pass behind the crown but not the trunk.
  */
-import { Pixels } from '../interiors/pixels';
+import { Pixels } from '../lib/pixels';
 import { type Clump, ellipseUnder, grain, layered, leafCrown, type Shades, shadeFor } from './shapes';
 
 // --- materials: light to dark ---

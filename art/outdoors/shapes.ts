@@ -3,7 +3,7 @@
  * they cast on the grass. Everything is lit from the top left like the furniture, outlined in 'k',
  * and deterministic: the speckle comes from a hash of the pixel, not from a random source.
  */
-import type { Pixels } from '../interiors/pixels';
+import type { Pixels } from '../lib/pixels';
 
 /** Light, mid and dark shades of a material, with an optional brightest glint. */
 export interface Shades {

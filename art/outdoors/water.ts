@@ -3,7 +3,7 @@
  * left like everything else; water is darker under the far bank and catches the light in short
  * ripples, so it reads as still and calm rather than painted flat.
  */
-import { Pixels } from '../interiors/pixels';
+import { Pixels } from '../lib/pixels';
 import { ellipse, ellipseUnder, grain, inEllipse, STONE, shadeFor } from './shapes';
 
 /** A round stone basin seen from the front: its rim, the water in it and its wall below. */

@@ -5,14 +5,15 @@
  *
  * Layout (column, row): see the "grass" set in public/json/tilerefs.json.
  */
+import { Pixels } from '../lib/pixels';
 import { defineSheet } from '../lib/sheet';
-import { cellAt, edged, grassPix, Pix, type Sides } from './lib';
+import { cellAt, edged, grassPix, type Sides } from './lib';
 
 const S = 16;
 
 /** Tilled soil: furrows every four rows, lighter crumbs on their ridges. */
-function soil(): Pix {
-  const p = new Pix(S, S, 'N');
+function soil(): Pixels {
+  const p = new Pixels(S, S, 'N');
   for (let y = 0; y < S; y++) {
     for (let x = 0; x < S; x++) {
       if (y % 4 === 3) p.set(x, y, 'n');
@@ -23,12 +24,12 @@ function soil(): Pix {
   return p;
 }
 
-function garden(sides: Sides, seed: number): Pix {
+function garden(sides: Sides, seed: number): Pixels {
   return edged(soil(), grassPix(seed), sides, 'n', 3);
 }
 
 /** Grass with a few small white and yellow flowers. */
-function clover(): Pix {
+function clover(): Pixels {
   const p = grassPix(41, 8);
   for (const [x, y, c] of [
     [3, 4, 'w'],
@@ -46,14 +47,14 @@ function clover(): Pix {
 }
 
 /** Grass with a pebble. */
-function pebble(): Pix {
+function pebble(): Pixels {
   const p = grassPix(53, 9);
-  p.fill(9, 9, 4, 2, 'S').hline(9, 11, 4, 's').set(9, 9, 'W').set(10, 9, 'W').hline(8, 12, 6, 'G');
+  p.fill(9, 9, 4, 2, 'S').hspan(9, 11, 4, 's').set(9, 9, 'W').set(10, 9, 'W').hspan(8, 12, 6, 'G');
   return p;
 }
 
 /** A tuft: denser, taller blades. */
-function tuft(): Pix {
+function tuft(): Pixels {
   const p = grassPix(67, 8);
   for (const [x, h] of [
     [5, 4],
@@ -62,23 +63,23 @@ function tuft(): Pix {
     [11, 3],
     [6, 3],
   ]) {
-    p.vline(x, 12 - h, h, 'G');
+    p.vspan(x, 12 - h, h, 'G');
     p.set(x, 12 - h, 'L');
   }
-  p.hline(4, 12, 9, 'g');
+  p.hspan(4, 12, 9, 'g');
   return p;
 }
 
 /** Seeds just sown: small mounds with a first sprout or two, on a transparent ground. */
-function seeds(): Pix {
-  const p = new Pix(S, S);
+function seeds(): Pixels {
+  const p = new Pixels(S, S);
   for (const [x, y, sprout] of [
     [3, 4, false],
     [10, 3, true],
     [6, 10, true],
     [12, 11, false],
   ] as [number, number, boolean][]) {
-    p.hline(x - 1, y + 1, 3, 'n')
+    p.hspan(x - 1, y + 1, 3, 'n')
       .set(x, y, 'e')
       .set(x - 1, y, 'o')
       .set(x + 1, y, 'o');
@@ -91,7 +92,7 @@ function seeds(): Pix {
 }
 
 /** A flowering plant, on a transparent ground: leaves, a stem and a five-petal bloom. */
-const FLOWER = Pix.from([
+const FLOWER = Pixels.from([
   '................',
   '................',
   '......bb........',
@@ -110,8 +111,8 @@ const FLOWER = Pix.from([
   '................',
 ]);
 
-function bloom(petal: string, light: string, heart: string): Pix {
-  return FLOWER.recolour({ a: petal, b: light, c: heart });
+function bloom(petal: string, light: string, heart: string): Pixels {
+  return FLOWER.recoloured({ a: petal, b: light, c: heart });
 }
 
 export default defineSheet({

@@ -1,129 +1,13 @@
 /**
- * Helpers for composing tile pictures in code: a small canvas of palette characters ('.' is
- * transparent) that can be filled, stamped with text rows and cut into sheet cells, and a seeded
- * random source so procedural variation (grass blades, brick shading) is the same on every build.
+ * Helpers for composing tile pictures in code: cutting a canvas (art/lib/pixels.ts) into sheet
+ * cells, wavy edges where a shape meets the grass around it, and a seeded random source so
+ * procedural variation (grass blades, brick shading) is the same on every build.
  */
+import { Pixels } from '../lib/pixels';
 import type { CellSpec } from '../lib/sheet';
 
-export class Pix {
-  readonly w: number;
-  readonly h: number;
-  private readonly px: string[];
-
-  constructor(w: number, h: number, fill = '.') {
-    this.w = w;
-    this.h = h;
-    this.px = new Array(w * h).fill(fill);
-  }
-
-  static from(rows: readonly string[]): Pix {
-    const p = new Pix(rows[0]?.length ?? 0, rows.length);
-    p.stamp(rows, 0, 0, true);
-    return p;
-  }
-
-  inside(x: number, y: number): boolean {
-    return x >= 0 && y >= 0 && x < this.w && y < this.h;
-  }
-
-  get(x: number, y: number): string {
-    return this.inside(x, y) ? this.px[y * this.w + x] : '.';
-  }
-
-  /** Sets one pixel; outside the canvas, or with ' ' (leave as is), nothing happens. */
-  set(x: number, y: number, c: string): this {
-    if (c !== ' ' && this.inside(x, y)) this.px[y * this.w + x] = c;
-    return this;
-  }
-
-  /** Sets a pixel with wrap-around, for patterns that must tile seamlessly. */
-  setWrap(x: number, y: number, c: string): this {
-    const wx = ((x % this.w) + this.w) % this.w;
-    const wy = ((y % this.h) + this.h) % this.h;
-    return this.set(wx, wy, c);
-  }
-
-  fill(x: number, y: number, w: number, h: number, c: string): this {
-    for (let j = y; j < y + h; j++) for (let i = x; i < x + w; i++) this.set(i, j, c);
-    return this;
-  }
-
-  hline(x: number, y: number, w: number, c: string): this {
-    return this.fill(x, y, w, 1, c);
-  }
-
-  vline(x: number, y: number, h: number, c: string): this {
-    return this.fill(x, y, 1, h, c);
-  }
-
-  /** An outlined rectangle. */
-  frame(x: number, y: number, w: number, h: number, c: string): this {
-    this.hline(x, y, w, c).hline(x, y + h - 1, w, c);
-    return this.vline(x, y, h, c).vline(x + w - 1, y, h, c);
-  }
-
-  /** Stamps text rows at (x, y); '.' in the rows leaves the canvas as is unless `opaque`. */
-  stamp(rows: readonly string[], x: number, y: number, opaque = false): this {
-    rows.forEach((row, j) => {
-      [...row].forEach((c, i) => {
-        if (opaque || c !== '.') this.set(x + i, y + j, c);
-      });
-    });
-    return this;
-  }
-
-  /** Draws another canvas over this one; its transparent pixels leave this one as is. */
-  blit(src: Pix, x: number, y: number): this {
-    for (let j = 0; j < src.h; j++) {
-      for (let i = 0; i < src.w; i++) {
-        const c = src.get(i, j);
-        if (c !== '.') this.set(x + i, y + j, c);
-      }
-    }
-    return this;
-  }
-
-  /** Replaces colours by a table, e.g. a recoloured copy. */
-  recolour(table: Readonly<Record<string, string>>): Pix {
-    const p = this.copy();
-    for (let i = 0; i < p.px.length; i++) p.px[i] = table[p.px[i]] ?? p.px[i];
-    return p;
-  }
-
-  /** Changes each pixel by a function of its place and colour. */
-  each(fn: (x: number, y: number, c: string) => string): this {
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) this.px[y * this.w + x] = fn(x, y, this.px[y * this.w + x]);
-    }
-    return this;
-  }
-
-  crop(x: number, y: number, w: number, h: number): Pix {
-    const p = new Pix(w, h);
-    for (let j = 0; j < h; j++) for (let i = 0; i < w; i++) p.set(i, j, this.get(x + i, y + j));
-    return p;
-  }
-
-  flipX(): Pix {
-    const p = new Pix(this.w, this.h);
-    for (let y = 0; y < this.h; y++)
-      for (let x = 0; x < this.w; x++) p.set(this.w - 1 - x, y, this.get(x, y));
-    return p;
-  }
-
-  copy(): Pix {
-    return this.crop(0, 0, this.w, this.h);
-  }
-
-  rows(): string[] {
-    const out: string[] = [];
-    for (let y = 0; y < this.h; y++) out.push(this.px.slice(y * this.w, (y + 1) * this.w).join(''));
-    return out;
-  }
-}
-
 /** A sheet cell at column, row from a canvas (which may span several cells). */
-export function cellAt(col: number, row: number, pix: Pix): CellSpec {
+export function cellAt(col: number, row: number, pix: Pixels): CellSpec {
   return { at: [col, row], rows: pix.rows() };
 }
 
@@ -187,8 +71,8 @@ export function inSurround(s: Sides, x: number, y: number, depth = 3): boolean {
 }
 
 /** Grass ground: leaf green with blades and a few bright tips, scattered with wrap-around. */
-export function grassPix(seed: number, blades = 10): Pix {
-  const p = new Pix(16, 16, 'l');
+export function grassPix(seed: number, blades = 10): Pixels {
+  const p = new Pixels(16, 16, 'l');
   const rand = seeded(seed);
   for (let i = 0; i < blades; i++) {
     const x = pick(rand, 16);
@@ -201,7 +85,7 @@ export function grassPix(seed: number, blades = 10): Pix {
 }
 
 /** Lays a shape over grass by a mask: grass where the mask holds, the shape elsewhere, with a rim between. */
-export function edged(shape: Pix, grass: Pix, sides: Sides, rim: string, depth = 3): Pix {
+export function edged(shape: Pixels, grass: Pixels, sides: Sides, rim: string, depth = 3): Pixels {
   const p = shape.copy();
   const isGrass = (x: number, y: number) => inSurround(sides, x, y, depth);
   for (let y = 0; y < 16; y++) {

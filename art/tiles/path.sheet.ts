@@ -5,28 +5,29 @@
  *
  * Layout (column, row): see the "path" set in public/json/tilerefs.json.
  */
+import { Pixels } from '../lib/pixels';
 import { defineSheet } from '../lib/sheet';
-import { cellAt, edged, grassPix, Pix, pick, type Sides, seeded } from './lib';
+import { cellAt, edged, grassPix, pick, type Sides, seeded } from './lib';
 
 const S = 16;
 
 /** Packed sand with light and dark specks; `pebbles` adds a few small stones. */
-function sand(seed: number, pebbles = 0): Pix {
-  const p = new Pix(S, S, 'e');
+function sand(seed: number, pebbles = 0): Pixels {
+  const p = new Pixels(S, S, 'e');
   const rand = seeded(seed);
   for (let i = 0; i < 7; i++) p.set(pick(rand, S), pick(rand, S), 'E');
   for (let i = 0; i < 5; i++) p.set(pick(rand, S), pick(rand, S), 'O');
   for (let i = 0; i < pebbles; i++) {
     const x = 2 + pick(rand, 11);
     const y = 2 + pick(rand, 11);
-    p.hline(x, y, 2, 'S')
+    p.hspan(x, y, 2, 'S')
       .set(x, y, 'W')
-      .hline(x, y + 1, 2, 's');
+      .hspan(x, y + 1, 2, 's');
   }
   return p;
 }
 
-function edge(sides: Sides, seed: number): Pix {
+function edge(sides: Sides, seed: number): Pixels {
   return edged(sand(seed), grassPix(seed + 100), sides, 'O', 3);
 }
 

@@ -8,8 +8,9 @@
  *
  * Layout (column, row): see the "wall" set in public/json/tilerefs.json.
  */
+import { Pixels } from '../lib/pixels';
 import { defineSheet } from '../lib/sheet';
-import { cellAt, Pix } from './lib';
+import { cellAt } from './lib';
 
 const S = 16;
 
@@ -24,7 +25,7 @@ function brickTone(course: number, index: number): { body: string; top: string }
  * Brick face over rows y0..y1 (inclusive) and columns x0..x1 of a cell, with courses counted from
  * `courseAtTop` at the cell's row 0 (so faces in different cells line up).
  */
-function bricks(p: Pix, x0: number, x1: number, y0: number, y1: number, courseAtTop: number): void {
+function bricks(p: Pixels, x0: number, x1: number, y0: number, y1: number, courseAtTop: number): void {
   for (let y = y0; y <= y1; y++) {
     const course = courseAtTop + Math.floor(y / 4);
     const inCourse = y % 4;
@@ -50,33 +51,33 @@ function bricks(p: Pix, x0: number, x1: number, y0: number, y1: number, courseAt
 }
 
 /** The stone cap seen from above, as a horizontal band over rows y..y+3 (outline on top). */
-function capTop(p: Pix, x0: number, x1: number, y = 0): void {
-  p.hline(x0, y, x1 - x0 + 1, 'k');
-  p.hline(x0, y + 1, x1 - x0 + 1, 'W');
-  p.hline(x0, y + 2, x1 - x0 + 1, 'S');
-  p.hline(x0, y + 3, x1 - x0 + 1, 's');
+function capTop(p: Pixels, x0: number, x1: number, y = 0): void {
+  p.hspan(x0, y, x1 - x0 + 1, 'k');
+  p.hspan(x0, y + 1, x1 - x0 + 1, 'W');
+  p.hspan(x0, y + 2, x1 - x0 + 1, 'S');
+  p.hspan(x0, y + 3, x1 - x0 + 1, 's');
 }
 
 /** The cap of a side wall: a band of 5 columns, outline on the outer side. */
-function capSide(p: Pix, side: 'left' | 'right', y0 = 0, y1 = S - 1): void {
+function capSide(p: Pixels, side: 'left' | 'right', y0 = 0, y1 = S - 1): void {
   const cols = side === 'left' ? ['k', 'W', 'S', 'S', 's'] : ['s', 'S', 'S', 'W', 'k'];
   const x0 = side === 'left' ? 11 : 0;
   cols.forEach((c, i) => {
-    p.vline(x0 + i, y0, y1 - y0 + 1, c);
+    p.vspan(x0 + i, y0, y1 - y0 + 1, c);
   });
 }
 
 /** The bottom wall: its cap along the top of the cell and a strip of face below, over columns x0..x1. */
-function capBottom(p: Pix, x0: number, x1: number): void {
+function capBottom(p: Pixels, x0: number, x1: number): void {
   const w = x1 - x0 + 1;
-  p.hline(x0, 0, w, 's');
-  p.hline(x0, 1, w, 'S');
-  p.hline(x0, 2, w, 'S');
-  p.hline(x0, 3, w, 'W');
-  p.hline(x0, 4, w, 'k');
+  p.hspan(x0, 0, w, 's');
+  p.hspan(x0, 1, w, 'S');
+  p.hspan(x0, 2, w, 'S');
+  p.hspan(x0, 3, w, 'W');
+  p.hspan(x0, 4, w, 'k');
   bricks(p, x0, x1, 5, 8, 9);
-  p.hline(x0, 5, w, 'n');
-  p.hline(x0, 9, w, 'k');
+  p.hspan(x0, 5, w, 'n');
+  p.hspan(x0, 9, w, 'k');
 }
 
 /**
@@ -85,8 +86,8 @@ function capBottom(p: Pix, x0: number, x1: number): void {
  * it, so stacked cells run on as one wall, and a side wall running on below joins it seamlessly.
  * Beside an entrance the same block is the brick post the bottom wall runs into.
  */
-function partition(): Pix {
-  const p = new Pix(S, S);
+function partition(): Pixels {
+  const p = new Pixels(S, S);
   bricks(p, 5, 10, 0, S - 1, 0);
   capSide(p, 'right');
   capSide(p, 'left');
@@ -94,12 +95,12 @@ function partition(): Pix {
 }
 
 /** A whole cell of cap, outlined at its sides: the inner corners of irregular outlines are cut from it. */
-function capBlock(): Pix {
-  const p = new Pix(S, S, 'S');
-  p.vline(0, 0, S, 'k');
-  p.vline(15, 0, S, 'k');
-  p.vline(1, 0, S, 'W');
-  p.vline(14, 0, S, 's');
+function capBlock(): Pixels {
+  const p = new Pixels(S, S, 'S');
+  p.vspan(0, 0, S, 'k');
+  p.vspan(15, 0, S, 'k');
+  p.vspan(1, 0, S, 'W');
+  p.vspan(14, 0, S, 's');
   // A few flecks of stone texture.
   for (const [x, y] of [
     [4, 3],
@@ -117,45 +118,45 @@ function capBlock(): Pix {
  * The head of a wall between two rooms, where it meets a back wall: its brick is closed along the
  * top, which reads as one more joint where two heads stack (a shorter room beside a taller one).
  */
-function partitionHead(): Pix {
-  return partition().hline(4, 0, 8, 'k');
+function partitionHead(): Pixels {
+  return partition().hspan(4, 0, 8, 'k');
 }
 
 /** Brick face of a partition's end, edged where it stands out from the floors either side. */
-function endFace(p: Pix, y0: number, y1: number, courseAtTop: number): void {
+function endFace(p: Pixels, y0: number, y1: number, courseAtTop: number): void {
   bricks(p, 0, S - 1, y0, y1, courseAtTop);
-  p.vline(0, y0, y1 - y0 + 1, 'k');
-  p.vline(15, y0, y1 - y0 + 1, 'k');
+  p.vspan(0, y0, y1 - y0 + 1, 'k');
+  p.vspan(15, y0, y1 - y0 + 1, 'k');
 }
 
 /**
  * The end of a wall between two rooms where it stops above a side door: a lit edge of cap across
  * its top, then the end's brick face down to the door's lintel (the cell below).
  */
-function highDoor(): Pix {
-  const p = new Pix(S, S);
-  p.hline(0, 0, S, 'S');
-  p.hline(0, 1, S, 'W');
-  p.hline(0, 2, S, 'k');
+function highDoor(): Pixels {
+  const p = new Pixels(S, S);
+  p.hspan(0, 0, S, 'S');
+  p.hspan(0, 1, S, 'W');
+  p.hspan(0, 2, S, 'k');
   p.set(0, 0, 's').set(15, 0, 's');
   endFace(p, 3, S - 1, 4);
   return p;
 }
 
-function high(): Pix {
-  const p = new Pix(S, S);
+function high(): Pixels {
+  const p = new Pixels(S, S);
   capTop(p, 0, S - 1);
   bricks(p, 0, S - 1, 4, S - 1, 0);
   return p;
 }
 
 /** The back wall's lower half, ending in a skirting board and the shadow it casts on the floor. */
-function low(withPicture = false): Pix {
-  const p = new Pix(S, S);
+function low(withPicture = false): Pixels {
+  const p = new Pixels(S, S);
   bricks(p, 0, S - 1, 0, 12, 4);
-  p.hline(0, 13, S, 'O');
-  p.hline(0, 14, S, 'o');
-  p.hline(0, 15, S, 'n');
+  p.hspan(0, 13, S, 'O');
+  p.hspan(0, 14, S, 'o');
+  p.hspan(0, 15, S, 'n');
   if (withPicture) {
     // A small framed landscape hung on the wall.
     p.frame(3, 2, 10, 8, 'n');
@@ -168,120 +169,120 @@ function low(withPicture = false): Pix {
 }
 
 /** The end of the wall over a side door: brick face ending in the door's wooden lintel. */
-function lowDoor(): Pix {
-  const p = new Pix(S, S);
+function lowDoor(): Pixels {
+  const p = new Pixels(S, S);
   endFace(p, 0, 11, 8);
-  p.hline(0, 12, S, 'n');
-  p.hline(0, 13, S, 'O');
-  p.hline(0, 14, S, 'o');
-  p.hline(0, 15, S, 'N');
+  p.hspan(0, 12, S, 'n');
+  p.hspan(0, 13, S, 'O');
+  p.hspan(0, 14, S, 'o');
+  p.hspan(0, 15, S, 'N');
   return p;
 }
 
 /** A free-standing pillar: cap, face and its foot. */
-function single(): Pix {
-  const p = new Pix(S, S);
+function single(): Pixels {
+  const p = new Pixels(S, S);
   p.fill(1, 0, 14, 6, 'S');
   p.frame(1, 0, 14, 6, 'k');
-  p.hline(2, 1, 12, 'W');
-  p.hline(2, 4, 12, 's');
+  p.hspan(2, 1, 12, 'W');
+  p.hspan(2, 4, 12, 's');
   bricks(p, 2, 13, 6, 13, 2);
-  p.vline(1, 6, 9, 'k');
-  p.vline(14, 6, 9, 'k');
-  p.hline(1, 14, 14, 'k');
-  p.hline(2, 15, 12, 'n');
+  p.vspan(1, 6, 9, 'k');
+  p.vspan(14, 6, 9, 'k');
+  p.hspan(1, 14, 14, 'k');
+  p.hspan(2, 15, 12, 'n');
   return p;
 }
 
-function empty(): Pix {
-  return new Pix(S, S, 'k');
+function empty(): Pixels {
+  return new Pixels(S, S, 'k');
 }
 
 /** Door frames under a top door: the cap runs on over the lintel; the opening is dark. */
-function doorTop(side: 'left' | 'right'): Pix {
-  const p = new Pix(S, S);
+function doorTop(side: 'left' | 'right'): Pixels {
+  const p = new Pixels(S, S);
   capTop(p, 0, S - 1);
-  p.hline(0, 4, S, 'O');
-  p.hline(0, 5, S, 'o');
-  p.hline(0, 6, S, 'N');
+  p.hspan(0, 4, S, 'O');
+  p.hspan(0, 5, S, 'o');
+  p.hspan(0, 6, S, 'N');
   p.fill(0, 7, S, 9, 'u');
   p.fill(0, 7, S, 2, 'k');
   const jamb = side === 'left' ? 0 : 13;
   p.fill(jamb, 4, 3, 12, 'o');
-  p.vline(side === 'left' ? 2 : 13, 4, 12, 'N');
-  p.vline(side === 'left' ? 0 : 15, 4, 12, 'O');
+  p.vspan(side === 'left' ? 2 : 13, 4, 12, 'N');
+  p.vspan(side === 'left' ? 0 : 15, 4, 12, 'O');
   return p;
 }
 
-function doorBot(side: 'left' | 'right'): Pix {
-  const p = new Pix(S, S);
+function doorBot(side: 'left' | 'right'): Pixels {
+  const p = new Pixels(S, S);
   p.fill(0, 0, S, 13, 'u');
   p.fill(0, 10, S, 3, 'K');
   // The threshold stone the floor meets.
-  p.hline(0, 13, S, 'W');
-  p.hline(0, 14, S, 'S');
-  p.hline(0, 15, S, 's');
+  p.hspan(0, 13, S, 'W');
+  p.hspan(0, 14, S, 'S');
+  p.hspan(0, 15, S, 's');
   const jamb = side === 'left' ? 0 : 13;
   p.fill(jamb, 0, 3, 13, 'o');
-  p.vline(side === 'left' ? 2 : 13, 0, 13, 'N');
-  p.vline(side === 'left' ? 0 : 15, 0, 13, 'O');
+  p.vspan(side === 'left' ? 2 : 13, 0, 13, 'N');
+  p.vspan(side === 'left' ? 0 : 15, 0, 13, 'O');
   return p;
 }
 
 /** Over a top door the lintel hides whoever walks through it (drawn on the roof layer). */
-function doorLintel(): Pix {
-  const p = new Pix(S, S);
+function doorLintel(): Pixels {
+  const p = new Pixels(S, S);
   capTop(p, 0, S - 1);
-  p.hline(0, 4, S, 'O');
-  p.hline(0, 5, S, 'o');
-  p.hline(0, 6, S, 'N');
+  p.hspan(0, 4, S, 'O');
+  p.hspan(0, 5, S, 'o');
+  p.hspan(0, 6, S, 'N');
   return p;
 }
 
-function sideBand(side: 'left' | 'right'): Pix {
-  const p = new Pix(S, S);
+function sideBand(side: 'left' | 'right'): Pixels {
+  const p = new Pixels(S, S);
   capSide(p, side);
   return p;
 }
 
-function bottomBand(): Pix {
-  const p = new Pix(S, S);
+function bottomBand(): Pixels {
+  const p = new Pixels(S, S);
   capBottom(p, 0, S - 1);
   return p;
 }
 
 /** A border row over no wall: its cap lies along the bottom of the cell. */
-function botBricks(): Pix {
-  const p = new Pix(S, S);
+function botBricks(): Pixels {
+  const p = new Pixels(S, S);
   capTop(p, 0, S - 1, 11);
-  p.hline(0, 15, S, 'k');
+  p.hspan(0, 15, S, 'k');
   return p;
 }
 
 /** The ring's top corners: the side band running up to the back wall's cap. */
-function topCorner(side: 'left' | 'right'): Pix {
-  const p = new Pix(S, S);
+function topCorner(side: 'left' | 'right'): Pixels {
+  const p = new Pixels(S, S);
   capSide(p, side);
-  if (side === 'left') p.hline(11, 0, 5, 'k');
-  else p.hline(0, 0, 5, 'k');
+  if (side === 'left') p.hspan(11, 0, 5, 'k');
+  else p.hspan(0, 0, 5, 'k');
   return p;
 }
 
 /** The ring's bottom corners: the side band turning into the bottom wall. */
-function bottomCorner(side: 'left' | 'right'): Pix {
-  const p = new Pix(S, S);
+function bottomCorner(side: 'left' | 'right'): Pixels {
+  const p = new Pixels(S, S);
   if (side === 'left') {
     capBottom(p, 11, 15);
     p.fill(12, 0, 4, 4, 'S');
-    p.vline(11, 0, 10, 'k');
-    p.vline(12, 0, 4, 'W');
-    p.vline(15, 0, 1, 's');
+    p.vspan(11, 0, 10, 'k');
+    p.vspan(12, 0, 4, 'W');
+    p.vspan(15, 0, 1, 's');
   } else {
     capBottom(p, 0, 4);
     p.fill(0, 0, 4, 4, 'S');
-    p.vline(4, 0, 10, 'k');
-    p.vline(3, 0, 4, 'W');
-    p.vline(0, 0, 1, 's');
+    p.vspan(4, 0, 10, 'k');
+    p.vspan(3, 0, 4, 'W');
+    p.vspan(0, 0, 1, 's');
   }
   return p;
 }
@@ -291,22 +292,22 @@ function bottomCorner(side: 'left' | 'right'): Pix {
  * bottom wall on one side, while the taller room's side of it runs on down as that room's side
  * wall. `taller` is the side the taller room lies on.
  */
-function partitionFoot(taller: 'left' | 'right'): Pix {
+function partitionFoot(taller: 'left' | 'right'): Pixels {
   const p = partition();
   const band = taller === 'left' ? { x0: 5, x1: 15 } : { x0: 0, x1: 10 };
   const w = band.x1 - band.x0 + 1;
   // The shorter room's bottom wall: the cap's lit edge, its outline and a strip of face.
-  p.hline(band.x0, 3, w, 'W');
-  p.hline(band.x0, 4, w, 'k');
+  p.hspan(band.x0, 3, w, 'W');
+  p.hspan(band.x0, 4, w, 'k');
   bricks(p, band.x0, band.x1, 5, 8, 9);
-  p.hline(band.x0, 5, w, 'n');
-  p.hline(band.x0, 9, w, 'k');
+  p.hspan(band.x0, 5, w, 'n');
+  p.hspan(band.x0, 9, w, 'k');
   p.fill(band.x0, 10, w, 6, '.');
   return p;
 }
 
 /** Inner corners of irregular outlines: a block of cap with the corner facing outside cut away. */
-function innerCorner(outside: 'tl' | 'tr' | 'bl' | 'br'): Pix {
+function innerCorner(outside: 'tl' | 'tr' | 'bl' | 'br'): Pixels {
   const p = capBlock();
   const x = outside.endsWith('l') ? 0 : 11;
   const y = outside.startsWith('t') ? 0 : 11;

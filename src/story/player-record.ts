@@ -154,65 +154,23 @@ export interface PlayerRecord {
   canvas?: BlankRecord;
 }
 
-/** The fields of a live player that the writer reads. */
-export interface PlayerRecordSource {
+/** Record fields the writer sets to fixed values: the player has no such fields. */
+type FixedRecordKeys =
+  'weaponBox' | 'attacking' | 'attackCounter' | 'attackDuration' | 'invincibleFor' | 'flash' | 'stunSpeed';
+
+/** Record fields the writer turns into their stored form, or leaves out when the player has none. */
+type WrittenRecordKeys =
+  'image' | 'context' | 'action' | 'src' | 'cloudSprite' | 'moodSprite' | 'images' | 'canvas';
+
+/** The fields of a live player that the writer reads: the rest are copied as they stand. */
+export interface PlayerRecordSource extends Omit<PlayerRecord, FixedRecordKeys | WrittenRecordKeys> {
   image?: unknown;
   context?: unknown;
-  coords: Coords;
-  width: number;
-  height: number;
-  loopIndex: number;
   action?: string | null;
   src?: string | null;
-  frameSequence: unknown;
-  timeOnFrame: number;
-  frameDirection: string;
-  complete: boolean;
-  loop: boolean;
-  numFrames: number;
-  frameMultiplier: number;
-  frameDuration: number;
-  type: string;
-  orientation: string;
-  state: unknown;
-  speed: number;
-  id: string;
-  playerName: string;
-  playerIndex: number;
-  maxHealth: number;
-  numHearts: number;
-  diff: Coords;
-  numOutfits: number;
-  stunned: number;
-  stunDuration: number;
-  timeOnStun: number;
-  velocity: Coords;
-  snapLimit: number;
-  keyMap: Readonly<Record<string, Direction>>;
-  keyDown: DirectionFlags;
-  keys: number;
-  xp: number;
-  level: number;
-  startingHealth: number;
-  health: number;
-  weapon?: unknown;
-  silhouette: string | null;
-  cloud: boolean;
   cloudSprite?: object | null;
   moodSprite?: object | null;
-  sources: SheetSources;
-  imagePath: string;
   images: Readonly<Record<string, readonly unknown[]>>;
-  slow_threshold: number;
-  slowSpeed: number;
-  tasks: readonly TaskCopy[];
-  items: readonly string[];
-  placedObjects: readonly PlacedObjectRecord[];
-  defeatedCreatures: readonly string[];
-  skills: readonly SkillCopy[];
-  outfit: number;
-  skillLevel: number;
-  currentSkill: SkillCopy | null;
   /** Only a revived player keeps its drawing surface. */
   canvas?: unknown;
 }

@@ -1,7 +1,8 @@
 /**
- * A small painter for composing text-grid pictures: furniture, doors and task objects are built
- * from boxes, lines and hand-drawn stamps, then handed to a sheet as rows of palette characters.
- * '.' is transparent; 'z' is the shared drop shadow (see SHADOW_LEGEND).
+ * A small painter for composing text-grid pictures in code: tiles, houses, furniture, doors,
+ * creatures and task objects are built from boxes, lines and hand-drawn stamps on a w × h canvas of
+ * palette characters, then handed to a sheet as rows. '.' is transparent; ' ' given to `set` means
+ * "leave as is"; 'z' is the shared drop shadow (see SHADOW_LEGEND).
  */
 
 /** The shadow colour: black at 40 %, the same as the stepped shadow under figures. */
@@ -18,25 +19,65 @@ export class Pixels {
     this.px = new Array(w * h).fill(fill);
   }
 
+  /** A picture of hand-drawn rows, every character taken as it stands. */
   static from(rows: readonly string[]): Pixels {
-    const p = new Pixels(rows[0].length, rows.length);
+    const p = new Pixels(rows[0]?.length ?? 0, rows.length);
     p.stamp(0, 0, rows, '');
     return p;
   }
 
-  get(x: number, y: number): string {
-    return x >= 0 && y >= 0 && x < this.w && y < this.h ? this.px[y * this.w + x] : '.';
+  inside(x: number, y: number): boolean {
+    return x >= 0 && y >= 0 && x < this.w && y < this.h;
   }
 
-  /** One pixel; outside the picture nothing happens. */
+  get(x: number, y: number): string {
+    return this.inside(x, y) ? this.px[y * this.w + x] : '.';
+  }
+
+  /** One pixel; outside the picture, or with ' ' (leave as is), nothing happens. */
   set(x: number, y: number, c: string): this {
-    if (x >= 0 && y >= 0 && x < this.w && y < this.h) this.px[y * this.w + x] = c;
+    if (c !== ' ' && this.inside(x, y)) this.px[y * this.w + x] = c;
     return this;
+  }
+
+  /** One pixel with wrap-around, for patterns that must tile seamlessly. */
+  setWrap(x: number, y: number, c: string): this {
+    const wx = ((x % this.w) + this.w) % this.w;
+    const wy = ((y % this.h) + this.h) % this.h;
+    return this.set(wx, wy, c);
   }
 
   fill(x: number, y: number, w: number, h: number, c: string): this {
     for (let j = y; j < y + h; j++) for (let i = x; i < x + w; i++) this.set(i, j, c);
     return this;
+  }
+
+  /** A row of pixels from x0 to x1, both included. */
+  hline(x0: number, x1: number, y: number, c: string): this {
+    for (let x = x0; x <= x1; x++) this.set(x, y, c);
+    return this;
+  }
+
+  /** A column of pixels from y0 to y1, both included. */
+  vline(x: number, y0: number, y1: number, c: string): this {
+    for (let y = y0; y <= y1; y++) this.set(x, y, c);
+    return this;
+  }
+
+  /** A row of `w` pixels starting at (x, y). */
+  hspan(x: number, y: number, w: number, c: string): this {
+    return this.fill(x, y, w, 1, c);
+  }
+
+  /** A column of `h` pixels starting at (x, y). */
+  vspan(x: number, y: number, h: number, c: string): this {
+    return this.fill(x, y, 1, h, c);
+  }
+
+  /** An outlined rectangle, its inside left as is. */
+  frame(x: number, y: number, w: number, h: number, c: string): this {
+    this.hspan(x, y, w, c).hspan(x, y + h - 1, w, c);
+    return this.vspan(x, y, h, c).vspan(x + w - 1, y, h, c);
   }
 
   /** A filled rectangle inside a one-pixel outline. */
@@ -60,17 +101,10 @@ export class Pixels {
     return this.set(x + 1, y + h - 2, line).set(x + w - 2, y + h - 2, line);
   }
 
-  hline(x0: number, x1: number, y: number, c: string): this {
-    for (let x = x0; x <= x1; x++) this.set(x, y, c);
-    return this;
-  }
-
-  vline(x: number, y0: number, y1: number, c: string): this {
-    for (let y = y0; y <= y1; y++) this.set(x, y, c);
-    return this;
-  }
-
-  /** Hand-drawn rows over the picture; `skip` characters (transparent by default) leave it alone. */
+  /**
+   * Hand-drawn rows over the picture; `skip` characters (transparent by default) leave it alone.
+   * An empty `skip` takes every character as it stands.
+   */
   stamp(x: number, y: number, rows: readonly string[], skip = '.'): this {
     rows.forEach((row, j) => {
       [...row].forEach((c, i) => {
@@ -92,6 +126,21 @@ export class Pixels {
     return this;
   }
 
+  /** A copy with colours replaced by a table; colours not in it stay. */
+  recoloured(table: Readonly<Record<string, string>>): Pixels {
+    const p = this.copy();
+    for (let i = 0; i < p.px.length; i++) p.px[i] = table[p.px[i]] ?? p.px[i];
+    return p;
+  }
+
+  /** Changes each pixel by a function of its place and colour. */
+  each(fn: (x: number, y: number, c: string) => string): this {
+    for (let y = 0; y < this.h; y++) {
+      for (let x = 0; x < this.w; x++) this.px[y * this.w + x] = fn(x, y, this.px[y * this.w + x]);
+    }
+    return this;
+  }
+
   /** Every other pixel of a rectangle, for a woven or speckled look. */
   dither(x: number, y: number, w: number, h: number, c: string, phase = 0): this {
     for (let j = y; j < y + h; j++)
@@ -109,6 +158,13 @@ export class Pixels {
     return this;
   }
 
+  /** A w × h piece starting at (x, y); beyond the picture it is transparent. */
+  crop(x: number, y: number, w: number, h: number): Pixels {
+    const p = new Pixels(w, h);
+    for (let j = 0; j < h; j++) for (let i = 0; i < w; i++) p.set(i, j, this.get(x + i, y + j));
+    return p;
+  }
+
   /** Mirrored left to right. */
   flipped(): Pixels {
     const p = new Pixels(this.w, this.h);
@@ -118,7 +174,7 @@ export class Pixels {
   }
 
   copy(): Pixels {
-    return Pixels.from(this.rows());
+    return this.crop(0, 0, this.w, this.h);
   }
 
   rows(): string[] {
