@@ -306,6 +306,7 @@ export const GameStart = {
     }
     level.musicTrack = blueprint?.musicTrack ?? null;
     scene.showOutside = Boolean(blueprint?.outside);
+    document.getElementById('game-area')?.classList.toggle('outside', scene.showOutside);
     level.initMap('groundMap', GameStart.tileCode(blueprint?.baseTileKey, name));
     level.initMap('map', GameStart.tileCode(blueprint?.transparentKey, name));
     const builder = gameWorld.builder;
