@@ -4,8 +4,13 @@
  * all, and the services one layer lends another are handed over here.
  */
 import './engine/draw';
+import './engine/hud-render';
 import './shell/game-audio';
+import { LevelMap } from './engine/level-map';
 import { appStart, zoomGuard } from './shell/app-start';
+import { GameControls } from './shell/game-controls';
+import { registerGameWorld } from './shell/game-start';
+import { registerInputTargets } from './shell/input-targets';
 import { SaveSlots } from './shell/save-slots';
 import { playerHooks } from './story/player-gen';
 
@@ -13,6 +18,12 @@ zoomGuard();
 
 // The player is made from the current slot's record, which the shell keeps.
 playerHooks.getCurrentPlayer = () => SaveSlots.getCurrentPlayer();
+
+// Every game start makes its own minimap.
+registerGameWorld({ makeMinimap: (opts) => new LevelMap(opts) });
+
+// The game-screen, arena and game-over buttons, and the keys and taps that reach the same operations.
+registerInputTargets({ controls: GameControls });
 
 // Canvas text cannot wait for a web font by itself: ask for the pixel font now, long before a game
 // draws any.

@@ -1,10 +1,20 @@
 /**
- * The operations behind the game-screen and arena buttons, and the direction helpers that keys and
- * swipes share: a held direction lives in the player's `keyDown`, and the player faces the one
- * held last in the order left, up, down, right.
+ * The operations behind the game-screen and arena buttons, the Action button and the game-over
+ * choice, and the direction helpers that keys and swipes share: a held direction lives in the
+ * player's `keyDown`, and the player faces the one held last in the order left, up, down, right.
+ *
+ * Each page button names its operation in `data-method`; keys reach the same operations. The pause
+ * controls follow the scene's pause flag only when `pauseState` runs, so entering and leaving the
+ * arena, which change the flag alone, leave the button's label as it was.
  */
-import type { Direction, DirectionFlags, PlayerLike } from '../engine/contracts';
+import type { Direction, DirectionFlags, PlayerLike, SceneLike } from '../engine/contracts';
 import { game } from '../engine/game';
+import { utils } from '../engine/utils';
+import { platform } from '../platform';
+import { GameStart } from './game-start';
+import { inputTargets } from './input-targets';
+import { SaveSlots } from './save-slots';
+import { Screens } from './screens';
 
 /** Scan order of `findOrientation`: a later held direction wins over an earlier one. */
 export const DIRECTIONS: readonly Direction[] = ['left', 'up', 'down', 'right'];
@@ -35,7 +45,235 @@ export function releaseDirections(keyDown: DirectionFlags): void {
   keyDown.right = false;
 }
 
+/** The status line's answer to Space or a tap when nothing can be acted on. */
+export const NO_ACTIONS = 'No actions available.';
+
+/** What the Zones toggle asks of the open-world scene. */
+interface RegionScene extends SceneLike {
+  refreshRegions?(): void;
+}
+
+function byId(id: string): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(id);
+}
+
+/** Writes an element's text only when it differs. */
+function setText(el: Element | null | undefined, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+/** Writes an attribute only when it differs. */
+function setAttr(el: Element | null | undefined, name: string, value: string): void {
+  if (el && el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
+/** A button's label lives in its own span, so writing it leaves the button's picture be. */
+function setLabel(button: HTMLElement | null, text: string): void {
+  setText(button?.querySelector('span') ?? button, text);
+}
+
+/** The button an event came from: its listener's element, else the nearest button around its target. */
+function pressedButton(event?: Event): HTMLElement | null {
+  const current = event?.currentTarget as HTMLElement | null | undefined;
+  if (current?.dataset) return current;
+  const target = event?.target as Element | null | undefined;
+  return (target?.closest?.('button') as HTMLElement | null | undefined) ?? null;
+}
+
+/**
+ * Operations whose content comes with pieces not built yet (the dialog's task, skill and item views,
+ * the arena's turns): until they are, a press is noted on the console and changes nothing.
+ */
+function notYet(operation: string, needs: string): void {
+  console.info(`[GameControls.${operation}] nothing to show yet: ${needs} are not part of the game yet`);
+}
+
+/** The task action of that name, when the task actions hold one as their own operation. */
+function taskAction(name: string): ((event?: Event) => void) | undefined {
+  const actions = inputTargets.actions as unknown as Record<string, unknown>;
+  if (!name || !Object.hasOwn(actions, name)) return undefined;
+  const op = actions[name];
+  return typeof op === 'function' ? (op as (event?: Event) => void) : undefined;
+}
+
 export const GameControls = {
+  // --- arena ---
+
+  /** Leaves the arena for the open world, closing the dialog first. */
+  escape(event?: Event): void {
+    event?.preventDefault();
+    inputTargets.dialog.close();
+    Screens.exitTurns(event);
+  },
+
+  /** Tells what the creature's emotion is; its text lives in the dialog, which comes with the arena. */
+  unmask(_event?: Event): void {
+    if (!game.level?.mainCreature) return;
+    notYet('unmask', 'the arena dialogs');
+  },
+
+  /** The creature's message for its current effect; comes with the arena dialogs. */
+  listen(_event?: Event): void {
+    if (!game.level?.mainCreature) return;
+    notYet('listen', 'the arena dialogs');
+  },
+
+  /** The skill menu "Select a skill", used on the creature; comes with the arena turns. */
+  regulate(_event?: Event): void {
+    notYet('regulate', 'the arena turns and skills');
+  },
+
+  /** The skill menu "Skill Inventory"; comes with the arena turns and skills. */
+  displaySkills(_event?: Event): void {
+    notYet('displaySkills', 'the skill menu and skills');
+  },
+
+  // --- game over ---
+
+  /** "Go" or Enter on the game-over screen: Continue starts again, Quit drops the held player. */
+  gameOverHandleChoice(event?: Event): void {
+    const choice = document.querySelector<HTMLInputElement>(
+      '#game-over-screen input[name="game-action"]:checked',
+    );
+    if (choice?.value === 'continue') {
+      game.resetContinue();
+      void GameStart.gotoGame(event, 'game-over-screen');
+      return;
+    }
+    game.player = undefined;
+    Screens.switch(byId('game-over-screen'), byId('welcome-screen'));
+  },
+
+  // --- Action ---
+
+  /** Runs the Action button's action, when the task actions have an operation of that name. */
+  startAction(event?: Event): void {
+    const action = taskAction(game.currentAction);
+    if (action) action.call(inputTargets.actions, event);
+  },
+
+  /** The items view; its list and the blocking dialog come with items and the dialog. */
+  showItems(_event?: Event): void {
+    inputTargets.dialog.close();
+    notYet('showItems', 'the items view and the dialog');
+  },
+
+  /** Shows the guide or the settings, with their back links pointing back at the game, which runs on. */
+  visitPage(event?: Event): void {
+    const button = pressedButton(event);
+    const dest = button?.getAttribute('data-dest');
+    const back = button?.getAttribute('data-return-id');
+    if (!dest) return;
+    if (back) {
+      for (const link of byId(dest)?.querySelectorAll('.adjustable-back-link') ?? []) {
+        link.setAttribute('data-override', back);
+      }
+    }
+    Screens.gotoScreen(event, dest);
+  },
+
+  /** Back to the welcome screen; the player stays held and is saved, so its slot continues with it. */
+  quitGame(_event?: Event): void {
+    const scene = game.scene;
+    if (!scene) return;
+    inputTargets.dialog.close();
+    scene.stop?.();
+    scene.running = false;
+    // A direction held while quitting is let go on another screen, where no release counts.
+    const player = inputPlayer();
+    if (player) releaseDirections(player.keyDown);
+    game.audio.pauseMusic?.();
+    game.level?.reset?.();
+    Screens.switch(byId('game-screen'), byId('welcome-screen'));
+    GameControls.pauseState();
+    void SaveSlots.savePlayerInGame();
+  },
+
+  /** Space and taps: the Action button's action while it shows one, else a word in the status line. */
+  checkForAction(): void {
+    if (byId('action')?.className === 'show') GameControls.startAction();
+    else game.message = NO_ACTIONS;
+  },
+
+  /** The task view: closes an open one; refused while a townsperson talks. */
+  showAreas(): void {
+    if (byId('task-header')) {
+      inputTargets.dialog.close();
+      return;
+    }
+    if (inputTargets.dialog.type === 'npc') {
+      platform.alert('talking to an NPC');
+      return;
+    }
+    notYet('showAreas', 'the task areas and the dialog');
+  },
+
+  // --- game-screen buttons ---
+
+  togglePause(): void {
+    const scene = game.scene;
+    if (!scene) return;
+    scene.paused = !scene.paused;
+    GameControls.pauseState();
+  },
+
+  toggleRegions(_event?: Event): void {
+    game.showRegions = !game.showRegions;
+    (game.scene as RegionScene | undefined)?.refreshRegions?.();
+  },
+
+  /** Shows or hides the game menu's buttons; the Menu button reads "Close" while they show. */
+  toggleGameMenu(): void {
+    const screen = byId('game-screen');
+    if (!screen) return;
+    const show = screen.getAttribute('data-menu') !== 'show';
+    screen.setAttribute('data-menu', show ? 'show' : 'hide');
+    setLabel(byId('game-menu-btn'), show ? 'Close' : 'Menu');
+  },
+
+  /** Shows or hides the minimap; with `pauseOnMap` the game pauses while it shows. */
+  toggleMap(_event?: Event): void {
+    const map = game.levelMap;
+    if (!map) return;
+    const visible = !map.visible;
+    map.visible = visible;
+    if (utils.config.pauseOnMap && game.scene) {
+      game.scene.paused = visible;
+      GameControls.pauseState();
+    }
+    map.changeVisibility?.(visible);
+  },
+
+  /** Puts the pause controls, the sound output and the music in step with the scene's pause flag. */
+  pauseState(): void {
+    const scene = game.scene;
+    const paused = Boolean(scene?.paused);
+    const button = byId('play-pause-btn');
+    const word = paused ? 'play' : 'pause';
+    setLabel(button, paused ? 'Resume' : 'Pause');
+    if (button && button.className !== word) button.className = word;
+    setAttr(button, 'title', word);
+    setAttr(button?.querySelector('img'), 'alt', word);
+    const quit = byId('quit-btn-con');
+    const quitClass = paused ? 'show' : 'hide';
+    if (quit && quit.className !== quitClass) quit.className = quitClass;
+    if (paused) {
+      game.audio.pause?.();
+      game.audio.pauseMusic?.();
+      return;
+    }
+    if (!scene?.running) return;
+    game.audio.resume?.();
+    game.audio.resumeMusic?.();
+    const map = game.levelMap;
+    if (utils.config.pauseOnMap && map) {
+      map.visible = false;
+      map.changeVisibility?.(false);
+    }
+  },
+
+  // --- directions ---
+
   /** True when the key's code is one of the player's direction keys. */
   directionKey(event: DirectionKeyEvent): boolean {
     return directionOf(event) !== undefined;

@@ -64,16 +64,3 @@ describe('the destination check', () => {
     expect(player.getRegion()).toBeNull();
   });
 });
-
-describe('near a door', () => {
-  it.each([
-    { at: px(1, 1), near: true },
-    { at: px(3, 1), near: false },
-    // The player's tile rounds halves up: 32 px below row 1 is row 2.
-    { at: px(1, 1, 0, 31), near: true },
-    { at: px(1, 1, 0, 32), near: false },
-  ])('at $at.x, $at.y: $near', ({ at, near }) => {
-    const { player } = playerWorld(['D....', '.....', '.....'], at);
-    expect(player.nearDoor()).toBe(near);
-  });
-});

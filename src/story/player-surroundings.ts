@@ -1,8 +1,7 @@
 /**
  * What the player notices of the tiles around it while it moves: the destination check run on every
- * tile a straight try tests, the trouble region it touches, and whether a door is near.
+ * tile a straight try tests, and the trouble region it touches.
  */
-import { DOOR_CODES, TILE_DIM } from '../engine/constants';
 import type { Coords } from '../engine/contracts';
 import { game } from '../engine/game';
 import type { EncounterRegion } from '../world/spaces';
@@ -31,18 +30,4 @@ export function checkDestination(p: Player, tile: Coords): void {
 /** The first trouble region of this level that the player touches, found from where it stands. */
 export function getRegion(): EncounterRegion | null {
   return playerLevel()?.checkForRegion() ?? null;
-}
-
-/** Whether a door tile lies among the nine tiles centred on the player's tile. */
-export function nearDoor(p: Player): boolean {
-  const level = playerLevel();
-  if (!level) return false;
-  const x = Math.round(p.coords.x / TILE_DIM);
-  const y = Math.round(p.coords.y / TILE_DIM);
-  for (let dy = -1; dy <= 1; dy++) {
-    for (let dx = -1; dx <= 1; dx++) {
-      if (DOOR_CODES.has(level.findTile('map', x + dx, y + dy))) return true;
-    }
-  }
-  return false;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearPlayerWorld, playerWorld, px } from '../../tests/support/level-fixture';
 import {
   DOOR_CODE,
   EXITED,
@@ -137,14 +138,50 @@ describe('the warp check', () => {
 });
 
 describe('a door nearby', () => {
-  it.each([
+  it.each<[string, { x: number; y: number; dy?: number }, boolean]>([
     ['on the door tile', { x: 10, y: 5 }, true],
     ['diagonally next to it', { x: 9, y: 4 }, true],
     ['two tiles away', { x: 8, y: 5 }, false],
+    // The player's tile rounds halves up: 31 px below row 6 is still row 6, 32 px is row 7.
+    ['just under half a tile below the row next to it', { x: 10, y: 6, dy: 31 }, true],
+    ['half a tile below the row next to it', { x: 10, y: 6, dy: 32 }, false],
   ])('%s: %s', (_, tile, near) => {
     const map = Array.from({ length: 12 }, () => new Array(20).fill(FLOOR_CODE));
     map[5][10] = DOOR_CODE;
     const lvl: WarpLevel = { doors: [], findTile: (_g, x, y) => map[y]?.[x] ?? -1 };
-    expect(nearDoor({ coords: { x: tile.x * TILE_DIM, y: tile.y * TILE_DIM } }, lvl)).toBe(near);
+    const at = { x: tile.x * TILE_DIM, y: tile.y * TILE_DIM + (tile.dy ?? 0) };
+    expect(nearDoor({ coords: at }, lvl)).toBe(near);
+  });
+});
+
+describe('the player in a warp door', () => {
+  afterEach(() => clearPlayerWorld());
+
+  it("asks the held level: fires the door's warp when pushed through, and sees the door near", () => {
+    const { level, player } = playerWorld(['.....', '..h..', '.....'], px(2, 1));
+    const warp: WarpRecord = { destination: 'home', dir: 'up' };
+    level.doors.push({
+      coords: px(2, 1),
+      tileBox: { w: 1, h: 1 },
+      warp,
+      state: 0,
+      isSolid: () => false,
+      ownsTile: (t: Coords) => t.x === 2 && t.y === 1,
+    } as never);
+    expect(player.nearDoor()).toBe(true);
+    expect(player.checkForWarp()).toBe(true);
+    expect(fired).toEqual([]);
+    player.keyDown.up = true;
+    expect(player.checkForWarp()).toBe(true);
+    expect([fired, game.warpStatus]).toEqual([[warp], EXITING]);
+
+    player.coords = px(4, 2);
+    expect([player.checkForWarp(), player.nearDoor()]).toEqual([false, false]);
+  });
+
+  it('finds no warp and no door without a level that answers tile queries', () => {
+    const { player } = playerWorld(['.h.'], px(1, 0));
+    game.level = { name: 'stand-in' } as never;
+    expect([player.checkForWarp(), player.nearDoor()]).toEqual([false, false]);
   });
 });

@@ -27,6 +27,7 @@ import {
   type TaskCopy,
 } from './player-record';
 import * as Around from './player-surroundings';
+import * as Warps from './player-warps';
 
 /** The sheets of each outfit, by key. */
 export type SheetKey = keyof SheetSources;
@@ -78,6 +79,14 @@ const KEY_MAP: Readonly<Record<string, Direction>> = Object.freeze({
 export function settingPlayerSpeed(): number {
   const n = Number(utils.config.playerSpeed);
   return Number.isFinite(n) && n > 0 ? n : defaultConfig().playerSpeed;
+}
+
+/** The held level when it has doors and answers tile queries (a stand-in level of a test may not). */
+function warpLevel(): Warps.WarpLevel | undefined {
+  const level = game.level as Partial<Warps.WarpLevel> | undefined;
+  return level && Array.isArray(level.doors) && typeof level.findTile === 'function'
+    ? (level as Warps.WarpLevel)
+    : undefined;
 }
 
 /** The open world's sprite layer, while a scene with layers is held. */
@@ -301,13 +310,16 @@ export class Player extends Sprite {
     return Around.getRegion();
   }
 
+  /** Whether a door tile lies among the nine tiles centred on the player's tile. */
   nearDoor(): boolean {
-    return Around.nearDoor(this);
+    const level = warpLevel();
+    return level ? Warps.nearDoor(this, level) : false;
   }
 
-  /** Warps through doors come with the level change; until then no door warps. */
+  /** True while standing in a warp door with warps armed; fires the warp when pushed through. */
   checkForWarp(): boolean {
-    return false;
+    const level = warpLevel();
+    return level ? Warps.checkForWarp(this, level) : false;
   }
 
   /** Townspeople nearby come with the townspeople. */

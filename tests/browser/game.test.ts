@@ -1,35 +1,37 @@
 /**
  * The game played as a new player would: through the menus, naming a player, walking the town with
- * keys and with swipes, into the home and out again, and back after a reload.
+ * keys and with swipes, into the home and out again, quitting, and back as the saved player after a
+ * reload. Every wait is for a state the page reports (tests/browser/pages/play.ts), never a sleep:
+ * a key or a finger is held until the player has got where it was going, or cannot go on.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { PlayApi, PlayState } from './pages/play';
 
 type W = TestWindow<PlayApi>;
-
-/**
- * Walking the town needs every data file the loader fetches, the shipped town and its buildings,
- * the level builder and the open-world drawing; going through a door needs the player to run the
- * warp check; coming back as the saved player needs Quit, which saves. Until each is in the build,
- * the steps that need it wait, under these names.
- */
-const ROOT = new URL('../../', import.meta.url);
-const shipped = (file: string) => existsSync(new URL(file, ROOT));
-const source = (file: string) => (shipped(file) ? readFileSync(new URL(file, ROOT), 'utf8') : '');
-const DATA_FILES = ['skills', 'taskareas', 'items', 'tasks', 'spriterefs', 'tilerefs', 'creatures', 'npcs'];
-const WORLD_SHIPPED = [
-  ...DATA_FILES.map((name) => `public/json/${name}.json`),
-  'public/json/blueprints/town.json',
-  'src/world/builder.ts',
-  'src/engine/draw.ts',
-].every(shipped);
-const WARPS_WIRED = WORLD_SHIPPED && source('src/story/player.ts').includes('player-warps');
-const QUIT_SHIPPED = WARPS_WIRED && source('src/shell/game-controls.ts').includes('quitGame(');
+type Dir = 'left' | 'up' | 'down' | 'right';
+type Axis = 'x' | 'y';
+interface Tile {
+  x: number;
+  y: number;
+}
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+const TILE = 64;
+/** Frames without a move that count as standing, and as being blocked while a direction is held. */
+const STILL = 4;
+const BLOCKED = 12;
+
+const ARROWS: Record<Dir, string> = {
+  left: 'ArrowLeft',
+  up: 'ArrowUp',
+  down: 'ArrowDown',
+  right: 'ArrowRight',
+};
+const WASD: Record<Dir, string> = { left: 'KeyA', up: 'KeyW', down: 'KeyS', right: 'KeyD' };
+const AXIS: Record<Dir, Axis> = { left: 'x', right: 'x', up: 'y', down: 'y' };
+const SIGN: Record<Dir, number> = { left: -1, up: -1, down: 1, right: 1 };
 
 let opened: OpenedPage | undefined;
 
@@ -63,7 +65,7 @@ async function nameSlot(page: Page, slot: number, name: string, how: 'click' | '
   await page.fill('#player-name-input', name);
 }
 
-/** The game screen with the open world running and the player placed. */
+/** The game screen with the open world running on that level and the player placed. */
 async function waitForWorld(page: Page, level: string): Promise<PlayState> {
   await page.waitForFunction(
     (want) => {
@@ -76,112 +78,207 @@ async function waitForWorld(page: Page, level: string): Promise<PlayState> {
   return state(page);
 }
 
-type Dir = 'left' | 'up' | 'down' | 'right';
-const ARROWS: Record<Dir, string> = {
-  left: 'ArrowLeft',
-  up: 'ArrowUp',
-  down: 'ArrowDown',
-  right: 'ArrowRight',
-};
-const WASD: Record<Dir, string> = { left: 'KeyA', up: 'KeyW', down: 'KeyS', right: 'KeyD' };
-
-/** Holds a key for a while and gives the player's pixel position before and after. */
-async function hold(page: Page, key: string, ms: number): Promise<[PlayState, PlayState]> {
-  const before = await state(page);
-  await page.keyboard.down(key);
-  await page.waitForTimeout(ms);
-  await page.keyboard.up(key);
-  await page.waitForTimeout(50);
-  return [before, await state(page)];
+/** Until the player has stood for a few frames, so its position is the one it stopped at. */
+async function standing(page: Page): Promise<PlayState> {
+  await page.waitForFunction((n) => (window as W).testApi.state().stillFrames >= n, STILL, {
+    polling: 'raf',
+  });
+  return state(page);
 }
 
 /**
- * Walks to a tile by holding one direction at a time, the longer way first, turning to the other
- * axis when a way is blocked. Gives the tile reached.
+ * Until the player's pixel position on `axis` has reached `goal` going `sign`, or it has not moved
+ * for a while though the direction is held (blocked). Polled every frame.
  */
-async function walkTo(
-  page: Page,
-  goal: { x: number; y: number },
-  step: (dir: Dir, ms: number) => Promise<void>,
-): Promise<PlayState> {
-  for (let tries = 0; tries < 80; tries++) {
-    const s = await state(page);
-    const dx = goal.x - s.tile!.x;
-    const dy = goal.y - s.tile!.y;
-    if (dx === 0 && dy === 0) return s;
-    const across: Dir = dx < 0 ? 'left' : 'right';
-    const along: Dir = dy < 0 ? 'up' : 'down';
-    const first = Math.abs(dx) >= Math.abs(dy) ? across : along;
-    const second = first === across ? along : across;
-    const size = first === across ? Math.abs(dx) : Math.abs(dy);
-    await step(first, Math.min(400, 40 + size * 70));
-    const after = await state(page);
-    if (
-      after.pixels!.x === s.pixels!.x &&
-      after.pixels!.y === s.pixels!.y &&
-      (first === across ? dy : dx) !== 0
-    ) {
-      await step(second, 300);
+function arrival(page: Page, axis: Axis, sign: number, goal: number): Promise<unknown> {
+  return page.waitForFunction(
+    ({ axis, sign, goal, blocked }) => {
+      const s = (window as W).testApi.state();
+      if (!s.pixels) return true;
+      return (s.pixels[axis] - goal) * sign >= 0 || s.stillFrames >= blocked;
+    },
+    { axis, sign, goal, blocked: BLOCKED },
+    { polling: 'raf', timeout: 15_000 },
+  );
+}
+
+/** How a test moves the player: hold a direction until `until` settles, then let go. */
+interface Mover {
+  hold(dir: Dir, until: () => Promise<unknown>): Promise<void>;
+  /** A short press, let go at once or after `frames` display frames: a step of a few pixels. */
+  nudge(dir: Dir, frames: number): Promise<void>;
+}
+
+/** Settles after the page has run that many display frames. */
+const frames = (page: Page, n: number): Promise<void> =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const tick = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => tick(left - 1)));
+        tick(n);
+      }),
+    n,
+  );
+
+function keyMover(page: Page, keys: Record<Dir, string> = ARROWS): Mover {
+  return {
+    async hold(dir, until) {
+      await page.keyboard.down(keys[dir]);
+      try {
+        await until();
+      } finally {
+        await page.keyboard.up(keys[dir]);
+      }
+    },
+    nudge(dir, n) {
+      return this.hold(dir, () => frames(page, n));
+    },
+  };
+}
+
+/** Swipes in the middle of the game area: the finger goes down, moves 40 px one way, stays, lifts. */
+function swipeMover(page: Page, cdp: CDPSession): Mover {
+  const touch = async (dir: Dir, until: () => Promise<unknown>) => {
+    const box = (await page.locator('#game-area').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const [dx, dy] = { left: [-40, 0], right: [40, 0], up: [0, -40], down: [0, 40] }[dir];
+    const at = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + dx, y + dy) });
+    try {
+      await until();
+    } finally {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }
+  };
+  return {
+    hold: touch,
+    nudge: (dir, n) => touch(dir, () => frames(page, n)),
+  };
+}
+
+/** Holds `dir` until the player has gone at least `pixels`, or is blocked; gives where it stood before and after. */
+async function walk(page: Page, mover: Mover, dir: Dir, pixels: number): Promise<[PlayState, PlayState]> {
+  const before = await standing(page);
+  const axis = AXIS[dir];
+  await mover.hold(dir, () => arrival(page, axis, SIGN[dir], before.pixels![axis] + SIGN[dir] * pixels));
+  return [before, await standing(page)];
+}
+
+/**
+ * Walks to a tile one axis at a time, the longer way first, taking the other axis when a way is
+ * blocked. Gives the state reached.
+ */
+async function walkTo(page: Page, goal: Tile, mover: Mover): Promise<PlayState> {
+  let blocked: Axis | undefined;
+  for (let tries = 0; tries < 30; tries++) {
+    const s = await standing(page);
+    const gap = { x: goal.x - s.tile!.x, y: goal.y - s.tile!.y };
+    if (gap.x === 0 && gap.y === 0) return s;
+    let axis: Axis = Math.abs(gap.x) >= Math.abs(gap.y) ? 'x' : 'y';
+    const other: Axis = axis === 'x' ? 'y' : 'x';
+    if ((blocked === axis && gap[other] !== 0) || gap[axis] === 0) axis = other;
+    const dir: Dir = axis === 'x' ? (gap.x < 0 ? 'left' : 'right') : gap.y < 0 ? 'up' : 'down';
+    // A quarter of a tile into the goal's row or column: the player's tile rounds to it.
+    const target = goal[axis] * TILE - (SIGN[dir] * TILE) / 4;
+    const [a, b] = await walk(page, mover, dir, Math.abs(target - s.pixels![axis]));
+    blocked = b.pixels![axis] === a.pixels![axis] ? axis : undefined;
   }
   return state(page);
 }
 
-const keyStep = (page: Page) => async (dir: Dir, ms: number) => {
-  await hold(page, ARROWS[dir], ms);
-};
-
-/** A swipe: the finger goes down in the game area, moves 40 px one way, stays, lifts. */
-function swipeStep(page: Page) {
-  return async (dir: Dir, ms: number) => {
-    const cdp = await page.context().newCDPSession(page);
-    const box = (await page.locator('#game-area').boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const d = { left: [-40, 0], right: [40, 0], up: [0, -40], down: [0, 40] }[dir];
-    const at = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + d[0], y + d[1]) });
-    await page.waitForTimeout(ms);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(50);
-    await cdp.detach();
-  };
-}
-
 /**
  * Lines the player up across with a door: a warp fires only within a few pixels of the door's
- * centre. Short steps, shorter as the gap closes.
+ * centre. Long holds while far, then short presses. How far a press of a given length goes depends
+ * on when the browser delivers the input, so the steps are measured as they happen: a press whose
+ * step fits the gap is used; when none fits, the player first steps away to a gap that one does.
  */
-async function lineUp(page: Page, x: number, step: (dir: Dir, ms: number) => Promise<void>): Promise<void> {
-  for (let tries = 0; tries < 16; tries++) {
-    const gap = x - (await state(page)).pixels!.x;
+async function lineUp(page: Page, x: number, mover: Mover): Promise<void> {
+  const PRESSES = [0, 1, 2, 3];
+  /** Pixels a press of that many frames moved the player, last time. */
+  const steps = new Map<number, number>();
+  for (let tries = 0; tries < 60; tries++) {
+    const at = (await standing(page)).pixels!.x;
+    const gap = x - at;
     if (Math.abs(gap) <= 2) return;
-    await step(gap < 0 ? 'left' : 'right', Math.max(10, Math.min(400, (Math.abs(gap) / 4) * 15)));
+    const toward: Dir = gap < 0 ? 'left' : 'right';
+    if (Math.abs(gap) > 24) {
+      await walk(page, mover, toward, Math.abs(gap) - 16);
+      continue;
+    }
+    let press = PRESSES.find((p) => Math.abs((steps.get(p) ?? -99) - Math.abs(gap)) <= 2);
+    let dir = toward;
+    if (press === undefined) press = PRESSES.find((p) => !steps.has(p));
+    if (press === undefined) {
+      // Away by the shortest step known: from there a longer one may fit.
+      press = [...steps].sort((a, b) => a[1] - b[1])[0][0];
+      dir = toward === 'left' ? 'right' : 'left';
+    }
+    await mover.nudge(dir, press);
+    const moved = Math.abs((await standing(page)).pixels!.x - at);
+    if (moved > 0) steps.set(press, moved);
   }
+  expect.fail(`could not line up with x ${x}: the player stands at ${(await state(page)).pixels!.x}`);
+}
+
+/** Walks through a door: holds its direction until the level has changed, then waits for the new one. */
+async function goThrough(page: Page, mover: Mover, dir: Dir, destination: string): Promise<PlayState> {
+  const from = (await state(page)).level;
+  await mover.hold(dir, () =>
+    page.waitForFunction((level) => (window as W).testApi.state().level !== level, from, {
+      polling: 'raf',
+      timeout: 10_000,
+    }),
+  );
+  const s = await waitForWorld(page, destination);
+  await page.waitForFunction(() => (window as W).testApi.state().warpsArmed);
+  // The white veil has faded away from the new level.
+  await page.waitForFunction(() => getComputedStyle(document.getElementById('shader')!).opacity === '0');
+  return s;
 }
 
 /** Walks in through the home's door and out again through the home's own door. */
-async function visitHome(page: Page, step: (dir: Dir, ms: number) => Promise<void>): Promise<void> {
+async function visitHome(page: Page, mover: Mover): Promise<void> {
   const doors = await page.evaluate(() => (window as W).testApi.doors());
   const home = doors.find((d) => d.destination && /home/i.test(d.destination));
   expect(home, `a door to the home among ${JSON.stringify(doors)}`).toBeDefined();
-  await walkTo(page, { x: Math.round(home!.lineUp.x / 64), y: home!.tile.y + 1 }, step);
-  await lineUp(page, home!.lineUp.x, step);
-  await step('up', 700);
-  const inside = await waitForWorld(page, home!.destination!);
-  expect(inside.music).toMatch(/\/music\/.+/);
-  // The player arrives in front of the way out. Warps stay blocked a moment after a level starts,
-  // while the veil fades away: wait, then walk into the door.
-  await page.waitForTimeout(600);
+  // Two rows below the door, clear of the porch and its plants, then straight up.
+  await walkTo(page, { x: Math.round(home!.lineUp.x / TILE), y: home!.tile.y + 2 }, mover);
+  await lineUp(page, home!.lineUp.x, mover);
+  const inside = await goThrough(page, mover, (home!.dir as Dir) ?? 'up', home!.destination!);
+  expect(inside.music).toMatch(/\/music\/.+\.mp3$/);
+  expect(await page.evaluate(() => (window as W).testApi.tilesDrawn())).toBe(true);
+  expect(await page.locator('#shader').getAttribute('class')).toBe('hide-shader');
   await screenshot(page, `game-home-${page.viewportSize()!.width}`);
+
   const out = (await page.evaluate(() => (window as W).testApi.doors())).find(
     (d) => d.destination === 'town',
   );
-  expect(out).toBeDefined();
-  await lineUp(page, out!.lineUp.x, step);
-  await step((out!.dir as Dir) ?? 'down', 900);
-  await waitForWorld(page, 'town');
+  expect(out, 'a door back to the town').toBeDefined();
+  await lineUp(page, out!.lineUp.x, mover);
+  const back = await goThrough(page, mover, (out!.dir as Dir) ?? 'down', 'town');
+  // Out in front of the home's door, not back at the start.
+  expect(Math.abs(back.tile!.x - home!.tile.x)).toBeLessThanOrEqual(2);
+  expect(Math.abs(back.tile!.y - home!.tile.y)).toBeLessThanOrEqual(3);
+}
+
+/** The saved record of a slot, once it holds a saved game. */
+async function savedGame(page: Page, slot: number): Promise<Record<string, unknown>> {
+  const key = `player-${slot}`;
+  await page.waitForFunction((k) => Boolean(JSON.parse(localStorage.getItem(k) ?? '{}').level), key);
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k)!), key);
+}
+
+/** The player stands on the level's start tile, as a level start puts it there. */
+function expectAtStart(s: PlayState): void {
+  expect(s.start).not.toBeNull();
+  expect(s.pixels).toEqual({ x: s.start!.x * TILE, y: s.start!.y * TILE });
+}
+
+function expectCleanRun(run: OpenedPage): void {
+  expect(run.errors).toEqual([]);
+  expect(run.failedRequests).toEqual([]);
 }
 
 describe('a new player', () => {
@@ -210,68 +307,50 @@ describe('a new player', () => {
     expect(await slotNames(page)).toEqual(['Player 1', 'Robin <b>R</b>', 'Player 3']);
     expect(await page.locator('#save-slots b').count()).toBe(0);
     await screenshot(page, 'game-player-select');
-    expect(opened.errors).toEqual([]);
-    expect(opened.failedRequests).toEqual([]);
+    expectCleanRun(opened);
   });
 
-  it.skipIf(!WORLD_SHIPPED)(
-    'starts in the town with the player at the start and walks with the arrows and W/A/S/D',
-    async () => {
-      opened = await openPage('play.html');
-      const { page } = opened;
-      await waitForTestApi(page);
-      await nameSlot(page, 1, 'Sam', 'click');
-      await page.click('#save-player');
-      const start = await waitForWorld(page, 'town');
-      expect(start.tile).toEqual({ x: 77, y: 57 });
-      expect(start.playerName).toBe('Sam');
-      expect(await page.evaluate(() => (window as W).testApi.tilesDrawn())).toBe(true);
-      await screenshot(page, 'game-town-desktop');
+  it('walks the town with the arrows and W/A/S/D, visits the home, quits and comes back as the saved player', async () => {
+    opened = await openPage('play.html');
+    const { page } = opened;
+    await waitForTestApi(page);
+    await nameSlot(page, 1, 'Sam', 'click');
+    await page.click('#save-player');
+    const start = await waitForWorld(page, 'town');
+    expectAtStart(start);
+    expect(start.playerName).toBe('Sam');
+    expect(await page.evaluate(() => (window as W).testApi.tilesDrawn())).toBe(true);
+    await screenshot(page, 'game-town-desktop');
 
-      for (const keys of [ARROWS, WASD]) {
-        const [a, b] = await hold(page, keys.left, 300);
-        expect(b.pixels!.x).toBeLessThan(a.pixels!.x);
-        const [c, d] = await hold(page, keys.up, 300);
-        expect(d.pixels!.y).toBeLessThan(c.pixels!.y);
-        const [e, f] = await hold(page, keys.right, 300);
-        expect(f.pixels!.x).toBeGreaterThan(e.pixels!.x);
-        const [g, h] = await hold(page, keys.down, 300);
-        expect(h.pixels!.y).toBeGreaterThan(g.pixels!.y);
+    for (const keys of [ARROWS, WASD]) {
+      const mover = keyMover(page, keys);
+      for (const dir of ['left', 'up', 'right', 'down'] as const) {
+        const [a, b] = await walk(page, mover, dir, 40);
+        const axis = AXIS[dir];
+        expect((b.pixels![axis] - a.pixels![axis]) * SIGN[dir], `${keys[dir]} walks ${dir}`).toBeGreaterThan(
+          0,
+        );
       }
-      // Let go, and the player stands.
-      const still = await state(page);
-      await page.waitForTimeout(150);
-      expect((await state(page)).pixels).toEqual(still.pixels);
-      expect(opened.errors).toEqual([]);
-      expect(opened.failedRequests).toEqual([]);
-    },
-  );
+    }
 
-  it.skipIf(!WARPS_WIRED)('walks into the home through its door and back out to the town', async () => {
-    opened = await openPage('play.html');
-    const { page } = opened;
-    await waitForTestApi(page);
-    await nameSlot(page, 1, 'Sam', 'click');
-    await page.click('#save-player');
-    await waitForWorld(page, 'town');
-    await visitHome(page, keyStep(page));
-    expect(opened.errors).toEqual([]);
-    expect(opened.failedRequests).toEqual([]);
-  });
+    const keys = keyMover(page);
+    await visitHome(page, keys);
 
-  it.skipIf(!QUIT_SHIPPED)('comes back as the saved player after Quit and a reload', async () => {
-    opened = await openPage('play.html');
-    const { page } = opened;
-    await waitForTestApi(page);
-    await nameSlot(page, 1, 'Sam', 'click');
-    await page.click('#save-player');
-    await waitForWorld(page, 'town');
-    await visitHome(page, keyStep(page));
+    // A mark the record will carry: the debug key takes two points of health.
+    const before = (await state(page)).health!;
+    await page.keyboard.press('KeyK');
+    expect((await state(page)).health).toBe(before - 2);
+
     // Quit saves the whole player into the slot.
     await page.keyboard.press('KeyQ');
     await waitForScreen(page, 'welcome-screen');
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('player-1') ?? '{}').level);
-    const record = await page.evaluate(() => JSON.parse(localStorage.getItem('player-1')!));
+    const quit = await state(page);
+    expect([quit.running, quit.musicPaused]).toEqual([false, true]);
+    expect(await page.locator('#play-pause-btn span').textContent()).toBe('Pause');
+    expect(await page.locator('#quit-btn-con').getAttribute('class')).toBe('hide');
+    const record = await savedGame(page, 1);
+    expect([record.playerName, record.health]).toEqual(['Sam', before - 2]);
+
     await page.reload({ waitUntil: 'load' });
     await waitForTestApi(page);
     await page.click('#ps-link');
@@ -280,32 +359,47 @@ describe('a new player', () => {
     await page.click('#start-button');
     const revived = await waitForWorld(page, 'town');
     expect(revived.playerName).toBe('Sam');
-    expect(revived.taskCount).toBe(record.tasks.length);
-    expect(opened.errors).toEqual([]);
-    expect(opened.failedRequests).toEqual([]);
+    expect(revived.health).toBe(before - 2);
+    expect(revived.taskCount).toBe((record.tasks as unknown[]).length);
+    expectAtStart(revived);
+    expectCleanRun(opened);
   });
 
-  it.skipIf(!WORLD_SHIPPED)('plays the same walk with swipes on a phone held upright', async () => {
+  it('plays the same walk with swipes on a phone held upright, and quits with the buttons', async () => {
     opened = await openPage('play.html', PHONE);
     const { page } = opened;
     await waitForTestApi(page);
     await nameSlot(page, 3, 'Kit', 'tap');
     await page.tap('#save-player');
     const start = await waitForWorld(page, 'town');
-    expect(start.tile).toEqual({ x: 77, y: 57 });
-    await page.waitForTimeout(600);
-    const swipe = swipeStep(page);
-    const before = await state(page);
-    await swipe('left', 300);
-    const after = await state(page);
+    expectAtStart(start);
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = swipeMover(page, cdp);
+
+    const [before, after] = await walk(page, swipe, 'left', 40);
     expect(after.pixels!.x).toBeLessThan(before.pixels!.x);
-    // Lifting the finger stops the player at once.
-    await page.waitForTimeout(100);
+    // Lifting the finger let go of the direction: the player stays where it stopped.
+    await frames(page, 10);
     expect((await state(page)).pixels).toEqual(after.pixels);
     await screenshot(page, 'game-town-phone');
 
-    if (WARPS_WIRED) await visitHome(page, swipe);
-    expect(opened.errors).toEqual([]);
-    expect(opened.failedRequests).toEqual([]);
+    await visitHome(page, swipe);
+
+    // The game menu opens over the view and closes again.
+    await page.tap('#game-menu-btn');
+    expect(await page.locator('#game-screen').getAttribute('data-menu')).toBe('show');
+    expect(await page.locator('#game-menu-btn span').textContent()).toBe('Close');
+    await screenshot(page, 'game-menu-phone');
+    await page.tap('#game-menu-btn');
+    expect(await page.locator('#game-screen').getAttribute('data-menu')).toBe('hide');
+
+    await page.tap('#play-pause-btn');
+    await page.waitForFunction(() => (window as W).testApi.state().paused);
+    expect(await page.locator('#play-pause-btn span').textContent()).toBe('Resume');
+    await page.tap('#quit-btn');
+    await waitForScreen(page, 'welcome-screen');
+    expect((await savedGame(page, 3)).playerName).toBe('Kit');
+    await cdp.detach();
+    expectCleanRun(opened);
   });
 });

@@ -1,10 +1,11 @@
 /**
  * The game itself, for tests that play it as a person would: index.html's own body and the game's
  * own start-up, plus a read-only window on the game state, so a test can tell where the player
- * stands and which level is built without reading pixels.
+ * stands and which level is built without reading pixels, and wait for what it needs instead of
+ * sleeping.
  */
 import '../../../src/styles/index.css';
-import { TILE_DIM } from '../../../src/engine/constants';
+import { TILE_DIM, WARPS_INACTIVE } from '../../../src/engine/constants';
 import type { Coords } from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
 
@@ -21,14 +22,24 @@ export interface PlayState {
   level: string | undefined;
   running: boolean;
   paused: boolean;
-  warpStatus: number;
+  /** A warp may fire: no level change is under way and the arrival block has ended. */
+  warpsArmed: boolean;
+  /** The level's start tile. */
+  start: Coords | null;
   /** The player's tile (rounded), or null while none is held. */
   tile: Coords | null;
   pixels: Coords | null;
   orientation: string | undefined;
   playerName: string | undefined;
+  health: number | undefined;
   taskCount: number;
   music: string;
+  musicPaused: boolean;
+  /** The status line's text. */
+  status: string;
+  /** Display frames seen since the page started, and how many in a row the player has not moved. */
+  frame: number;
+  stillFrames: number;
 }
 
 export interface PlayApi {
@@ -50,25 +61,50 @@ interface PlayerView {
   coords?: Coords;
   orientation?: string;
   playerName?: string;
+  health?: number;
   tasks?: unknown[];
 }
+
+// Counted on the page's own frames, outside the game's frame scheduler: a scene stop cancels every
+// request made through that one, and this count must go on through level changes and Quit.
+let frame = 0;
+let stillFrames = 0;
+let lastX = Number.NaN;
+let lastY = Number.NaN;
+function countFrame(): void {
+  frame++;
+  const c = (game.player as PlayerView | undefined)?.coords;
+  if (c && c.x === lastX && c.y === lastY) stillFrames++;
+  else stillFrames = 0;
+  lastX = c?.x ?? Number.NaN;
+  lastY = c?.y ?? Number.NaN;
+  requestAnimationFrame(countFrame);
+}
+requestAnimationFrame(countFrame);
 
 const api: PlayApi = {
   state() {
     const p = game.player as PlayerView | undefined;
     const c = p?.coords;
+    const music = document.getElementById('game-music') as HTMLAudioElement | null;
     return {
       screen: document.querySelector('div.screen.active')?.id,
       level: game.level?.name,
       running: Boolean(game.scene?.running),
       paused: Boolean(game.scene?.paused),
-      warpStatus: game.warpStatus,
+      warpsArmed: game.warpStatus === WARPS_INACTIVE,
+      start: (game.level as { playerStart?: Coords | null } | undefined)?.playerStart ?? null,
       tile: c ? { x: Math.round(c.x / TILE_DIM), y: Math.round(c.y / TILE_DIM) } : null,
       pixels: c ? { x: c.x, y: c.y } : null,
       orientation: p?.orientation,
       playerName: p?.playerName,
+      health: p?.health,
       taskCount: p?.tasks?.length ?? 0,
-      music: (document.getElementById('game-music') as HTMLAudioElement | null)?.src ?? '',
+      music: music?.src ?? '',
+      musicPaused: music?.paused ?? true,
+      status: document.getElementById('openWorldUIMessages')?.textContent ?? '',
+      frame,
+      stillFrames,
     };
   },
   doors() {
