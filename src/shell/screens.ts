@@ -117,6 +117,9 @@ export const Screens = {
         scene.running = false;
       }
       game.level?.reset?.();
+      // A direction held as health ran out is let go on another screen, where no release counts.
+      const held = game.player?.keyDown;
+      if (held) for (const dir of Object.keys(held) as (keyof typeof held)[]) held[dir] = false;
       // Escape during the wait may have left the arena: the switch still ends on game over alone.
       Screens.switch(from, to);
       pauseState();
