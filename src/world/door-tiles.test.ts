@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FIXTURE_ROOM_DOOR_REFS } from '../../tests/fixtures/blueprints/fixture-world';
 import { gridLevel, gridText } from '../../tests/support/grid';
 import { asContext2D, createRecordingContext } from '../../tests/support/recording-context';
 import {
@@ -21,8 +22,6 @@ import { Room } from './spaces';
 let level: Level;
 let requested: string[];
 
-const look = (src: string) => ({ src, frames: 4 });
-
 beforeEach(() => {
   const tp = installTestPlatform();
   requested = [];
@@ -32,25 +31,9 @@ beforeEach(() => {
     return img;
   };
   Messages.clear();
+  // No house-door reference: a plan naming one must be refused here.
   utils.spriteRefs = {
-    door: {
-      dim: { w: 32, h: 32 },
-      tb: { w: 2, h: 2 },
-      locked: look('door-locked.png'),
-      unlocked: look('door.png'),
-    },
-    doorBot: {
-      dim: { w: 32, h: 32 },
-      tb: { w: 2, h: 2 },
-      locked: look('bot.png'),
-      unlocked: look('bot.png'),
-    },
-    doorOpenLeft: {
-      dim: { w: 16, h: 32 },
-      tb: { w: 1, h: 2 },
-      locked: look('side.png'),
-      unlocked: look('side.png'),
-    },
+    ...structuredClone(FIXTURE_ROOM_DOOR_REFS),
     meter: { src: 'meter.png', dim: 7, diff: 1 },
   } as never;
   level = new Level({ name: 'playerHome', rows: 60, cols: 80 });
