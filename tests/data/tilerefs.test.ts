@@ -1,15 +1,14 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { SheetSpec } from '../../art/lib/sheet';
 import { HOUSE_CODE, TILE_TYPES, TRIM_CODE, YARD_CODE } from '../../src/engine/constants';
 import type { AtlasCell } from '../../src/engine/contracts';
 import { utils } from '../../src/engine/utils';
 import { type HouseSetRef, isHouseSetRef } from '../../src/world/house';
 import { coordsFromRef, pickTile } from '../../src/world/tile-mapper';
-import { sheetSize } from '../../tools/assets/sheet-render';
 import { gridLevel } from '../support/grid';
+import { loadPictures, type Picture } from '../support/sheets';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -85,22 +84,11 @@ const MAPPER_POSITIONS: Record<string, readonly string[]> = {
   ],
 };
 
-function sheetFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sheetFiles(path);
-    return entry.name.endsWith('.sheet.ts') ? [path] : [];
-  });
-}
-
 /** Picture size of every sheet the asset generator writes, by its output path. */
-const pictures = new Map<string, { width: number; height: number; spec: SheetSpec }>();
+let pictures: Map<string, Picture>;
 
 beforeAll(async () => {
-  for (const file of sheetFiles(join(ROOT, 'art'))) {
-    const spec = (await import(pathToFileURL(file).href)).default as SheetSpec;
-    pictures.set(spec.out, { ...sheetSize(spec), spec });
-  }
+  pictures = await loadPictures();
 });
 
 describe('tile references', () => {
