@@ -185,8 +185,11 @@ const FEATURES: Record<CloseupMood, Features> = {
 function face(mood: CloseupMood): Pixels {
   const p = head();
   const f = FEATURES[mood];
-  f.brows[0].forEach((dy, i) => p.set(11 + i, 13 + dy, 'n'));
-  f.brows[1].forEach((dy, i) => p.set(18 + i, 13 + dy, 'n'));
+  f.brows.forEach((brow, side) => {
+    brow.forEach((dy, i) => {
+      p.set(11 + side * 7 + i, 13 + dy, 'n');
+    });
+  });
   const ex = f.eyeX ?? 12;
   p.stamp(ex, 15, f.eye);
   p.stamp(ex + 6, 15, f.eye);
