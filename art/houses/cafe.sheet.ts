@@ -4,18 +4,13 @@
  * ("cafeHouse" in public/json/tilerefs.json); the chalkboard and the table stand on the front
  * map's trim cells, as the shop's planters do.
  */
-import { defineSheet } from '../lib/sheet';
 import { awning, chalkboard, coffeeCup, display, parasolTable, signBoard } from './details';
-import { paintHouse, SHADOW_LEGEND } from './painter';
+import { FOOTPRINTS, houseSheet } from './painter';
 
 const WOOD = { base: 'N', light: 'o', dark: 'n' };
 
-const cafe = paintHouse({
-  w: 10,
-  h: 9,
-  yardTop: 2,
-  roofRows: 3,
-  door: { x: 4, w: 2 },
+export default houseSheet('images/houses/cafe.png', {
+  ...FOOTPRINTS.wide,
   roof: { base: 'V', light: 'q', dark: 'v', ridge: 'v' },
   wall: { base: 'P', light: 'P', dark: 'p', kind: 'plaster' },
   trim: 'W',
@@ -35,13 +30,4 @@ const cafe = paintHouse({
     chalkboard(p, 2, 128);
     parasolTable(p, 7, 128);
   },
-});
-
-export default defineSheet({
-  out: 'images/houses/cafe.png',
-  cell: 16,
-  cols: 10,
-  rows: 9,
-  legend: SHADOW_LEGEND,
-  cells: [{ at: [0, 0], rows: cafe.rows() }],
 });

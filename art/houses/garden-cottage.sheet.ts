@@ -2,16 +2,11 @@
  * The gardener's cottage: grey stone under a thatched roof, a brick chimney, ivy up one corner,
  * green shutters and a flower box. Footprint 7 × 8 ("gardenCottage" in public/json/tilerefs.json).
  */
-import { defineSheet } from '../lib/sheet';
 import { ivy, pottedFlower } from './details';
-import { paintHouse, SHADOW_LEGEND } from './painter';
+import { FOOTPRINTS, houseSheet } from './painter';
 
-const cottage = paintHouse({
-  w: 7,
-  h: 8,
-  yardTop: 2,
-  roofRows: 3,
-  door: { x: 2, w: 2 },
+export default houseSheet('images/houses/garden-cottage.png', {
+  ...FOOTPRINTS.cottage,
   roof: { base: 'O', light: 'e', dark: 'o', ridge: 'N', kind: 'thatch' },
   wall: { base: 'S', light: 'W', dark: 's', kind: 'stone' },
   trim: 'W',
@@ -22,13 +17,4 @@ const cottage = paintHouse({
     ivy(p, g.left - 1, g.eave + 1, g.wallBottom - 3, 9);
     pottedFlower(p, 64, g.wallBottom - 9, 'R');
   },
-});
-
-export default defineSheet({
-  out: 'images/houses/garden-cottage.png',
-  cell: 16,
-  cols: 7,
-  rows: 8,
-  legend: SHADOW_LEGEND,
-  cells: [{ at: [0, 0], rows: cottage.rows() }],
 });

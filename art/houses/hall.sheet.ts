@@ -3,18 +3,13 @@
  * clock over the door, bunting along the eave and a notice board by the step. Footprint 8 × 10
  * ("hallHouse" in public/json/tilerefs.json).
  */
-import { defineSheet } from '../lib/sheet';
 import { belfry, bunting, clock, noticeBoard } from './details';
-import { paintHouse, SHADOW_LEGEND } from './painter';
+import { FOOTPRINTS, houseSheet } from './painter';
 
 const ROOF = { base: 'o', light: 'O', dark: 'N' };
 
-const hall = paintHouse({
-  w: 8,
-  h: 10,
-  yardTop: 2,
-  roofRows: 3,
-  door: { x: 3, w: 2 },
+export default houseSheet('images/houses/hall.png', {
+  ...FOOTPRINTS.tall,
   roof: { ...ROOF, ridge: 'N', kind: 'shingle' },
   wall: { base: 'W', light: 'w', dark: 'S', kind: 'siding' },
   trim: 'T',
@@ -30,13 +25,4 @@ const hall = paintHouse({
     bunting(p, g.left + 1, g.right - 1, g.eave + 1);
     noticeBoard(p, 88, 116);
   },
-});
-
-export default defineSheet({
-  out: 'images/houses/hall.png',
-  cell: 16,
-  cols: 8,
-  rows: 10,
-  legend: SHADOW_LEGEND,
-  cells: [{ at: [0, 0], rows: hall.rows() }],
 });

@@ -3,18 +3,13 @@
  * door, columns either side of it and tall arched windows. Footprint 8 × 10 ("libraryHouse" in
  * public/json/tilerefs.json).
  */
-import { defineSheet } from '../lib/sheet';
 import { column, openBook, pediment } from './details';
-import { paintHouse, SHADOW_LEGEND } from './painter';
+import { FOOTPRINTS, houseSheet } from './painter';
 
 const STONE = { base: 'e', light: 'E', dark: 'O' };
 
-const library = paintHouse({
-  w: 8,
-  h: 10,
-  yardTop: 2,
-  roofRows: 3,
-  door: { x: 3, w: 2 },
+export default houseSheet('images/houses/library.png', {
+  ...FOOTPRINTS.tall,
   roof: { base: 'b', light: 'B', dark: 'k', ridge: 'K', kind: 'slate' },
   wall: { base: 'e', light: 'E', dark: 'O', kind: 'stone' },
   trim: 'W',
@@ -33,13 +28,4 @@ const library = paintHouse({
     column(p, 42, g.eave + 1, g.wallBottom - 3, { base: 'E', light: 'W', dark: 'e' });
     column(p, 83, g.eave + 1, g.wallBottom - 3, { base: 'E', light: 'W', dark: 'e' });
   },
-});
-
-export default defineSheet({
-  out: 'images/houses/library.png',
-  cell: 16,
-  cols: 8,
-  rows: 10,
-  legend: SHADOW_LEGEND,
-  cells: [{ at: [0, 0], rows: library.rows() }],
 });

@@ -8,6 +8,7 @@
  * - the row above the door carries the door's transom, drawn over whoever stands in the doorway.
  */
 import { Pixels } from '../lib/pixels';
+import { defineSheet, type SheetSpec } from '../lib/sheet';
 import { grain } from '../outdoors/shapes';
 
 const S = 16;
@@ -36,7 +37,8 @@ export type RoofKind = 'tiles' | 'thatch' | 'slate' | 'shingle';
 /** How the walls are built. */
 export type WallKind = 'siding' | 'plaster' | 'brick' | 'logs' | 'stone' | 'boards';
 
-export interface HouseStyle {
+/** A house's footprint: its cells, as its tile set in public/json/tilerefs.json gives them. */
+export interface Footprint {
   /** Footprint in cells. */
   w: number;
   h: number;
@@ -45,6 +47,21 @@ export interface HouseStyle {
   roofRows: number;
   /** Door cells (x, width) in the row above the front yard. */
   door: { x: number; w: number };
+}
+
+/** The footprints the town's houses come in; a building's own look goes on one of them. */
+export const FOOTPRINTS = Object.freeze({
+  /** 7 × 8, the door left of the middle: cottages. */
+  cottage: { w: 7, h: 8, yardTop: 2, roofRows: 3, door: { x: 2, w: 2 } },
+  /** 8 × 9: the player's home. */
+  home: { w: 8, h: 9, yardTop: 2, roofRows: 3, door: { x: 3, w: 2 } },
+  /** 8 × 10, two storeys: the library, the hall, the wellbeing centre. */
+  tall: { w: 8, h: 10, yardTop: 2, roofRows: 3, door: { x: 3, w: 2 } },
+  /** 10 × 9, wide for shop windows: the shop and the café. */
+  wide: { w: 10, h: 9, yardTop: 2, roofRows: 3, door: { x: 4, w: 2 } },
+} satisfies Record<string, Footprint>);
+
+export interface HouseStyle extends Footprint {
   roof: Colours & { ridge: string; kind?: RoofKind };
   /** `fleck`: the colour of plaster's scattered flecks, when not the dark shade. */
   wall: Colours & { kind: WallKind; fleck?: string };
@@ -378,4 +395,20 @@ export function paintHouse(style: HouseStyle): Pixels {
   style.extras?.(p, g);
   shadow(p, g);
   return p;
+}
+
+/** A house's sheet: its whole picture as one cell spanning the footprint, and the footprint itself. */
+export function houseSheet(out: string, style: HouseStyle): SheetSpec & { footprint: Footprint } {
+  const { w, h, yardTop, roofRows, door } = style;
+  return {
+    ...defineSheet({
+      out,
+      cell: S,
+      cols: w,
+      rows: h,
+      legend: SHADOW_LEGEND,
+      cells: [{ at: [0, 0], rows: paintHouse(style).rows() }],
+    }),
+    footprint: { w, h, yardTop, roofRows, door },
+  };
 }

@@ -4,9 +4,8 @@
  * 10 × 9 ("shopHouse" in public/json/tilerefs.json); the planters stand on the front map's trim.
  */
 import type { Pixels } from '../lib/pixels';
-import { defineSheet } from '../lib/sheet';
 import { awning, display, planter } from './details';
-import { type Geometry, paintHouse, SHADOW_LEGEND } from './painter';
+import { FOOTPRINTS, type Geometry, houseSheet } from './painter';
 
 function sign(p: Pixels, g: Geometry): void {
   const x = Math.floor((g.doorLeft + g.doorRight) / 2) - 10;
@@ -22,12 +21,8 @@ function sign(p: Pixels, g: Geometry): void {
   p.hspan(x + 5, y + 8, 11, 'N');
 }
 
-const shop = paintHouse({
-  w: 10,
-  h: 9,
-  yardTop: 2,
-  roofRows: 3,
-  door: { x: 4, w: 2 },
+export default houseSheet('images/houses/shop.png', {
+  ...FOOTPRINTS.wide,
   roof: { base: 'G', light: 'l', dark: 'g', ridge: 'g' },
   wall: { base: 'Y', light: 'w', dark: 'y', kind: 'siding' },
   trim: 'W',
@@ -45,13 +40,4 @@ const shop = paintHouse({
     planter(p, 2, 128);
     planter(p, 7, 128);
   },
-});
-
-export default defineSheet({
-  out: 'images/houses/shop.png',
-  cell: 16,
-  cols: 10,
-  rows: 9,
-  legend: SHADOW_LEGEND,
-  cells: [{ at: [0, 0], rows: shop.rows() }],
 });

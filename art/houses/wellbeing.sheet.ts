@@ -3,16 +3,11 @@
  * on its sign, wide windows with flower boxes and potted flowers by the door. Footprint 8 × 10
  * ("wellbeingHouse" in public/json/tilerefs.json).
  */
-import { defineSheet } from '../lib/sheet';
 import { heartLeaf, pottedFlower, roundWindow, signBoard } from './details';
-import { paintHouse, SHADOW_LEGEND } from './painter';
+import { FOOTPRINTS, houseSheet } from './painter';
 
-const wellbeing = paintHouse({
-  w: 8,
-  h: 10,
-  yardTop: 2,
-  roofRows: 3,
-  door: { x: 3, w: 2 },
+export default houseSheet('images/houses/wellbeing.png', {
+  ...FOOTPRINTS.tall,
   roof: { base: 'T', light: 'S', dark: 't', ridge: 't' },
   wall: { base: 'q', light: 'P', dark: 'V', kind: 'plaster', fleck: 'P' },
   trim: 'W',
@@ -30,13 +25,4 @@ const wellbeing = paintHouse({
     pottedFlower(p, 40, 131, 'y');
     pottedFlower(p, 81, 131, 'q');
   },
-});
-
-export default defineSheet({
-  out: 'images/houses/wellbeing.png',
-  cell: 16,
-  cols: 8,
-  rows: 10,
-  legend: SHADOW_LEGEND,
-  cells: [{ at: [0, 0], rows: wellbeing.rows() }],
 });
