@@ -194,7 +194,7 @@ function face(mood: CloseupMood): Pixels {
   p.stamp(ex, 15, f.eye);
   p.stamp(ex + 6, 15, f.eye);
   // The nose: a touch of shade.
-  p.set(16, 19, 'p').set(15, 20, 'p');
+  p.set(16, 19, 'p').set(16, 20, 'p');
   const mw = f.mouth[0].length;
   p.stamp(16 - Math.floor(mw / 2), 21, f.mouth);
   if (f.blush) p.hspan(10, 19, 2, 'q').hspan(20, 19, 2, 'q');
