@@ -9,6 +9,7 @@ import { fillSlots } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import type { Level } from '../world/level';
+import { DiaCon } from './dialog-controller';
 import { ACTION_TABLE, Actions, actionHooks, checkReport, runAction, STEP_MS, TRY_LONGER } from './actions';
 import { Player } from './player';
 import type { TaskCopy } from './player-record';
@@ -48,10 +49,13 @@ beforeEach(() => {
     savePlayer: () => saves.push(tp.timers.now()),
     talk: () => {},
     confront: () => {},
-    showReport: (text, mode) => reports.push([text, mode]),
     matButtons: () => {
       matButtons++;
     },
+  });
+  vi.spyOn(DiaCon, 'showContent').mockImplementation((o) => {
+    reports.push([String(o.html), String(o.closeButton)]);
+    return undefined;
   });
   player = new Player({ coords: { x: 128, y: 128 }, health: 20, tasks: structuredClone(SHIPPED) });
   level = gridLevel({ map: '...\n...\n...' });

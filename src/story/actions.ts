@@ -20,6 +20,7 @@ import { reportUnfilled, slotTable } from '../engine/slots';
 import { taskMessage } from '../engine/task-texts';
 import { AtlasObject } from '../engine/atlas-object';
 import { platform } from '../platform';
+import { DiaCon } from './dialog-controller';
 import { isHealthy as healthyAt, taskOf } from './player-tasks';
 
 /** Milliseconds between a task's steps. */
@@ -40,8 +41,6 @@ export interface ActionHooks {
   talk(): void;
   /** Closes the region prompt and opens the arena (the dialog's region prompt). */
   confront(event?: Event): void;
-  /** Opens the dialog at once with a plain text and the close mode: "x", or a button label. */
-  showReport(text: string, closeMode: string): void;
   /** Adds the mat's two buttons under the meditation report (the items). */
   matButtons(): void;
 }
@@ -260,11 +259,11 @@ function meditation(): void {
   later(owner, 'meditation', () => {
     if (task.status !== 'inProgress') {
       release(owner, 'meditation');
-      actionHooks.showReport(TRY_LONGER, 'x');
+      DiaCon.showContent({ html: TRY_LONGER, closeButton: 'x' });
       return;
     }
     const text = checkReport(finishTask(task), task, 'meditation');
-    actionHooks.showReport(text, REPORT_CLOSE);
+    DiaCon.showContent({ html: text, closeButton: REPORT_CLOSE });
     actionHooks.matButtons();
     owner.orientation = 'down';
     closeTask(task, true);

@@ -6,7 +6,7 @@
  * movement rules live in player-movement.ts and player-collision.ts, and the methods here are thin
  * over them so the frame loop, the level and the input all talk to the player alone.
  */
-import { DONE_STATUSES, STARTING_HEALTH, TILE_DIM } from '../engine/constants';
+import { DONE_STATUSES, STARTING_HEALTH, type TaskStatus, TILE_DIM, VISIBLE } from '../engine/constants';
 import type { Coords, Direction, DirectionFlags } from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
@@ -16,6 +16,7 @@ import { platform } from '../platform';
 import type { EncounterRegion } from '../world/spaces';
 import { boxTouchesObject, type CollisionObject, type HitAxis, objectBlocks } from './player-collision';
 import * as Move from './player-movement';
+import * as Progress from './player-progress';
 import {
   DEFAULT_IMAGE_PATH,
   DEFAULT_SOURCES,
@@ -95,6 +96,18 @@ function spritesLayer(): CanvasRenderingContext2D | undefined {
   return scene?.layers?.get('sprites');
 }
 
+/** The thought cloud's one-shot effect sprite, as the player drives it. */
+export interface CloudSprite {
+  state: number | string;
+  /** Where it is drawn, in level pixels; the player moves it along. */
+  coords: Coords;
+  /** Plays forward, appearing. */
+  show(): void;
+  /** Plays backward, hiding. */
+  hide(): void;
+  drawSelf(): void;
+}
+
 // The base types these for ordinary sprites; the player's record holds them as null and as one
 // sequence per sheet key, so they are written past the base's types once, here.
 interface PlayerBaseFields {
@@ -135,7 +148,7 @@ export class Player extends Sprite {
   /** Key of the atlas object hiding the player, or null. */
   silhouette: string | null = null;
   cloud = false;
-  cloudSprite: object | null = null;
+  cloudSprite: CloudSprite | null = null;
   moodSprite: object | null = null;
   sources: SheetSources;
   imagePath: string;
@@ -191,6 +204,41 @@ export class Player extends Sprite {
   taskCompleted(key: string): boolean | undefined {
     const task = this.tasks.find((t) => t.key === key);
     return task ? DONE_STATUSES.has(task.status) : undefined;
+  }
+
+  /** Adds `n` to health, then caps it at `maxHealth`; there is no lower bound here. */
+  changeHealth(n: number): void {
+    Progress.changeHealth(this, n);
+  }
+
+  /** Sets the status of the task of that key (a townsperson's answer); an unknown key is reported. */
+  changeTaskStatus(key: string, status: TaskStatus): void {
+    Progress.changeTaskStatus(this.tasks, key, status);
+  }
+
+  hasSkill(id: string): boolean {
+    return Progress.hasSkill(this.skills, id);
+  }
+
+  /** Learns a loaded skill; false when there is no such skill or it is learned already. */
+  addSkill(id: string): boolean {
+    return Progress.addSkill(this.skills, utils.skills, id, this.skillLevel);
+  }
+
+  /** What a townsperson says about a skill it could teach. */
+  newSkillText(id: string, teachComment: string): string {
+    return Progress.newSkillText(this.skills, utils.skills, id, teachComment);
+  }
+
+  /** Held, or put down somewhere. */
+  hasItem(id: string): boolean {
+    return Progress.hasItem(this.items, this.placedObjects, id);
+  }
+
+  /** Tasks a save caught between their timed steps come back as those steps would have left them. */
+  settleTasks(): void {
+    for (const task of this.tasks) this.changeHealth(Progress.settleTask(task));
+    this.outfit = this.taskCompleted('dress') ? 1 : 0;
   }
 
   // --- movement ---
@@ -322,16 +370,36 @@ export class Player extends Sprite {
     return level ? Warps.checkForWarp(this, level) : false;
   }
 
-  /** Townspeople nearby come with the townspeople. */
-  checkNPCs(): void {}
+  /** The townsperson next to the player offers "Talk" (or talks by itself with `autoTalk`). */
+  checkNPCs(): void {
+    Around.checkNPCs(this);
+  }
 
-  /** Pickups of the level's items come with the items. */
-  checkSurround(): void {}
+  /** Picks up the level's items the player touches: potions, door keys, the purse. */
+  checkSurround(): void {
+    Around.checkSurround(this);
+  }
+
+  /** Turns the thought cloud on; a cloud already on, also one still hiding, is left as it is. */
+  showCloud(): void {
+    Around.showCloud(this);
+  }
+
+  /** Lets a fully shown cloud play backward; one still appearing, or not made yet, stays. */
+  hideCloud(): void {
+    if (this.cloud && this.cloudSprite?.state === VISIBLE) this.cloudSprite.hide();
+  }
+
+  /** Before the figure is drawn: the thought cloud follows the player and raises the region prompt. */
+  checkCloud(): void {
+    Around.checkCloud(this);
+  }
 
   // --- drawing ---
 
   /** The open-world figure with its shadow, on its layer. */
   override drawSelf(): void {
+    this.checkCloud();
     this.drawShadow();
     this.drawMe();
   }
