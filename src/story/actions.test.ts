@@ -9,8 +9,8 @@ import { fillSlots } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import type { Level } from '../world/level';
-import { DiaCon } from './dialog-controller';
 import { ACTION_TABLE, Actions, actionHooks, checkReport, runAction, STEP_MS, TRY_LONGER } from './actions';
+import { DiaCon } from './dialog-controller';
 import { Player } from './player';
 import type { TaskCopy } from './player-record';
 
@@ -30,11 +30,26 @@ function task(key: string): TaskCopy {
 }
 
 function sprite(key: string, state = START_FRAME): PlacedObjectLike {
-  return { key, state, action: key, coords: { x: 0, y: 0 }, height: 16, ownsTile: () => false, drawSelf() {} };
+  return {
+    key,
+    state,
+    action: key,
+    coords: { x: 0, y: 0 },
+    height: 16,
+    ownsTile: () => false,
+    drawSelf() {},
+  };
 }
 
 function bed(taskName: string, state = BEFORE_GROWTH): GardenBedLike {
-  return { taskName, state, action: taskName, ownsTile: () => false, checkFlora: () => false, setTileCodes() {} };
+  return {
+    taskName,
+    state,
+    action: taskName,
+    ownsTile: () => false,
+    checkFlora: () => false,
+    setTileCodes() {},
+  };
 }
 
 beforeEach(() => {
@@ -97,7 +112,12 @@ describe('the standard task', () => {
     const other = new Player({ health: 10, tasks: structuredClone(SHIPPED) });
     game.player = other;
     tp.timers.advance(3 * STEP_MS);
-    expect([task('brush').status, player.health, other.health, saves.length]).toEqual(['inProgress', 20, 10, 0]);
+    expect([task('brush').status, player.health, other.health, saves.length]).toEqual([
+      'inProgress',
+      20,
+      10,
+      0,
+    ]);
   });
 
   it('stamps no time on a task that does not repeat', () => {
@@ -113,10 +133,30 @@ describe('the standard task', () => {
 describe('health of a finish', () => {
   const now = 1_700_000_000_000;
   const table: [string, Partial<TaskCopy>, boolean, string][] = [
-    ['first finish, recharge not passed', { count: 0, lastCompleted: now - 1000, rechargeTime: 60 }, true, 'success'],
-    ['repeat 29.4 s after, recharge 60', { count: 1, lastCompleted: now - 29_400, rechargeTime: 60 }, false, 'revisited'],
-    ['repeat 60 s after, recharge 60', { count: 1, lastCompleted: now - 60_000, rechargeTime: 60 }, true, 'revisited'],
-    ['repeat of a task that does not repeat', { count: 1, repeatable: false, lastCompleted: 0 }, false, 'revisited'],
+    [
+      'first finish, recharge not passed',
+      { count: 0, lastCompleted: now - 1000, rechargeTime: 60 },
+      true,
+      'success',
+    ],
+    [
+      'repeat 29.4 s after, recharge 60',
+      { count: 1, lastCompleted: now - 29_400, rechargeTime: 60 },
+      false,
+      'revisited',
+    ],
+    [
+      'repeat 60 s after, recharge 60',
+      { count: 1, lastCompleted: now - 60_000, rechargeTime: 60 },
+      true,
+      'revisited',
+    ],
+    [
+      'repeat of a task that does not repeat',
+      { count: 1, repeatable: false, lastCompleted: 0 },
+      false,
+      'revisited',
+    ],
   ];
   it.each(table)('%s', (_name, fields, healthy, status) => {
     const t = Object.assign(task('viewPainting'), { repeatable: true }, fields);
@@ -141,11 +181,17 @@ describe("the mat's report", () => {
     ],
     [{ healthy: false, timeSince: 12.2 }, 'You tried this 13 seconds'],
   ])('%o reads %s', (report, text) => {
-    expect(checkReport(report, { key: 'meditation', status: 'success', rechargeTime: 60 }, 'meditation')).toContain(text);
+    expect(
+      checkReport(report, { key: 'meditation', status: 'success', rechargeTime: 60 }, 'meditation'),
+    ).toContain(text);
   });
 
   it('meditating: the pose, the report with its buttons a second later, the standing up, the completion', () => {
-    Object.assign(task('meditation'), { count: 1, lastCompleted: tp.timers.now() - 29_400, rechargeTime: 60 });
+    Object.assign(task('meditation'), {
+      count: 1,
+      lastCompleted: tp.timers.now() - 29_400,
+      rechargeTime: 60,
+    });
     runAction('meditation');
     expect([player.orientation, task('meditation').status]).toEqual(['meditate', 'inProgress']);
     tp.timers.advance(STEP_MS);
@@ -181,8 +227,16 @@ describe('objects and the garden', () => {
   });
 
   it.each([
-    ['an object already animating', () => level.actionSprites.push(sprite('bookShelf', ANIMATING)), 'sortBooks'],
-    ['an object at its last frame', () => level.actionSprites.push(sprite('bookShelf', END_FRAME)), 'sortBooks'],
+    [
+      'an object already animating',
+      () => level.actionSprites.push(sprite('bookShelf', ANIMATING)),
+      'sortBooks',
+    ],
+    [
+      'an object at its last frame',
+      () => level.actionSprites.push(sprite('bookShelf', END_FRAME)),
+      'sortBooks',
+    ],
     ['a bed already growing', () => level.terrainObjects.push(bed('plantFlowers', GROWING)), 'plantFlowers'],
     ['a bed fully grown', () => level.terrainObjects.push(bed('plantFlowers', FULLY_GROWN)), 'plantFlowers'],
   ])('%s starts nothing', (_name, place, key) => {
@@ -212,13 +266,23 @@ describe('dressing', () => {
     runAction('dress');
     runAction('dress'); // pressed while in progress: nothing
     tp.timers.advance(2 * STEP_MS);
-    expect([task('dress').status, task('dress').count, player.outfit, player.health]).toEqual(['complete', 1, 1, 23]);
+    expect([task('dress').status, task('dress').count, player.outfit, player.health]).toEqual([
+      'complete',
+      1,
+      1,
+      23,
+    ]);
     const savesBefore = saves.length;
 
     runAction('dress');
     expect(task('dress').status).toBe('retroProgress');
     tp.timers.advance(STEP_MS);
-    expect([task('dress').status, task('dress').count, player.outfit, player.health]).toEqual(['incomplete', 0, 0, 20]);
+    expect([task('dress').status, task('dress').count, player.outfit, player.health]).toEqual([
+      'incomplete',
+      0,
+      0,
+      20,
+    ]);
     expect(saves.length).toBe(savesBefore);
   });
 
@@ -250,7 +314,12 @@ describe('the shower', () => {
     };
     level.atlasObjects.push(
       new AtlasObject({ key: 'bathTub', tileSet: 'interiors', action: 'shower', start: { x: 3, y: 3 } }),
-      new AtlasObject({ key: 'showerCurtain', tileSet: 'interiors', action: 'shower', start: { x: 5, y: 3 } }),
+      new AtlasObject({
+        key: 'showerCurtain',
+        tileSet: 'interiors',
+        action: 'shower',
+        start: { x: 5, y: 3 },
+      }),
     );
   });
 
@@ -271,7 +340,11 @@ describe('the action table', () => {
   it('holds exactly the action names, and nothing else runs by a name', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(Object.keys(ACTION_TABLE).sort()).toEqual(
-      [...SHIPPED.map((t) => t.key).filter((k) => !['shareFeelings', 'welcomeRosa'].includes(k)), 'talk', 'confront'].sort(),
+      [
+        ...SHIPPED.map((t) => t.key).filter((k) => !['shareFeelings', 'welcomeRosa'].includes(k)),
+        'talk',
+        'confront',
+      ].sort(),
     );
     runAction('finishTask');
     runAction('finishTask');

@@ -13,12 +13,20 @@
  * it was started for: a step that fires after Quit and a start of another slot does nothing, so it
  * can never change or save someone else's progress.
  */
-import { ANIMATING, BEFORE_GROWTH, DONE_STATUSES, GROWING, START_FRAME, type TaskStatus } from '../engine/constants';
+
+import { AtlasObject } from '../engine/atlas-object';
+import {
+  ANIMATING,
+  BEFORE_GROWTH,
+  DONE_STATUSES,
+  GROWING,
+  START_FRAME,
+  type TaskStatus,
+} from '../engine/constants';
 import type { PlayerLike, TaskLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { reportUnfilled, slotTable } from '../engine/slots';
 import { taskMessage } from '../engine/task-texts';
-import { AtlasObject } from '../engine/atlas-object';
 import { platform } from '../platform';
 import { DiaCon } from './dialog-controller';
 import { isHealthy as healthyAt, taskOf } from './player-tasks';

@@ -80,7 +80,13 @@ describe('a task saved half-way', () => {
   const now = 1_700_000_000_000;
   const table: [TaskStatus, Partial<TaskLike>, TaskStatus, number, number][] = [
     ['inProgress', { count: 0, health: 3 }, 'complete', 1, 3],
-    ['inProgress', { count: 2, repeatable: true, rechargeTime: 300, lastCompleted: now - 1000, health: 3 }, 'complete', 3, 0],
+    [
+      'inProgress',
+      { count: 2, repeatable: true, rechargeTime: 300, lastCompleted: now - 1000, health: 3 },
+      'complete',
+      3,
+      0,
+    ],
     ['success', { count: 0, health: 3 }, 'complete', 1, 0],
     ['revisited', { count: 4, health: 3 }, 'complete', 5, 0],
     ['retroProgress', { count: 1, health: 3 }, 'incomplete', 0, -3],

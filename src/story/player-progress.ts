@@ -7,8 +7,8 @@ import type { TaskStatus } from '../engine/constants';
 import type { TaskLike } from '../engine/contracts';
 import type { DataRecord } from '../engine/records';
 import { platform } from '../platform';
-import { isHealthy, taskOf } from './player-tasks';
 import type { SkillCopy } from './player-record';
+import { isHealthy, taskOf } from './player-tasks';
 
 /** What the health rules read and write. */
 export interface HealthHolder {
@@ -52,7 +52,12 @@ export function hasSkill(learned: readonly SkillCopy[], id: string): boolean {
  * Learns a loaded skill: a deep copy of its record with its uses for this visit. False when the id is
  * not a loaded skill or is already learned.
  */
-export function addSkill(learned: SkillCopy[], loaded: readonly DataRecord[], id: string, level: number): boolean {
+export function addSkill(
+  learned: SkillCopy[],
+  loaded: readonly DataRecord[],
+  id: string,
+  level: number,
+): boolean {
   const record = skillRecord(loaded, id);
   if (!record || hasSkill(learned, id)) return false;
   const copy = structuredClone(record) as SkillCopy;

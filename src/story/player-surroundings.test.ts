@@ -6,10 +6,10 @@ import { game } from '../engine/game';
 import { fillSlots, LATER } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { installTestPlatform } from '../platform/testing';
+import { EncounterRegion, Space } from '../world/spaces';
 import { actionHooks } from './actions';
 import { DiaCon } from './dialog-controller';
 import { surroundHooks } from './player-surroundings';
-import { EncounterRegion, Space } from '../world/spaces';
 
 beforeEach(() => {
   installTestPlatform();
@@ -73,7 +73,12 @@ describe('the destination check', () => {
 });
 
 describe('pickups', () => {
-  const item = (type: string, at: Coords): ItemSpriteLike => ({ type, coords: at, height: 16, drawSelf() {} });
+  const item = (type: string, at: Coords): ItemSpriteLike => ({
+    type,
+    coords: at,
+    height: 16,
+    drawSelf() {},
+  });
 
   function pickupWorld() {
     const world = playerWorld(['.....', '.....'], px(1, 1));
@@ -81,7 +86,12 @@ describe('pickups', () => {
     world.player.tasks = [{ key: 'getPurse', status: 'incomplete', count: 0, health: 2 }];
     const saves: number[] = [];
     const played: string[] = [];
-    fillSlots(actionHooks, { savePlayer: () => saves.push(1), talk: LATER, confront: LATER, matButtons: LATER });
+    fillSlots(actionHooks, {
+      savePlayer: () => saves.push(1),
+      talk: LATER,
+      confront: LATER,
+      matButtons: LATER,
+    });
     Object.assign(game.audio, { busy: false, playSound: (id: string) => played.push(id) });
     return { ...world, saves, played };
   }
@@ -176,7 +186,12 @@ describe('the thought cloud', () => {
       drawSelf: vi.fn(),
     };
     const made: unknown[][] = [];
-    fillSlots(surroundHooks, { makeCloud: (...args) => (made.push(args), cloud) });
+    fillSlots(surroundHooks, {
+      makeCloud: (...args) => {
+        made.push(args);
+        return cloud;
+      },
+    });
     const prompt = vi.fn();
     Object.assign(DiaCon, { turnPrompt: prompt });
     DiaCon.state = EMPTY;
@@ -187,7 +202,9 @@ describe('the thought cloud', () => {
     const { player, r, cloud, made, prompt } = cloudWorld();
     player.showCloud();
     player.checkCloud();
-    expect(made).toEqual([[{ x: px(3, 1).x - 32, y: px(3, 1).y - 5 * 16 }, 'images/player/thought-cloud.png', 32, 16, 6]]);
+    expect(made).toEqual([
+      [{ x: px(3, 1).x - 32, y: px(3, 1).y - 5 * 16 }, 'images/player/thought-cloud.png', 32, 16, 6],
+    ]);
     expect([DiaCon.state, cloud.drawSelf.mock.calls.length]).toEqual([NEW, 1]);
     player.checkCloud();
     expect(prompt).toHaveBeenCalledTimes(1);
