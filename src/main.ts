@@ -54,7 +54,12 @@ export function wireGame(): void {
   setCellOverlays(Draw.paintOverlays);
 
   // --- the world and story function groups of `utils` ---
-  fillSlots(utils.gen, { ...Gen, ...PlayerGen });
+  fillSlots(utils.gen, {
+    ...Gen,
+    ...PlayerGen,
+    // The townspeople issue (close-up face sprites): `moodSprite: (surface, mood) => new MoodSprite(...)`.
+    moodSprite: LATER,
+  });
   fillSlots(utils.tileMapper, TileMapper);
   fillSlots(utils.levelHelpers, LevelHelpers);
   fillSlots(utils.doorTiles, DoorTiles);

@@ -33,6 +33,11 @@ export const DEFAULT_ROOM_REF: Readonly<{ x: RefPoint; y: RefPoint }> = Object.f
   y: 'start',
 });
 
+/** Side of the close-up face: the close-up sheet's cell, enlarged. Known only once sprite data loaded. */
+export function closeupSize(closeupDim: number): number {
+  return SCALE * closeupDim;
+}
+
 // Tile codes: each is the index of its entry in TILE_TYPES.
 export const EMPTY_CODE = 0;
 export const WALL_CODE = 1;

@@ -304,6 +304,12 @@ export interface LevelLike extends LevelDrawSource {
 
 // --- the player ---
 
+/** The close-up face of the region prompt. */
+export interface MoodFaceLike {
+  /** Draws the face for the mood name ("neutral", "calm", ...), once its sheet has loaded. */
+  drawSelf(mood: string): void;
+}
+
 /** The player character, as every layer besides its own reads and drives it. */
 export interface PlayerLike extends FigureLike {
   velocity: Coords;
@@ -338,6 +344,8 @@ export interface PlayerLike extends FigureLike {
   defeatedCreatures: string[];
   /** Key of the atlas object hiding the player, or null. */
   silhouette: string | null;
+  /** The region prompt's close-up face, made the first time the prompt shows. */
+  moodSprite: MoodFaceLike | null;
 
   // movement and surroundings
   /** Held directions to velocity, with every collision and destination check on the way. */

@@ -13,6 +13,7 @@ import type {
   Direction,
   DirectionFlags,
   LevelObjectLike,
+  MoodFaceLike,
   PlayerLike,
 } from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
@@ -146,7 +147,7 @@ export class Player extends Sprite implements PlayerLike {
   silhouette: string | null = null;
   cloud = false;
   cloudSprite: CloudSprite | null = null;
-  moodSprite: object | null = null;
+  moodSprite: MoodFaceLike | null = null;
   sources: SheetSources;
   imagePath: string;
   /** One loaded picture per outfit for each sheet key. */

@@ -15,7 +15,7 @@ import { wireGame } from '../../src/main';
 import { installTestPlatform, type TestPlatform } from '../../src/platform/testing';
 import { Player } from '../../src/story/player';
 import { type BuildingBlueprint, readBlueprint } from '../../src/world/blueprint';
-import { Builder, prepareLevel } from '../../src/world/builder';
+import { Builder } from '../../src/world/builder';
 import { characterMakers } from '../../src/world/generators';
 import { Level } from '../../src/world/level';
 import { ROOT } from '../../tools/world-preview';
@@ -49,7 +49,6 @@ function loadShippedWorld(): void {
 
 function build(name: string): Level {
   level.reset();
-  prepareLevel(level, name);
   Builder.build(name);
   return level;
 }

@@ -26,8 +26,12 @@ import type { TileRefRecord } from '../../../src/engine/records';
 import { Scene } from '../../../src/engine/scene';
 import { Sprite } from '../../../src/engine/sprite';
 import { utils } from '../../../src/engine/utils';
+import { wireGame } from '../../../src/main';
 import { platform } from '../../../src/platform';
 import { stubOf } from '../../support/stub';
+
+// The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+wireGame();
 
 export type Rgba = [number, number, number, number];
 
