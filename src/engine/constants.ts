@@ -25,7 +25,9 @@ export const NPC_SPEED = 1;
 export const POTIONS: readonly number[] = Object.freeze([4, 6, 8]);
 export const LS_CONFIG = 'tavilore-config';
 export const DEFAULT_COORDS = Object.freeze({ x: 0, y: 0 });
+/** The points of a space a placement anchor may name on each axis. */
 export type RefPoint = 'start' | 'center' | 'end';
+export const REF_POINTS: ReadonlySet<string> = new Set<RefPoint>(['start', 'center', 'end']);
 export const DEFAULT_ROOM_REF: Readonly<{ x: RefPoint; y: RefPoint }> = Object.freeze({
   x: 'start',
   y: 'start',

@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gridLevel } from '../../tests/support/grid';
 import { AtlasObject } from '../engine/atlas-object';
 import { ANIMATING, BEFORE_GROWTH, END_FRAME, FULLY_GROWN, GROWING, START_FRAME } from '../engine/constants';
-import type { GardenBedLike, PlacedObjectLike } from '../engine/contracts';
+import type { GardenBedLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { fillSlots } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import type { Level } from '../world/level';
+import type { ActionSpriteLike, Level } from '../world/level';
 import { ACTION_TABLE, Actions, actionHooks, checkReport, runAction, STEP_MS, TRY_LONGER } from './actions';
 import { DiaCon } from './dialog-controller';
 import { Player } from './player';
@@ -24,12 +24,13 @@ const saves: number[] = [];
 const played: string[] = [];
 const reports: [string, string][] = [];
 let matButtons = 0;
+const theMat = { key: 'mat' };
 
 function task(key: string): TaskCopy {
   return player.tasks.find((t) => t.key === key) as TaskCopy;
 }
 
-function sprite(key: string, state = START_FRAME): PlacedObjectLike {
+function sprite(key: string, state = START_FRAME): ActionSpriteLike {
   return {
     key,
     state,
@@ -38,6 +39,8 @@ function sprite(key: string, state = START_FRAME): PlacedObjectLike {
     height: 16,
     ownsTile: () => false,
     drawSelf() {},
+    setProps() {},
+    loadImage() {},
   };
 }
 
@@ -64,8 +67,8 @@ beforeEach(() => {
     savePlayer: () => saves.push(tp.timers.now()),
     talk: () => {},
     confront: () => {},
-    matButtons: () => {
-      matButtons++;
+    matButtons: (mat) => {
+      if (mat === theMat) matButtons++;
     },
   });
   vi.spyOn(DiaCon, 'showContent').mockImplementation((o) => {
@@ -192,7 +195,9 @@ describe("the mat's report", () => {
       lastCompleted: tp.timers.now() - 29_400,
       rechargeTime: 60,
     });
+    game.currentObject = theMat;
     runAction('meditation');
+    game.currentObject = undefined;
     expect([player.orientation, task('meditation').status]).toEqual(['meditate', 'inProgress']);
     tp.timers.advance(STEP_MS);
     expect(reports).toEqual([

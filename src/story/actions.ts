@@ -49,8 +49,8 @@ export interface ActionHooks {
   talk(): void;
   /** Closes the region prompt and opens the arena (the dialog's region prompt). */
   confront(event?: Event): void;
-  /** Adds the mat's two buttons under the meditation report (the items). */
-  matButtons(): void;
+  /** Adds the mat's two buttons under the meditation report (the items): the mat sat on at the press. */
+  matButtons(mat: unknown): void;
 }
 
 export const actionHooks = slotTable<ActionHooks>('actionHooks');
@@ -262,6 +262,8 @@ function meditation(): void {
   const owner = currentPlayer();
   const task = playerTask('meditation');
   if (!owner || !task || !claim(owner, 'meditation')) return;
+  // The mat is the object acted on now; a second later the player may stand by another.
+  const mat = game.currentObject;
   owner.orientation = 'meditate';
   updateTask('meditation', 'inProgress');
   later(owner, 'meditation', () => {
@@ -272,7 +274,7 @@ function meditation(): void {
     }
     const text = checkReport(finishTask(task), task, 'meditation');
     DiaCon.showContent({ html: text, closeButton: REPORT_CLOSE });
-    actionHooks.matButtons();
+    actionHooks.matButtons(mat);
     owner.orientation = 'down';
     closeTask(task, true);
   });
@@ -334,7 +336,7 @@ function say(name: string): () => void {
 const objectStep = (objectKey: string, taskKey: string) => () => animateObject(objectKey, taskKey);
 
 /** Every action name there is, and the only ones ever run by name. */
-export const ACTION_TABLE: Readonly<Record<string, (event?: Event) => void>> = Object.freeze({
+export const ACTION_TABLE = Object.freeze({
   admire: say('admire'),
   rest: say('rest'),
   sleep: say('sleep'),
@@ -358,11 +360,13 @@ export const ACTION_TABLE: Readonly<Record<string, (event?: Event) => void>> = O
   meditation,
   shower,
   dress,
-});
+} satisfies Record<string, (event?: Event) => void>);
+
+export type ActionName = keyof typeof ACTION_TABLE;
 
 /** Runs the action of that name; a name outside the table does nothing and is reported once. */
 export function runAction(name: string, event?: Event): void {
-  if (Object.hasOwn(ACTION_TABLE, name)) ACTION_TABLE[name](event);
+  if (Object.hasOwn(ACTION_TABLE, name)) ACTION_TABLE[name as ActionName](event);
   else reportUnfilled(`Actions.${name}`);
 }
 

@@ -7,7 +7,10 @@ import { DONE_STATUSES, type TaskStatus } from '../engine/constants';
 import type { TaskLike } from '../engine/contracts';
 
 /** The first task with that key, or none. */
-export function taskOf<T extends TaskLike>(tasks: readonly T[], key: string | null | undefined): T | undefined {
+export function taskOf<T extends TaskLike>(
+  tasks: readonly T[],
+  key: string | null | undefined,
+): T | undefined {
   if (!key) return undefined;
   for (let i = 0; i < tasks.length; i++) if (tasks[i].key === key) return tasks[i];
   return undefined;
@@ -15,7 +18,7 @@ export function taskOf<T extends TaskLike>(tasks: readonly T[], key: string | nu
 
 /** "inProgress" or "retroProgress": a task the player is busy with right now. */
 export function inProgress(status: TaskStatus | undefined): boolean {
-  return status !== undefined && status.includes('Progress');
+  return status?.includes('Progress') === true;
 }
 
 /** Whether a task counts as done. */
