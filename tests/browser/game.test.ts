@@ -426,16 +426,20 @@ function actionState(page: Page, key: string, want: Partial<ActionView>): Promis
   );
 }
 
-/**
- * Walks up to the town's own flower bed from above and holds on toward it until the Action button
- * offers planting; gives the state there.
- */
+/** Walks up to the town's own flower bed from above, until the Action button offers planting. */
 async function goToGarden(page: Page, mover: Mover): Promise<void> {
   const offers = await page.evaluate(() => (window as W).testApi.offers());
   const bed = offers.find((o) => o.action === 'plantFlowers');
   expect(bed, `a bed to plant among ${JSON.stringify(offers.map((o) => o.action))}`).toBeDefined();
+  // Up to the row above it, then on into it: the bed's first row is what lies ahead. A swipe may
+  // land a few pixels off, so a short step down follows until the bed is offered.
   await walkTo(page, { x: bed!.start.x, y: bed!.start.y - 1 }, mover);
-  await mover.hold('down', () => actionState(page, 'plantFlowers', { className: 'show' }));
+  for (let tries = 0; tries < 6; tries++) {
+    await walkTo(page, { x: bed!.start.x + 1, y: bed!.start.y }, mover);
+    if ((await actionView(page, 'plantFlowers')).className === 'show') return;
+    await mover.nudge('down', 2);
+  }
+  await actionState(page, 'plantFlowers', { className: 'show' });
 }
 
 /**
