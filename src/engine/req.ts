@@ -1,5 +1,6 @@
 /** Fetching the shipped data files. */
 import { platform } from '../platform';
+import { Messages } from './messages';
 
 export const Req = {
   /**
@@ -18,13 +19,13 @@ export const Req = {
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       text = await res.text();
     } catch {
-      platform.alert(`error with fetching ${path}`);
+      Messages.alert(`error with fetching ${path}`);
     }
     try {
       if (text === undefined) throw new Error('nothing fetched');
       return JSON.parse(text) as T;
     } catch {
-      platform.alert(`error parsing object from ${path}`);
+      Messages.alert(`error parsing object from ${path}`);
       return undefined;
     }
   },

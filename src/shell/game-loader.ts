@@ -81,8 +81,15 @@ export const GameLoader = {
   /** Items finished and planned, counted across every load attempt of the run. */
   prog: { actual: 0, total: 0 },
 
-  /** The whole load. Throws when a blueprint or data table cannot be had; other failures are reported. */
-  async loadGameData(): Promise<void> {
+  /**
+   * The whole load. Throws when a blueprint or data table cannot be had; other failures are reported,
+   * all of them gathered into one message and at most one alert.
+   */
+  loadGameData(): Promise<void> {
+    return Messages.gather('loading the game', () => GameLoader.loadSteps());
+  },
+
+  async loadSteps(): Promise<void> {
     byId('game-prog-bar')?.classList.remove('almost-complete');
 
     try {
@@ -204,7 +211,7 @@ export const GameLoader = {
     if (await settled) {
       reference.image = img;
     } else {
-      platform.alert(`problem loading tile image with path ${reference.src}`);
+      Messages.alert(`problem loading tile image with path ${reference.src}`);
       Messages.addError(`error loading ${key}`);
     }
     GameLoader.add();

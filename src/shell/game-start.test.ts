@@ -266,7 +266,7 @@ describe('a game start', () => {
     });
     await startGame();
     expect(errors()).toEqual([
-      '[loadGameData] error -  skills.json holds no list "skills"',
+      '[loadGameData] error - skills.json holds no list "skills"',
       '[setupGame] the game could not be loaded; try again in a moment',
     ]);
     expect(utils.loaded).toBe(false);

@@ -311,12 +311,16 @@ export const GameStart = {
     level.initMap('map', GameStart.tileCode(blueprint?.transparentKey, name));
     const builder = gameWorld.builder;
     if (builder) {
+      // What goes wrong in one build comes as one message and at most one alert.
+      Messages.openBatch(`building ${name}`);
       try {
         if (name === 'town') builder.town();
         else builder.createBuilding(name);
         builder.checkForPlaced();
       } catch (error) {
         Messages.addError(`[setLevel] error building "${name}" - `, error);
+      } finally {
+        Messages.closeBatch();
       }
     } else {
       Messages.addError(`[setLevel] there is no level builder; "${name}" stays empty`);

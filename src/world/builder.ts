@@ -18,7 +18,6 @@ import type { Coords } from '../engine/contracts';
 import { Messages } from '../engine/messages';
 import type { DataRecord } from '../engine/records';
 import { utils } from '../engine/utils';
-import { platform } from '../platform';
 import {
   type ActionSpriteEntry as ActionSpriteBlueprintEntry,
   type AtlasObjectEntry,
@@ -207,7 +206,7 @@ export const Builder = {
       const room = utils.lm.centerRoom(plan, level);
       if (!plan.playerStart) continue;
       if (room) level.playerStart = { x: room.center.x, y: room.center.y };
-      else platform.alert('room does not exist');
+      else Messages.alert('room does not exist');
     }
   },
 
@@ -251,7 +250,7 @@ export const Builder = {
         place(level, entry as PlacementEntry);
       } catch (error) {
         const name = 'key' in entry && entry.key !== undefined ? entry.key : entry.id;
-        platform.alert(`[addObjects] error adding ${name} - ${errorText(error)}`);
+        Messages.alert(`[addObjects] error adding ${name} - ${errorText(error)}`);
       }
     }
   },
@@ -267,7 +266,7 @@ export const Builder = {
         level.addEncounterRegion(region, idx);
       } catch (error) {
         console.error(error);
-        platform.alert(`error placing ${record.type} at ${region.spaceId}`);
+        Messages.alert(`error placing ${record.type} at ${region.spaceId}`);
       }
     });
   },
@@ -292,7 +291,7 @@ export const Builder = {
       if (rec.levelName !== level.name) continue;
       const item = utils.items.find((i) => i.id === rec.id);
       if (!item) {
-        platform.alert(`no item found with id ${rec.id}`);
+        Messages.alert(`no item found with id ${rec.id}`);
         continue;
       }
       const problem = placedProblem(rec);
@@ -308,11 +307,16 @@ export const Builder = {
     }
   },
 
-  /** A whole level entry's build: the town or the building, then the player's placed objects. */
+  /**
+   * A whole level entry's build: the town or the building, then the player's placed objects. What
+   * goes wrong is gathered into one message and at most one alert.
+   */
   build(name: string): void {
-    if (name === TOWN_KEY) Builder.town();
-    else Builder.createBuilding(name);
-    Builder.checkForPlaced();
+    Messages.gather(`building ${name}`, () => {
+      if (name === TOWN_KEY) Builder.town();
+      else Builder.createBuilding(name);
+      Builder.checkForPlaced();
+    });
   },
 };
 
