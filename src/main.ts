@@ -16,8 +16,9 @@ import { playerHooks } from './story/player-gen';
 
 zoomGuard();
 
-// The player is made from the current slot's record, which the shell keeps.
-playerHooks.getCurrentPlayer = () => SaveSlots.getCurrentPlayer();
+// The player is made from the current slot's record, which the shell keeps; a slot that could not
+// be read makes no player.
+playerHooks.getCurrentPlayer = () => SaveSlots.recordToStart();
 
 // Every game start makes its own minimap.
 registerGameWorld({ makeMinimap: (opts) => new LevelMap(opts) });

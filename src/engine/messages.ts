@@ -230,6 +230,12 @@ export const Messages = {
     render();
   },
 
+  /** Messages made on one screen now belong to another (a game start that went back where it came from). */
+  moveMessages(fromScreen: string, toScreen: string): void {
+    for (const m of onPanels) if (m.screen === fromScreen) m.screen = toScreen;
+    render();
+  },
+
   /** The player put a panel away: its messages on this screen go. */
   dismiss(kind: MessageKind): void {
     const screen = screenNow();

@@ -293,6 +293,20 @@ describe('a game start', () => {
     expect(document.getElementById('game-prog')!.classList.contains('show')).toBe(false);
   });
 
+  it('goes back when the slot could not be read, telling why on the screen it went back to', async () => {
+    utils.gen.initPlayer = async () => {
+      throw new Error('slot 1 could not be read just now (storage unavailable)');
+    };
+    await GameStart.gotoGame(undefined, 'player-select');
+    tp.timers.advance(400);
+    expect(document.querySelector('.screen.active')!.id).toBe('player-select');
+    expect(Messages.panelLines('error')).toEqual([
+      '[setupGame] error making the player - slot 1 could not be read just now (storage unavailable)',
+      '[setupGame] no player could be made for this slot',
+    ]);
+    expect([game.player, log.includes('build:town')]).toEqual([undefined, false]);
+  });
+
   it('stops where it is when the game is quit during the first load', async () => {
     let finish = () => {};
     loads.mockImplementationOnce(

@@ -278,14 +278,20 @@ export const GameStart = {
     }
   },
 
-  /** A start that cannot go on: reported, the bar hidden, back to the screen it came from. */
+  /**
+   * A start that cannot go on: the bar hidden, back to the screen it came from, reported there with
+   * what the start reported before, so the player sees why.
+   */
   abandon(reason: string): void {
-    Messages.addError(reason);
     GameLoader.barVis('remove');
     const scene = currentScene();
     if (scene) scene.running = false;
     const back = byId(GameStart.fromScreen);
-    if (back && back.id !== 'game-screen') Screens.switch(byId('game-screen'), back);
+    if (back && back.id !== 'game-screen') {
+      Screens.switch(byId('game-screen'), back);
+      Messages.moveMessages('game-screen', back.id);
+    }
+    Messages.addError(reason);
   },
 
   /** Builds the current level object from a blueprint: the start level, or the warp's destination. */
