@@ -9,8 +9,11 @@ import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { type WarpRecord, warpExit } from '../story/player-warps';
 import type { LevelOptions } from '../world/level';
+import { GameAudio } from './game-audio';
+import { GameControls } from './game-controls';
 import { GameLoader } from './game-loader';
 import { GameStart, type GameWorld, gameWorld, type StartLevel, type StartScene } from './game-start';
+import { registerInputTargets, resetInputTargets } from './input-targets';
 
 let tp: TestPlatform;
 let log: string[];
@@ -394,6 +397,46 @@ describe('a level change through a warp', () => {
     tp.timers.advance(500);
     expect(music).toEqual(['pause', 'set:home.mp3']);
     expect(game.warpStatus).toBe(WARPS_INACTIVE);
+  });
+
+  describe('with the real pause controls and sound', () => {
+    beforeEach(() => {
+      game.audio = GameAudio;
+      GameAudio.suspendedByGame = false;
+      registerInputTargets({ controls: GameControls });
+    });
+    afterEach(() => resetInputTargets());
+
+    const controls = () => [
+      document.querySelector('#play-pause-btn span')!.textContent,
+      document.getElementById('quit-btn-con')!.className,
+      tp.audio.output.state,
+    ];
+
+    it('a pause pressed during the fade goes with the old level: the new one reads "Pause" and plays', async () => {
+      const scene = await inTown();
+      fire();
+      tp.timers.advance(200);
+      GameControls.togglePause();
+      expect(controls()).toEqual(['Resume', 'show', 'suspended']);
+      tp.timers.advance(300);
+      expect([scene.paused, ...controls()]).toEqual([false, 'Pause', 'hide', 'running']);
+      // The change's own music step starts the new track, not the unpause.
+      expect([tp.audio.player!.src.split('/').pop(), tp.audio.player!.paused]).toEqual(['town.mp3', true]);
+      tp.timers.advance(500);
+      expect([tp.audio.player!.src.split('/').pop(), tp.audio.player!.paused]).toEqual(['home.mp3', false]);
+    });
+
+    it('a pause pressed after the rebuild holds the new track back until Resume', async () => {
+      await inTown();
+      fire();
+      tp.timers.advance(600);
+      GameControls.togglePause();
+      tp.timers.advance(400);
+      expect(tp.audio.player!.paused).toBe(true);
+      GameControls.togglePause();
+      expect([tp.audio.player!.src.split('/').pop(), tp.audio.player!.paused]).toEqual(['home.mp3', false]);
+    });
   });
 
   it.each([

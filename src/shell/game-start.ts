@@ -32,6 +32,7 @@ import { type WarpRecord, warpExit } from '../story/player-warps';
 import { Builder } from '../world/builder';
 import { Level, type LevelOptions } from '../world/level';
 import { GameLoader } from './game-loader';
+import { inputTargets } from './input-targets';
 import { Screens } from './screens';
 
 /** Steps of a level change, in ms after the warp fired. */
@@ -412,7 +413,8 @@ export const GameStart = {
       GameStart.newLevel(warp);
     }, REBUILD_MS);
     platform.timers.setTimeout(() => {
-      if (stillOn(scene)) game.audio.setMusic?.(game.level);
+      // A game paused since keeps its music paused; Resume starts the new track.
+      if (stillOn(scene) && !scene?.paused) game.audio.setMusic?.(game.level);
     }, MUSIC_MS);
   },
 
@@ -428,6 +430,8 @@ export const GameStart = {
       player.velocity.y = 0;
     }
     scene.stop();
+    // The stop cleared a pause pressed during the fade: the controls and the sound output follow.
+    inputTargets.controls.pauseState();
     level.reset();
     GameStart.setLevel(warp);
     GameStart.start();

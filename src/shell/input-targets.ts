@@ -9,6 +9,8 @@
 /** Operations behind the game-screen, arena and game-over buttons. */
 export interface ControlTargets {
   togglePause(): void;
+  /** Puts the pause controls, the sound output and the music in step with the scene's pause flag. */
+  pauseState(): void;
   toggleMap(event?: Event): void;
   toggleGameMenu(): void;
   toggleRegions(event?: Event): void;
@@ -67,6 +69,7 @@ function defaultTargets(): InputTargets {
   return {
     controls: {
       togglePause: noop,
+      pauseState: noop,
       toggleMap: noop,
       toggleGameMenu: noop,
       toggleRegions: noop,

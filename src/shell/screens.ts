@@ -19,11 +19,6 @@ export const GAME_OVER_MS = 1500;
 
 const OVERRIDE = 'data-override';
 
-/** Operations of the game controls that the screens call besides the buttons' own. */
-interface PauseControls {
-  pauseState?(): void;
-}
-
 function byId(id: string): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(id);
 }
@@ -38,10 +33,6 @@ function activeScreen(): HTMLElement | null {
 
 function describe(el: Element | null): string {
   return el ? el.id || 'a screen without an id' : 'none found';
-}
-
-function pauseState(): void {
-  (inputTargets.controls as PauseControls).pauseState?.();
 }
 
 export const Screens = {
@@ -125,7 +116,7 @@ export const Screens = {
       if (held) for (const dir of Object.keys(held) as (keyof typeof held)[]) held[dir] = false;
       // Escape during the wait may have left the arena: the switch still ends on game over alone.
       Screens.switch(from, to);
-      pauseState();
+      inputTargets.controls.pauseState();
       byId('game-over-continue')?.focus();
       if (game.player) game.player.health = STARTING_HEALTH;
       void SaveSlots.savePlayerInGame();
