@@ -10,9 +10,10 @@ import { LevelMap } from './engine/level-map';
 import { appStart, zoomGuard } from './shell/app-start';
 import { GameControls } from './shell/game-controls';
 import { registerGameWorld } from './shell/game-start';
-import { registerInputTargets } from './shell/input-targets';
+import { inputTargets, registerInputTargets } from './shell/input-targets';
 import { SaveSlots } from './shell/save-slots';
 import { playerHooks } from './story/player-gen';
+import { Turns } from './story/turns';
 
 zoomGuard();
 
@@ -24,7 +25,12 @@ playerHooks.getCurrentPlayer = () => SaveSlots.recordToStart();
 registerGameWorld({ makeMinimap: (opts) => new LevelMap(opts) });
 
 // The game-screen, arena and game-over buttons, and the keys and taps that reach the same operations.
-registerInputTargets({ controls: GameControls });
+// The arrows step through every radio list (the save slots, skills, items); the rest of the arena's
+// turns come with the arena.
+registerInputTargets({
+  controls: GameControls,
+  turns: { ...inputTargets.turns, selectRadio: (event, listId) => Turns.selectRadio(event, listId) },
+});
 
 // Canvas text cannot wait for a web font by itself: ask for the pixel font now, long before a game
 // draws any.

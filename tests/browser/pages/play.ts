@@ -8,6 +8,10 @@ import '../../../src/styles/index.css';
 import { TILE_DIM, WARPS_INACTIVE } from '../../../src/engine/constants';
 import type { Coords } from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
+import { utils } from '../../../src/engine/utils';
+import { GameAudio } from '../../../src/shell/game-audio';
+
+const soundsPlayed: string[] = [];
 
 export interface DoorView {
   tile: Coords;
@@ -40,6 +44,11 @@ export interface PlayState {
   /** Display frames seen since the page started, and how many in a row the player has not moved. */
   frame: number;
   stillFrames: number;
+  /** The current save slot. */
+  playerIndex: number;
+  /** Ids of the decoded sounds, and of every effect started so far, in order. */
+  soundIds: string[];
+  soundsPlayed: string[];
 }
 
 export interface PlayApi {
@@ -105,6 +114,9 @@ const api: PlayApi = {
       status: document.getElementById('openWorldUIMessages')?.textContent ?? '',
       frame,
       stillFrames,
+      playerIndex: utils.playerIndex,
+      soundIds: [...GameAudio.sounds.keys()],
+      soundsPlayed: [...soundsPlayed],
     };
   },
   doors() {
@@ -138,6 +150,13 @@ async function boot(): Promise<void> {
   const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
   await import('../../../src/main');
+  // Every effect that really starts, whoever asks for it.
+  const playSound = GameAudio.playSound;
+  GameAudio.playSound = (id) => {
+    const started = playSound(id);
+    if (started) soundsPlayed.push(id);
+    return started;
+  };
   (window as unknown as { testApi: PlayApi }).testApi = api;
 }
 
