@@ -81,6 +81,20 @@ export class LevelMap implements LevelMapLike {
     this.pos.y = this.orientation.includes('bottom')
       ? tiles.height - rows * this.tileDim - MAP_MARGIN
       : MAP_MARGIN;
+    this.keepClear(this.visible, tiles);
+  }
+
+  /**
+   * Tells the page how much of the view's bottom the map takes while it shows (`--map-clear` on the
+   * screen around it), so the buttons that float over the view stay above it instead of on it.
+   */
+  private keepClear(shown: boolean, tiles: HTMLCanvasElement | undefined = layer('tiles')?.canvas): void {
+    const screen = tiles?.closest?.('.screen') as HTMLElement | null | undefined;
+    if (!screen) return;
+    const rows = asMapLevel(game.level)?.map.length ?? 0;
+    const bottom = this.orientation.includes('bottom');
+    const room = shown && bottom && rows > 0 ? rows * this.tileDim + 2 * MAP_MARGIN : 0;
+    screen.style.setProperty('--map-clear', `${room}px`);
   }
 
   /** Draws the ground colour, then the map colour, of every tile from `start` up to `end` (excluded). */
@@ -196,6 +210,7 @@ export class LevelMap implements LevelMapLike {
     if (typeof document !== 'undefined') {
       const els = document.getElementsByClassName(MAP_CLASS);
       for (let i = 0; i < els.length; i++) (els[i] as HTMLElement).style.display = shown ? '' : 'none';
+      this.keepClear(shown);
     }
     if (shown) platform.frames.request(this.renderNow);
   }

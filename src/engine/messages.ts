@@ -75,9 +75,18 @@ function screenNow(): string {
   return currentScreen ?? '';
 }
 
+/** The strip lives at the top of the current screen, where it takes room of its own. */
+function placeStrip(screenId: string): HTMLElement | null {
+  const strip = document.getElementById(STRIP_ID);
+  const screen = screenId ? document.getElementById(screenId) : null;
+  if (strip && screen && strip.parentElement !== screen) screen.prepend(strip);
+  return strip;
+}
+
 function render(): void {
   if (!hasPage()) return;
   const screen = screenNow();
+  const strip = placeStrip(screen);
   let any = false;
   for (const kind of KINDS) {
     const panel = document.getElementById(kind);
@@ -101,7 +110,6 @@ function render(): void {
     any ||= lines.length > 0;
   }
   // A dialog opened near the top goes below the strip rather than under it.
-  const strip = document.getElementById(STRIP_ID);
   const clear = any && strip ? Math.max(0, Math.round(strip.getBoundingClientRect().bottom)) : 0;
   document.documentElement?.style.setProperty('--message-clear', `${clear}px`);
 }
@@ -222,11 +230,6 @@ export const Messages = {
    */
   followScreen(screenId: string): void {
     currentScreen = screenId;
-    if (hasPage()) {
-      const strip = document.getElementById(STRIP_ID);
-      const screen = document.getElementById(screenId);
-      if (strip && screen && strip.parentElement !== screen) screen.prepend(strip);
-    }
     render();
   },
 

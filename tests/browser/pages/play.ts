@@ -8,6 +8,7 @@ import '../../../src/styles/index.css';
 import { TILE_DIM, WARPS_INACTIVE } from '../../../src/engine/constants';
 import type { Coords } from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
+import { Messages } from '../../../src/engine/messages';
 import { utils } from '../../../src/engine/utils';
 import { GameAudio } from '../../../src/shell/game-audio';
 
@@ -51,12 +52,28 @@ export interface PlayState {
   soundsPlayed: string[];
 }
 
+/** A box in CSS pixels of the page. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 export interface PlayApi {
   state(): PlayState;
+  /** Where the minimap's picture lies on the page, while it shows. */
+  minimapBox(): Box | null;
+  /** A report on the channel the game uses, as a failure would make one. */
+  report(kind: 'notice' | 'warning' | 'error', text: string): void;
+  /** Offers an action on the Action button, as an object in reach would. */
+  offerAction(label: string): void;
   /** The level's doors that lead somewhere, with their tiles. */
   doors(): DoorView[];
   /** Whether the tile layer shows anything but one colour in its middle band. */
   tilesDrawn(): boolean;
+  /** Whether the figures' layer shows anything at all. */
+  spritesDrawn(): boolean;
 }
 
 /** What the page reads of a level's door. */
@@ -132,6 +149,31 @@ const api: PlayApi = {
         destination: d.warp?.destination,
         dir: d.warp?.dir,
       }));
+  },
+  minimapBox() {
+    const map = game.levelMap as { visible?: boolean; pos?: Coords; tileDim?: number } | undefined;
+    const tiles = document.getElementById('tiles');
+    const level = game.level;
+    if (!map?.visible || !map.pos || !tiles || !level) return null;
+    const at = tiles.getBoundingClientRect();
+    const d = map.tileDim ?? 0;
+    return { x: at.left + map.pos.x, y: at.top + map.pos.y, w: level.cols * d, h: level.rows * d };
+  },
+  report(kind, text) {
+    if (kind === 'error') Messages.addError(text);
+    else if (kind === 'warning') Messages.addWarning(text);
+    else Messages.addNotice(text);
+  },
+  offerAction(label) {
+    game.showAction(label, 'talk');
+  },
+  spritesDrawn() {
+    const canvas = document.getElementById('sprites') as HTMLCanvasElement | null;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx || canvas.width === 0) return false;
+    const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return true;
+    return false;
   },
   tilesDrawn() {
     const canvas = document.getElementById('tiles') as HTMLCanvasElement | null;
