@@ -319,6 +319,10 @@ describe('a new player', () => {
     await waitForScreen(page, 'player-select');
     await slotNames(page);
     const checked = () => page.locator('#save-slots input:checked').getAttribute('id');
+    // A click on the heading takes the focus off the radios, where the browser's own arrow handling
+    // would step them: the keys must step the slots wherever the focus is.
+    await page.click('#player-select h2');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
     await page.keyboard.press('ArrowRight');
     expect([await checked(), (await state(page)).playerIndex]).toEqual(['slot-2', 2]);
     expect((await state(page)).soundsPlayed).toEqual(['menuSwitch']);
