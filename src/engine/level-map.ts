@@ -85,16 +85,20 @@ export class LevelMap implements LevelMapLike {
   }
 
   /**
-   * Tells the page how much of the view's bottom the map takes while it shows (`--map-clear` on the
-   * screen around it), so the buttons that float over the view stay above it instead of on it.
+   * Tells the page how much of the view the map takes while it shows, upward (`--map-clear`) and
+   * leftward (`--map-clear-x`), on the screen around it: the buttons that float over the view keep
+   * above it, or beside it on a view held sideways, instead of on it.
    */
   private keepClear(shown: boolean, tiles: HTMLCanvasElement | undefined = layer('tiles')?.canvas): void {
     const screen = tiles?.closest?.('.screen') as HTMLElement | null | undefined;
     if (!screen) return;
-    const rows = asMapLevel(game.level)?.map.length ?? 0;
-    const bottom = this.orientation.includes('bottom');
-    const room = shown && bottom && rows > 0 ? rows * this.tileDim + 2 * MAP_MARGIN : 0;
-    screen.style.setProperty('--map-clear', `${room}px`);
+    const grid = asMapLevel(game.level)?.map;
+    const rows = grid?.length ?? 0;
+    const cols = grid?.[0]?.length ?? 0;
+    const room = (anchored: boolean, cells: number) =>
+      shown && anchored && cells > 0 ? `${cells * this.tileDim + 2 * MAP_MARGIN}px` : '0px';
+    screen.style.setProperty('--map-clear', room(this.orientation.includes('bottom'), rows));
+    screen.style.setProperty('--map-clear-x', room(this.orientation.includes('right'), cols));
   }
 
   /** Draws the ground colour, then the map colour, of every tile from `start` up to `end` (excluded). */

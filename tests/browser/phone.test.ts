@@ -94,6 +94,28 @@ function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 }
 
+/** Reports an error on the channel the game uses, as a failing save would. */
+function report(page: Page, text: string): Promise<void> {
+  return page.evaluate((t) => (window as W).testApi.report('error', t), text);
+}
+
+/** The game's buttons that show: none lies over the minimap or over a message. */
+async function expectClearOfMap(page: Page, m: Measured): Promise<void> {
+  const map = (await page.evaluate(() => (window as W).testApi.minimapBox()))!;
+  const { width, height } = page.viewportSize()!;
+  expect(map.x + map.w).toBeLessThanOrEqual(width);
+  expect(map.y + map.h).toBeLessThanOrEqual(height);
+  const panels = m.controls.filter((c) => c.name === 'error');
+  const buttons = m.controls.filter((c) => c.name !== 'game-area' && c.name !== 'error');
+  expect(buttons.map((c) => c.name)).toEqual(
+    expect.arrayContaining(['game-menu-btn', 'play-pause-btn', 'map-btn', 'settings-btn', 'action']),
+  );
+  for (const c of buttons) {
+    expect(overlaps(c.box, map), `${c.name} covers the minimap`).toBe(false);
+    for (const p of panels) expect(overlaps(c.box, p.box), `the message covers ${c.name}`).toBe(false);
+  }
+}
+
 async function waitForScreen(page: Page, id: string): Promise<void> {
   await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id);
 }
@@ -104,6 +126,35 @@ async function expectFitForThumbs(page: Page, shot: string): Promise<Measured> {
   expect(m.small, `${shot}: controls under ${TARGET} px`).toEqual([]);
   expect(m.tiny, `${shot}: texts under ${TEXT} px`).toEqual([]);
   return m;
+}
+
+/** From the welcome screen into a new game of the first slot, by taps or by clicks. */
+async function startNewGame(page: Page, press: 'tap' | 'click'): Promise<void> {
+  await waitForTestApi(page);
+  await page[press]('#ps-link');
+  await waitForScreen(page, 'player-select');
+  await page.waitForFunction(() => document.querySelectorAll('#save-slots li').length === 3);
+  await page[press]('#start-button');
+  await waitForScreen(page, 'player-edit');
+  await page.fill('#player-name-input', 'Kit');
+  await page[press]('#save-player');
+  await page.waitForFunction(
+    () => {
+      const s = (window as W).testApi.state();
+      return s.screen === 'game-screen' && s.running && s.tile !== null;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+/** Opens the game menu and the minimap, with "Talk" on the Action button. */
+async function openMenuAndMap(page: Page, press: 'tap' | 'click'): Promise<void> {
+  await page[press]('#game-menu-btn');
+  await page[press]('#map-btn');
+  await page.waitForFunction(() => (window as W).testApi.minimapBox() !== null);
+  await page.evaluate(() => (window as W).testApi.offerAction('Talk'));
+  await page.waitForFunction(() => getComputedStyle(document.getElementById('action')!).opacity === '1');
 }
 
 describe('on a phone held upright', () => {
@@ -137,9 +188,8 @@ describe('on a phone held upright', () => {
     opened = await openPage('play.html', PHONE);
     const { page } = opened;
     await waitForTestApi(page);
-    const report = (text: string) => page.evaluate((t) => (window as W).testApi.report('error', t), text);
-    await report('[savePlayer] error - QuotaExceededError');
-    await report('[storePlayer] error with writeToFile(player-1.txt) - the disk is full');
+    await report(page, '[savePlayer] error - QuotaExceededError');
+    await report(page, '[storePlayer] error with writeToFile(player-1.txt) - the disk is full');
     const welcome = await expectFitForThumbs(page, 'phone-welcome-message');
     const panel = welcome.controls.find((c) => c.name === 'error')!;
     for (const c of welcome.controls.filter((c) => c.name !== 'error'))
@@ -151,7 +201,7 @@ describe('on a phone held upright', () => {
     expect(await page.locator('#error').isVisible()).toBe(false);
     await page.tap('#slot-1-edit');
     await waitForScreen(page, 'player-edit');
-    await report('[resetPlayer] error - Error with clearing player');
+    await report(page, '[resetPlayer] error - Error with clearing player');
     await page.tap('#reset-player');
     await page.waitForSelector('#yes-reset');
     const asking = await expectFitForThumbs(page, 'phone-reset-with-message');
@@ -162,50 +212,39 @@ describe('on a phone held upright', () => {
     }
   });
 
-  it('keeps the game menu and the Action button clear of the minimap, all of them thumb-sized', async () => {
+  it('keeps the game menu and the Action button clear of the minimap and of a message, upright and sideways', async () => {
     opened = await openPage('play.html', PHONE);
     const { page } = opened;
-    await waitForTestApi(page);
-    await page.tap('#ps-link');
-    await waitForScreen(page, 'player-select');
-    await page.waitForFunction(() => document.querySelectorAll('#save-slots li').length === 3);
-    await page.tap('#start-button');
-    await waitForScreen(page, 'player-edit');
-    await page.fill('#player-name-input', 'Kit');
-    await page.tap('#save-player');
-    await page.waitForFunction(
-      () => {
-        const s = (window as W).testApi.state();
-        return s.screen === 'game-screen' && s.running && s.tile !== null;
-      },
-      undefined,
-      { timeout: 20_000 },
-    );
+    await startNewGame(page, 'tap');
     await expectFitForThumbs(page, 'phone-game');
+    await openMenuAndMap(page, 'tap');
+    await expectClearOfMap(page, await expectFitForThumbs(page, 'phone-game-menu-map'));
 
-    await page.tap('#game-menu-btn');
-    await page.tap('#map-btn');
-    await page.waitForFunction(() => (window as W).testApi.minimapBox() !== null);
-    await page.evaluate(() => (window as W).testApi.offerAction('Talk'));
-    await page.waitForFunction(() => getComputedStyle(document.getElementById('action')!).opacity === '1');
-    const m = await expectFitForThumbs(page, 'phone-game-menu-map');
-    const map = (await page.evaluate(() => (window as W).testApi.minimapBox()))!;
-    // The map lies inside the view, and no button lies over it.
-    expect(map.x + map.w).toBeLessThanOrEqual(390);
-    expect(map.y + map.h).toBeLessThanOrEqual(844);
-    const buttons = m.controls.filter((c) => c.name !== 'game-area');
-    expect(buttons.map((c) => c.name)).toEqual(
-      expect.arrayContaining(['game-menu-btn', 'play-pause-btn', 'map-btn', 'settings-btn', 'action']),
-    );
-    for (const c of buttons) expect(overlaps(c.box, map), `${c.name} covers the minimap`).toBe(false);
-
-    // Turned sideways while paused: the player and the other figures are drawn again at once.
+    // Turned sideways while paused: the player and the other figures are drawn again at once, and
+    // the bar and the Action button keep beside the map, clear of a message at the top.
     await page.tap('#play-pause-btn');
     await page.waitForFunction(() => (window as W).testApi.state().paused);
     await page.setViewportSize({ width: 844, height: 390 });
     await page.waitForFunction(() => document.getElementById('sprites')!.getAttribute('width') === '844');
     await page.waitForFunction(() => (window as W).testApi.spritesDrawn(), undefined, { polling: 'raf' });
-    await screenshot(page, 'phone-paused-sideways');
-    expect(opened.errors).toEqual([]);
+    await report(page, '[savePlayer] error - QuotaExceededError');
+    await expectClearOfMap(page, await expectFitForThumbs(page, 'phone-paused-sideways'));
+    // The report goes to the console too; nothing else does.
+    expect(opened.errors).toEqual([expect.stringContaining('[savePlayer] error - QuotaExceededError')]);
+  });
+});
+
+describe('on a desktop window', () => {
+  it('keeps the bar below the view, the Action button above the minimap, and a message over neither', async () => {
+    opened = await openPage('play.html', { viewport: { width: 1280, height: 800 } });
+    const { page } = opened;
+    await startNewGame(page, 'click');
+    await openMenuAndMap(page, 'click');
+    await report(page, '[savePlayer] error - QuotaExceededError');
+    await expectClearOfMap(page, await expectFitForThumbs(page, 'desktop-game-menu-map'));
+    const view = await page.locator('#game-area').boundingBox();
+    const bar = await page.locator('#game-controls').boundingBox();
+    expect(bar!.y).toBeGreaterThanOrEqual(view!.y + view!.height);
+    expect(opened.errors).toEqual([expect.stringContaining('[savePlayer] error - QuotaExceededError')]);
   });
 });
