@@ -21,9 +21,9 @@ describe('fs', () => {
     expect(Messages.log).toEqual([]);
   });
 
-  it('counts a file in a folder that cannot be listed as absent for exists, and reports it', async () => {
+  it('counts a file in a folder that cannot be listed as absent for exists, and reports it with its cause', async () => {
     expect(await fs.exists('player-1.txt', 'gamedata')).toBe(false);
-    expect(Messages.log.map((r) => r.text)).toEqual(['error listing files']);
+    expect(Messages.log.map((r) => r.text)).toEqual(['error listing files - no such folder: gamedata']);
   });
 
   it('reads nothing from a folder not made yet, and passes on a listing that fails for the folder that is there', async () => {

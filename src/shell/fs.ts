@@ -27,8 +27,8 @@ export const fs = {
       const entries = await fs.entries(fs.home);
       if (!holds(entries, name)) return undefined;
       return await files().remove(path);
-    } catch {
-      Messages.addError(`error deleting file at ${path}`);
+    } catch (error) {
+      Messages.addError(`error deleting file at ${path} -`, error);
       return undefined;
     }
   },
@@ -66,8 +66,8 @@ export const fs = {
   async exists(name: string, folder = '/'): Promise<boolean> {
     try {
       return holds(await fs.listFiles(folder), name);
-    } catch {
-      Messages.addError('error listing files');
+    } catch (error) {
+      Messages.addError('error listing files -', error);
       return false;
     }
   },
@@ -81,8 +81,8 @@ export const fs = {
   async directoryCheckCreate(name: string): Promise<void> {
     try {
       if (!(await fs.exists(name))) await fs.createDirectory(name);
-    } catch {
-      Messages.addError(`error within directory check of ${name}`);
+    } catch (error) {
+      Messages.addError(`error within directory check of ${name} -`, error);
     }
   },
 

@@ -268,11 +268,11 @@ describe('app mode', () => {
     expect(gamedata()!.get('player-2.txt')).toBe(savedText('Ann', 2));
   });
 
-  it('reports a folder that cannot be made, then the write that fails after it', async () => {
+  it('reports a folder that cannot be made, then the write that fails after it, each with its cause', async () => {
     t.bridge.failOn.add('makeFolder');
     expect(await SaveSlots.savePlayer(1, { playerName: 'Ann' })).toBe(false);
     expect(errors()).toEqual([
-      'error within directory check of gamedata',
+      'error within directory check of gamedata - makeFolder failed',
       expect.stringMatching(/^\[storePlayer\] error with writeToFile\(/),
     ]);
   });
@@ -281,18 +281,20 @@ describe('app mode', () => {
     const cyclic: Record<string, unknown> = { playerName: 'Ann' };
     cyclic.self = cyclic;
     expect(await SaveSlots.savePlayer(1, cyclic)).toBe(false);
-    expect(errors()).toEqual(['[storePlayer] error stringify']);
+    expect(errors()).toEqual([
+      expect.stringMatching(/^\[storePlayer\] error stringify - Converting circular/),
+    ]);
     expect(gamedata()).toBeUndefined();
   });
 
-  it('resets a slot whose file is missing quietly, and reports a delete the service refuses', async () => {
+  it('resets a slot whose file is missing quietly, and reports a delete the service refuses, and why', async () => {
     putSlot(2, '{"playerName":"Bo"}');
     expect(await SaveSlots.app.clearPlayer(1)).toBeUndefined();
     expect(Messages.log).toEqual([]);
 
     t.bridge.failOn.add('remove');
     expect(await SaveSlots.app.clearPlayer(2)).toBeUndefined();
-    expect(errors()).toEqual(['error deleting file at gamedata/player-2.txt']);
+    expect(errors()).toEqual(['error deleting file at gamedata/player-2.txt - remove failed']);
     expect(gamedata()!.get('player-2.txt')).toBe('{"playerName":"Bo"}');
   });
 });

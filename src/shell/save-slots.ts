@@ -189,8 +189,8 @@ const app: SlotBackEnd = {
     let text: string;
     try {
       text = recordText(n, record);
-    } catch {
-      Messages.addError('[storePlayer] error stringify');
+    } catch (error) {
+      Messages.addError('[storePlayer] error stringify -', error);
       return { saved: false };
     }
     await guard(n);
