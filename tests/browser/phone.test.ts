@@ -181,6 +181,12 @@ describe('on a phone held upright', () => {
     await page.waitForSelector('#yes-reset');
     await expectFitForThumbs(page, 'phone-reset-question');
     await page.tap('#cancel-reset');
+    // The game-over screen, shown as it is at the end of a game: only its layout is measured here.
+    await page.evaluate(() => {
+      document.querySelector('div.screen.active')?.classList.remove('active');
+      document.getElementById('game-over-screen')!.classList.add('active');
+    });
+    await expectFitForThumbs(page, 'phone-game-over');
     expect(opened.errors).toEqual([]);
   });
 
