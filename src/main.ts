@@ -57,7 +57,7 @@ export function wireGame(): void {
   fillSlots(utils.gen, {
     ...Gen,
     ...PlayerGen,
-    // The townspeople issue (close-up face sprites): `moodSprite: (surface, mood) => new MoodSprite(...)`.
+    // Filled by the townspeople (close-up face sprites): `moodSprite: (surface, mood) => new MoodSprite(...)`.
     moodSprite: LATER,
   });
   fillSlots(utils.tileMapper, TileMapper);
@@ -72,12 +72,12 @@ export function wireGame(): void {
     terrainObject: (entry) => new TerrainObject(entry),
   });
   fillSlots(characterMakers, {
-    // The townspeople issue: `npc: (record, context, idx, sector) => new NPC(...)`.
+    // Filled by the townspeople: `npc: (record, context, idx, sector) => new NPC(...)`.
     npc: LATER,
-    // The emotion-creature issue: `creature: (record, context, regionId, idx) => new Creature(...)`.
+    // Filled by the emotion creature: `creature: (record, context, regionId, idx) => new Creature(...)`.
     creature: LATER,
   });
-  // The items issue: `placeMat: ItemActions.placeMat`.
+  // Filled by the items: `placeMat: ItemActions.placeMat`.
   fillSlots(placedObjectHandlers, { placeMat: LATER });
   fillSlots(gameWorld, {
     makeScene: (type) => new Scene(type),
@@ -89,7 +89,7 @@ export function wireGame(): void {
     },
   });
   fillSlots(levelHooks, {
-    // The dialog issue: `closeDialog: () => DiaCon.close()`.
+    // Filled by the dialog: `closeDialog: () => DiaCon.close()`.
     closeDialog: LATER,
   });
 
@@ -97,24 +97,24 @@ export function wireGame(): void {
   fillSlots(playerHooks, {
     getCurrentPlayer: () => SaveSlots.getCurrentPlayer(),
     exitLevel: (warp) => GameStart.exitLevel(warp),
-    // The task-actions issue: `finishTask: Actions.finishTask`, `closeTask: Actions.closeTask`.
+    // Filled by the task actions: `finishTask: Actions.finishTask`, `closeTask: Actions.closeTask`.
     finishTask: LATER,
     closeTask: LATER,
   });
 
   // --- the input table: what keys, touches and buttons reach ---
   registerInputTargets({ controls: GameControls, playerSelect: PlayerSelect });
-  // The arena-turns issue: `registerInputTargets({ turns: Turns })`.
+  // Filled by the arena turns: `registerInputTargets({ turns: Turns })`.
   fillSlots(inputTargets.turns, {
     selectRadio: LATER,
     creatureJump: LATER,
     confirmSkill: LATER,
     skillMenu: LATER,
   });
-  // The task-actions issue: `registerInputTargets({ actions: Actions })`, one operation per action
+  // Filled by the task actions: `registerInputTargets({ actions: Actions })`, one operation per action
   // name (every task key, talk, confront, admire, rest, sleep, stand).
   fillSlots(inputTargets.actions, { confront: LATER });
-  // The dialog issue: `registerInputTargets({ dialog: DiaCon })`.
+  // Filled by the dialog: `registerInputTargets({ dialog: DiaCon })`.
   fillSlots(inputTargets.dialog, {
     // What the dialog shows: nothing, while there is no dialog.
     type: null,
@@ -127,7 +127,7 @@ export function wireGame(): void {
     taskAreaButtons: LATER,
     taskAreaListeners: LATER,
   });
-  // The items issue: `registerInputTargets({ itemActions: ItemActions })`.
+  // Filled by the items: `registerInputTargets({ itemActions: ItemActions })`.
   fillSlots(inputTargets.itemActions, { radioListItem: LATER, itemOnKeyPress: LATER });
 }
 

@@ -7,12 +7,7 @@ import {
 } from '../../tests/support/recording-context';
 import { installTestPlatform } from '../platform/testing';
 import { Player } from '../story/player';
-import {
-  ACTION_FRAME_MULTIPLIER,
-  ActionSprite,
-  type ActionSpriteRefCopy,
-  makeActionSprite,
-} from './action-sprite';
+import { ACTION_FRAME_MULTIPLIER, ActionSprite, type ActionSpriteRefCopy } from './action-sprite';
 import { ANIMATING, END_FRAME, START_FRAME, type TaskStatus } from './constants';
 import { resetMissingReports } from './draw-guards';
 import { game } from './game';
@@ -128,8 +123,7 @@ describe('an action sprite', () => {
     expect(columns(still, 20).every((c) => c === 0)).toBe(true);
   });
 
-  it('is reported and skipped when its reference gives no size', () => {
-    expect(makeActionSprite({ src: 'x.png' }, { id: 'broken', key: 'broken' })).toBeNull();
-    expect(Messages.log.at(-1)?.text).toContain('"broken" skipped');
+  it('refuses to be made when its reference gives no size, so the builder reports it and goes on', () => {
+    expect(() => new ActionSprite({ src: 'x.png' }, { id: 'broken', key: 'broken' })).toThrow();
   });
 });

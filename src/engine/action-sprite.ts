@@ -7,7 +7,6 @@
 import { ANIMATING, DONE_STATUSES, SPRITE_SZ, TILE_DIM } from './constants';
 import type { Coords } from './contracts';
 import { game } from './game';
-import { Messages } from './messages';
 import { ownsTile } from './owns-tile';
 import { Sprite, type SpriteOptions } from './sprite';
 import type { ActionSpriteRef } from './sprite-refs';
@@ -109,15 +108,5 @@ export class ActionSprite extends Sprite {
     if (index === undefined || index < 0) return;
     if (this.frameDirection === 'horiz') this.drawFrame(index, 0, this.image);
     else this.drawFrame(0, index, this.image);
-  }
-}
-
-/** An action sprite, or null (reported) when its reference cannot make one. */
-export function makeActionSprite(ref: ActionSpriteRefCopy, entry: ActionSpriteRecord): ActionSprite | null {
-  try {
-    return new ActionSprite(ref, entry);
-  } catch (error) {
-    Messages.addError(`[ActionSprite] "${entry.id ?? entry.key}" skipped:`, error);
-    return null;
   }
 }

@@ -63,11 +63,6 @@ export interface GameWorld {
 
 export const gameWorld = slotTable<GameWorld>('gameWorld');
 
-/** Puts makers into the game start's table (tests and tools; the game's own come from main.ts). */
-export function registerGameWorld(parts: Partial<GameWorld>): void {
-  Object.assign(gameWorld, parts);
-}
-
 /** The blueprint fields a game start reads itself (the rest is the builder's). */
 interface LevelBlueprint extends DataRecord {
   start?: string;
