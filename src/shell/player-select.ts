@@ -10,8 +10,10 @@
  */
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
+import { slotName } from '../story/player-record';
 import { GameAudio } from './game-audio';
 import { GameStart } from './game-start';
+import { byId } from './page';
 import { PlayerEdit } from './player-edit';
 import { type KeptKind, SaveSlots, type SlotRead } from './save-slots';
 import { Screens } from './screens';
@@ -23,12 +25,6 @@ export const UNREADABLE_NOTE = 'This save cannot be read. Press edit, then Reset
 export const FAILED_NOTE = 'This save could not be read just now. It is kept safe: try again in a moment.';
 
 const NOTES: Readonly<Record<KeptKind, string>> = { unreadable: UNREADABLE_NOTE, failed: FAILED_NOTE };
-
-const slotName = (i: number): string => `Player ${i}`;
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 function nameSpan(slot: number): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#player-label-${slot} .slot-name`);

@@ -10,6 +10,7 @@ import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { platform } from '../platform';
 import { inputTargets } from './input-targets';
+import { byId } from './page';
 import { SaveSlots } from './save-slots';
 
 /** How long a screen stays "incoming" before it is the active one. */
@@ -18,10 +19,6 @@ export const SWITCH_MS = 200;
 export const GAME_OVER_MS = 1500;
 
 const OVERRIDE = 'data-override';
-
-function byId(id: string): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(id);
-}
 
 function screens(): NodeListOf<HTMLElement> {
   return document.querySelectorAll<HTMLElement>('div.screen');
@@ -107,10 +104,10 @@ export const Screens = {
     platform.timers.setTimeout(() => {
       const scene = game.scene;
       if (scene) {
-        scene.stop?.();
+        scene.stop();
         scene.running = false;
       }
-      game.level?.reset?.();
+      game.level?.reset();
       // A direction held as health ran out is let go on another screen, where no release counts.
       const held = game.player?.keyDown;
       if (held) for (const dir of Object.keys(held) as (keyof typeof held)[]) held[dir] = false;
@@ -129,15 +126,15 @@ export const Screens = {
     Screens.gotoScreen(event, 'game-screen');
     const level = game.level;
     const region = level?.currentRegion ?? null;
-    level?.updateRegion?.(region);
+    level?.updateRegion(region);
     if (region) region.justVisited = true;
-    game.player?.restoreCharges?.();
+    game.player?.restoreCharges();
     if (game.scene) game.scene.paused = false;
     if (region?.defeated && game.currentAction === 'confront') game.clearAction();
-    game.audio.setMusic?.(level);
+    game.audio.setMusic(level);
     platform.frames.request(() => {
       game.hud.updateHealth();
-      game.level?.checkTilesForActions?.();
+      game.level?.checkTilesForActions();
       game.scene?.drawLevel();
     });
   },

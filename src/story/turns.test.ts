@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { stubOf } from '../../tests/support/stub';
+import type { AudioLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { NO_MENU, Turns } from './turns';
@@ -32,7 +34,7 @@ const selected = (entries: HTMLInputElement[]) => entries.findIndex((e) => e.che
 beforeEach(() => {
   tp = installTestPlatform();
   sounds = [];
-  game.audio = { playCreatureMusic: () => {}, playSound: (id) => sounds.push(id) };
+  game.audio = stubOf<AudioLike>('audio', { playSound: (id) => sounds.push(id) });
 });
 
 afterEach(() => {

@@ -8,7 +8,6 @@
 
 import type { Coords } from '../engine/contracts';
 import { Messages } from '../engine/messages';
-import { utils } from '../engine/utils';
 import { ROOM_PLAN_DEFAULTS, type RoomPlan } from './blueprint';
 import { currentLevel } from './current-level';
 import type { Level } from './level';
@@ -77,12 +76,10 @@ function centerRoom(plan: Partial<RoomPlan>, level: Level = currentLevel()): Roo
 
 export const GenRooms = { testRoomPlacement, genRoomObject, setRoomCoords };
 
-const LevelMaking = { centerRoom };
+export const LevelMaking = { centerRoom };
 
 type LevelMakingFunctions = typeof LevelMaking;
 
 declare module '../engine/utils' {
   interface LevelMakingGroup extends LevelMakingFunctions {}
 }
-
-Object.assign(utils.lm, LevelMaking);
