@@ -127,6 +127,10 @@ type CreatureMaker = (idx: number, regionId: number) => unknown;
 
 // The level remembers which region its creature was made for, for creatures that do not say so.
 const creatureRegions = new WeakMap<object, EncounterRegion>();
+// Regions whose creature could not be made. The maker reports why once; asking again on every tile
+// the player tests would file the same report many times a frame. A level build makes new regions,
+// so the next entry of the level tries (and reports) afresh.
+const regionsWithoutCreature = new WeakSet<EncounterRegion>();
 
 function player(): QueryPlayer | undefined {
   return game.player as unknown as QueryPlayer | undefined;
@@ -393,11 +397,18 @@ export function updateRegion(level: QueryLevel, region: EncounterRegion | null |
       creature.respawn();
       return;
     }
+    if (regionsWithoutCreature.has(region)) return;
     const make = (utils.gen as { creature?: CreatureMaker }).creature;
     const made = make ? make(region.idx, region.id) : undefined;
     // The maker stores the creature on the level itself; take its answer too when it gives one.
     if (made) level.mainCreature = made as RegionCreatureLike;
-    if (level.mainCreature) creatureRegions.set(level.mainCreature, region);
+    if (level.mainCreature && level.mainCreature !== creature) {
+      creatureRegions.set(level.mainCreature, region);
+    } else {
+      // Nothing made: no creature of another region stays to stand in for this one's.
+      regionsWithoutCreature.add(region);
+      level.mainCreature = null;
+    }
     return;
   }
   p?.hideCloud?.();
