@@ -36,9 +36,11 @@ export const Messages = {
     show(kind, text);
   },
 
+  /** Reports `text`, followed by the error's message when one is given (one space between them). */
   addError(text: string, error?: unknown): void {
     const detail = errorText(error);
-    const full = detail ? `${text} ${detail}` : text;
+    // Callers often end their text with the space before the error ("... error - "): never two.
+    const full = detail ? `${text.trimEnd()} ${detail}` : text;
     console.error(full);
     Messages.add('error', full);
   },

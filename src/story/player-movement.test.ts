@@ -315,7 +315,7 @@ describe('a continued push through a door way', () => {
           for (let frame = 0; frame < 150 && !fired; frame++) {
             walk(player, 1);
             door.drawSelf();
-            checkForWarp(player, level);
+            checkForWarp(player, level as never);
           }
           if (!fired) failures.push(`from (${288 + dx}, ${y}) holding ${[d.dir, ...side]}`);
         }
