@@ -6,7 +6,8 @@ import { Pixels } from '../lib/pixels';
 import { type CreatureArt, held, type Oval, releaseFrames, type Shades, softBody } from './painter';
 
 const DIM = 32;
-const SHADES: Shades = { glint: 'W', light: 'P', mid: 'q', dark: 'V', bias: 0.15 };
+// Rose lit by a soft glint, falling into violet at the lower right: one material, two shades and a glint.
+const SHADES: Shades = { glint: 'W', light: 'q', mid: 'q', dark: 'V', bias: 0.05 };
 
 /** `duck` 0 or 1: how far it has shrunk down. */
 function shape(duck: number): Oval[] {

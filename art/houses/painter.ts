@@ -8,6 +8,8 @@
  * - the row above the door carries the door's transom, drawn over whoever stands in the doorway.
  */
 import { Pixels } from '../lib/pixels';
+import { defineSheet, type SheetSpec } from '../lib/sheet';
+import { grain } from '../outdoors/shapes';
 
 const S = 16;
 
@@ -25,9 +27,18 @@ export interface Window {
   h: number;
   shutters?: string;
   flowerBox?: boolean;
+  /** A rounded head, as on a civic building. */
+  arched?: boolean;
 }
 
-export interface HouseStyle {
+/** How a roof is covered: clay tiles, thatch, flat slates or wooden shingles. */
+export type RoofKind = 'tiles' | 'thatch' | 'slate' | 'shingle';
+
+/** How the walls are built. */
+export type WallKind = 'siding' | 'plaster' | 'brick' | 'logs' | 'stone' | 'boards';
+
+/** A house's footprint: its cells, as its tile set in public/json/tilerefs.json gives them. */
+export interface Footprint {
   /** Footprint in cells. */
   w: number;
   h: number;
@@ -36,8 +47,24 @@ export interface HouseStyle {
   roofRows: number;
   /** Door cells (x, width) in the row above the front yard. */
   door: { x: number; w: number };
-  roof: Colours & { ridge: string };
-  wall: Colours & { kind: 'siding' | 'plaster' | 'brick' | 'logs' };
+}
+
+/** The footprints the town's houses come in; a building's own look goes on one of them. */
+export const FOOTPRINTS = Object.freeze({
+  /** 7 × 8, the door left of the middle: cottages. */
+  cottage: { w: 7, h: 8, yardTop: 2, roofRows: 3, door: { x: 2, w: 2 } },
+  /** 8 × 9: the player's home. */
+  home: { w: 8, h: 9, yardTop: 2, roofRows: 3, door: { x: 3, w: 2 } },
+  /** 8 × 10, two storeys: the library, the hall, the wellbeing centre. */
+  tall: { w: 8, h: 10, yardTop: 2, roofRows: 3, door: { x: 3, w: 2 } },
+  /** 10 × 9, wide for shop windows: the shop and the café. */
+  wide: { w: 10, h: 9, yardTop: 2, roofRows: 3, door: { x: 4, w: 2 } },
+} satisfies Record<string, Footprint>);
+
+export interface HouseStyle extends Footprint {
+  roof: Colours & { ridge: string; kind?: RoofKind };
+  /** `fleck`: the colour of plaster's scattered flecks, when not the dark shade. */
+  wall: Colours & { kind: WallKind; fleck?: string };
   /** Window frames, door frame, corner posts. */
   trim: string;
   doorFrame: string;
@@ -75,8 +102,54 @@ export function geometry(style: HouseStyle): Geometry {
   };
 }
 
+/**
+ * The colour of one roof pixel inside the outline, by covering. `y` counts from the first row below
+ * the ridge, `x` from the roof's left edge; `rows` is how many rows the covering has.
+ */
+function roofPixel(kind: RoofKind, c: Colours, x: number, y: number, rows: number): string {
+  const { base, light, dark } = c;
+  const nearEave = y >= rows - 3;
+  if (kind === 'thatch') {
+    // Straw in short strands, three pixels long, that catch the light at random; lighter towards
+    // the ridge, darker under the overhang, with a faint binding line every few courses.
+    const phase = Math.floor(grain(x, 0, 11) * 3);
+    const strand = grain(x, Math.floor((y + phase) / 3), 7);
+    if (y % 10 === 9 && grain(x, y, 2) < 0.6) return dark;
+    const lift = y < rows / 3 ? 0.15 : nearEave ? -0.2 : 0;
+    const v = strand + lift;
+    return v > 0.72 ? light : v < 0.25 ? dark : base;
+  }
+  if (kind === 'slate') {
+    // Flat rectangular slates, eight wide and four deep, each course half a slate over: a lit top
+    // edge, a shaded foot and dark joints.
+    const course = Math.floor(y / 4);
+    const inCourse = y % 4;
+    const t = (x + (course % 2) * 4) % 8;
+    if (inCourse === 3) return dark;
+    if (t === 0) return inCourse === 0 ? base : dark;
+    if (inCourse === 0) return nearEave && t > 4 ? base : light;
+    return base;
+  }
+  if (kind === 'shingle') {
+    // Wooden shingles with rounded feet, in staggered courses, each a little different in tone.
+    const course = Math.floor(y / 5);
+    const inCourse = y % 5;
+    const shifted = x + (course % 2) * 3;
+    const t = shifted % 6;
+    const tone = grain(Math.floor(shifted / 6), course, 3);
+    const face = tone < 0.3 ? dark : base;
+    if (inCourse === 4) return t === 0 || t === 5 ? dark : face === dark ? dark : base;
+    if (t === 5) return dark;
+    if (inCourse === 3 && t === 0) return dark;
+    if (inCourse === 0) return nearEave ? base : tone > 0.6 ? light : base;
+    return nearEave && inCourse === 3 ? dark : face;
+  }
+  return base;
+}
+
 function roof(p: Pixels, style: HouseStyle, g: Geometry): void {
   const { base, light, dark, ridge } = style.roof;
+  const kind = style.roof.kind ?? 'tiles';
   const x0 = g.left - 3;
   const x1 = g.right + 3;
   const w = x1 - x0 + 1;
@@ -86,10 +159,40 @@ function roof(p: Pixels, style: HouseStyle, g: Geometry): void {
   p.hspan(x0, g.roofTop + 1, w, ridge);
   p.hspan(x0, g.roofTop + 2, w, ridge);
   p.hspan(x0, g.roofTop + 3, w, dark);
-  // Rows of rounded tiles, staggered, lit near the ridge and shaded towards the eave.
   const first = g.roofTop + 4;
-  const rows = Math.floor((g.eave - 2 - first) / 5);
-  for (let y = first; y < g.eave - 2; y++) {
+  if (kind === 'tiles') clayTiles(p, style, x0, x1, first, g.eave);
+  else {
+    const rows = g.eave - 2 - first;
+    for (let y = first; y < g.eave - 2; y++) {
+      for (let x = x0 + 1; x < x1; x++) p.set(x, y, roofPixel(kind, style.roof, x - x0, y - first, rows));
+    }
+  }
+  if (kind === 'thatch') thatchLip(p, style.roof, x0, x1, g.eave);
+  // Eave board and outline.
+  else p.hspan(x0, g.eave - 2, w, style.trim);
+  p.hspan(x0, g.eave - 1, w, 'k');
+  p.vspan(x0, g.roofTop, g.eave - g.roofTop, 'k');
+  p.vspan(x1, g.roofTop, g.eave - g.roofTop, 'k');
+  p.vspan(x0 + 1, g.roofTop + 1, g.eave - g.roofTop - 3, light);
+  p.vspan(x1 - 1, g.roofTop + 1, g.eave - g.roofTop - 3, dark);
+}
+
+/** The thick, rounded edge of a thatch over the wall: bundles of straw ending in a soft scallop. */
+function thatchLip(p: Pixels, c: Colours, x0: number, x1: number, eave: number): void {
+  for (let x = x0 + 1; x < x1; x++) {
+    const t = (x - x0) % 6;
+    p.set(x, eave - 5, t === 0 ? c.base : c.light);
+    p.set(x, eave - 4, t === 0 ? c.dark : c.light);
+    p.set(x, eave - 3, t === 0 || t === 5 ? c.dark : c.base);
+    p.set(x, eave - 2, t === 0 || t === 5 ? 'k' : c.dark);
+  }
+}
+
+/** Rows of rounded clay tiles, staggered, lit near the ridge and shaded towards the eave. */
+function clayTiles(p: Pixels, style: HouseStyle, x0: number, x1: number, first: number, eave: number): void {
+  const { base, light, dark } = style.roof;
+  const rows = Math.floor((eave - 2 - first) / 5);
+  for (let y = first; y < eave - 2; y++) {
     const row = Math.floor((y - first) / 5);
     const inRow = (y - first) % 5;
     const shade = row >= rows - 1 ? 2 : row >= Math.ceil(rows / 2) ? 1 : 0;
@@ -108,13 +211,6 @@ function roof(p: Pixels, style: HouseStyle, g: Geometry): void {
       p.set(x, y, c);
     }
   }
-  // Eave board and outline.
-  p.hspan(x0, g.eave - 2, w, style.trim);
-  p.hspan(x0, g.eave - 1, w, 'k');
-  p.vspan(x0, g.roofTop, g.eave - g.roofTop, 'k');
-  p.vspan(x1, g.roofTop, g.eave - g.roofTop, 'k');
-  p.vspan(x0 + 1, g.roofTop + 1, g.eave - g.roofTop - 3, light);
-  p.vspan(x1 - 1, g.roofTop + 1, g.eave - g.roofTop - 3, dark);
 }
 
 function chimney(p: Pixels, style: HouseStyle, g: Geometry): void {
@@ -156,8 +252,25 @@ function wall(p: Pixels, style: HouseStyle, g: Geometry): void {
         const shift = course % 2 ? 3 : 0;
         if (dy % 4 === 3 || (x - g.left + shift) % 6 === 0) c = dark;
         else if (dy % 4 === 0 && (x + course) % 3 === 0) c = light;
-      } else if ((x * 13 + y * 7) % 23 === 0) c = dark;
-      else if ((x * 5 + y * 11) % 29 === 0) c = light;
+      } else if (kind === 'stone') {
+        // Dressed blocks eight wide and five high, every other course half a block over.
+        const course = Math.floor(dy / 5);
+        const t = (x - g.left + (course % 2) * 4) % 8;
+        if (dy % 5 === 4 || t === 0) c = dark;
+        else if (dy % 5 === 0 || t === 1) c = light;
+        else if (grain(x, y, 5) < 0.06) c = dark;
+      } else if (kind === 'boards') {
+        // Upright boards four wide, lit on their left edge, with a knot here and there.
+        const t = (x - g.left) % 4;
+        if (t === 3) c = dark;
+        else if (t === 0) c = light;
+        else if (grain(Math.floor((x - g.left) / 4), Math.floor(dy / 3), 9) < 0.04) c = dark;
+      } else {
+        // Plaster: a few flecks, scattered, so no pattern shows.
+        const fleck = grain(x, y, 13);
+        if (fleck < 0.035) c = style.wall.fleck ?? dark;
+        else if (fleck > 0.97) c = light;
+      }
       p.set(x, y, c);
     }
   }
@@ -178,6 +291,7 @@ function wall(p: Pixels, style: HouseStyle, g: Geometry): void {
 
 export function window(p: Pixels, style: HouseStyle, win: Window): void {
   const { x, y, w, h } = win;
+  const under = p.crop(x, y, w, 2);
   if (win.shutters) {
     p.fill(x - 4, y, 4, h, win.shutters).frame(x - 4, y, 4, h, 'k');
     p.fill(x + w, y, 4, h, win.shutters).frame(x + w, y, 4, h, 'k');
@@ -197,6 +311,17 @@ export function window(p: Pixels, style: HouseStyle, win: Window): void {
   // Mullions.
   p.vspan(x + Math.floor(w / 2), y + 1, h - 2, style.trim);
   p.hspan(x + 1, y + Math.floor(h / 2), w - 2, style.trim);
+  if (win.arched) {
+    // The head's corners give way to the wall again, stepped into a curve.
+    const head = ['...k', '.kk '];
+    head.forEach((row, dy) => {
+      [...row].forEach((c, dx) => {
+        if (c === ' ') return;
+        p.set(x + dx, y + dy, c === '.' ? under.get(dx, dy) : c);
+        p.set(x + w - 1 - dx, y + dy, c === '.' ? under.get(w - 1 - dx, dy) : c);
+      });
+    });
+  }
   // Sill.
   p.hspan(x - 1, y + h, w + 2, 'W').hspan(x - 1, y + h + 1, w + 2, 'k');
   if (win.flowerBox) {
@@ -270,4 +395,20 @@ export function paintHouse(style: HouseStyle): Pixels {
   style.extras?.(p, g);
   shadow(p, g);
   return p;
+}
+
+/** A house's sheet: its whole picture as one cell spanning the footprint, and the footprint itself. */
+export function houseSheet(out: string, style: HouseStyle): SheetSpec & { footprint: Footprint } {
+  const { w, h, yardTop, roofRows, door } = style;
+  return {
+    ...defineSheet({
+      out,
+      cell: S,
+      cols: w,
+      rows: h,
+      legend: SHADOW_LEGEND,
+      cells: [{ at: [0, 0], rows: paintHouse(style).rows() }],
+    }),
+    footprint: { w, h, yardTop, roofRows, door },
+  };
 }

@@ -201,25 +201,25 @@ function sideArm(rows: Rows, swing: number): void {
   }
 }
 
-// --- the arena's quarter turn: three-quarters toward the right, breathing ---
+// --- the arena's quarter turn: three-quarters toward the right, where the creature stands, breathing ---
 
 const HEAD_QUARTER: Rows = [
   '.....kkkkkk.....',
   '....khhhhHhk....',
   '...khhhhhhHhk...',
   '...khhhhhhhhk...',
-  '...khhffffffk...',
-  '...khfkffkffk...',
-  '...khfkffkffk...',
-  '....kFffffFk....',
+  '...khhhffffffk..',
+  '...khhFfkffkfk..',
+  '...khhffkffkfk..',
+  '....khFffffFk...',
 ];
 
 // biome-ignore format: a pixel grid reads top to bottom
 const BODY_QUARTER: Rows = [
-  '...kaajjjjaak...',
-  '..kAaxaaxaaAak..',
-  '..kAaxaaxaaAak..',
-  '..kfkaaaaaaAfk..',
+  '....kaaajjjak...',
+  '..kAAaaxaaxaak..',
+  '..kAkaaxaaxaAk..',
+  '..kfkAaaaaaAfk..',
 ];
 
 // biome-ignore format: a pixel grid reads top to bottom

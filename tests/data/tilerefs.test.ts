@@ -1,15 +1,15 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { SheetSpec } from '../../art/lib/sheet';
+import type { Footprint } from '../../art/houses/painter';
 import { HOUSE_CODE, TILE_TYPES, TRIM_CODE, YARD_CODE } from '../../src/engine/constants';
 import type { AtlasCell } from '../../src/engine/contracts';
 import { utils } from '../../src/engine/utils';
 import { type HouseSetRef, isHouseSetRef } from '../../src/world/house';
 import { coordsFromRef, pickTile } from '../../src/world/tile-mapper';
-import { sheetSize } from '../../tools/assets/sheet-render';
 import { gridLevel } from '../support/grid';
+import { loadPictures, type Picture } from '../support/sheets';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -85,22 +85,11 @@ const MAPPER_POSITIONS: Record<string, readonly string[]> = {
   ],
 };
 
-function sheetFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sheetFiles(path);
-    return entry.name.endsWith('.sheet.ts') ? [path] : [];
-  });
-}
-
 /** Picture size of every sheet the asset generator writes, by its output path. */
-const pictures = new Map<string, { width: number; height: number; spec: SheetSpec }>();
+let pictures: Map<string, Picture>;
 
 beforeAll(async () => {
-  for (const file of sheetFiles(join(ROOT, 'art'))) {
-    const spec = (await import(pathToFileURL(file).href)).default as SheetSpec;
-    pictures.set(spec.out, { ...sheetSize(spec), spec });
-  }
+  pictures = await loadPictures();
 });
 
 describe('tile references', () => {
@@ -159,6 +148,29 @@ describe('tile references', () => {
       if (ref.door.w !== 2 || ref.door.h !== 1)
         faults.push(`${key}: the house door sprite covers 2 × 1 cells`);
       if (ref.yard.top + ref.yard.bot >= h) faults.push(`${key}: the yard leaves no house`);
+      // The picture is painted on a footprint: its door, back yard and roof where the set says.
+      const painted = (pic?.spec as { footprint?: Footprint } | undefined)?.footprint;
+      if (painted) {
+        const set = {
+          door: { x: ref.door.x, w: ref.door.w },
+          doorRow: ref.door.y,
+          porch: { x: ref.porch.x, y: ref.porch.y },
+          yardTop: ref.yard.top,
+          lastRoofRow: h - ref.houseHeight,
+        };
+        const picture = {
+          door: painted.door,
+          doorRow: painted.h - 2,
+          porch: { x: painted.door.x, y: painted.h - 1 },
+          yardTop: painted.yardTop,
+          lastRoofRow: painted.yardTop + painted.roofRows - 1,
+        };
+        if (JSON.stringify(set) !== JSON.stringify(picture)) {
+          faults.push(
+            `${key}: the set reads ${JSON.stringify(set)}, the picture is ${JSON.stringify(picture)}`,
+          );
+        }
+      }
       const front = ref.yard.frontMap;
       if (front) {
         if (front.length !== ref.yard.bot || front.some((row) => row.length !== w)) {

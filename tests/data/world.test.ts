@@ -118,6 +118,18 @@ describe('the town blueprint', () => {
     expect(sets).toContain('shopHouse');
   });
 
+  it('gives every building a front of its own, loaded with the town', () => {
+    const byPicture = new Map<string, string[]>();
+    for (const key of buildingKeys) {
+      const set = world.buildings[key]?.tileSetKey;
+      const src = String(world.tileRefs[set]?.src);
+      byPicture.set(src, [...(byPicture.get(src) ?? []), key]);
+    }
+    expect([...byPicture.values()].filter((keys) => keys.length > 1)).toEqual([]);
+    const sets = buildingKeys.map((k) => world.buildings[k]?.tileSetKey);
+    expect(sets.filter((set) => !town.atlases.includes(set))).toEqual([]);
+  });
+
   it('reads, with every building blueprint, as the game reads it, with nothing wrong', () => {
     const problems: string[] = [];
     const townFile = JSON.parse(readFileSync(join(ROOT, 'public/json/blueprints/town.json'), 'utf8'));
