@@ -22,14 +22,39 @@ interface PackageShape {
   npcs?: number;
 }
 
+const TOWN_SETTINGS = {
+  visibleName: 'Town',
+  musicTrack: 'Town.mp3',
+  outside: true,
+  baseTileKey: 'grass',
+  transparentKey: 'transparentFloor',
+};
+
+/** A building blueprint a level can be built from, with `extra` fields over it. */
+function building(extra: Record<string, unknown> = {}) {
+  return {
+    visibleName: 'House',
+    musicTrack: 'Rooms.mp3',
+    outside: false,
+    baseTileKey: 'floor',
+    transparentKey: 'transparentWall',
+    tileSetKey: 'homeHouse',
+    warp: { dir: 'up' },
+    roomPlans: [{ roomId: 'hall', w: 6, h: 4, playerStart: true }],
+    ...extra,
+  };
+}
+
 /** A small package: numbered buildings, atlases, sounds and townspeople of three types. */
 function makePackage({ buildings = 2, atlases = 1, sounds = 2, npcs = 3 }: PackageShape = {}) {
   const keys = range(buildings).map((i) => `house${i}`);
   const table: Record<string, FakeResponse> = {
     'json/blueprints/town.json': json({
       town: {
+        ...TOWN_SETTINGS,
         start: 'town',
-        musicTrack: 'Town.mp3',
+        rows: 60,
+        cols: 80,
         buildings: keys.map((key) => ({ key, geoCoords: { x: 1, y: 1 } })),
         atlases: range(atlases).map((i) => `atlas${i}`),
       },
@@ -54,7 +79,7 @@ function makePackage({ buildings = 2, atlases = 1, sounds = 2, npcs = 3 }: Packa
     'json/creatures.json': json({ creatures: [] }),
     'json/npcs.json': json({ npcs: range(npcs).map((i) => ({ type: `walker${i % 3}` })) }),
   };
-  for (const key of keys) table[`json/blueprints/${key}.json`] = json({ [key]: { musicTrack: 'Rooms.mp3' } });
+  for (const key of keys) table[`json/blueprints/${key}.json`] = json({ [key]: building() });
   for (const i of range(sounds)) table[`sounds/s${i}.mp3`] = { body: `sound ${i}` };
   return table;
 }
@@ -286,13 +311,46 @@ describe('loadGameData failures', () => {
     expect(utils.tileRefs.atlas0.image).toBeDefined();
   });
 
-  it('a building blueprint that cannot be had is reported by name; the others still load', async () => {
-    serve({ ...makePackage({ buildings: 3 }), 'json/blueprints/house1.json': json({ house: {} }) });
+  it.each([
+    [
+      'names no blueprint of its own',
+      json({ house: building() }),
+      'house1: the file holds no blueprint under "house1"',
+    ],
+    [
+      'has no room plans',
+      json({ house1: building({ roomPlans: undefined }) }),
+      'house1: roomPlans is missing (a list)',
+    ],
+  ])('a building blueprint that %s is left out, named; the others still load', async (_, answer, why) => {
+    serve({ ...makePackage({ buildings: 3 }), 'json/blueprints/house1.json': answer });
     await expect(GameLoader.loadGameData()).resolves.toEqual(['blueprints/house1.json']);
-    expect(reports()).toEqual([
-      '[loadBlueprint] the building "house1" is left out: blueprints/house1.json holds no blueprint "house1"',
-    ]);
+    expect(reports()).toEqual([`[loadBlueprint] the building "house1" is left out: ${why}`]);
     expect(Object.keys(utils.blueprints)).toEqual(['town', 'house0', 'house2']);
+  });
+
+  it.each([
+    ['rows', 'town: rows should be a whole number of at least 1, not nothing'],
+    ['buildings', 'town: buildings is missing (a list)'],
+  ])('a town blueprint without %s ends the load, the fault named', async (field, why) => {
+    const table = makePackage();
+    const town = JSON.parse((table['json/blueprints/town.json'] as { body: string }).body);
+    delete town.town[field];
+    serve({ ...table, 'json/blueprints/town.json': json(town) });
+    await expect(GameLoader.loadGameData()).rejects.toThrow(why);
+    expect(reports()).toEqual([`[loadBlueprint] error - ${why}`]);
+    expect(utils.blueprints).toEqual({});
+  });
+
+  it('a room plan without its width is built at the default width, and said so by name', async () => {
+    const plan = { roomId: 'hall', h: 4, playerStart: true };
+    serve({
+      ...makePackage(),
+      'json/blueprints/house1.json': json({ house1: building({ roomPlans: [plan] }) }),
+    });
+    await expect(GameLoader.loadGameData()).resolves.toEqual([]);
+    expect(reports()).toEqual(['[loadBlueprint] house1: roomPlans[0].w is missing: it takes 16']);
+    expect((utils.blueprints.house1 as { roomPlans: { w: number }[] }).roomPlans[0].w).toBe(16);
   });
 
   it('without a sound list the game loads silent', async () => {

@@ -16,6 +16,7 @@ import { type JsonOutcome, Req } from '../engine/req';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import type { DecodedSound } from '../platform/audio';
+import { readLoadedBlueprint } from '../world/blueprint';
 import { GameAudio } from './game-audio';
 import { LoadAhead } from './load-ahead';
 
@@ -248,13 +249,18 @@ export const GameLoader = {
     }
   },
 
-  /** Fetches "blueprints/<key>.json" and stores its member `<key>`; throws when there is none. */
+  /**
+   * Fetches "blueprints/<key>.json", checks its member `<key>` and stores it. A blueprint a level can
+   * be built from is stored, each of its faults reported by name; one that cannot throws with them.
+   */
   async loadBlueprint(key: string): Promise<void> {
     const file = `blueprints/${key}.json`;
     const data = Req.settleJSON(file, await ahead.take(file, () => Req.fetchJSON(file)));
-    const blueprint = isRecord(data) ? data[key] : undefined;
-    if (!isRecord(blueprint)) throw new Error(`${file} holds no blueprint "${key}"`);
-    utils.blueprints[key] = blueprint as BlueprintRecord;
+    if (data === undefined) throw new Error(`${file} could not be fetched or read`);
+    const { blueprint, problems } = readLoadedBlueprint(data, key);
+    if (!blueprint) throw new Error(problems.join('; ') || `${file} holds no blueprint "${key}"`);
+    for (const problem of problems) Messages.addError(`[loadBlueprint] ${problem}`);
+    utils.blueprints[key] = blueprint as unknown as BlueprintRecord;
     GameLoader.add();
   },
 

@@ -341,11 +341,20 @@ class Checker {
     if (typeof v !== 'boolean') this.fault(at(path, field), `should be true or false, not ${show(v)}`);
   }
 
-  /** A whole number, optionally at least `min`; missing is filled from `fallback` when one is given. */
-  int(rec: Rec, field: string, path: string, opts: { min?: number; fallback?: number } = {}): void {
+  /**
+   * A whole number, optionally at least `min`; missing is filled from `fallback` when one is given,
+   * and said so when `tellFallback` (a size that quietly took its default reshapes a level).
+   */
+  int(
+    rec: Rec,
+    field: string,
+    path: string,
+    opts: { min?: number; fallback?: number; tellFallback?: boolean } = {},
+  ): void {
     const v = rec[field];
     if (v === undefined && opts.fallback !== undefined) {
       rec[field] = opts.fallback;
+      if (opts.tellFallback) this.fault(at(path, field), `is missing: it takes ${opts.fallback}`);
       return;
     }
     if (!Number.isInteger(v) || (opts.min !== undefined && (v as number) < opts.min)) {
@@ -473,8 +482,8 @@ function checkRoom(c: Checker, room: Rec, path: string): void {
   c.text(room, 'roomId', path, true);
   c.int(room, 'x', path, { fallback: ROOM_PLAN_DEFAULTS.x });
   c.int(room, 'y', path, { fallback: ROOM_PLAN_DEFAULTS.y });
-  c.int(room, 'w', path, { min: 1, fallback: ROOM_PLAN_DEFAULTS.w });
-  c.int(room, 'h', path, { min: 1, fallback: ROOM_PLAN_DEFAULTS.h });
+  c.int(room, 'w', path, { min: 1, fallback: ROOM_PLAN_DEFAULTS.w, tellFallback: true });
+  c.int(room, 'h', path, { min: 1, fallback: ROOM_PLAN_DEFAULTS.h, tellFallback: true });
   if (room.floorTile === undefined) room.floorTile = ROOM_PLAN_DEFAULTS.floorTile;
   else c.text(room, 'floorTile', path, true);
   if (room.playerStart === undefined) room.playerStart = ROOM_PLAN_DEFAULTS.playerStart;
@@ -619,8 +628,17 @@ export function readBlueprint(json: unknown, key: string): BlueprintReading {
 
 // --- the loaded blueprints ---
 
-// Each loaded record is checked once; its problems are reported the first time it is built.
+// Each loaded record is checked once: by the loader as it reads the file, which reports what it
+// finds, or else the first time it is built.
 const readings = new WeakMap<object, BlueprintReading>();
+
+/** `readBlueprint` for the loader, which reports the problems itself: a build does not repeat them. */
+export function readLoadedBlueprint(json: unknown, key: string): BlueprintReading {
+  const reading = readBlueprint(json, key);
+  const rec = isRec(json) ? json[key] : undefined;
+  if (isRec(rec)) readings.set(rec, reading);
+  return reading;
+}
 
 function loaded(key: string): BlueprintReading | null {
   const blueprints = utils.blueprints;

@@ -15,9 +15,9 @@ import type { Coords } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
+import { Gen } from './generators';
 import type { HouseSetRef } from './house';
 import type { ActionSpriteLike, AtlasObjectLike, Level } from './level';
-import { Gen } from './generators';
 import { EncounterRegion, Space } from './spaces';
 import type {
   DoorLike,
