@@ -166,6 +166,8 @@ export interface TownBlueprint extends LevelSettings {
   start: string;
   rows: number;
   cols: number;
+  /** Where a game start without a warp puts the player; absent: (`COLS` − 3, `ROWS` − 3). */
+  playerStart?: Coords;
   buildings: BuildingEntry[];
   /** Tile sets whose pictures are loaded. */
   atlases: string[];
@@ -245,6 +247,7 @@ const FIELDS = {
     'start',
     'rows',
     'cols',
+    'playerStart',
     'buildings',
     'atlases',
     'atlas_objects',
@@ -557,6 +560,7 @@ export function checkTownBlueprint(rec: unknown, key = TOWN_KEY): BlueprintReadi
   c.text(rec, 'start', '', true);
   c.int(rec, 'rows', '', { min: 1 });
   c.int(rec, 'cols', '', { min: 1 });
+  c.coords(rec, 'playerStart', '');
   checkSettings(c, rec);
   const buildings = c.records(c.list(rec, 'buildings', '', { required: true }), 'buildings');
   const keys = new Set<unknown>();

@@ -134,9 +134,11 @@ export const Builder = {
   /** Builds the town from the town blueprint. */
   town(): void {
     const level = currentLevel();
-    // Where a start without a warp puts the player, whatever the town's own size.
-    level.playerStart = { x: COLS - 3, y: ROWS - 3 };
     const town = townBlueprint();
+    // Where a start without a warp puts the player: the town's own start tile, kept well inside it
+    // so the first view shows no space beyond its edge.
+    const start = town?.playerStart;
+    level.playerStart = start ? { x: start.x, y: start.y } : { x: COLS - 3, y: ROWS - 3 };
     if (!town) {
       Messages.addError('[town] there is no town blueprint to build from');
       return;

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COLS, HOUSE_DOOR_CODE, isSolidCode, ROWS } from '../../src/engine/constants';
+import { COLS, HOUSE_DOOR_CODE, isSolidCode, ROWS, STD_HEIGHT, STD_WIDTH } from '../../src/engine/constants';
 import type { Coords, NpcLike, PlayerLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
 import { Messages } from '../../src/engine/messages';
@@ -275,6 +275,31 @@ describe('the shipped levels', () => {
       counts[name] = [placed, expected];
     }
     for (const [name, [placed, expected]] of Object.entries(counts)) expect(placed, name).toBe(expected);
+  });
+
+  it('start the game, and land every warp, at least half a standard view from the level edges', () => {
+    // A level start centres the view on the player's top-left corner: from there, half a view.
+    const faults: string[] = [];
+    const wellInside = (where: string, at: Coords, size: { cols: number; rows: number }) => {
+      const [mx, my] = [STD_WIDTH / 2, STD_HEIGHT / 2];
+      if (at.x < mx || at.y < my || size.cols - at.x < mx || size.rows - at.y < my)
+        faults.push(`${where} at (${at.x}, ${at.y}) in ${size.cols} × ${size.rows}`);
+    };
+    build('town');
+    const town = { cols: level.cols, rows: level.rows };
+    wellInside('town: the start tile', level.playerStart!, town);
+    for (const key of buildingKeys) {
+      build(key);
+      const bp = utils.blueprints[key] as unknown as BuildingBlueprint;
+      wellInside(`${key}: the way in`, bp.warp.startingCoords ?? level.playerStart!, level);
+      for (const door of level.doors as unknown as {
+        warp?: { destination?: string; startingCoords?: Coords };
+      }[]) {
+        const landing = door.warp?.startingCoords;
+        if (landing) wellInside(`${key}: the way out to ${door.warp?.destination}`, landing, town);
+      }
+    }
+    expect(faults).toEqual([]);
   });
 
   it('let a player who arrives as the game brings them in walk to every door, task, item and region', () => {
