@@ -114,7 +114,7 @@ export const TILE_TYPES: readonly TileType[] = Object.freeze([
   { key: 'doorKey', color: '#ffcd75', solid: false },
   { key: 'purse', color: '#a05b34', solid: false },
   { key: 'water', color: '#3b5dc9', solid: true },
-  { key: 'hedge', color: '#257179', solid: true },
+  { key: 'hedge', color: '#1f5b3a', solid: true, set: 'grass' },
 ] satisfies TileType[]);
 
 /** The code of the first tile type with this key, or -1 when none has it. */

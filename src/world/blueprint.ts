@@ -161,6 +161,13 @@ export interface LevelSettings {
   transparentKey: string;
 }
 
+export interface TownBorder {
+  /** `TILE_TYPES` key written into the object grid. */
+  key: string;
+  x: number;
+  y: number;
+}
+
 export interface TownBlueprint extends LevelSettings {
   /** Level where every game start begins. */
   start: string;
@@ -168,6 +175,8 @@ export interface TownBlueprint extends LevelSettings {
   cols: number;
   /** Where a game start without a warp puts the player; absent: (`COLS` − 3, `ROWS` − 3). */
   playerStart?: Coords;
+  /** A ring of one tile type round the town's edge (woods), `x` columns and `y` rows deep. */
+  border?: TownBorder;
   buildings: BuildingEntry[];
   /** Tile sets whose pictures are loaded. */
   atlases: string[];
@@ -248,6 +257,7 @@ const FIELDS = {
     'rows',
     'cols',
     'playerStart',
+    'border',
     'buildings',
     'atlases',
     'atlas_objects',
@@ -267,6 +277,7 @@ const FIELDS = {
     'terrain_objects',
   ],
   buildingEntry: ['key', 'geoCoords'],
+  border: ['key', 'x', 'y'],
   room: ['roomId', 'x', 'y', 'w', 'h', 'floorTile', 'playerStart', 'doors', 'warps', 'halls'],
   door: ['pos', 'warpKey', 'warp', 'locked', 'refKey', 'diff', 'facing', 'doorTileCoords'],
   warp: ['key', 'type', 'destination', 'startingCoords', 'orientation', 'dir'],
@@ -561,6 +572,16 @@ export function checkTownBlueprint(rec: unknown, key = TOWN_KEY): BlueprintReadi
   c.int(rec, 'rows', '', { min: 1 });
   c.int(rec, 'cols', '', { min: 1 });
   c.coords(rec, 'playerStart', '');
+  if (rec.border !== undefined) {
+    const border = rec.border;
+    if (!isRec(border)) c.fault('border', `should be {key, x, y}, not ${show(border)}`);
+    else {
+      c.fields(border, 'border', FIELDS.border);
+      c.tileKey(border, 'key', 'border');
+      c.int(border, 'x', 'border', { min: 0 });
+      c.int(border, 'y', 'border', { min: 0 });
+    }
+  }
   checkSettings(c, rec);
   const buildings = c.records(c.list(rec, 'buildings', '', { required: true }), 'buildings');
   const keys = new Set<unknown>();

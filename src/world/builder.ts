@@ -31,6 +31,7 @@ import {
   type RoomPlan,
   type TerrainObjectEntry,
   TOWN_KEY,
+  type TownBorder,
   townBlueprint,
   type WarpRecord,
   type WarpType,
@@ -130,6 +131,18 @@ function addItems(level: Level, entries: ItemEntry[]): void {
   }
 }
 
+/** Writes the border's tile into every cell of the object grid within its depth of the edge. */
+function plantBorder(level: Level, border: TownBorder): void {
+  const code = codeForKey(border.key);
+  if (code < 0) return;
+  for (let y = 0; y < level.rows; y++) {
+    const edgeRow = y < border.y || y >= level.rows - border.y;
+    for (let x = 0; x < level.cols; x++) {
+      if (edgeRow || x < border.x || x >= level.cols - border.x) level.setTile('map', x, y, code);
+    }
+  }
+}
+
 export const Builder = {
   /** Builds the town from the town blueprint. */
   town(): void {
@@ -143,6 +156,7 @@ export const Builder = {
       Messages.addError('[town] there is no town blueprint to build from');
       return;
     }
+    if (town.border) plantBorder(level, town.border);
     for (const entry of town.buildings) {
       try {
         utils.levelHelpers.addHouse(entry, level);
