@@ -11,7 +11,7 @@
  */
 import { Helpers } from '../engine/helpers';
 import { Messages } from '../engine/messages';
-import type { BlueprintRecord, DataRecord, SpriteRefRecord, TileRefRecord } from '../engine/records';
+import { type BlueprintRecord, isRecord, type SpriteRefRecord, type TileRefRecord } from '../engine/records';
 import { type JsonOutcome, Req } from '../engine/req';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
@@ -19,6 +19,7 @@ import type { DecodedSound } from '../platform/audio';
 import { readLoadedBlueprint } from '../world/blueprint';
 import { GameAudio } from './game-audio';
 import { LoadAhead } from './load-ahead';
+import { byId } from './page';
 
 /** The data tables, in load order; each file is the name in lower case plus ".json". */
 export const DATASETS = [
@@ -73,14 +74,6 @@ interface Picture {
 const ahead = new LoadAhead();
 /** Settles once every picture of the load has been asked for: a picture's turn waits for it. */
 let picturesAsked: Promise<void> = Promise.resolve();
-
-function byId(id: string): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(id);
-}
-
-function isRecord(value: unknown): value is DataRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
