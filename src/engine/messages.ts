@@ -161,6 +161,7 @@ export const Messages = {
     else post(kind, text);
   },
 
+  /** Reports `text`, followed by the error's message when one is given (one space between them). */
   addError(text: string, error?: unknown): void {
     const detail = errorText(error);
     // A lead ending in "- " meets the detail with one space, not two.

@@ -130,6 +130,13 @@ const HOME_WARP: WarpLike = {
   dir: 'up',
 };
 
+/** What a load stores: the blueprints, and the sprite and tile references no level is drawn without. */
+function loadTables(): void {
+  utils.blueprints = structuredClone(BLUEPRINTS);
+  utils.spriteRefs = { door: {} } as never;
+  utils.tileRefs = { wall: {} } as never;
+}
+
 let made: Player[];
 let loads: ReturnType<typeof vi.spyOn>;
 let music: string[];
@@ -157,9 +164,12 @@ beforeEach(() => {
     game.player = p;
     return p;
   };
+  utils.spriteRefs = {};
+  utils.tileRefs = {};
   loads = vi.spyOn(GameLoader, 'loadGameData').mockImplementation(async () => {
     log.push('load');
-    utils.blueprints = structuredClone(BLUEPRINTS);
+    loadTables();
+    return [];
   });
   Object.assign(gameWorld, {
     makeScene: fakeScene,
@@ -281,9 +291,46 @@ describe('a game start', () => {
     expect(game.level!.name).toBe('town');
   });
 
+  it('starts with what loaded when files were left out, and loads again at the next start', async () => {
+    loads.mockImplementationOnce(async () => {
+      loadTables();
+      // The loader reported these by name; a building without its blueprint, a table without its file.
+      delete (utils.blueprints as Record<string, unknown>).home;
+      return ['blueprints/home.json', 'skills.json'];
+    });
+    await startGame();
+    expect(errors()).toEqual([]);
+    expect(game.level!.name).toBe('town');
+    expect(game.scene!.running).toBe(true);
+    expect(utils.loaded).toBe(false);
+    game.player = undefined;
+    await startGame();
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(utils.loaded).toBe(true);
+  });
+
+  it.each([
+    ['sprite references', { spriteRefs: {} }, 'spriterefs.json'],
+    ['tile references', { tileRefs: {} }, 'tilerefs.json'],
+  ])('goes back, naming the file, when the %s could not be loaded', async (_, lost, file) => {
+    loads.mockImplementationOnce(async () => {
+      loadTables();
+      Object.assign(utils, lost);
+      return [file];
+    });
+    await GameStart.gotoGame(undefined, 'player-select');
+    tp.timers.advance(400);
+    expect(errors()).toEqual([`[setupGame] the game cannot start without ${file}; try again in a moment`]);
+    expect(made).toHaveLength(0);
+    expect(log).not.toContain('build:town');
+    expect(document.querySelector('.screen.active')!.id).toBe('player-select');
+  });
+
   it('goes back, reported, when the start level has no blueprint', async () => {
     loads.mockImplementationOnce(async () => {
+      loadTables();
       utils.blueprints = { town: { ...BLUEPRINTS.town, start: 'nowhere' } };
+      return [];
     });
     await GameStart.gotoGame(undefined, 'player-select');
     tp.timers.advance(400);
@@ -312,10 +359,10 @@ describe('a game start', () => {
     let finish = () => {};
     loads.mockImplementationOnce(
       () =>
-        new Promise<void>((done) => {
+        new Promise<string[]>((done) => {
           finish = () => {
-            utils.blueprints = structuredClone(BLUEPRINTS);
-            done();
+            loadTables();
+            done([]);
           };
         }),
     );
@@ -480,6 +527,16 @@ describe('a level change through a warp', () => {
     tp.timers.advance(500);
     expect(game.warpStatus).toBe(WARPS_INACTIVE);
     expect(log.filter((l) => l === 'build:home')).toHaveLength(1);
+  });
+
+  it('tells once of a warp that leads to no blueprint, however long the player pushes on its door', async () => {
+    await inTown();
+    for (let t = 0; t < 4000; t += 500) {
+      if (game.warpStatus === WARPS_INACTIVE) fire({ destination: 'nowhere', dir: 'up' });
+      tp.timers.advance(500);
+    }
+    expect(errors()).toEqual(['[exitLevel] no blueprint for nowhere']);
+    expect(log).toEqual([]);
   });
 
   it('keeps the player where it is when the warp leads to no blueprint', async () => {

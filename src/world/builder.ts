@@ -31,6 +31,7 @@ import {
   type RoomPlan,
   type TerrainObjectEntry,
   TOWN_KEY,
+  type TownBorder,
   townBlueprint,
   type WarpRecord,
   type WarpType,
@@ -109,17 +110,32 @@ function addItems(level: Level, entries: ItemEntry[]): void {
   }
 }
 
+/** Writes the border's tile into every cell of the object grid within its depth of the edge. */
+function plantBorder(level: Level, border: TownBorder): void {
+  const code = codeForKey(border.key);
+  if (code < 0) return;
+  for (let y = 0; y < level.rows; y++) {
+    const edgeRow = y < border.y || y >= level.rows - border.y;
+    for (let x = 0; x < level.cols; x++) {
+      if (edgeRow || x < border.x || x >= level.cols - border.x) level.setTile('map', x, y, code);
+    }
+  }
+}
+
 export const Builder = {
   /** Builds the town from the town blueprint. */
   town(): void {
     const level = currentLevel();
-    // Where a start without a warp puts the player, whatever the town's own size.
-    level.playerStart = { x: COLS - 3, y: ROWS - 3 };
     const town = townBlueprint();
+    // Where a start without a warp puts the player: the town's own start tile, kept well inside it
+    // so the first view shows no space beyond its edge.
+    const start = town?.playerStart;
+    level.playerStart = start ? { x: start.x, y: start.y } : { x: COLS - 3, y: ROWS - 3 };
     if (!town) {
       Messages.addError('[town] there is no town blueprint to build from');
       return;
     }
+    if (town.border) plantBorder(level, town.border);
     for (const entry of town.buildings) {
       try {
         utils.levelHelpers.addHouse(entry, level);

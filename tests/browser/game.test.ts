@@ -432,3 +432,49 @@ describe('a new player', () => {
     expectCleanRun(opened);
   });
 });
+
+describe('the edges of the town', () => {
+  // Open lanes to the woods round the town, each from far enough in for a level start's centred view,
+  // and the tile where the woods stop the player.
+  const walks: [Dir, Tile, number][] = [
+    ['left', { x: 14, y: 33 }, 6],
+    ['up', { x: 11, y: 16 }, 5],
+    ['right', { x: 82, y: 50 }, 89],
+    ['down', { x: 20, y: 56 }, 66],
+  ];
+
+  it.each([
+    ['a desktop', undefined],
+    ['a phone held upright', PHONE],
+  ])(
+    'keeps the player in view and nothing beyond the town in view, walking to each edge on %s',
+    async (_, device) => {
+      opened = await openPage('play.html', device);
+      const { page } = opened;
+      await waitForTestApi(page);
+      await nameSlot(page, 2, 'Ren', device ? 'tap' : 'click');
+      await (device ? page.tap('#save-player') : page.click('#save-player'));
+      await waitForWorld(page, 'town');
+      const keys = keyMover(page);
+      for (const [dir, from, stop] of walks) {
+        await page.evaluate((tile) => (window as W).testApi.placePlayer(tile), from);
+        const [, end] = await walk(page, keys, dir, 30 * TILE);
+        const counts = await page.evaluate(() => (window as W).testApi.viewCounts());
+        expect(counts.frames, dir).toBeGreaterThan(0);
+        expect({
+          dir,
+          reached: end.tile![AXIS[dir]],
+          outside: counts.playerOutside,
+          beyond: counts.beyondEdge,
+        }).toEqual({
+          dir,
+          reached: stop,
+          outside: 0,
+          beyond: 0,
+        });
+      }
+      if (device) await screenshot(page, 'game-town-edge-phone');
+      expectCleanRun(opened);
+    },
+  );
+});

@@ -60,6 +60,16 @@ export interface Box {
   h: number;
 }
 
+/** Frames, counted since the last `placePlayer`, in which the open-world view went wrong. */
+export interface ViewCounts {
+  /** The player was not wholly inside the view. */
+  playerOutside: number;
+  /** The view showed space beyond the level's edge. */
+  beyondEdge: number;
+  /** Frames counted. */
+  frames: number;
+}
+
 export interface PlayApi {
   state(): PlayState;
   /** Where the minimap's picture lies on the page, while it shows. */
@@ -68,6 +78,9 @@ export interface PlayApi {
   report(kind: 'notice' | 'warning' | 'error', text: string): void;
   /** Offers an action on the Action button, as an object in reach would. */
   offerAction(label: string): void;
+  /** Puts the player on a tile and centres the view on it, as a level start does; the counts restart. */
+  placePlayer(tile: Coords): void;
+  viewCounts(): ViewCounts;
   /** The level's doors that lead somewhere, with their tiles. */
   doors(): DoorView[];
   /** Whether the tile layer shows anything but one colour in its middle band. */
@@ -97,8 +110,28 @@ let frame = 0;
 let stillFrames = 0;
 let lastX = Number.NaN;
 let lastY = Number.NaN;
+const viewCounts: ViewCounts = { playerOutside: 0, beyondEdge: 0, frames: 0 };
+
+/** Where the player and the level stand in the view this frame, against the sprite layer's size. */
+function checkView(): void {
+  const scene = game.scene;
+  const level = game.level;
+  const c = (game.player as PlayerView | undefined)?.coords;
+  const layer = document.getElementById('sprites') as HTMLCanvasElement | null;
+  if (!scene?.running || scene.paused || !level || !c || !layer?.width) return;
+  const { x, y } = scene.offset;
+  viewCounts.frames++;
+  const sx = c.x + x;
+  const sy = c.y + y;
+  if (sx < 0 || sy < 0 || sx + TILE_DIM > layer.width || sy + TILE_DIM > layer.height)
+    viewCounts.playerOutside++;
+  if (x > 0 || y > 0 || -x + layer.width > level.cols * TILE_DIM || -y + layer.height > level.rows * TILE_DIM)
+    viewCounts.beyondEdge++;
+}
+
 function countFrame(): void {
   frame++;
+  checkView();
   const c = (game.player as PlayerView | undefined)?.coords;
   if (c && c.x === lastX && c.y === lastY) stillFrames++;
   else stillFrames = 0;
@@ -174,6 +207,21 @@ const api: PlayApi = {
     const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
     for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return true;
     return false;
+  },
+  placePlayer(tile) {
+    const c = (game.player as PlayerView | undefined)?.coords;
+    const scene = game.scene as { centerOnPlayer(): void; refreshOpenWorld(): void } | undefined;
+    if (!c || !scene) return;
+    c.x = tile.x * TILE_DIM;
+    c.y = tile.y * TILE_DIM;
+    scene.centerOnPlayer();
+    scene.refreshOpenWorld();
+    viewCounts.playerOutside = 0;
+    viewCounts.beyondEdge = 0;
+    viewCounts.frames = 0;
+  },
+  viewCounts() {
+    return { ...viewCounts };
   },
   tilesDrawn() {
     const canvas = document.getElementById('tiles') as HTMLCanvasElement | null;
