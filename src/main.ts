@@ -31,6 +31,7 @@ import { ACTION_TABLE, Actions, actionHooks } from './story/actions';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
 import { surroundHooks } from './story/player-surroundings';
+import { Turns } from './story/turns';
 import { Builder, placedObjectHandlers } from './world/builder';
 import { DoorTiles } from './world/door-tiles';
 import { TerrainObject } from './world/garden-bed';
@@ -59,7 +60,7 @@ export function wireGame(): void {
   fillSlots(utils.gen, {
     ...Gen,
     ...PlayerGen,
-    // The townspeople issue (close-up face sprites): `moodSprite: (surface, mood) => new MoodSprite(...)`.
+    // Filled by the townspeople (close-up face sprites): `moodSprite: (surface, mood) => new MoodSprite(...)`.
     moodSprite: LATER,
   });
   fillSlots(utils.tileMapper, TileMapper);
@@ -74,12 +75,12 @@ export function wireGame(): void {
     terrainObject: (entry) => new TerrainObject(entry),
   });
   fillSlots(characterMakers, {
-    // The townspeople issue: `npc: (record, context, idx, sector) => new NPC(...)`.
+    // Filled by the townspeople: `npc: (record, context, idx, sector) => new NPC(...)`.
     npc: LATER,
-    // The emotion-creature issue: `creature: (record, context, regionId, idx) => new Creature(...)`.
+    // Filled by the emotion creature: `creature: (record, context, regionId, idx) => new Creature(...)`.
     creature: LATER,
   });
-  // The items issue: `placeMat: ItemActions.placeMat`.
+  // Filled by the items: `placeMat: ItemActions.placeMat`.
   fillSlots(placedObjectHandlers, { placeMat: LATER });
   fillSlots(gameWorld, {
     makeScene: (type) => new Scene(type),
@@ -91,13 +92,14 @@ export function wireGame(): void {
     },
   });
   fillSlots(levelHooks, {
-    // The dialog issue: `closeDialog: () => DiaCon.close()`.
+    // Filled by the dialog: `closeDialog: () => DiaCon.close()`.
     closeDialog: LATER,
   });
 
   // --- the player's hooks ---
   fillSlots(playerHooks, {
-    getCurrentPlayer: () => SaveSlots.getCurrentPlayer(),
+    // A slot that could not be read makes no player: its saves would replace the record.
+    getCurrentPlayer: () => SaveSlots.recordToStart(),
     exitLevel: (warp) => GameStart.exitLevel(warp),
     finishTask: Actions.finishTask,
     closeTask: Actions.closeTask,
@@ -120,16 +122,17 @@ export function wireGame(): void {
 
   // --- the input table: what keys, touches and buttons reach ---
   registerInputTargets({ controls: GameControls, playerSelect: PlayerSelect });
-  // The arena-turns issue: `registerInputTargets({ turns: Turns })`.
+  // Filled by the arena turns: `registerInputTargets({ turns: Turns })`. The arrows already step
+  // through every radio list (the save slots, skills, items) with the turns' shared steps.
   fillSlots(inputTargets.turns, {
-    selectRadio: LATER,
+    selectRadio: (event, listId) => Turns.selectRadio(event, listId),
     creatureJump: LATER,
     confirmSkill: LATER,
     skillMenu: LATER,
   });
   // Only the action names run from the Action button; any other name reports itself once.
   fillSlots(inputTargets.actions, ACTION_TABLE);
-  // The dialog issue: `registerInputTargets({ dialog: DiaCon })`.
+  // Filled by the dialog: `registerInputTargets({ dialog: DiaCon })`.
   fillSlots(inputTargets.dialog, {
     // What the dialog shows: nothing, while there is no dialog.
     type: null,
@@ -142,7 +145,7 @@ export function wireGame(): void {
     taskAreaButtons: LATER,
     taskAreaListeners: LATER,
   });
-  // The items issue: `registerInputTargets({ itemActions: ItemActions })`.
+  // Filled by the items: `registerInputTargets({ itemActions: ItemActions })`.
   fillSlots(inputTargets.itemActions, { radioListItem: LATER, itemOnKeyPress: LATER });
 }
 

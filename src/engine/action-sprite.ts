@@ -7,17 +7,10 @@
 import { ANIMATING, DONE_STATUSES, SPRITE_SZ, TILE_DIM } from './constants';
 import type { Coords } from './contracts';
 import { game } from './game';
-import { Messages } from './messages';
 import { ownsTile } from './owns-tile';
 import { Sprite, type SpriteOptions } from './sprite';
 import type { ActionSpriteRef } from './sprite-refs';
 import { utils } from './utils';
-
-/**
- * Action sprites hold each frame this many times the setting, so a task's animation plays over
- * about a second rather than flicking past in a few frames.
- */
-export const ACTION_FRAME_MULTIPLIER = 4;
 
 /** A copy of the object's sprite reference, with the layer it draws on. */
 export type ActionSpriteRefCopy = Partial<ActionSpriteRef> & { context?: CanvasRenderingContext2D };
@@ -52,8 +45,6 @@ export class ActionSprite extends Sprite {
     if (typeof ref.dim !== 'number' || !(ref.dim > 0)) {
       throw new Error(`sprite reference "${entry.key}" has no cell size (dim)`);
     }
-    this.frameMultiplier = ACTION_FRAME_MULTIPLIER;
-    this.recomputeFrameDuration();
     this.id = entry.id;
     this.name = entry.name;
     this.taskName = entry.taskName;
@@ -109,15 +100,5 @@ export class ActionSprite extends Sprite {
     if (index === undefined || index < 0) return;
     if (this.frameDirection === 'horiz') this.drawFrame(index, 0, this.image);
     else this.drawFrame(0, index, this.image);
-  }
-}
-
-/** An action sprite, or null (reported) when its reference cannot make one. */
-export function makeActionSprite(ref: ActionSpriteRefCopy, entry: ActionSpriteRecord): ActionSprite | null {
-  try {
-    return new ActionSprite(ref, entry);
-  } catch (error) {
-    Messages.addError(`[ActionSprite] "${entry.id ?? entry.key}" skipped:`, error);
-    return null;
   }
 }

@@ -7,7 +7,6 @@ import { SCALE, SPRITE_SZ, TILE_DIM } from './constants';
 import type { Coords } from './contracts';
 import { game } from './game';
 import { renderTile } from './level-cells';
-import { Messages } from './messages';
 import { ownsTile } from './owns-tile';
 import { utils } from './utils';
 
@@ -46,12 +45,16 @@ export interface AtlasObjectRecord {
   action?: string;
 }
 
+// Read at every draw (through `getRef`): plain tests, so a frame allocates nothing here.
 function isAtlasEntry(e: unknown): e is AtlasEntry {
   const a = e as Partial<AtlasEntry> | undefined;
   return (
     typeof a === 'object' &&
     a !== null &&
-    [a.x, a.y, a.w, a.h].every((n) => typeof n === 'number' && Number.isFinite(n))
+    Number.isFinite(a.x) &&
+    Number.isFinite(a.y) &&
+    Number.isFinite(a.w) &&
+    Number.isFinite(a.h)
   );
 }
 
@@ -139,15 +142,5 @@ export class AtlasObject {
         renderTile(entry.x + x, entry.y + y, ctx, sx, sy, side, this.tileSet);
       }
     }
-  }
-}
-
-/** An atlas object, or null (reported) when its atlas has no entry for the key. */
-export function makeAtlasObject(record: AtlasObjectRecord): AtlasObject | null {
-  try {
-    return new AtlasObject(record);
-  } catch (error) {
-    Messages.addError(`[AtlasObject] "${record.id ?? record.key}" skipped:`, error);
-    return null;
   }
 }

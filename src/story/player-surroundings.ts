@@ -3,11 +3,12 @@
  * the trouble region it touches, the townspeople next to it, the items it walks over, and the
  * thought cloud that rises over its head in a trouble region and leads to the region prompt.
  */
-import { EMPTY, HIDDEN, NEW, POTIONS, pickRandom, READ, SPRITE_SZ, VISIBLE } from '../engine/constants';
+import { EMPTY, HIDDEN, NEW, POTIONS, READ, SPRITE_SZ, VISIBLE } from '../engine/constants';
 import type { Coords, ItemSpriteLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
+import { platform } from '../platform';
 import type { EncounterRegion } from '../world/spaces';
 import { actionHooks, runAction } from './actions';
 import { DiaCon } from './dialog-controller';
@@ -107,7 +108,8 @@ function leaveLevel(item: ItemSpriteLike): void {
 export function pickUp(p: Player, item: ItemSpriteLike): void {
   switch (item.type) {
     case 'potion':
-      p.changeHealth(pickRandom(POTIONS));
+      // One of the heal amounts, each as likely.
+      p.changeHealth(POTIONS[Math.floor(platform.random.next() * POTIONS.length)]);
       leaveLevel(item);
       game.audio.playSound('getPotion');
       break;

@@ -12,6 +12,7 @@ import type { PlayerLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
 import { Messages } from '../../src/engine/messages';
 import { platform, setPlatform } from '../../src/platform';
+import { byId } from '../../src/shell/page';
 import { Screens, SWITCH_MS } from '../../src/shell/screens';
 import { BenchFrames } from './bench-frames';
 
@@ -23,10 +24,6 @@ export type BenchPlayer = Pick<PlayerLike, 'coords' | 'keyDown'>;
 /** The slot the bench plays: named, with no saved game, as after "Save and Begin". */
 const SLOT_RECORD = { playerName: 'Bench Walker' };
 const START_TIMEOUT_MS = 30_000;
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
