@@ -5,13 +5,14 @@ import { AtlasObject } from '../engine/atlas-object';
 import { ANIMATING, BEFORE_GROWTH, END_FRAME, FULLY_GROWN, GROWING, START_FRAME } from '../engine/constants';
 import type { GardenBedLike } from '../engine/contracts';
 import { game } from '../engine/game';
-import { fillSlots } from '../engine/slots';
+import { fillSlots, LATER } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import type { ActionSpriteLike, Level } from '../world/level';
 import { ACTION_TABLE, Actions, actionHooks, checkReport, runAction, STEP_MS, TRY_LONGER } from './actions';
 import { DiaCon } from './dialog-controller';
 import { Player } from './player';
+import { playerHooks } from './player-hooks';
 import type { TaskCopy } from './player-record';
 
 const SHIPPED = JSON.parse(readFileSync('public/json/tasks.json', 'utf8')).tasks as TaskCopy[];
@@ -338,6 +339,58 @@ describe('the shower', () => {
     expect([player.silhouette, task('shower').status]).toEqual(['showerCurtain', 'inProgress']);
     expect(level.atlasObjects.every((o) => o.traversable)).toBe(true);
     expect(played).toContain('shower');
+  });
+});
+
+describe("the shower's end", () => {
+  it('stepping out finishes the shower and completes it a second later; the tub is solid again', () => {
+    utils.tileRefs = {
+      interiors: {
+        data: {
+          bathTub: { x: 0, y: 0, w: 2, h: 2, solid: true, diff: { t: 0, r: 0, b: 6, l: 0 } },
+          showerCurtain: { x: 2, y: 0, w: 2, h: 2, solid: true },
+        },
+      },
+    };
+    // The curtain hangs over the tub, as in the home's bathroom.
+    const tub = new AtlasObject({
+      key: 'bathTub',
+      tileSet: 'interiors',
+      action: 'shower',
+      start: { x: 3, y: 3 },
+    });
+    const curtain = new AtlasObject({
+      key: 'showerCurtain',
+      tileSet: 'interiors',
+      action: 'shower',
+      start: { x: 3, y: 3 },
+    });
+    level.atlasObjects.push(tub, curtain);
+    fillSlots(playerHooks, {
+      getCurrentPlayer: LATER,
+      exitLevel: LATER,
+      finishTask: Actions.finishTask,
+      closeTask: Actions.closeTask,
+    });
+    player.coords = { x: 200, y: 200 };
+    game.showAction('Take a shower', 'shower');
+    runAction('shower');
+    runAction('shower'); // in the shower already: nothing more
+    level.checkForLeavingItem();
+    expect(task('shower').status).toBe('inProgress');
+
+    player.coords = { x: 200, y: 400 };
+    level.checkForLeavingItem();
+    expect([
+      task('shower').status,
+      player.health,
+      tub.traversable,
+      curtain.traversable,
+      player.silhouette,
+    ]).toEqual(['success', 20 + (shipped('shower').health ?? 0), false, false, null]);
+    tp.timers.advance(STEP_MS);
+    expect(task('shower')).toMatchObject({ status: 'complete', count: 1 });
+    expect(saves).toHaveLength(1);
   });
 });
 
