@@ -17,7 +17,8 @@ import { GameAudio, musicMayResume } from './game-audio';
 import { SLIDERS, sliderId } from './settings';
 
 export const SAVED_LINE = 'Default settings saved.';
-export const NOT_SAVED_LINE = 'The settings could not be saved on this device.';
+export const NOT_SAVED_LINE =
+  'These settings could not be saved here; they still apply until you close the game.';
 /** How long the saved line stays. */
 export const SAVED_LINE_MS = 3000;
 /** What the output line holds while empty: a non-breaking space keeps its height. */

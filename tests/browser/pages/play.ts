@@ -8,6 +8,7 @@ import '../../../src/styles/index.css';
 import { TILE_DIM, WARPS_INACTIVE } from '../../../src/engine/constants';
 import type { Coords } from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
+import { platform } from '../../../src/platform';
 
 export interface DoorView {
   tile: Coords;
@@ -35,6 +36,9 @@ export interface PlayState {
   taskCount: number;
   music: string;
   musicPaused: boolean;
+  musicVolume: number;
+  /** Sound effects the page's sound output has started since the page loaded. */
+  effects: number;
   /** The status line's text. */
   status: string;
   /** Display frames seen since the page started, and how many in a row the player has not moved. */
@@ -82,6 +86,15 @@ function countFrame(): void {
 }
 requestAnimationFrame(countFrame);
 
+// Every effect is a new playback of the sound output: counting them shows what the game played.
+let effects = 0;
+const output = platform.audio.output;
+const makePlayback = output.createPlayback.bind(output);
+output.createPlayback = (sound, onEnd) => {
+  effects++;
+  return makePlayback(sound, onEnd);
+};
+
 const api: PlayApi = {
   state() {
     const p = game.player as PlayerView | undefined;
@@ -102,6 +115,8 @@ const api: PlayApi = {
       taskCount: p?.tasks?.length ?? 0,
       music: music?.src ?? '',
       musicPaused: music?.paused ?? true,
+      musicVolume: music?.volume ?? 1,
+      effects,
       status: document.getElementById('openWorldUIMessages')?.textContent ?? '',
       frame,
       stillFrames,
