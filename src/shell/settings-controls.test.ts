@@ -174,6 +174,15 @@ describe('the toggles', () => {
     expect(music.paused ? null : GameAudio.getFileName()).toBe(plays);
   });
 
+  it('a tap (its touch end read before the box flips, then its click) leaves the setting as the box shows', () => {
+    inGame();
+    GameAudio.setMusic(game.level);
+    const box = byId<HTMLInputElement>('music-toggle');
+    box.dispatchEvent(new Event('touchend'));
+    box.click();
+    expect([box.checked, utils.config.music, music.paused]).toEqual([false, false, true]);
+  });
+
   it('Music turned on before any game changes the setting and plays nothing', () => {
     tick('music-toggle', false);
     tick('music-toggle', true);
