@@ -309,6 +309,3 @@ function effectEnded(source: SoundPlayback): void {
   if (!player?.paused || !musicMayResume()) return;
   if (GameAudio.correctTrack()) play(player);
 }
-
-// The engine reaches sound and music through its audio slot.
-game.audio = GameAudio;
