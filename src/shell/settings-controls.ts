@@ -42,13 +42,6 @@ function wholeNumber(text: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-/** What the live figures hold of the frame pace, by the lists the level keeps them in. */
-interface LiveFigures {
-  npcs?: readonly unknown[];
-  actionSprites?: readonly unknown[];
-  mainCreature?: unknown;
-}
-
 export const SettingsControls = {
   /** Sounds: later effects play or not; one already playing goes on to its end. */
   setSound(on: boolean): void {
@@ -75,8 +68,7 @@ export const SettingsControls = {
     if (speed === undefined) return;
     utils.config.playerSpeed = speed;
     const player = game.player;
-    // TODO contract
-    if (player) (player as unknown as { speed: number }).speed = speed;
+    if (player) player.speed = speed;
     showSliderValue('playerSpeed', text);
   },
 
@@ -89,10 +81,10 @@ export const SettingsControls = {
     if (value === undefined) return;
     utils.config.frameDuration = value;
     followFrameSetting(game.player, value, false);
-    const level = game.level as LiveFigures | undefined;
+    const level = game.level;
     if (level) {
-      for (const npc of level.npcs ?? []) followFrameSetting(npc, value, true);
-      for (const sprite of level.actionSprites ?? []) followFrameSetting(sprite, value, true);
+      for (const npc of level.npcs) followFrameSetting(npc, value, true);
+      for (const sprite of level.actionSprites) followFrameSetting(sprite, value, true);
       followFrameSetting(level.mainCreature, value, false);
     }
     showSliderValue('frameDuration', text);
