@@ -126,9 +126,9 @@ describe('settings changed during a game', () => {
     await waitForScreen(page, 'welcome-screen');
     await page.click('#ps-link');
     await waitForScreen(page, 'player-select');
-    const quiet = (await state(page)).effects;
+    const quiet = (await state(page)).soundsPlayed.length;
     await page.click('#player-label-2');
-    expect((await state(page)).effects).toBe(quiet);
+    expect((await state(page)).soundsPlayed).toHaveLength(quiet);
 
     await page.click('#player-select .top-nav a');
     await waitForScreen(page, 'welcome-screen');
@@ -142,7 +142,7 @@ describe('settings changed during a game', () => {
     await page.click('#ps-link');
     await waitForScreen(page, 'player-select');
     await page.click('#player-label-3');
-    await page.waitForFunction((n) => (window as W).testApi.state().effects > n, quiet);
+    await page.waitForFunction((n) => (window as W).testApi.state().soundsPlayed.length > n, quiet);
 
     // The next run of the app starts from the saved settings.
     await page.reload({ waitUntil: 'load' });
