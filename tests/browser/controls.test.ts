@@ -43,8 +43,16 @@ const faces = (dir: string) => (_: PlayState, after: PlayState) => expect(after.
 
 /** Player Select, with the game not yet on. */
 const PLAYER_SELECT: ControlRow[] = [
-  { guide: 'Right chooses a slot', press: { key: 'ArrowRight' }, later: 'inputTargets.turns.selectRadio' },
-  { guide: 'Left chooses a slot', press: { key: 'ArrowLeft' }, later: 'inputTargets.turns.selectRadio' },
+  {
+    guide: 'Right chooses the next slot',
+    press: { key: 'ArrowRight' },
+    effect: (before, after) => expect(after.playerIndex).toBe((before.playerIndex % 3) + 1),
+  },
+  {
+    guide: 'Left chooses the slot before',
+    press: { key: 'ArrowLeft' },
+    effect: (before, after) => expect(after.playerIndex).toBe(((before.playerIndex + 1) % 3) + 1),
+  },
   {
     guide: 'Enter starts (an empty slot is named first)',
     press: { key: 'Enter' },
