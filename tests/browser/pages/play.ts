@@ -46,6 +46,12 @@ export interface PlayState {
   /** Display frames seen since the page started, and how many in a row the player has not moved. */
   frame: number;
   stillFrames: number;
+  /** The game menu's buttons show ("show") or not ("hide"). */
+  menu: string | null;
+  mapVisible: boolean;
+  regionsShown: boolean;
+  /** The Quit button shows (it does while paused). */
+  quitShown: boolean;
   /** The current save slot. */
   playerIndex: number;
   /** Ids of the decoded sounds, and of every effect started so far, in order. */
@@ -166,6 +172,10 @@ const api: PlayApi = {
       status: document.getElementById('openWorldUIMessages')?.textContent ?? '',
       frame,
       stillFrames,
+      menu: document.getElementById('game-screen')?.getAttribute('data-menu') ?? null,
+      mapVisible: Boolean(game.levelMap?.visible),
+      regionsShown: game.showRegions,
+      quitShown: document.getElementById('quit-btn-con')?.classList.contains('hide') === false,
       playerIndex: utils.playerIndex,
       soundIds: [...GameAudio.sounds.keys()],
       soundsPlayed: [...soundsPlayed],
