@@ -4,12 +4,11 @@
  * thought cloud that rises over its head in a trouble region and leads to the region prompt.
  */
 import { EMPTY, HIDDEN, NEW, POTIONS, READ, SPRITE_SZ, VISIBLE } from '../engine/constants';
-import type { Coords, ItemSpriteLike } from '../engine/contracts';
+import type { Coords, ItemSpriteLike, RegionLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
-import type { EncounterRegion } from '../world/spaces';
 import { actionHooks, runAction } from './actions';
 import { DiaCon } from './dialog-controller';
 import type { CloudSprite, Player } from './player';
@@ -46,7 +45,7 @@ export function checkDestination(p: Player, tile: Coords): void {
 }
 
 /** The first trouble region of this level that the player touches, found from where it stands. */
-export function getRegion(): EncounterRegion | null {
+export function getRegion(): RegionLike | null {
   return playerLevel()?.checkForRegion() ?? null;
 }
 
