@@ -298,6 +298,8 @@ function stopReveal(): void {
 /** Whether the dialog was opened by us and not closed since: tells our own closes from the browser's. */
 let openByUs = false;
 let openModalNow = false;
+/** True while `close` empties a dialog the browser has already shut. */
+let closedByBrowser = false;
 const watched = new WeakSet<HTMLDialogElement>();
 
 /**
@@ -314,7 +316,11 @@ function watch(el: HTMLDialogElement): void {
     if (!el.classList.contains('hide-close')) DiaCon.close();
   });
   el.addEventListener('close', () => {
-    if (!el.open && openByUs) DiaCon.close();
+    if (el.open || !openByUs) return;
+    openByUs = false;
+    closedByBrowser = true;
+    DiaCon.close();
+    closedByBrowser = false;
   });
 }
 
@@ -361,7 +367,8 @@ function closeupSurface(con: HTMLElement): HTMLCanvasElement | null {
 }
 
 const onDialogPress = (event: Event): void => DiaCon.checkForHiddenText(event);
-let charListenerOn = false;
+/** The dialog the press listener is on, if any. */
+let listenedDialog: HTMLDialogElement | null = null;
 
 const core: DialogController = {
   state: EMPTY,
@@ -468,8 +475,8 @@ const core: DialogController = {
     const el = dialogEl();
     if (el) el.style.minHeight = '';
     stopReveal();
-    if (!el?.open) return;
-    closeNative(el);
+    if (!el || !(el.open || closedByBrowser)) return;
+    if (el.open) closeNative(el);
     byId('dialog-text')?.replaceChildren();
     DiaCon.removeButtons();
     byId('dialog-tabs')?.replaceChildren();
@@ -597,19 +604,16 @@ const core: DialogController = {
 
   addCharListener() {
     const el = dialogEl();
-    if (!el || charListenerOn) return;
+    if (!el || listenedDialog === el) return;
     el.addEventListener('click', onDialogPress);
     el.addEventListener('touchstart', onDialogPress, { passive: false });
-    charListenerOn = true;
+    listenedDialog = el;
   },
 
   removeCharListener() {
-    const el = dialogEl();
-    if (el) {
-      el.removeEventListener('click', onDialogPress);
-      el.removeEventListener('touchstart', onDialogPress);
-    }
-    charListenerOn = false;
+    listenedDialog?.removeEventListener('click', onDialogPress);
+    listenedDialog?.removeEventListener('touchstart', onDialogPress);
+    listenedDialog = null;
   },
 
   checkForHiddenText(event) {
