@@ -60,7 +60,7 @@ export class Game {
   showRegions = false;
 
   draw: DrawLike = { sprites: noop, crosshairs: noop };
-  hud: HudLike = { showStats: noop, meterBackground: noop, drawMood: noop, updateHealth: noop };
+  hud: HudLike = { showStats: noop, redraw: noop, meterBackground: noop, drawMood: noop, updateHealth: noop };
   audio: AudioLike = {
     playCreatureMusic: noop,
     busy: false,

@@ -77,6 +77,7 @@ export function installStubWorld(g: Game = game): StubWorld {
   g.draw = { sprites: () => calls.push('sprites'), crosshairs: () => calls.push('crosshairs') };
   g.hud = {
     showStats: () => calls.push('showStats'),
+    redraw: () => calls.push('redraw'),
     meterBackground: () => calls.push('meterBackground'),
     drawMood: () => calls.push('drawMood'),
     updateHealth: () => calls.push('updateHealth'),
