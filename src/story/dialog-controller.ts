@@ -99,6 +99,12 @@ export interface DialogViews {
   confront(event?: Event): void;
   /** Shows the region prompt with the close-up face. */
   turnPrompt(): void;
+  /** The task-area view, opened by the Tasks button. */
+  taskAreaMarkup(): string;
+  /** Adds the task dialog's two tabs. */
+  taskAreaButtons(): void;
+  /** Makes every area button expand and collapse its list. */
+  taskAreaListeners(): void;
 }
 
 /** The operations and fields of the dialog controller itself. */
