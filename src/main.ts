@@ -12,7 +12,9 @@ import { GameControls } from './shell/game-controls';
 import { registerGameWorld } from './shell/game-start';
 import { registerInputTargets } from './shell/input-targets';
 import { SaveSlots } from './shell/save-slots';
+import { DiaCon } from './story/dialog-controller';
 import { playerHooks } from './story/player-gen';
+import { levelHooks } from './world/tile-queries';
 
 zoomGuard();
 
@@ -23,7 +25,10 @@ playerHooks.getCurrentPlayer = () => SaveSlots.getCurrentPlayer();
 registerGameWorld({ makeMinimap: (opts) => new LevelMap(opts) });
 
 // The game-screen, arena and game-over buttons, and the keys and taps that reach the same operations.
-registerInputTargets({ controls: GameControls });
+registerInputTargets({ controls: GameControls, dialog: DiaCon });
+
+// The region prompt closes when the player walks out of every region.
+levelHooks.closeDialog = () => DiaCon.close();
 
 // Canvas text cannot wait for a web font by itself: ask for the pixel font now, long before a game
 // draws any.

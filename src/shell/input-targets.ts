@@ -42,8 +42,8 @@ export interface ActionTargets {
 }
 
 export interface DialogTargets {
-  /** What the dialog shows ("items", "npc", ...), read live at each key press. */
-  readonly type?: string;
+  /** What the dialog shows ("items", "npc", ...), read live at each key press; none while closed. */
+  type?: string | null;
   close(): void;
   ignoreEmotion(): void;
 }
