@@ -8,7 +8,7 @@
  * it shows has changed (health, mode, the layers or the sheets' loading); the other callers draw
  * at once. Nothing here allocates, and the status line touches the page only when its text changes.
  *
- * Loading this module plugs it in as `game.hud`.
+ * The composition root plugs it in as `game.hud`.
  */
 import { SCALE } from './constants';
 import type { Coords, HudLike } from './contracts';
@@ -326,5 +326,3 @@ export const hudRender: HudRender = {
     }
   },
 };
-
-game.hud = hudRender;

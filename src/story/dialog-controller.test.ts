@@ -2,11 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, loadPage, press, settle } from '../../tests/support/shell-page';
 import { EMPTY, NEW } from '../engine/constants';
-import type { PlayerLike } from '../engine/contracts';
+import type { MoodFaceLike, PlayerLike } from '../engine/contracts';
 import { game } from '../engine/game';
+import { resetSlotReports } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { DiaCon, type MoodFace } from './dialog-controller';
+import { DiaCon } from './dialog-controller';
 
 let tp: TestPlatform;
 
@@ -249,7 +250,7 @@ describe('classes', () => {
   it('the region prompt: close-up surface in front of the text, its classes, no close button, the face made once', () => {
     utils.spriteRefs.closeup = { src: 'images/player/closeup.png', dim: 32 } as never;
     const faces: string[] = [];
-    const face: MoodFace = { drawSelf: (mood) => faces.push(mood) };
+    const face: MoodFaceLike = { drawSelf: (mood) => faces.push(mood) };
     const makeFace = vi.fn((_surface: HTMLCanvasElement, mood: string) => {
       faces.push(`new ${mood}`);
       return face;
@@ -416,5 +417,18 @@ describe('buttons', () => {
       'breathing',
       'breathing',
     ]);
+  });
+});
+
+describe('views', () => {
+  it('a view nobody filled in reports itself by name, once, and does nothing', () => {
+    resetSlotReports();
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    DiaCon.turnPrompt();
+    DiaCon.turnPrompt();
+    expect(report.mock.calls.map((c) => String(c[0]))).toEqual([
+      '[slot] DiaCon.turnPrompt is not filled: nothing is plugged in there yet',
+    ]);
+    expect(dialog().open).toBe(false);
   });
 });

@@ -16,8 +16,10 @@
  * `DialogViews` (see there).
  */
 import { closeupSize, EMPTY, type NEW, type READ } from '../engine/constants';
+import type { MoodFaceLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Helpers } from '../engine/helpers';
+import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 
@@ -73,24 +75,19 @@ export interface IconRecord {
   id: string;
 }
 
-/** The close-up face drawn on the region prompt's surface. */
-export interface MoodFace {
-  /** Draws the face for the mood name ("neutral", "calm", ...), once its sheet has loaded. */
-  drawSelf(mood: string): void;
-}
-
 declare module '../engine/utils' {
   interface GenGroup {
     /** Makes the close-up face on the given surface, showing `mood` (it draws when its sheet has loaded). */
-    moodSprite(surface: HTMLCanvasElement, mood: string): MoodFace;
+    moodSprite(surface: HTMLCanvasElement, mood: string): MoodFaceLike;
   }
 }
 
 /**
- * The views other modules build in the dialog, attached to `DiaCon` by those modules. Each widens
- * this interface by declaration merging, e.g.
- *   declare module './dialog-controller' { interface DialogViews { turnPrompt(): void } }
- * and the composition root fills them. The ones other modules already call are named here.
+ * The views other modules build in the dialog. The composition root fills them into `DiaCon`
+ * (`fillSlots<DialogViews>(DiaCon, ...)`); until then each reports itself by name ("DiaCon.turnPrompt")
+ * the first time it is used. A view module adds its own operations by declaration merging, e.g.
+ *   declare module './dialog-controller' { interface DialogViews { learnText(e: Event): void } }
+ * The ones other modules already call are named here.
  */
 export interface DialogViews {
   /** Ignores the region's creature for now (button "ignore", key I). */
@@ -464,7 +461,7 @@ const core: DialogController = {
     }
     el.className = 'top has-canvas turn-prompt';
     DiaCon.screenId(el);
-    const player = game.player as MoodFaceHolder | undefined;
+    const player = game.player;
     if (player) {
       if (!player.moodSprite) player.moodSprite = utils.gen.moodSprite(surface, mood);
       else player.moodSprite.drawSelf(mood);
@@ -491,7 +488,7 @@ const core: DialogController = {
     const surface = con && closeupSurface(con);
     if (surface) {
       surface.remove();
-      const player = game.player as MoodFaceHolder | undefined;
+      const player = game.player;
       if (player) player.moodSprite = null;
     }
     DiaCon.state = EMPTY;
@@ -585,7 +582,7 @@ const core: DialogController = {
   },
 
   addPlayerName(text) {
-    const name = (game.player as { playerName?: string } | undefined)?.playerName ?? '';
+    const name = game.player?.playerName ?? '';
     // A function, so "$&" and the like in a typed name stay as typed.
     return text.replace(PLAYER_NAME_TOKEN, () => name);
   },
@@ -645,13 +642,5 @@ const core: DialogController = {
   },
 };
 
-/** The player as the close-up face needs it. */
-interface MoodFaceHolder {
-  moodSprite: MoodFace | null;
-}
-
-/**
- * The one dialog controller. The views of `DialogViews` are attached by their own modules; until
- * then the compiler knows their names and the page wiring fills them.
- */
-export const DiaCon = core as DiaConModule;
+/** The one dialog controller: its own operations, and the views the composition root fills in. */
+export const DiaCon: DiaConModule = Object.assign(slotTable<DiaConModule>('DiaCon'), core);

@@ -7,10 +7,9 @@ import '../../../src/styles/index.css';
 import { game } from '../../../src/engine/game';
 import { platform } from '../../../src/platform';
 import { inputTargets } from '../../../src/shell/input-targets';
-import type { DiaConModule } from '../../../src/story/dialog-controller';
 
 /** The dialog as the page's input table holds it. */
-const dialog = () => inputTargets.dialog as unknown as DiaConModule;
+const dialog = () => inputTargets.dialog;
 
 export interface DialogView {
   open: boolean;
@@ -71,7 +70,8 @@ async function boot(): Promise<void> {
   const html = await (await fetch('index.html')).text();
   const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  await import('../../../src/main');
+  const { start } = await import('../../../src/main');
+  start();
   (window as unknown as { testApi: DialogApi }).testApi = api;
 }
 
