@@ -119,6 +119,16 @@ describe('the dialog', () => {
       await page.keyboard.press('Escape');
       expect(await view(page)).toMatchObject({ open: false, type: null, text: '', classes: '' });
 
+      // The region prompt: the close-up surface in front of the words, and no close button.
+      await page.evaluate(() => (window as W).testApi.prompt('Something heavy is sitting here with you.'));
+      await page.waitForFunction(() => (window as W).testApi.view().text.endsWith('you.'));
+      expect((await view(page)).classes).toBe('top has-canvas turn-prompt game-screen hide-close');
+      expect(await page.locator('#dialog-close').isVisible()).toBe(false);
+      await screenshot(page, `dialog-${name}-prompt`);
+      await page.keyboard.press('Enter');
+      expect(await view(page)).toMatchObject({ open: false, type: null, text: '', classes: '' });
+      expect(await page.locator('#dialog-con canvas').count()).toBe(0);
+
       expect(opened.errors).toEqual([]);
       expect(opened.failedRequests).toEqual([]);
     },

@@ -7,6 +7,7 @@ import '../../../src/styles/index.css';
 import { game } from '../../../src/engine/game';
 import { platform } from '../../../src/platform';
 import { inputTargets } from '../../../src/shell/input-targets';
+import { DiaCon } from '../../../src/story/dialog-controller';
 
 /** The dialog as the page's input table holds it. */
 const dialog = () => inputTargets.dialog;
@@ -28,6 +29,8 @@ export interface DialogApi {
   say(text: string): Promise<boolean>;
   /** A list opened blocking, as the items list is. */
   openList(entries: string[]): void;
+  /** The region prompt's opening: the close-up surface beside a typed text, no close button. */
+  prompt(text: string): void;
 }
 
 const api: DialogApi = {
@@ -62,6 +65,9 @@ const api: DialogApi = {
     }
     dialog().setClass('items');
     dialog().openWithElement({ el: list, closeButton: 'x' });
+  },
+  prompt(text) {
+    DiaCon.openCanvas(text, 'player', 'neutral');
   },
 };
 
