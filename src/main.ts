@@ -28,6 +28,7 @@ import { inputTargets, registerInputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { SaveSlots } from './shell/save-slots';
 import { ACTION_TABLE, Actions, actionHooks } from './story/actions';
+import { DiaCon, type DialogViews } from './story/dialog-controller';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
 import { surroundHooks } from './story/player-surroundings';
@@ -91,10 +92,8 @@ export function wireGame(): void {
       if (level instanceof Level) TileMapper.buildLevelTileMaps(level);
     },
   });
-  fillSlots(levelHooks, {
-    // Filled by the dialog: `closeDialog: () => DiaCon.close()`.
-    closeDialog: LATER,
-  });
+  // The region prompt closes when the player walks out of every region.
+  fillSlots(levelHooks, { closeDialog: () => DiaCon.close() });
 
   // --- the player's hooks ---
   fillSlots(playerHooks, {
@@ -132,15 +131,13 @@ export function wireGame(): void {
   });
   // Only the action names run from the Action button; any other name reports itself once.
   fillSlots(inputTargets.actions, ACTION_TABLE);
-  // Filled by the dialog: `registerInputTargets({ dialog: DiaCon })`.
-  fillSlots(inputTargets.dialog, {
-    // What the dialog shows: nothing, while there is no dialog.
-    type: null,
-    close: LATER,
+  // The one dialog, and the views that fill it.
+  registerInputTargets({ dialog: DiaCon });
+  fillSlots<DialogViews>(DiaCon, {
+    // Filled by the arena and task-area dialogs: `...TaskAreaViews`, `...RegionPromptViews`.
     ignoreEmotion: LATER,
-    setClass: LATER,
-    showContent: LATER,
-    openWithElement: LATER,
+    confront: LATER,
+    turnPrompt: LATER,
     taskAreaMarkup: LATER,
     taskAreaButtons: LATER,
     taskAreaListeners: LATER,
