@@ -11,6 +11,7 @@ import type { DataRecord } from '../../../src/engine/records';
 import { utils } from '../../../src/engine/utils';
 import { platform, setPlatform } from '../../../src/platform';
 import { fakeImage } from '../../../src/platform/testing';
+import { Player } from '../../../src/story/player';
 import { TOWN_KEY } from '../../../src/world/blueprint';
 import { Builder, prepareLevel } from '../../../src/world/builder';
 import { Level } from '../../../src/world/level';
@@ -66,7 +67,10 @@ function levelBuild(name: string): Benchmark {
         alert: (text) => alerts.push(text),
       });
       game.level = level;
-      game.player = { tasks: [], defeatedCreatures: [], placedObjects: [] } as never;
+      // No scene: a build draws nothing, and the stub scene of the frame benchmark has no layers.
+      game.scene = undefined;
+      // A new player: no task done, no creature defeated, nothing placed.
+      game.player = new Player({ playerName: 'Ann' });
       Messages.clear();
       buildOnce(level, name);
       // A level that does not build cleanly would time its error paths instead.
