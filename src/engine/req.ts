@@ -1,5 +1,6 @@
 /** Fetching the shipped data files. */
 import { platform } from '../platform';
+import { Messages } from './messages';
 
 /** A data file fetched and parsed, or where that failed; nothing has been reported yet. */
 export type JsonOutcome<T = unknown> = { value: T } | { failed: 'fetch' | 'parse' };
@@ -41,8 +42,8 @@ export const Req = {
   settleJSON<T>(filename: string, outcome: JsonOutcome<T>): T | undefined {
     if ('value' in outcome) return outcome.value;
     const path = `json/${filename}`;
-    if (outcome.failed === 'fetch') platform.alert(`error with fetching ${path}`);
-    platform.alert(`error parsing object from ${path}`);
+    if (outcome.failed === 'fetch') Messages.alert(`error with fetching ${path}`);
+    Messages.alert(`error parsing object from ${path}`);
     return undefined;
   },
 };

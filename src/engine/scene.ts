@@ -341,12 +341,17 @@ export class Scene implements SceneLike {
       if (game.scene?.running) {
         game.hud.showStats();
         this.drawLevel();
+        // Resizing cleared the figures, and a paused loop draws none: draw them once here.
+        if (this.paused) {
+          game.draw.sprites();
+          if (game.currentObject && !game.level?.currentNPC) game.draw.crosshairs();
+        }
       }
       const map = game.levelMap;
       const level = game.level;
       if (map && level) {
-        map.setPos?.();
-        map.render?.({ x: 0, y: 0 }, { x: level.cols, y: level.rows });
+        map.setPos();
+        map.render({ x: 0, y: 0 }, { x: level.cols, y: level.rows });
       }
     });
   }

@@ -400,6 +400,19 @@ describe('loadGameData failures', () => {
     expect(GameLoader.prog.actual).toBe(GameLoader.prog.total);
   });
 
+  it('gathers a load that fails many times into one alert and one message', async () => {
+    const table = makePackage({ npcs: 3, atlases: 2 });
+    for (const path of ['walker0', 'walker1', 'walker2', 'atlas0', 'atlas1', 'moods', 'meter'])
+      images.broken.add(`images/${path}.png`);
+    serve(table);
+    await GameLoader.loadGameData();
+    expect(tp.alerts).toEqual([
+      'problem loading tile image with path images/walker0.png (and 6 more while loading the game)',
+    ]);
+    expect(reports()).toHaveLength(7);
+    expect(GameLoader.prog.actual).toBe(GameLoader.prog.total);
+  });
+
   it('a key without a reference is reported and the rest of its step still loads', async () => {
     const table = makePackage({ npcs: 3 });
     table['json/npcs.json'] = json({ npcs: [{ type: 'walker0' }, { type: 'ghost' }, { type: 'walker2' }] });

@@ -171,9 +171,14 @@ export const GameLoader = {
 
   /**
    * The whole load. Gives the files that could not be had (each reported by name), empty when
-   * everything loaded; throws only when the town blueprint cannot be had.
+   * everything loaded; throws only when the town blueprint cannot be had. Everything it reports is
+   * gathered into one message and at most one alert.
    */
-  async loadGameData(): Promise<string[]> {
+  loadGameData(): Promise<string[]> {
+    return Messages.gather('loading the game', () => GameLoader.loadSteps());
+  },
+
+  async loadSteps(): Promise<string[]> {
     byId('game-prog-bar')?.classList.remove('almost-complete');
     const failed: string[] = [];
     ahead.clear();
@@ -331,7 +336,7 @@ export const GameLoader = {
     if (ok) {
       reference.image = img;
     } else {
-      platform.alert(`problem loading tile image with path ${src}`);
+      Messages.alert(`problem loading tile image with path ${src}`);
       Messages.addError(`error loading ${key}`);
     }
     GameLoader.add();

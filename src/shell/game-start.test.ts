@@ -12,8 +12,11 @@ import { Player } from '../story/player';
 import { playerHooks } from '../story/player-hooks';
 import type { LevelSettings } from '../world/blueprint';
 import type { LevelOptions } from '../world/level';
+import { GameAudio } from './game-audio';
+import { GameControls } from './game-controls';
 import { GameLoader } from './game-loader';
 import { GameStart, type GameWorld, gameWorld } from './game-start';
+import { registerInputTargets, resetInputTargets } from './input-targets';
 
 let tp: TestPlatform;
 let log: string[];
@@ -338,6 +341,20 @@ describe('a game start', () => {
     expect(document.getElementById('game-prog')!.classList.contains('show')).toBe(false);
   });
 
+  it('goes back when the slot could not be read, telling why on the screen it went back to', async () => {
+    utils.gen.initPlayer = async () => {
+      throw new Error('slot 1 could not be read just now (storage unavailable)');
+    };
+    await GameStart.gotoGame(undefined, 'player-select');
+    tp.timers.advance(400);
+    expect(document.querySelector('.screen.active')!.id).toBe('player-select');
+    expect(Messages.panelLines('error')).toEqual([
+      '[setupGame] error making the player - slot 1 could not be read just now (storage unavailable)',
+      '[setupGame] no player could be made for this slot',
+    ]);
+    expect([game.player, log.includes('build:town')]).toEqual([undefined, false]);
+  });
+
   it('stops where it is when the game is quit during the first load', async () => {
     let finish = () => {};
     loads.mockImplementationOnce(
@@ -425,6 +442,46 @@ describe('a level change through a warp', () => {
     tp.timers.advance(500);
     expect(music).toEqual(['pause', 'set:home.mp3']);
     expect(game.warpStatus).toBe(WARPS_INACTIVE);
+  });
+
+  describe('with the real pause controls and sound', () => {
+    beforeEach(() => {
+      game.audio = GameAudio;
+      GameAudio.suspendedByGame = false;
+      registerInputTargets({ controls: GameControls });
+    });
+    afterEach(() => resetInputTargets());
+
+    const controls = () => [
+      document.querySelector('#play-pause-btn span')!.textContent,
+      document.getElementById('quit-btn-con')!.className,
+      tp.audio.output.state,
+    ];
+
+    it('a pause pressed during the fade goes with the old level: the new one reads "Pause" and plays', async () => {
+      const scene = await inTown();
+      fire();
+      tp.timers.advance(200);
+      GameControls.togglePause();
+      expect(controls()).toEqual(['Resume', 'show', 'suspended']);
+      tp.timers.advance(300);
+      expect([scene.paused, ...controls()]).toEqual([false, 'Pause', 'hide', 'running']);
+      // The change's own music step starts the new track, not the unpause.
+      expect([tp.audio.player!.src.split('/').pop(), tp.audio.player!.paused]).toEqual(['town.mp3', true]);
+      tp.timers.advance(500);
+      expect([tp.audio.player!.src.split('/').pop(), tp.audio.player!.paused]).toEqual(['home.mp3', false]);
+    });
+
+    it('a pause pressed after the rebuild holds the new track back until Resume', async () => {
+      await inTown();
+      fire();
+      tp.timers.advance(600);
+      GameControls.togglePause();
+      tp.timers.advance(400);
+      expect(tp.audio.player!.paused).toBe(true);
+      GameControls.togglePause();
+      expect([tp.audio.player!.src.split('/').pop(), tp.audio.player!.paused]).toEqual(['home.mp3', false]);
+    });
   });
 
   it.each([

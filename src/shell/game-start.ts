@@ -24,6 +24,7 @@ import type { TaskCopy } from '../story/player-record';
 import type { LevelSettings } from '../world/blueprint';
 import type { LevelOptions } from '../world/level';
 import { GameLoader } from './game-loader';
+import { inputTargets } from './input-targets';
 import { byId } from './page';
 import { Screens } from './screens';
 
@@ -243,14 +244,20 @@ export const GameStart = {
     }
   },
 
-  /** A start that cannot go on: reported, the bar hidden, back to the screen it came from. */
+  /**
+   * A start that cannot go on: the bar hidden, back to the screen it came from, reported there with
+   * what the start reported before, so the player sees why.
+   */
   abandon(reason: string): void {
-    Messages.addError(reason);
     GameLoader.barVis('remove');
     const scene = game.scene;
     if (scene) scene.running = false;
     const back = byId(GameStart.fromScreen);
-    if (back && back.id !== 'game-screen') Screens.switch(byId('game-screen'), back);
+    if (back && back.id !== 'game-screen') {
+      Screens.switch(byId('game-screen'), back);
+      Messages.moveMessages('game-screen', back.id);
+    }
+    Messages.addError(reason);
   },
 
   /**
@@ -334,7 +341,8 @@ export const GameStart = {
       GameStart.newLevel(warp);
     }, REBUILD_MS);
     platform.timers.setTimeout(() => {
-      if (stillOn(scene)) game.audio.setMusic(game.level);
+      // A game paused since keeps its music paused; Resume starts the new track.
+      if (stillOn(scene) && !scene?.paused) game.audio.setMusic(game.level);
     }, MUSIC_MS);
   },
 
@@ -345,6 +353,8 @@ export const GameStart = {
     if (!scene || !level) return;
     game.player?.standStill();
     scene.stop();
+    // The stop cleared a pause pressed during the fade: the controls and the sound output follow.
+    inputTargets.controls.pauseState();
     level.reset();
     GameStart.setLevel(warp);
     GameStart.start();

@@ -2,9 +2,8 @@
  * What the player notices of the tiles around it while it moves: the destination check run on every
  * tile a straight try tests, and the trouble region it touches.
  */
-import type { Coords } from '../engine/contracts';
+import type { Coords, RegionLike } from '../engine/contracts';
 import { game } from '../engine/game';
-import type { EncounterRegion } from '../world/spaces';
 import type { Player } from './player';
 import { playerLevel } from './player-movement';
 
@@ -28,6 +27,6 @@ export function checkDestination(p: Player, tile: Coords): void {
 }
 
 /** The first trouble region of this level that the player touches, found from where it stands. */
-export function getRegion(): EncounterRegion | null {
+export function getRegion(): RegionLike | null {
   return playerLevel()?.checkForRegion() ?? null;
 }

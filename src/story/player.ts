@@ -15,6 +15,7 @@ import type {
   LevelObjectLike,
   MoodFaceLike,
   PlayerLike,
+  RegionLike,
 } from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
@@ -22,7 +23,6 @@ import { reportUnfilled } from '../engine/slots';
 import { type Axis, Sprite, settingFrameDuration } from '../engine/sprite';
 import { defaultConfig, utils } from '../engine/utils';
 import { platform } from '../platform';
-import type { EncounterRegion } from '../world/spaces';
 import { boxTouchesObject, type CollisionObject, type HitAxis, objectBlocks } from './player-collision';
 import { playerHooks } from './player-hooks';
 import * as Move from './player-movement';
@@ -375,7 +375,7 @@ export class Player extends Sprite implements PlayerLike {
     Around.checkDestination(this, tile);
   }
 
-  getRegion(): EncounterRegion | null {
+  getRegion(): RegionLike | null {
     return Around.getRegion();
   }
 

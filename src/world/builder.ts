@@ -18,7 +18,6 @@ import { Messages } from '../engine/messages';
 import { type DataRecord, isCoords } from '../engine/records';
 import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
-import { platform } from '../platform';
 import {
   type ActionSpriteEntry,
   type AtlasObjectEntry,
@@ -203,7 +202,7 @@ export const Builder = {
       const room = utils.lm.centerRoom(plan, level);
       if (!plan.playerStart) continue;
       if (room) level.playerStart = { x: room.center.x, y: room.center.y };
-      else platform.alert('room does not exist');
+      else Messages.alert('room does not exist');
     }
   },
 
@@ -247,7 +246,8 @@ export const Builder = {
         place(level, entry as PlacementEntry);
       } catch (error) {
         const name = 'key' in entry && entry.key !== undefined ? entry.key : entry.id;
-        platform.alert(`[addObjects] error adding ${name} - ${reasonOf(error)}`);
+        // Inside a level build's batch: one alert tells of every object that failed.
+        Messages.alert(`[addObjects] error adding ${name} - ${reasonOf(error)}`);
       }
     }
   },
@@ -263,7 +263,7 @@ export const Builder = {
         level.addEncounterRegion(region, idx);
       } catch (error) {
         console.error(error);
-        platform.alert(`error placing ${record.type} at ${region.spaceId}`);
+        Messages.alert(`error placing ${record.type} at ${region.spaceId}`);
       }
     });
   },
@@ -288,7 +288,7 @@ export const Builder = {
       if (rec.levelName !== level.name) continue;
       const item = utils.items.find((i) => i.id === rec.id);
       if (!item) {
-        platform.alert(`no item found with id ${rec.id}`);
+        Messages.alert(`no item found with id ${rec.id}`);
         continue;
       }
       const problem = placedProblem(rec);
@@ -308,19 +308,22 @@ export const Builder = {
    * Every entry into a level, the game's and every test's alike: the current level readied from the
    * blueprint of that name (`prepareLevel`), the town or the building built into it, then the
    * player's placed objects put back. Gives the blueprint's level settings, or null, reported, when
-   * there is no usable blueprint of that name; the level is then left as it was.
+   * there is no usable blueprint of that name; the level is then left as it was. What goes wrong is
+   * gathered into one message and at most one alert.
    */
   build(name: string): LevelSettings | null {
-    const settings = prepareLevel(currentLevel(), name);
-    if (!settings) return null;
-    try {
-      if (name === TOWN_KEY) Builder.town();
-      else Builder.createBuilding(name);
-      Builder.checkForPlaced();
-    } catch (error) {
-      Messages.addError(`[build] error building "${name}" -`, error);
-    }
-    return settings;
+    return Messages.gather(`building ${name}`, () => {
+      const settings = prepareLevel(currentLevel(), name);
+      if (!settings) return null;
+      try {
+        if (name === TOWN_KEY) Builder.town();
+        else Builder.createBuilding(name);
+        Builder.checkForPlaced();
+      } catch (error) {
+        Messages.addError(`[build] error building "${name}" -`, error);
+      }
+      return settings;
+    });
   },
 };
 

@@ -310,6 +310,35 @@ describe('a new player', () => {
     expectCleanRun(opened);
   });
 
+  it('steps through the slots with the arrow keys, each step with the menu sound, and starts the slot stepped to', async () => {
+    opened = await openPage('play.html');
+    const { page } = opened;
+    await waitForTestApi(page);
+    await page.waitForFunction(() => (window as W).testApi.state().soundIds.includes('menuSwitch'));
+    await page.keyboard.press('Enter');
+    await waitForScreen(page, 'player-select');
+    await slotNames(page);
+    const checked = () => page.locator('#save-slots input:checked').getAttribute('id');
+    // A click on the heading takes the focus off the radios, where the browser's own arrow handling
+    // would step them: the keys must step the slots wherever the focus is.
+    await page.click('#player-select h2');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+    await page.keyboard.press('ArrowRight');
+    expect([await checked(), (await state(page)).playerIndex]).toEqual(['slot-2', 2]);
+    expect((await state(page)).soundsPlayed).toEqual(['menuSwitch']);
+    // Once the blip has ended the next step plays it again; left from the first wraps to the last.
+    await frames(page, 30);
+    await page.keyboard.press('ArrowLeft');
+    await frames(page, 30);
+    await page.keyboard.press('ArrowLeft');
+    expect([await checked(), (await state(page)).playerIndex]).toEqual(['slot-3', 3]);
+    expect((await state(page)).soundsPlayed).toEqual(['menuSwitch', 'menuSwitch', 'menuSwitch']);
+    await page.keyboard.press('Enter');
+    await waitForScreen(page, 'player-edit');
+    expect(await page.locator('#player-name-input').inputValue()).toBe('Player 3');
+    expectCleanRun(opened);
+  });
+
   it('walks the town with the arrows and W/A/S/D, visits the home, quits and comes back as the saved player', async () => {
     opened = await openPage('play.html');
     const { page } = opened;

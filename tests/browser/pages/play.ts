@@ -8,6 +8,11 @@ import '../../../src/styles/index.css';
 import { TILE_DIM, WARPS_INACTIVE } from '../../../src/engine/constants';
 import type { Coords } from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
+import { Messages } from '../../../src/engine/messages';
+import { utils } from '../../../src/engine/utils';
+import { GameAudio } from '../../../src/shell/game-audio';
+
+const soundsPlayed: string[] = [];
 
 export interface DoorView {
   tile: Coords;
@@ -35,11 +40,31 @@ export interface PlayState {
   taskCount: number;
   music: string;
   musicPaused: boolean;
+  musicVolume: number;
   /** The status line's text. */
   status: string;
   /** Display frames seen since the page started, and how many in a row the player has not moved. */
   frame: number;
   stillFrames: number;
+  /** The game menu's buttons show ("show") or not ("hide"). */
+  menu: string | null;
+  mapVisible: boolean;
+  regionsShown: boolean;
+  /** The Quit button shows (it does while paused). */
+  quitShown: boolean;
+  /** The current save slot. */
+  playerIndex: number;
+  /** Ids of the decoded sounds, and of every effect started so far, in order. */
+  soundIds: string[];
+  soundsPlayed: string[];
+}
+
+/** A box in CSS pixels of the page. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
 }
 
 /** Frames, counted since the last `placePlayer`, in which the open-world view went wrong. */
@@ -54,6 +79,12 @@ export interface ViewCounts {
 
 export interface PlayApi {
   state(): PlayState;
+  /** Where the minimap's picture lies on the page, while it shows. */
+  minimapBox(): Box | null;
+  /** A report on the channel the game uses, as a failure would make one. */
+  report(kind: 'notice' | 'warning' | 'error', text: string): void;
+  /** Offers an action on the Action button, as an object in reach would. */
+  offerAction(label: string): void;
   /** Puts the player on a tile and centres the view on it, as a level start does; the counts restart. */
   placePlayer(tile: Coords): void;
   viewCounts(): ViewCounts;
@@ -61,6 +92,8 @@ export interface PlayApi {
   doors(): DoorView[];
   /** Whether the tile layer shows anything but one colour in its middle band. */
   tilesDrawn(): boolean;
+  /** Whether the figures' layer shows anything at all. */
+  spritesDrawn(): boolean;
 }
 
 /** What the page reads of a level's door. */
@@ -135,9 +168,17 @@ const api: PlayApi = {
       taskCount: p?.tasks?.length ?? 0,
       music: music?.src ?? '',
       musicPaused: music?.paused ?? true,
+      musicVolume: music?.volume ?? 1,
       status: document.getElementById('openWorldUIMessages')?.textContent ?? '',
       frame,
       stillFrames,
+      menu: document.getElementById('game-screen')?.getAttribute('data-menu') ?? null,
+      mapVisible: Boolean(game.levelMap?.visible),
+      regionsShown: game.showRegions,
+      quitShown: document.getElementById('quit-btn-con')?.classList.contains('hide') === false,
+      playerIndex: utils.playerIndex,
+      soundIds: [...GameAudio.sounds.keys()],
+      soundsPlayed: [...soundsPlayed],
     };
   },
   doors() {
@@ -153,6 +194,31 @@ const api: PlayApi = {
         destination: d.warp?.destination,
         dir: d.warp?.dir,
       }));
+  },
+  minimapBox() {
+    const map = game.levelMap as { visible?: boolean; pos?: Coords; tileDim?: number } | undefined;
+    const tiles = document.getElementById('tiles');
+    const level = game.level;
+    if (!map?.visible || !map.pos || !tiles || !level) return null;
+    const at = tiles.getBoundingClientRect();
+    const d = map.tileDim ?? 0;
+    return { x: at.left + map.pos.x, y: at.top + map.pos.y, w: level.cols * d, h: level.rows * d };
+  },
+  report(kind, text) {
+    if (kind === 'error') Messages.addError(text);
+    else if (kind === 'warning') Messages.addWarning(text);
+    else Messages.addNotice(text);
+  },
+  offerAction(label) {
+    game.showAction(label, 'talk');
+  },
+  spritesDrawn() {
+    const canvas = document.getElementById('sprites') as HTMLCanvasElement | null;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx || canvas.width === 0) return false;
+    const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return true;
+    return false;
   },
   placePlayer(tile) {
     const c = (game.player as PlayerView | undefined)?.coords;
@@ -187,6 +253,13 @@ async function boot(): Promise<void> {
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
   const { start } = await import('../../../src/main');
   start();
+  // Every effect that really starts, whoever asks for it.
+  const playSound = GameAudio.playSound;
+  GameAudio.playSound = (id) => {
+    const started = playSound(id);
+    if (started) soundsPlayed.push(id);
+    return started;
+  };
   (window as unknown as { testApi: PlayApi }).testApi = api;
 }
 

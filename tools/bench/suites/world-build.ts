@@ -13,7 +13,7 @@ import { platform, setPlatform } from '../../../src/platform';
 import { fakeImage } from '../../../src/platform/testing';
 import { Player } from '../../../src/story/player';
 import { TOWN_KEY } from '../../../src/world/blueprint';
-import { Builder, prepareLevel } from '../../../src/world/builder';
+import { Builder } from '../../../src/world/builder';
 import { Level } from '../../../src/world/level';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
 import type { Benchmark } from '../benchmark';
@@ -50,7 +50,6 @@ async function loadWorld(): Promise<string[]> {
 
 function buildOnce(level: Level, name: string): void {
   level.reset();
-  prepareLevel(level, name);
   Builder.build(name);
   buildLevelTileMaps(level);
 }
@@ -66,11 +65,10 @@ function levelBuild(name: string): Benchmark {
         files: { ...platform.files, createImage: fakeImage },
         alert: (text) => alerts.push(text),
       });
-      game.level = level;
-      // No scene: a build draws nothing, and the stub scene of the frame benchmark has no layers.
+      // A build needs no scene; one left by another suite is not this one's.
       game.scene = undefined;
-      // A new player: no task done, no creature defeated, nothing placed.
-      game.player = new Player({ playerName: 'Ann' });
+      game.level = level;
+      game.player = new Player({ playerName: 'Bench' });
       Messages.clear();
       buildOnce(level, name);
       // A level that does not build cleanly would time its error paths instead.
