@@ -56,6 +56,29 @@ function idsPlayedInCode(): Map<string, string> {
   return found;
 }
 
+/**
+ * Sound ids some game code plays: those of `playSound('<id>')` and the like, and any id written as a
+ * quoted text in a file that plays sounds (an id kept in a named constant, as the skill lesson does).
+ */
+function idsPlayedSomewhere(ids: Iterable<unknown>): Set<string> {
+  const played = new Set(idsPlayedInCode().keys());
+  const players = files(join(ROOT, 'src'), (name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+    .map((file) => readFileSync(file, 'utf8'))
+    .filter((text) => /\.play(?:Sound|Jingle)\??\.?\(/.test(text));
+  for (const id of ids) {
+    if (typeof id !== 'string') continue;
+    const quoted = new RegExp(`['"\`]${id}['"\`]`);
+    if (players.some((text) => quoted.test(text))) played.add(id);
+  }
+  return played;
+}
+
+/**
+ * Sounds whose player is still being written on another branch: the arena's hits and deaths, and the
+ * skill lesson's chime. Each leaves this list when its code lands (see the todo below).
+ */
+const AWAITED = new Set(['learnSkill', 'playerDamage', 'playerDeath', 'enemyDamage', 'enemyDeath']);
+
 /** Music files named by the data: each blueprint's and creature's `musicTrack`, and the arena default. */
 function tracksInData(): string[] {
   const tracks = new Set(['BossBattle.mp3']);
@@ -108,6 +131,16 @@ describe('the sound list', () => {
     const missing = [...named, ...played.keys()].filter((id) => !listedIds.has(id));
     expect(missing.map((id) => `${id}${played.has(id) ? ` (played in ${played.get(id)})` : ''}`)).toEqual([]);
   });
+
+  it('holds no sound that nothing plays', () => {
+    const played = idsPlayedSomewhere(listedIds);
+    const unplayed = [...listedIds].filter((id) => !played.has(id as string) && !AWAITED.has(id as string));
+    expect(unplayed).toEqual([]);
+  });
+
+  it.todo(
+    'holds no sound that nothing plays, the arena’s and the skill lesson’s included (they land with the arena and the townspeople)',
+  );
 
   it('names files the generator makes, and they are there', async () => {
     const made = await generatedSounds();
