@@ -148,15 +148,15 @@ function stepFrom(p: Player, from: Coords, step: (typeof STEPS)[number]): Coords
 
 /**
  * The tiles a player can walk to from `from`, tile by tile, each step walked by the player's own
- * movement on the built level. Doors are unlocked first: every key in reach is taken to be fetched
- * (the world's data test checks that a key lies before the first locked door).
+ * movement on the built level. Doors are unlocked first, every key in reach taken to be fetched (a
+ * test below walks with the locks on, keyless, to see that the keys are in reach), unless `locked`.
  */
-function walkFrom(from: Coords): Set<string> {
+function walkFrom(from: Coords, { locked = false } = {}): Set<string> {
   const held = { player: game.player, scene: game.scene };
   const p = walker();
   game.player = p;
   game.scene = { running: true, paused: false, offset: { x: 0, y: 0 } } as unknown as SceneLike;
-  for (const door of level.doors as unknown as { locked: boolean }[]) door.locked = false;
+  if (!locked) for (const door of level.doors as unknown as { locked: boolean }[]) door.locked = false;
   const start = { x: Math.floor(from.x), y: Math.floor(from.y) };
   const seen = new Set<string>([`${start.x},${start.y}`]);
   const todo: Coords[] = [start];
@@ -407,6 +407,41 @@ describe('the shipped levels', () => {
       if (!town.has(`${person.at.x},${person.at.y}`))
         faults.push(`town: a townsperson starts out of reach at (${person.at.x}, ${person.at.y})`);
     }
+    expect(faults).toEqual([]);
+  });
+  it('let a player reach, keyless, a door key for every locked door, and each locked door from that side', () => {
+    let keys = 0;
+    let lockedDoors = 0;
+    const faults: string[] = [];
+    for (const name of ['town', ...buildingKeys]) {
+      build(name);
+      const bp = utils.blueprints[name] as unknown as BuildingBlueprint;
+      const walked = walkFrom(
+        name === 'town' ? level.playerStart! : (bp.warp.startingCoords ?? level.playerStart!),
+        {
+          locked: true,
+        },
+      );
+      for (const item of level.items as { type: string; coords: Coords }[])
+        if (item.type === 'doorKey' && walked.has(`${item.coords.x / TILE_DIM},${item.coords.y / TILE_DIM}`))
+          keys++;
+      for (const door of level.doors) {
+        if (!(door as unknown as { locked: boolean }).locked) continue;
+        lockedDoors++;
+        // A locked door opens as the player walks at it: it must stand beside the keyless walk.
+        const t = { x: door.coords.x / TILE_DIM, y: door.coords.y / TILE_DIM };
+        const beside = [...walked].some((id) => {
+          const [x, y] = id.split(',').map(Number);
+          return STEPS.some(
+            (d) => level.atDoorTile({ x: x + d.x, y: y + d.y }) && door.ownsTile({ x: x + d.x, y: y + d.y }),
+          );
+        });
+        if (!beside)
+          faults.push(`${name}: the locked door at (${t.x}, ${t.y}) stands where no keyless walk leads`);
+      }
+    }
+    if (keys < lockedDoors)
+      faults.push(`${lockedDoors} locked doors, ${keys} keys in reach without passing one`);
     expect(faults).toEqual([]);
   });
 });
