@@ -3,11 +3,12 @@
  * style sheets, the code or the data files name is made. The sprite and tile references are checked
  * cell by cell in their own tests; here they only count as users of their pictures.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Player } from '../../src/story/player';
+import { files } from '../support/files';
 import { loadPictures, type Picture } from '../support/sheets';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -18,14 +19,6 @@ let pictures: Map<string, Picture>;
 beforeAll(async () => {
   pictures = await loadPictures();
 });
-
-function files(dir: string, test: (name: string) => boolean): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return files(path, test);
-    return test(entry.name) ? [path] : [];
-  });
-}
 
 /** Every picture path among the texts of a JSON value, at any depth. */
 function picturesIn(value: unknown, out: Set<string>): Set<string> {

@@ -115,7 +115,7 @@ const STEP_FRAMES = 2 * (TILE_DIM / 2);
 /**
  * A player that only moves: the real movement and collision (tiles, doors, objects, insets, door
  * ways), without what walking also does (offering actions, raising clouds, picking items up), so a
- * walk over the level changes nothing on it but the doors it opens.
+ * walk over the level changes nothing on it but the doors it opens and unlocks.
  */
 function walker(): Player {
   const p = new Player({ playerName: 'Walker', speed: 4 });
@@ -136,12 +136,13 @@ function stepFrom(p: Player, from: Coords, step: (typeof STEPS)[number]): Coords
   for (const d of STEPS) p.keyDown[d.dir] = d.dir === step.dir;
   const axis = step.x !== 0 ? 'x' : 'y';
   for (let frame = 0; frame < STEP_FRAMES; frame++) {
-    const before = p.coords.x + p.coords.y * 1e6;
+    const [x, y] = [p.coords.x, p.coords.y];
     p.setVelocity();
     if (p.velocity.x !== 0 || p.velocity.y !== 0) p.move();
     if (Math.abs(p.coords[axis] - from[axis] * TILE_DIM) >= TILE_DIM)
       return { x: Math.round(p.coords.x / TILE_DIM), y: Math.round(p.coords.y / TILE_DIM) };
-    if (p.coords.x + p.coords.y * 1e6 === before) return undefined;
+    // Neither moved nor nudged toward a door way's middle: stopped for good.
+    if (p.coords.x === x && p.coords.y === y) return undefined;
   }
   return undefined;
 }
