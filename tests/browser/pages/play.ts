@@ -40,6 +40,12 @@ export interface PlayState {
   /** Display frames seen since the page started, and how many in a row the player has not moved. */
   frame: number;
   stillFrames: number;
+  /** The game menu's buttons show ("show") or not ("hide"). */
+  menu: string | null;
+  mapVisible: boolean;
+  regionsShown: boolean;
+  /** The Quit button shows (it does while paused). */
+  quitShown: boolean;
 }
 
 export interface PlayApi {
@@ -105,6 +111,10 @@ const api: PlayApi = {
       status: document.getElementById('openWorldUIMessages')?.textContent ?? '',
       frame,
       stillFrames,
+      menu: document.getElementById('game-screen')?.getAttribute('data-menu') ?? null,
+      mapVisible: Boolean(game.levelMap?.visible),
+      regionsShown: game.showRegions,
+      quitShown: document.getElementById('quit-btn-con')?.classList.contains('hide') === false,
     };
   },
   doors() {
@@ -137,7 +147,8 @@ async function boot(): Promise<void> {
   const html = await (await fetch('index.html')).text();
   const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  await import('../../../src/main');
+  const { start } = await import('../../../src/main');
+  start();
   (window as unknown as { testApi: PlayApi }).testApi = api;
 }
 
