@@ -12,7 +12,9 @@ import { GameControls } from './shell/game-controls';
 import { gameWorld } from './shell/game-start';
 import { inputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
+import { arenaHooks } from './story/arena-hooks';
 import { playerHooks } from './story/player-hooks';
+import { Turns } from './story/turns';
 import { placedObjectHandlers } from './world/builder';
 import { characterMakers } from './world/generators';
 import { levelObjectMakers } from './world/level';
@@ -30,6 +32,7 @@ const TABLES = {
   gameWorld,
   levelHooks,
   playerHooks,
+  arenaHooks,
 };
 
 describe('the wiring', () => {
@@ -47,14 +50,19 @@ describe('the wiring', () => {
       'utils.doorTiles': [],
       'utils.lm': [],
       levelObjectMakers: [],
-      characterMakers: ['creature', 'npc'],
+      characterMakers: ['npc'],
       placedObjectHandlers: ['placeMat'],
       gameWorld: [],
       levelHooks: ['closeDialog'],
       playerHooks: ['closeTask', 'finishTask'],
+      arenaHooks: [],
     });
     // The game's own modules stand behind the engine's plug-ins and the shell's input.
-    expect([inputTargets.controls, inputTargets.playerSelect]).toEqual([GameControls, PlayerSelect]);
+    expect([inputTargets.controls, inputTargets.playerSelect, inputTargets.turns]).toEqual([
+      GameControls,
+      PlayerSelect,
+      Turns,
+    ]);
     for (const plugIn of [game.draw, game.hud, game.audio]) expect(slotsLeft(plugIn)).toEqual([]);
   });
 });

@@ -27,8 +27,16 @@ import { GameStart, gameWorld } from './shell/game-start';
 import { inputTargets, registerInputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { SaveSlots } from './shell/save-slots';
+import { Screens } from './shell/screens';
+import { ArenaDialogs } from './story/arena-dialogs';
+import { arenaHooks } from './story/arena-hooks';
+import { Creature } from './story/creature';
+import type { CreatureRecord } from './story/data-records';
+import { DiaCon } from './story/dialog-controller';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
+import { TaskAreasView } from './story/task-areas-view';
+import { Turns } from './story/turns';
 import { Builder, placedObjectHandlers } from './world/builder';
 import { DoorTiles } from './world/door-tiles';
 import { TerrainObject } from './world/garden-bed';
@@ -74,8 +82,8 @@ export function wireGame(): void {
   fillSlots(characterMakers, {
     // Filled by the townspeople: `npc: (record, context, idx, sector) => new NPC(...)`.
     npc: LATER,
-    // Filled by the emotion creature: `creature: (record, context, regionId, idx) => new Creature(...)`.
-    creature: LATER,
+    creature: (record, context, regionId, idx) =>
+      new Creature(record as unknown as CreatureRecord, context, regionId, idx),
   });
   // Filled by the items: `placeMat: ItemActions.placeMat`.
   fillSlots(placedObjectHandlers, { placeMat: LATER });
@@ -93,6 +101,16 @@ export function wireGame(): void {
     closeDialog: LATER,
   });
 
+  // --- the arena's ---
+  // The region prompt, the turn summary's buttons and the task view are views of the one dialog.
+  Object.assign(DiaCon, ArenaDialogs, TaskAreasView);
+  fillSlots(arenaHooks, {
+    enterTurns: (event) => Screens.enterTurns(event),
+    exitTurns: (event) => Screens.exitTurns(event),
+    gameOver: () => Screens.gameOver(),
+    savePlayer: () => void SaveSlots.savePlayerInGame(),
+  });
+
   // --- the player's hooks ---
   fillSlots(playerHooks, {
     getCurrentPlayer: () => SaveSlots.getCurrentPlayer(),
@@ -104,13 +122,7 @@ export function wireGame(): void {
 
   // --- the input table: what keys, touches and buttons reach ---
   registerInputTargets({ controls: GameControls, playerSelect: PlayerSelect });
-  // Filled by the arena turns: `registerInputTargets({ turns: Turns })`.
-  fillSlots(inputTargets.turns, {
-    selectRadio: LATER,
-    creatureJump: LATER,
-    confirmSkill: LATER,
-    skillMenu: LATER,
-  });
+  registerInputTargets({ turns: Turns });
   // Filled by the task actions: `registerInputTargets({ actions: Actions })`, one operation per action
   // name (every task key, talk, confront, admire, rest, sleep, stand).
   fillSlots(inputTargets.actions, { confront: LATER });

@@ -57,7 +57,7 @@ export interface ActionTargets {
 
 /** What the dialog's opening takes (the close mode: "x", a label, or null for none). */
 export interface DialogContent {
-  html: string;
+  html: string | Node;
   type?: string;
   closeButton?: string | null;
 }
@@ -74,7 +74,7 @@ export interface DialogTargets {
   /** Opens the dialog with an element (blocking unless told otherwise). */
   openWithElement(opts: { el: HTMLElement; closeButton?: string | null }): void;
   /** The task-area view, its two tabs and its expanding buttons. */
-  taskAreaMarkup(): string;
+  taskAreaMarkup(): Node;
   taskAreaButtons(): void;
   taskAreaListeners(): void;
 }

@@ -5,11 +5,11 @@
  * composition root attaches them.
  */
 import { READ } from '../engine/constants';
+import type { SkillLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { platform } from '../platform';
 import { arenaHooks } from './arena-hooks';
 import { DiaCon, type DialogAction } from './dialog-controller';
-import type { SkillCopy } from './player-record';
 import { getRegion } from './player-surroundings';
 import { arenaCreature, skillWords } from './turns';
 
@@ -24,13 +24,13 @@ export interface ButtonSpec {
 declare module './dialog-controller' {
   interface DialogViews {
     enterTurnButtons(): void;
-    skillTurnButtons(skill: SkillCopy, text: Node, defeated: boolean): void;
-    recapButton(skill: SkillCopy, text: Node): ButtonSpec;
-    learnButton(skill: SkillCopy): ButtonSpec;
-    stepsButton(skill: SkillCopy): ButtonSpec;
+    skillTurnButtons(skill: SkillLike, text: Node, defeated: boolean): void;
+    recapButton(skill: SkillLike, text: Node): ButtonSpec;
+    learnButton(skill: SkillLike): ButtonSpec;
+    stepsButton(skill: SkillLike): ButtonSpec;
     exitButton(): ButtonSpec;
     endTurnButton(): ButtonSpec;
-    learnText(event: Event | undefined, skill: SkillCopy): void;
+    learnText(event: Event | undefined, skill: SkillLike): void;
   }
 }
 
@@ -81,7 +81,7 @@ export const ArenaDialogs = {
   },
 
   /** The summary's buttons, in order; the last one is the only way on. */
-  skillTurnButtons(skill: SkillCopy, text: Node, defeated: boolean): void {
+  skillTurnButtons(skill: SkillLike, text: Node, defeated: boolean): void {
     const specs = [
       ArenaDialogs.recapButton(skill, text),
       ArenaDialogs.learnButton(skill),
@@ -91,7 +91,7 @@ export const ArenaDialogs = {
     for (const b of specs) DiaCon.addButton(b.id, b.label, b.action, b.className);
   },
 
-  recapButton(_skill: SkillCopy, text: Node): ButtonSpec {
+  recapButton(_skill: SkillLike, text: Node): ButtonSpec {
     return {
       id: 'recap',
       label: 'Recap',
@@ -103,11 +103,11 @@ export const ArenaDialogs = {
     };
   },
 
-  learnButton(skill: SkillCopy): ButtonSpec {
+  learnButton(skill: SkillLike): ButtonSpec {
     return { id: 'learn-more', label: 'Learn More', action: (event) => ArenaDialogs.learnText(event, skill) };
   },
 
-  stepsButton(skill: SkillCopy): ButtonSpec {
+  stepsButton(skill: SkillLike): ButtonSpec {
     return {
       id: 'view-steps',
       label: 'View Steps',
@@ -152,7 +152,7 @@ export const ArenaDialogs = {
   },
 
   /** "Learn More": the skill's name and what it is for. */
-  learnText(event: Event | undefined, skill: SkillCopy): void {
+  learnText(event: Event | undefined, skill: SkillLike): void {
     quiet(event);
     const words = skillWords(skill);
     const view = document.createDocumentFragment();

@@ -2,6 +2,8 @@
  * What the arena asks of the app shell, which sits above it: entering and leaving the turn screen,
  * the game-over sequence and saving the player into its slot. The composition root fills them.
  */
+import { slotTable } from '../engine/slots';
+
 export interface ArenaHooks {
   /** Mode "turns" and the turn screen (the alert when the level holds no creature). */
   enterTurns(event?: Event | null): void;
@@ -13,18 +15,4 @@ export interface ArenaHooks {
   savePlayer(): void;
 }
 
-function unfilled(name: string): () => void {
-  let told = false;
-  return () => {
-    if (told) return;
-    told = true;
-    console.error(`[slot] arenaHooks.${name} is not filled: nothing is plugged in there yet`);
-  };
-}
-
-export const arenaHooks: ArenaHooks = {
-  enterTurns: unfilled('enterTurns'),
-  exitTurns: unfilled('exitTurns'),
-  gameOver: unfilled('gameOver'),
-  savePlayer: unfilled('savePlayer'),
-};
+export const arenaHooks: ArenaHooks = slotTable<ArenaHooks>('arenaHooks');

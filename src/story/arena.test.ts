@@ -16,6 +16,8 @@ import type { LevelLike, PlayerLike, SceneLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { GameControls } from '../shell/game-controls';
+import { registerInputTargets, resetInputTargets } from '../shell/input-targets';
 import { ArenaDialogs } from './arena-dialogs';
 import { arenaHooks } from './arena-hooks';
 import { Creature } from './creature';
@@ -131,6 +133,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetInputTargets();
   DiaCon.close();
   game.player = undefined;
   game.level = undefined;
@@ -376,6 +379,26 @@ describe('the turn summary', () => {
     game.level = { mainCreature: null } as unknown as LevelLike;
     useSkill('reframe');
     expect(() => f.tp.timers.advance(500)).not.toThrow();
+  });
+});
+
+describe('Unmask and Listen', () => {
+  it('Unmask during a stun takes the mask only: the stun ends unmasked and its summary follows', () => {
+    registerInputTargets({ dialog: DiaCon });
+    useSkill('grounding');
+    f.tp.timers.advance(500);
+    GameControls.unmask();
+    expect(dialogText()).toBe('The Whirling Worry represents anxiety.');
+    expect([f.creature.masked, f.creature.effect]).toEqual([false, 'stunned']);
+    GameControls.listen();
+    expect(dialogText()).toBe('it slows');
+    frames(4);
+    expect(f.creature.effect).toBeNull();
+    f.tp.timers.advance(500);
+    f.tp.frames.step();
+    expect(DiaCon.type).toBe('turn-summary');
+    GameControls.listen();
+    expect(dialogText()).toBe('it wants you safe');
   });
 });
 

@@ -15,7 +15,6 @@ import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import { checkForLock } from '../world/tile-queries';
 import { arenaHooks } from './arena-hooks';
-import { arenaPlayer } from './arena-player';
 import {
   type ArenaMove,
   applyMove,
@@ -215,7 +214,7 @@ export class Creature extends Sprite implements FightState {
       closeButton: null,
     });
     DiaCon.addButton('endRound', `End ${this.shortName}'s Turn`, () => DiaCon.close());
-    const player = arenaPlayer();
+    const player = game.player;
     if (!player) return;
     // An attack on a player already out of health (the key J during the wait for game over) must
     // not start a second game over, which could stop the game a Continue has started meanwhile.
@@ -328,7 +327,7 @@ export class Creature extends Sprite implements FightState {
       return;
     }
     region.defeated = true;
-    const player = arenaPlayer();
+    const player = game.player;
     if (player && !player.defeatedCreatures.includes(this.key)) {
       player.defeatedCreatures.push(this.key);
       checkForLock(this);

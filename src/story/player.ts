@@ -23,6 +23,7 @@ import { type Axis, Sprite, settingFrameDuration } from '../engine/sprite';
 import { defaultConfig, utils } from '../engine/utils';
 import { platform } from '../platform';
 import type { EncounterRegion } from '../world/spaces';
+import { drawPlayerOnTurns } from './player-arena';
 import { boxTouchesObject, type CollisionObject, type HitAxis, objectBlocks } from './player-collision';
 import { playerHooks } from './player-hooks';
 import * as Move from './player-movement';
@@ -255,6 +256,11 @@ export class Player extends Sprite implements PlayerLike {
   }
 
   /** Every learned skill's uses back to its charges at the player's skill level. */
+  /** Adds `n` to health, capped at `maxHealth`; there is no lower bound. */
+  changeHealth(n: number): void {
+    this.health = Math.min(this.health + n, this.maxHealth);
+  }
+
   restoreCharges(): void {
     for (const skill of this.skills) {
       const charges = skill.charges?.[this.skillLevel];
@@ -452,9 +458,14 @@ export class Player extends Sprite implements PlayerLike {
     method.call(this, sequence[this.loopIndex], row, this.picture(key));
   }
 
-  /** The arena figure: built with the player's drawing. */
+  /** The arena figure: quarter-turned, or meditating with a skill in use; white just after a hit. */
   drawSelfOnTurns(): void {
-    reportUnfilled('Player.drawSelfOnTurns');
+    drawPlayerOnTurns(this);
+  }
+
+  /** A creature's hit: the arena figure flashes white for `stunDuration` frames. */
+  showHit(): void {
+    this.stunned = 1;
   }
 
   /** Clears the whole silhouette layer (the standard level's size) and gives it. */

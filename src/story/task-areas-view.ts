@@ -4,10 +4,10 @@
  * tabs "Areas" and "All Tasks". Each tab rebuilds its view from the player's task statuses.
  */
 import { DONE_STATUSES, type TaskStatus } from '../engine/constants';
+import { game } from '../engine/game';
 import { Helpers } from '../engine/helpers';
 import { utils } from '../engine/utils';
 import type { ButtonSpec } from './arena-dialogs';
-import { arenaPlayer } from './arena-player';
 import type { TaskAreaRecord } from './data-records';
 import { DiaCon } from './dialog-controller';
 
@@ -36,7 +36,7 @@ const OPEN_MARK = '\u25FB';
 const TRIANGLE = '\u25B6';
 
 function playerTasks(): readonly TaskLine[] {
-  return (arenaPlayer()?.tasks ?? []) as readonly TaskLine[];
+  return (game.player?.tasks ?? []) as readonly TaskLine[];
 }
 
 function isDone(task: TaskLine | undefined): boolean {

@@ -10,15 +10,14 @@
  * so each re-reads the creature when it fires and does nothing once the scene it belonged to has
  * stopped.
  */
+import type { SkillLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Helpers } from '../engine/helpers';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
-import { arenaPlayer } from './arena-player';
 import { canUse, hitDamage, impactPercent, stepSelection } from './arena-rules';
 import type { Creature } from './creature';
 import { DiaCon } from './dialog-controller';
-import type { SkillCopy } from './player-record';
 
 /** From a skill's use to the creature taking its hit, and from a stun's end to the summary. */
 export const HIT_DELAY_MS = 500;
@@ -45,9 +44,9 @@ export interface SkillWords {
   steps: readonly string[];
 }
 
-export function skillWords(skill: SkillCopy): SkillWords {
+export function skillWords(skill: SkillLike): SkillWords {
   const shipped = utils.skills.find((s) => s.id === skill.id) as Partial<SkillWords> | undefined;
-  const from = shipped ?? skill;
+  const from: Partial<SkillWords> = shipped ?? (skill as Partial<SkillWords>);
   return {
     label: String(from.label ?? skill.id),
     description: String(from.description ?? ''),
@@ -97,7 +96,7 @@ export const Turns = {
     title.id = 'skill-select-header';
     title.textContent = heading;
     view.append(title);
-    const skills = arenaPlayer()?.skills ?? [];
+    const skills = game.player?.skills ?? [];
     if (skills.length === 0) {
       const none = document.createElement('p');
       none.id = 'no-skills';
@@ -117,12 +116,12 @@ export const Turns = {
 
   /** One entry per learned skill, in learning order. */
   listSkills(into: Node, handler: SkillHandler): void {
-    for (const skill of arenaPlayer()?.skills ?? [])
+    for (const skill of game.player?.skills ?? [])
       into.appendChild(Turns.radioItem(skill, 'skills', handler));
   },
 
   /** A skill's entry: its radio (disabled without charges) and its label. */
-  radioItem(skill: SkillCopy, group: string, handler: SkillHandler): HTMLLIElement {
+  radioItem(skill: SkillLike, group: string, handler: SkillHandler): HTMLLIElement {
     const item = document.createElement('li');
     const radio = DiaCon.addRadio(skill, group);
     radio.disabled = !canUse(skill);
@@ -134,7 +133,7 @@ export const Turns = {
   },
 
   /** The skill's icon, its name and its charges left. */
-  addSkillLabel(skill: SkillCopy): HTMLLabelElement {
+  addSkillLabel(skill: SkillLike): HTMLLabelElement {
     const label = DiaCon.addIcon(skill);
     label.htmlFor = skill.id;
     const name = document.createElement('span');
@@ -159,7 +158,7 @@ export const Turns = {
     const radio = radioOf(event);
     if (radio && !radio.disabled) radio.checked = true;
     const skill = Turns.findSelectedSkill();
-    const player = arenaPlayer();
+    const player = game.player;
     if (!skill || !player) {
       platform.alert('no skill');
       return;
@@ -171,7 +170,7 @@ export const Turns = {
   /** Uses the selected skill of the open list: one charge, and the creature's hit 500 ms later. */
   confirmSkill(_event?: Event): void {
     const skill = Turns.findSelectedSkill();
-    const player = arenaPlayer();
+    const player = game.player;
     if (!skill || !player || !canUse(skill)) return;
     player.currentSkill = skill;
     skill.chargesLeft -= 1;
@@ -180,11 +179,11 @@ export const Turns = {
   },
 
   /** The player's skill whose radio is selected in the open skill list. */
-  findSelectedSkill(): SkillCopy | undefined {
+  findSelectedSkill(): SkillLike | undefined {
     const list = document.getElementById('skill-select');
     const radio = list?.querySelector<HTMLInputElement>('input[type="radio"]:checked');
     if (!radio) return undefined;
-    return arenaPlayer()?.skills.find((s) => s.id === radio.value);
+    return game.player?.skills.find((s) => s.id === radio.value);
   },
 
   describeImpact(): string {
@@ -192,7 +191,7 @@ export const Turns = {
   },
 
   /** Percent of the creature's strength the skill's last hit took. */
-  computeImpact(skill: SkillCopy): number {
+  computeImpact(skill: SkillLike): number {
     const creature = arenaCreature();
     if (!creature) {
       platform.alert('[computeImpact] no main creature; impact cannot be computed...');
@@ -213,7 +212,7 @@ export const Turns = {
 
   /** Shows what the current skill did, with the summary's buttons. */
   describePlayerMove(creature: Creature): void {
-    const skill = arenaPlayer()?.currentSkill;
+    const skill = game.player?.currentSkill;
     if (!skill) {
       console.log('no currentSkill found');
       return;
@@ -227,7 +226,7 @@ export const Turns = {
 
   /** The summary paragraph: the skill, the impact and, after a defeat, the victory sentence. */
   summaryText(
-    skill: SkillCopy,
+    skill: SkillLike,
     percent: number,
     defeated: boolean,
     creature: Creature,

@@ -29,6 +29,8 @@ interface ControlRow {
   later?: string;
   /** Press again after the check, to put back what the press changed (a toggle). */
   undo?: boolean;
+  /** Puts back what the press opened (a blocking dialog), where no key of the game does that yet. */
+  restore?: (page: Page) => Promise<unknown>;
   /** A scene the control acts in that cannot be brought about yet; the row waits for it. */
   needs?: string;
 }
@@ -41,10 +43,21 @@ const toggled =
 
 const faces = (dir: string) => (_: PlayState, after: PlayState) => expect(after.orientation).toBe(dir);
 
+const movesSlot = (before: PlayState, after: PlayState): void => {
+  expect(after.selectedSlot).toMatch(/^slot-\d$/);
+  expect(after.selectedSlot).not.toBe(before.selectedSlot);
+};
+
+/** The browser's own close of the page's dialog, which the dialog follows by emptying itself. */
+const closeDialog = (page: Page) =>
+  page.evaluate(() => (document.getElementById('dialog') as HTMLDialogElement).close());
+
+const heading = (text: string) => (_: PlayState, after: PlayState) => expect(after.dialogHeading).toBe(text);
+
 /** Player Select, with the game not yet on. */
 const PLAYER_SELECT: ControlRow[] = [
-  { guide: 'Right chooses a slot', press: { key: 'ArrowRight' }, later: 'inputTargets.turns.selectRadio' },
-  { guide: 'Left chooses a slot', press: { key: 'ArrowLeft' }, later: 'inputTargets.turns.selectRadio' },
+  { guide: 'Right chooses a slot', press: { key: 'ArrowRight' }, effect: movesSlot },
+  { guide: 'Left chooses a slot', press: { key: 'ArrowLeft' }, effect: movesSlot },
   {
     guide: 'Enter starts (an empty slot is named first)',
     press: { key: 'Enter' },
@@ -106,7 +119,12 @@ const OPEN_WORLD: ControlRow[] = [
   { guide: 'Map', press: { click: '#map-btn' }, effect: toggled('mapVisible'), undo: true },
   { guide: 'Zones', press: { click: '#regions-btn' }, effect: toggled('regionsShown'), undo: true },
   { guide: 'Tasks', press: { click: '#tasks-btn' }, later: 'inputTargets.dialog.setClass' },
-  { guide: 'Skills', press: { click: '#skills-btn' }, later: 'inputTargets.turns.skillMenu' },
+  {
+    guide: 'Skills',
+    press: { click: '#skills-btn' },
+    effect: heading('Skill Inventory'),
+    restore: closeDialog,
+  },
   { guide: 'Items', press: { click: '#items-btn' }, later: 'inputTargets.dialog.close' },
   { guide: 'Guide', press: { click: '#guide-btn' }, goesTo: 'controls-guide' },
   { guide: 'Settings', press: { click: '#settings-btn' }, goesTo: 'settings' },
@@ -173,6 +191,10 @@ async function check(row: ControlRow): Promise<void> {
   expect(row.effect || row.goesTo || row.later).toBeTruthy();
   expect(opened.errors).toEqual([]);
   if (row.undo) await press(row);
+  if (row.restore) {
+    await row.restore(page);
+    await frames();
+  }
 }
 
 /** Back to the game screen from a page the game waits behind. */

@@ -10,10 +10,6 @@ export const SLOTS_TO_COME: readonly string[] = [
   'characterMakers.npc',
   'Player.checkNPCs',
   'utils.gen.moodSprite',
-  // The emotion creature and the arena's turns.
-  'characterMakers.creature',
-  'Player.drawSelfOnTurns',
-  'inputTargets.turns.*',
   // The task actions and the player's surroundings check.
   'Player.checkSurround',
   'playerHooks.finishTask',

@@ -46,6 +46,10 @@ export interface PlayState {
   regionsShown: boolean;
   /** The Quit button shows (it does while paused). */
   quitShown: boolean;
+  /** The id of the selected save slot on player select, if any. */
+  selectedSlot: string | null;
+  /** The heading of what the open dialog shows, or null while it is closed. */
+  dialogHeading: string | null;
 }
 
 export interface PlayApi {
@@ -115,6 +119,11 @@ const api: PlayApi = {
       mapVisible: Boolean(game.levelMap?.visible),
       regionsShown: game.showRegions,
       quitShown: document.getElementById('quit-btn-con')?.classList.contains('hide') === false,
+      selectedSlot:
+        document.querySelector<HTMLInputElement>('#save-slots input[type="radio"]:checked')?.id ?? null,
+      dialogHeading: (document.getElementById('dialog') as HTMLDialogElement | null)?.open
+        ? (document.querySelector('#dialog-text h3')?.textContent ?? null)
+        : null,
     };
   },
   doors() {
