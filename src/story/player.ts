@@ -255,12 +255,12 @@ export class Player extends Sprite implements PlayerLike {
     playerHooks.closeTask(task, true);
   }
 
-  /** Every learned skill's uses back to its charges at the player's skill level. */
   /** Adds `n` to health, capped at `maxHealth`; there is no lower bound. */
   changeHealth(n: number): void {
     this.health = Math.min(this.health + n, this.maxHealth);
   }
 
+  /** Every learned skill's uses back to its charges at the player's skill level. */
   restoreCharges(): void {
     for (const skill of this.skills) {
       const charges = skill.charges?.[this.skillLevel];
