@@ -113,7 +113,8 @@ export function wireGame(): void {
 
   // --- the player's hooks ---
   fillSlots(playerHooks, {
-    getCurrentPlayer: () => SaveSlots.getCurrentPlayer(),
+    // A slot that could not be read makes no player: its saves would replace the record.
+    getCurrentPlayer: () => SaveSlots.recordToStart(),
     exitLevel: (warp) => GameStart.exitLevel(warp),
     // Filled by the task actions: `finishTask: Actions.finishTask`, `closeTask: Actions.closeTask`.
     finishTask: LATER,

@@ -7,12 +7,14 @@
  * the event's default before acting.
  */
 import { game } from '../engine/game';
+import { Messages } from '../engine/messages';
 import { platform } from '../platform';
 import { type ControlTargets, inputTargets } from './input-targets';
 import { KeyDispatcher } from './key-dispatcher';
 import { PlayerEdit } from './player-edit';
 import { PlayerSelect } from './player-select';
 import { Screens } from './screens';
+import { SettingsControls } from './settings-controls';
 import { type SwipeEvent, Touch } from './touch';
 
 type Handler = (event: Event) => unknown;
@@ -118,11 +120,10 @@ export const Listeners = {
     if (reset) on(reset, ['touchend', 'click'], (e) => PlayerEdit.confirmReset(e), false);
   },
 
-  /**
-   * The settings screen's own controls belong to the settings; start-up only shows the stored
-   * values on them (see settings.ts). Kept in the wiring order for when they are bound.
-   */
-  settingsListeners(): void {},
+  /** The settings screen's toggles, sliders and "Save as Default" (settings-controls.ts). */
+  settingsListeners(): void {
+    SettingsControls.bind();
+  },
 
   /** Links of the main menu and of every nav bar go to the screen their fragment names, once each. */
   linkListeners(): void {
@@ -165,11 +166,11 @@ export const Listeners = {
     }
   },
 
-  /** A report panel goes away when pressed; the next report shows it again. */
+  /** A report panel goes away when pressed, with its messages on this screen; the next report shows it again. */
   messageListeners(): void {
-    for (const id of ['notice', 'warning', 'error']) {
-      const panel = document.getElementById(id);
-      if (panel) on(panel, ['click', 'touchstart'], () => panel.classList.remove('show'), true);
+    for (const kind of ['notice', 'warning', 'error'] as const) {
+      const panel = document.getElementById(kind);
+      if (panel) on(panel, ['click', 'touchstart'], () => Messages.dismiss(kind), true);
     }
   },
 

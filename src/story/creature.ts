@@ -223,11 +223,11 @@ export class Creature extends Sprite implements FightState {
     player.changeHealth(-attackLoss(this.damage, platform.random.next()));
     player.currentSkill = null;
     if (player.health <= 0) {
-      game.audio.playSound?.('playerDeath');
+      game.audio.playSound('playerDeath');
       DiaCon.close();
       if (wasStanding) arenaHooks.gameOver();
     } else {
-      game.audio.playSound?.('playerDamage');
+      game.audio.playSound('playerDamage');
     }
   }
 
@@ -307,7 +307,7 @@ export class Creature extends Sprite implements FightState {
   takeHit(skill: { damage?: Readonly<Record<string, unknown>> }): void {
     const outcome = applyMove(this, { kind: 'hit', damage: hitDamage(skill.damage, this.emotionType) });
     if (outcome === 'defeat') this.signalDefeat();
-    else if (outcome === 'hurt') game.audio.playSound?.('enemyDamage');
+    else if (outcome === 'hurt') game.audio.playSound('enemyDamage');
   }
 
   /**
@@ -320,7 +320,7 @@ export class Creature extends Sprite implements FightState {
     this.loopIndex = 0;
     this.timeOnFrame = 0;
     this.state = 'death';
-    game.audio.playSound?.('enemyDeath');
+    game.audio.playSound('enemyDeath');
     const region = game.level?.currentRegion;
     if (!region) {
       console.log('could not find region for creature.');

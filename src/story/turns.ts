@@ -34,6 +34,15 @@ export const IMPACT_PHRASES: readonly string[] = [
   'lessened the inner turmoil',
 ];
 
+/** The alert for arrow keys with no list open; the same for every list. */
+export const NO_MENU = 'no menu for selecting skill.';
+
+/** The parts of a key event the list steps read. */
+export interface ArrowKeyEvent {
+  readonly code: string;
+  preventDefault(): void;
+}
+
 /** The two ways a skill entry can be chosen. */
 export type SkillHandler = 'checkSkill' | 'examineSkill';
 
@@ -110,7 +119,7 @@ export const Turns = {
       view.append(list);
     }
     DiaCon.setClass('skill-select');
-    game.audio.playSound?.('menuOpen');
+    game.audio.playSound('menuOpen');
     DiaCon.openWithElement({ el: view, closeButton: 'x' });
   },
 
@@ -252,24 +261,23 @@ export const Turns = {
     arenaCreature()?.jump();
   },
 
-  /** The arrow keys move the selection of the radio list `listId`, past disabled entries. */
-  selectRadio(event: KeyboardEvent, listId: string): void {
+  /** ArrowRight or ArrowLeft on the radio list `listId`: the selection moves one entry that way, past disabled ones. */
+  selectRadio(event: ArrowKeyEvent, listId: string): void {
     const list = document.getElementById(listId);
     if (!list) {
-      platform.alert('no menu for selecting skill.');
+      platform.alert(NO_MENU);
       return;
     }
-    const right = event.key === 'ArrowRight' || event.keyCode === 39;
-    const left = event.key === 'ArrowLeft' || event.keyCode === 37;
-    if (!right && !left) return;
-    // The browser's own arrow keys on a focused radio would move the selection a second time.
-    event.preventDefault?.();
+    // Our step replaces the browser's own arrow handling of a focused radio group, not adds to it.
+    event.preventDefault();
     const entries = radioEntries(list);
     const i = selectedIndex(entries);
-    const next = right ? Turns.selectRight(i, entries) : Turns.selectLeft(i, entries);
+    const next = event.code === 'ArrowLeft' ? Turns.selectLeft(i, entries) : Turns.selectRight(i, entries);
     if (next < 0) return;
     entries[next].checked = true;
-    game.audio.playSound?.('menuSwitch');
+    // The focus goes along where it was on the list, so the browser shows the same entry as chosen.
+    if (list.contains(document.activeElement)) entries[next].focus();
+    game.audio.playSound('menuSwitch');
   },
 
   selectRight(index: number, entries: readonly HTMLInputElement[]): number {
