@@ -82,8 +82,11 @@ export function wireGame(): void {
   fillSlots(characterMakers, {
     // Filled by the townspeople: `npc: (record, context, idx, sector) => new NPC(...)`.
     npc: LATER,
-    creature: (record, context, regionId, idx) =>
-      new Creature(record as unknown as CreatureRecord, context, regionId, idx),
+    creature: (record, context, regionId, idx) => {
+      const creature = new Creature(record as unknown as CreatureRecord, context, regionId, idx);
+      creature.loadImage();
+      return creature;
+    },
   });
   // Filled by the items: `placeMat: ItemActions.placeMat`.
   fillSlots(placedObjectHandlers, { placeMat: LATER });
