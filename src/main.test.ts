@@ -12,8 +12,10 @@ import { GameControls } from './shell/game-controls';
 import { gameWorld } from './shell/game-start';
 import { inputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
+import { ACTION_TABLE, actionHooks } from './story/actions';
 import { arenaHooks } from './story/arena-hooks';
 import { playerHooks } from './story/player-hooks';
+import { surroundHooks } from './story/player-surroundings';
 import { Turns } from './story/turns';
 import { placedObjectHandlers } from './world/builder';
 import { characterMakers } from './world/generators';
@@ -33,6 +35,9 @@ const TABLES = {
   levelHooks,
   playerHooks,
   arenaHooks,
+  actionHooks,
+  surroundHooks,
+  'inputTargets.actions': inputTargets.actions,
 };
 
 describe('the wiring', () => {
@@ -54,9 +59,15 @@ describe('the wiring', () => {
       placedObjectHandlers: ['placeMat'],
       gameWorld: [],
       levelHooks: ['closeDialog'],
-      playerHooks: ['closeTask', 'finishTask'],
+      playerHooks: [],
       arenaHooks: [],
+      actionHooks: ['matButtons', 'talk'],
+      surroundHooks: ['makeCloud'],
+      'inputTargets.actions': [],
     });
+    // The Action button reaches exactly the action names.
+    for (const name of Object.keys(ACTION_TABLE))
+      expect(Object.hasOwn(inputTargets.actions, name), name).toBe(true);
     // The game's own modules stand behind the engine's plug-ins and the shell's input.
     expect([inputTargets.controls, inputTargets.playerSelect, inputTargets.turns]).toEqual([
       GameControls,

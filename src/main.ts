@@ -28,6 +28,7 @@ import { inputTargets, registerInputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { SaveSlots } from './shell/save-slots';
 import { Screens } from './shell/screens';
+import { ACTION_TABLE, Actions, actionHooks } from './story/actions';
 import { ArenaDialogs } from './story/arena-dialogs';
 import { arenaHooks } from './story/arena-hooks';
 import { Creature } from './story/creature';
@@ -35,6 +36,7 @@ import type { CreatureRecord } from './story/data-records';
 import { DiaCon } from './story/dialog-controller';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
+import { surroundHooks } from './story/player-surroundings';
 import { TaskAreasView } from './story/task-areas-view';
 import { Turns } from './story/turns';
 import { Builder, placedObjectHandlers } from './world/builder';
@@ -119,17 +121,29 @@ export function wireGame(): void {
     // A slot that could not be read makes no player: its saves would replace the record.
     getCurrentPlayer: () => SaveSlots.recordToStart(),
     exitLevel: (warp) => GameStart.exitLevel(warp),
-    // Filled by the task actions: `finishTask: Actions.finishTask`, `closeTask: Actions.closeTask`.
-    finishTask: LATER,
-    closeTask: LATER,
+    finishTask: Actions.finishTask,
+    closeTask: Actions.closeTask,
+  });
+  fillSlots(actionHooks, {
+    savePlayer: () => {
+      void SaveSlots.savePlayerInGame();
+    },
+    // The townspeople issue: `talk: () => (game.level?.currentNPC as NPC | null)?.talkToPlayer()`.
+    talk: LATER,
+    confront: (event) => DiaCon.confront(event),
+    // The items issue: the mat's "Remove Mat" and "Leave as is" under the meditation report.
+    matButtons: LATER,
+  });
+  fillSlots(surroundHooks, {
+    // The effect-sprites issue: the thought cloud's one-shot effect sprite.
+    makeCloud: LATER,
   });
 
   // --- the input table: what keys, touches and buttons reach ---
   registerInputTargets({ controls: GameControls, playerSelect: PlayerSelect });
   registerInputTargets({ turns: Turns });
-  // Filled by the task actions: `registerInputTargets({ actions: Actions })`, one operation per action
-  // name (every task key, talk, confront, admire, rest, sleep, stand).
-  fillSlots(inputTargets.actions, { confront: LATER });
+  // Only the action names run from the Action button; any other name reports itself once.
+  fillSlots(inputTargets.actions, ACTION_TABLE);
   // Filled by the dialog: `registerInputTargets({ dialog: DiaCon })`.
   fillSlots(inputTargets.dialog, {
     // What the dialog shows: nothing, while there is no dialog.

@@ -77,6 +77,10 @@ export interface LevelObjectLike extends ActionItemLike {
   solid?: boolean;
   /** A solid object the player may stand in for now (the shower). */
   traversable?: boolean;
+  /** Frame or growth state of an action sprite or garden bed (a task starts it). */
+  state?: number | string;
+  /** The task whose status decides how an action sprite or garden bed shows. */
+  taskName?: string | null;
   ownsTile(coords: Coords): boolean;
 }
 
@@ -342,6 +346,8 @@ export interface PlayerLike extends FigureLike {
   /** Door keys held. */
   keys: number;
   tasks: TaskLike[];
+  /** 1 once dressed for the day, else 0: picks the player's sheets. */
+  outfit: number;
   skills: SkillLike[];
   /** Ids of the items carried. */
   items: string[];

@@ -121,7 +121,11 @@ beforeEach(() => {
   game.player = player as unknown as PlayerLike;
   const region = { defeated: false, justVisited: false };
   const creature = new Creature(RECORD, asContext2D(layer), 0, 0);
-  game.level = { mainCreature: creature, currentRegion: region } as unknown as LevelLike;
+  game.level = {
+    mainCreature: creature,
+    currentRegion: region,
+    checkForRegion: () => region,
+  } as unknown as LevelLike;
   const hooks = { gameOver: 0, saved: [] as string[][], exits: 0, enters: 0 };
   arenaHooks.gameOver = () => hooks.gameOver++;
   arenaHooks.exitTurns = () => hooks.exits++;
@@ -422,6 +426,10 @@ describe('the region prompt', () => {
 
   it('ignore closes it and offers "Rethink & Confront", with or without a region underfoot', () => {
     ArenaDialogs.ignoreEmotion();
-    expect([game.currentAction, DiaCon.type]).toEqual(['confront', null]);
+    expect([game.currentAction, DiaCon.type, f.region.justVisited]).toEqual(['confront', null, true]);
+    game.clearAction();
+    (game.level as unknown as { checkForRegion(): null }).checkForRegion = () => null;
+    ArenaDialogs.ignoreEmotion();
+    expect(game.currentAction).toBe('confront');
   });
 });

@@ -105,6 +105,8 @@ export function revivePlayer(
   player.tasks = addMissingTasks(player.tasks, utils.tasks ?? []);
   // A saved defeat always means its tasks are open, also in a save written before that was so.
   unlockBeaten(player.tasks, player.defeatedCreatures);
+  // No timer of the last session survives it: a task saved mid-step comes back settled.
+  player.settleTasks();
   return player;
 }
 

@@ -43,11 +43,6 @@ const toggled =
 
 const faces = (dir: string) => (_: PlayState, after: PlayState) => expect(after.orientation).toBe(dir);
 
-const movesSlot = (before: PlayState, after: PlayState): void => {
-  expect(after.selectedSlot).toMatch(/^slot-\d$/);
-  expect(after.selectedSlot).not.toBe(before.selectedSlot);
-};
-
 /** The browser's own close of the page's dialog, which the dialog follows by emptying itself. */
 const closeDialog = (page: Page) =>
   page.evaluate(() => (document.getElementById('dialog') as HTMLDialogElement).close());
@@ -56,8 +51,16 @@ const heading = (text: string) => (_: PlayState, after: PlayState) => expect(aft
 
 /** Player Select, with the game not yet on. */
 const PLAYER_SELECT: ControlRow[] = [
-  { guide: 'Right chooses a slot', press: { key: 'ArrowRight' }, effect: movesSlot },
-  { guide: 'Left chooses a slot', press: { key: 'ArrowLeft' }, effect: movesSlot },
+  {
+    guide: 'Right chooses the next slot',
+    press: { key: 'ArrowRight' },
+    effect: (before, after) => expect(after.playerIndex).toBe((before.playerIndex % 3) + 1),
+  },
+  {
+    guide: 'Left chooses the slot before',
+    press: { key: 'ArrowLeft' },
+    effect: (before, after) => expect(after.playerIndex).toBe(((before.playerIndex + 1) % 3) + 1),
+  },
   {
     guide: 'Enter starts (an empty slot is named first)',
     press: { key: 'Enter' },

@@ -52,8 +52,6 @@ export interface PlayState {
   regionsShown: boolean;
   /** The Quit button shows (it does while paused). */
   quitShown: boolean;
-  /** The id of the selected save slot on player select, if any. */
-  selectedSlot: string | null;
   /** The heading of what the open dialog shows, or null while it is closed. */
   dialogHeading: string | null;
   /** The current save slot. */
@@ -81,8 +79,27 @@ export interface ViewCounts {
   frames: number;
 }
 
+/** An object of the level that offers an action: the tiles it owns, from `start` up to `end`. */
+export interface OfferView {
+  action: string;
+  start: Coords;
+  end: Coords;
+}
+
+/** What the Action button shows, and the player's copy of one task. */
+export interface ActionView {
+  className: string;
+  label: string;
+  status?: string;
+  count?: number;
+}
+
 export interface PlayApi {
   state(): PlayState;
+  /** The level's garden beds, atlas objects and action sprites that offer an action. */
+  offers(): OfferView[];
+  /** The Action button and the player's task of that key. */
+  action(taskKey: string): ActionView;
   /** Where the minimap's picture lies on the page, while it shows. */
   minimapBox(): Box | null;
   /** A report on the channel the game uses, as a failure would make one. */
@@ -180,8 +197,6 @@ const api: PlayApi = {
       mapVisible: Boolean(game.levelMap?.visible),
       regionsShown: game.showRegions,
       quitShown: document.getElementById('quit-btn-con')?.classList.contains('hide') === false,
-      selectedSlot:
-        document.querySelector<HTMLInputElement>('#save-slots input[type="radio"]:checked')?.id ?? null,
       dialogHeading: (document.getElementById('dialog') as HTMLDialogElement | null)?.open
         ? (document.querySelector('#dialog-text h3')?.textContent ?? null)
         : null,
@@ -203,6 +218,30 @@ const api: PlayApi = {
         destination: d.warp?.destination,
         dir: d.warp?.dir,
       }));
+  },
+  offers() {
+    const level = game.level as
+      | Record<
+          'terrainObjects' | 'atlasObjects' | 'actionSprites',
+          { action?: string; start?: Coords; end?: Coords }[]
+        >
+      | undefined;
+    if (!level) return [];
+    return [...level.terrainObjects, ...level.atlasObjects, ...level.actionSprites]
+      .filter((o) => o.action && o.start && o.end)
+      .map((o) => ({ action: o.action!, start: { ...o.start! }, end: { ...o.end! } }));
+  },
+  action(taskKey) {
+    const el = document.getElementById('action');
+    const task = (game.player?.tasks as { key: string; status: string; count?: number }[] | undefined)?.find(
+      (t) => t.key === taskKey,
+    );
+    return {
+      className: el?.className ?? '',
+      label: el?.textContent ?? '',
+      status: task?.status,
+      count: task?.count,
+    };
   },
   minimapBox() {
     const map = game.levelMap as { visible?: boolean; pos?: Coords; tileDim?: number } | undefined;
