@@ -14,6 +14,7 @@ import { inputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { ACTION_TABLE, actionHooks } from './story/actions';
 import { arenaHooks } from './story/arena-hooks';
+import { DiaCon } from './story/dialog-controller';
 import { playerHooks } from './story/player-hooks';
 import { surroundHooks } from './story/player-surroundings';
 import { Turns } from './story/turns';
@@ -38,6 +39,7 @@ const TABLES = {
   actionHooks,
   surroundHooks,
   'inputTargets.actions': inputTargets.actions,
+  DiaCon,
 };
 
 describe('the wiring', () => {
@@ -58,22 +60,24 @@ describe('the wiring', () => {
       characterMakers: ['npc'],
       placedObjectHandlers: ['placeMat'],
       gameWorld: [],
-      levelHooks: ['closeDialog'],
+      levelHooks: [],
       playerHooks: [],
       arenaHooks: [],
       actionHooks: ['matButtons', 'talk'],
       surroundHooks: ['makeCloud'],
       'inputTargets.actions': [],
+      DiaCon: [],
     });
     // The Action button reaches exactly the action names.
     for (const name of Object.keys(ACTION_TABLE))
       expect(Object.hasOwn(inputTargets.actions, name), name).toBe(true);
     // The game's own modules stand behind the engine's plug-ins and the shell's input.
-    expect([inputTargets.controls, inputTargets.playerSelect, inputTargets.turns]).toEqual([
-      GameControls,
-      PlayerSelect,
-      Turns,
-    ]);
+    expect([
+      inputTargets.controls,
+      inputTargets.playerSelect,
+      inputTargets.turns,
+      inputTargets.dialog,
+    ]).toEqual([GameControls, PlayerSelect, Turns, DiaCon]);
     for (const plugIn of [game.draw, game.hud, game.audio]) expect(slotsLeft(plugIn)).toEqual([]);
   });
 });

@@ -33,7 +33,7 @@ import { ArenaDialogs } from './story/arena-dialogs';
 import { arenaHooks } from './story/arena-hooks';
 import { Creature } from './story/creature';
 import type { CreatureRecord } from './story/data-records';
-import { DiaCon } from './story/dialog-controller';
+import { DiaCon, type DialogViews } from './story/dialog-controller';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
 import { surroundHooks } from './story/player-surroundings';
@@ -101,14 +101,10 @@ export function wireGame(): void {
       if (level instanceof Level) TileMapper.buildLevelTileMaps(level);
     },
   });
-  fillSlots(levelHooks, {
-    // Filled by the dialog: `closeDialog: () => DiaCon.close()`.
-    closeDialog: LATER,
-  });
+  // The region prompt closes when the player walks out of every region.
+  fillSlots(levelHooks, { closeDialog: () => DiaCon.close() });
 
   // --- the arena's ---
-  // The region prompt, the turn summary's buttons and the task view are views of the one dialog.
-  Object.assign(DiaCon, ArenaDialogs, TaskAreasView);
   fillSlots(arenaHooks, {
     enterTurns: (event) => Screens.enterTurns(event),
     exitTurns: (event) => Screens.exitTurns(event),
@@ -144,19 +140,10 @@ export function wireGame(): void {
   registerInputTargets({ turns: Turns });
   // Only the action names run from the Action button; any other name reports itself once.
   fillSlots(inputTargets.actions, ACTION_TABLE);
-  // Filled by the dialog: `registerInputTargets({ dialog: DiaCon })`.
-  fillSlots(inputTargets.dialog, {
-    // What the dialog shows: nothing, while there is no dialog.
-    type: null,
-    close: LATER,
-    ignoreEmotion: LATER,
-    setClass: LATER,
-    showContent: LATER,
-    openWithElement: LATER,
-    taskAreaMarkup: LATER,
-    taskAreaButtons: LATER,
-    taskAreaListeners: LATER,
-  });
+  // The one dialog, and the views that fill it.
+  registerInputTargets({ dialog: DiaCon });
+  // The region prompt, the turn summary's buttons and the task view are views of the one dialog.
+  fillSlots<DialogViews>(DiaCon, { ...ArenaDialogs, ...TaskAreasView });
   // Filled by the items: `registerInputTargets({ itemActions: ItemActions })`.
   fillSlots(inputTargets.itemActions, { radioListItem: LATER, itemOnKeyPress: LATER });
 }

@@ -479,6 +479,8 @@ export interface DrawLike {
 /** The heads-up display operations the frame loop calls. */
 export interface HudLike {
   showStats(): void;
+  /** The hearts and the face as the frame loop asks for them: drawn only when they would change. */
+  redraw(): void;
   meterBackground(): void;
   drawMood(): void;
   updateHealth(): void;

@@ -21,13 +21,10 @@ export interface TaskLine {
 
 declare module './dialog-controller' {
   interface DialogViews {
-    taskAreaMarkup(): HTMLElement;
-    taskAreaListeners(): void;
     taskItem(task: TaskLine): HTMLParagraphElement;
     taskListMarkup(): HTMLElement;
     areaButton(): ButtonSpec;
     taskButton(): ButtonSpec;
-    taskAreaButtons(): void;
   }
 }
 

@@ -10,14 +10,13 @@ export const SLOTS_TO_COME: readonly string[] = [
   'characterMakers.npc',
   'Player.checkNPCs',
   'utils.gen.moodSprite',
+  'surroundHooks.makeCloud',
+  'actionHooks.talk',
   // The task actions and the player's surroundings check.
   'Player.checkSurround',
   'playerHooks.finishTask',
   'playerHooks.closeTask',
   'inputTargets.actions.*',
-  // The dialog.
-  'levelHooks.closeDialog',
-  'inputTargets.dialog.*',
   // The items.
   'placedObjectHandlers.placeMat',
   'inputTargets.itemActions.*',
