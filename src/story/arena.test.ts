@@ -173,6 +173,15 @@ describe('the creature made for its region', () => {
     expect([c.effect, c.health, c.state, c.musicTrack]).toEqual(['masked', 10, 'stand', 'BossBattle.mp3']);
   });
 
+  it('keeps wholly inside a phone layer, which is narrower than its whole tiles', () => {
+    const phone = createRecordingContext();
+    phone.canvas.width = 390;
+    (game.turnScene as { width: number }).width = 7;
+    const c = new Creature(RECORD, asContext2D(phone), 0, 0);
+    expect(c.coords.x).toBe(4 * TILE_DIM);
+    expect(c.coords.x + 4 * c.width).toBeLessThanOrEqual(390);
+  });
+
   it('is a dark shape without name or bar while masked; white with both while stunned', () => {
     frames(1);
     const tint = f.layer.callsOf('fillRect').at(-1);

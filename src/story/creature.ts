@@ -146,7 +146,12 @@ export class Creature extends Sprite implements FightState {
   setCoords(): void {
     const scene = game.turnScene;
     if (!scene) return;
-    const x = Math.round(0.65 * scene.width) * TILE_DIM;
+    let col = Math.round(0.65 * scene.width);
+    // A phone's layer is narrower than its whole tiles: the figure keeps inside it.
+    const layerWidth = this.context?.canvas?.width ?? 0;
+    if (layerWidth > 0)
+      col = Math.max(0, Math.min(col, Math.floor((layerWidth - SCALE * this.width) / TILE_DIM)));
+    const x = col * TILE_DIM;
     const y = (scene.height - 3 - this.tileDiff.y) * TILE_DIM;
     this.coords.x = this.origin.x = x;
     this.coords.y = this.origin.y = y;
