@@ -142,12 +142,15 @@ describe('the arena', () => {
     await screenshot(page, 'arena-unmasked-desktop');
     await page.click('#dialog-close');
 
+    let shown = false;
     await winFight(
       page,
       async () => {
         await page.keyboard.press('KeyR');
         await page.waitForSelector('#skill-select');
         await page.keyboard.press('ArrowRight');
+        if (!shown) await screenshot(page, 'arena-skills-desktop');
+        shown = true;
         await page.keyboard.press('Enter');
       },
       click,
@@ -164,6 +167,14 @@ describe('the arena', () => {
     await waitForScreen(page, 'game-screen');
     const left = await arena(page);
     expect([left.mode, left.charges]).toEqual(['openWorld', { grounding: 3, slowBreathing: 3 }]);
+    // The task the worry held back is no longer a mystery in the Tasks view.
+    await page.keyboard.press('KeyT');
+    await page.click('#area-mind');
+    expect(await page.locator('#area-mind-tasks li').allTextContents()).toContain(
+      'Pin up your hopes: Incomplete',
+    );
+    await screenshot(page, 'tasks-desktop');
+    await page.keyboard.press('Escape');
 
     await page.reload({ waitUntil: 'load' });
     const record = await savedRecord(page, 1);
