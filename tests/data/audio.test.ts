@@ -66,10 +66,10 @@ function idsPlayedSomewhere(ids: Iterable<unknown>): Set<string> {
 }
 
 /**
- * Sounds whose player is still being written on another branch: the arena's hits and deaths, and the
- * skill lesson's chime. Each leaves this list when its code lands (see the todo below).
+ * Sounds whose player is still being written on another branch: the skill lesson's chime, with the
+ * townspeople. It leaves this list when its code lands (see the todo below).
  */
-const AWAITED = new Set(['learnSkill', 'playerDamage', 'playerDeath', 'enemyDamage', 'enemyDeath']);
+const AWAITED = new Set(['learnSkill']);
 
 /** Music files named by the data: each blueprint's and creature's `musicTrack`, and the arena default. */
 function tracksInData(): string[] {
