@@ -77,8 +77,27 @@ export interface ViewCounts {
   frames: number;
 }
 
+/** An object of the level that offers an action: the tiles it owns, from `start` up to `end`. */
+export interface OfferView {
+  action: string;
+  start: Coords;
+  end: Coords;
+}
+
+/** What the Action button shows, and the player's copy of one task. */
+export interface ActionView {
+  className: string;
+  label: string;
+  status?: string;
+  count?: number;
+}
+
 export interface PlayApi {
   state(): PlayState;
+  /** The level's garden beds, atlas objects and action sprites that offer an action. */
+  offers(): OfferView[];
+  /** The Action button and the player's task of that key. */
+  action(taskKey: string): ActionView;
   /** Where the minimap's picture lies on the page, while it shows. */
   minimapBox(): Box | null;
   /** A report on the channel the game uses, as a failure would make one. */
@@ -194,6 +213,30 @@ const api: PlayApi = {
         destination: d.warp?.destination,
         dir: d.warp?.dir,
       }));
+  },
+  offers() {
+    const level = game.level as
+      | Record<
+          'terrainObjects' | 'atlasObjects' | 'actionSprites',
+          { action?: string; start?: Coords; end?: Coords }[]
+        >
+      | undefined;
+    if (!level) return [];
+    return [...level.terrainObjects, ...level.atlasObjects, ...level.actionSprites]
+      .filter((o) => o.action && o.start && o.end)
+      .map((o) => ({ action: o.action!, start: { ...o.start! }, end: { ...o.end! } }));
+  },
+  action(taskKey) {
+    const el = document.getElementById('action');
+    const task = (game.player?.tasks as { key: string; status: string; count?: number }[] | undefined)?.find(
+      (t) => t.key === taskKey,
+    );
+    return {
+      className: el?.className ?? '',
+      label: el?.textContent ?? '',
+      status: task?.status,
+      count: task?.count,
+    };
   },
   minimapBox() {
     const map = game.levelMap as { visible?: boolean; pos?: Coords; tileDim?: number } | undefined;
