@@ -6,10 +6,8 @@
  */
 import * as Phaser from 'phaser';
 import { SCALE, SPRITE_SZ } from '../../../src/engine/constants';
-import type { LibraryTown } from './kontra-town';
-import { mostFigures, type TownRecord, tileAtlas } from './town-record';
+import { type LibraryTown, mostFigures, type TownRecord, tileAtlas } from './town-record';
 
-const ATLAS_COLUMNS = 32;
 const FRAME_MS = 1000 / 60;
 
 /** The figure frames packed in one row of one canvas, each at its source size. */
@@ -32,7 +30,7 @@ function figureTexture(scene: Phaser.Scene, record: TownRecord): void {
 }
 
 function buildScene(scene: Phaser.Scene, record: TownRecord): Phaser.GameObjects.Image[] {
-  scene.textures.addCanvas('town-tiles', tileAtlas(record.tiles, SPRITE_SZ, ATLAS_COLUMNS));
+  scene.textures.addCanvas('town-tiles', tileAtlas(record.tiles, SPRITE_SZ));
   figureTexture(scene, record);
   const map = scene.make.tilemap({
     width: record.cols,

@@ -63,6 +63,14 @@ export interface TownRecord {
   walk: WalkFrame[];
 }
 
+/** The same town drawn by another renderer, one recorded walk frame at a time. */
+export interface LibraryTown {
+  /** Draws walk frame `i` of the record. */
+  drawFrame(i: number): void;
+  canvas: HTMLCanvasElement;
+  destroy(): void;
+}
+
 type Drawn = string;
 
 function keyed<T>(list: T[], keys: Map<string, number>, key: string, make: () => T): number {
@@ -232,7 +240,7 @@ export async function recordTown(count: number, step: () => void): Promise<TownR
  * The tile pictures side by side in one picture, `size` pixels a tile, `columns` to a row: the tile
  * set both libraries draw from.
  */
-export function tileAtlas(tiles: readonly TilePicture[], size: number, columns: number): HTMLCanvasElement {
+export function tileAtlas(tiles: readonly TilePicture[], size: number, columns = 32): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = columns * size;
   canvas.height = Math.max(1, Math.ceil(tiles.length / columns)) * size;

@@ -8,10 +8,10 @@
  * where ours also moves the player and townspeople and draws the minimap and heads-up display.
  */
 import type { Benchmark } from '../../benchmark';
-import { kontraTown, type LibraryTown } from '../../libraries/kontra-town';
+import { kontraTown } from '../../libraries/kontra-town';
 import { LIBRARY_ROWS, OUR_WALK } from '../../libraries/library-rows';
 import { phaserTown } from '../../libraries/phaser-town';
-import { mostFigures, recordTown, type TownRecord } from '../../libraries/town-record';
+import { type LibraryTown, mostFigures, recordTown, type TownRecord } from '../../libraries/town-record';
 import mainFrames from './main-frame';
 
 /** Frames of our walk recorded: several turns along the stretch the walk uses. */
