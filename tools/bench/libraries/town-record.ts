@@ -71,8 +71,6 @@ export interface LibraryTown {
   destroy(): void;
 }
 
-type Drawn = string;
-
 function keyed<T>(list: T[], keys: Map<string, number>, key: string, make: () => T): number {
   let at = keys.get(key);
   if (at === undefined) {
@@ -98,7 +96,7 @@ class SourceIds {
 
 /** A drawing context that notes the cells it is asked to paint, by the cell its corner falls in. */
 function noteTaker(
-  onDraw: (col: number, row: number, picture: TilePicture, key: Drawn) => void,
+  onDraw: (col: number, row: number, picture: TilePicture, key: string) => void,
   sources: SourceIds,
 ): CanvasRenderingContext2D {
   const note = {
