@@ -4,7 +4,9 @@
  * over the townsperson the player touches. `MoodSprite` is the player's close-up face on the
  * dialog's own small surface beside the region prompt.
  */
-import { APPEARING, DEFAULT_COORDS, HIDING, SCALE } from '../engine/constants';
+import { APPEARING, DEFAULT_COORDS, HIDDEN, HIDING, SCALE } from '../engine/constants';
+import type { Coords } from '../engine/contracts';
+import { game } from '../engine/game';
 import { Sprite, type SpriteOptions } from '../engine/sprite';
 import { utils } from '../engine/utils';
 
@@ -118,6 +120,27 @@ export function moodSprite(surface: HTMLCanvasElement, mood: string = DEFAULT_MO
   });
   face.loadImage();
   return face;
+}
+
+/**
+ * The player's thought cloud at `coords`: `w` × `h` sheet pixels, `frames` frames stacked top to
+ * bottom, made hidden on the open world's sprite layer; its picture loads at once.
+ */
+export function makeCloud(coords: Coords, src: string, w: number, h: number, frames: number): EffectSprite {
+  const cloud = new EffectSprite({
+    coords: { x: coords.x, y: coords.y },
+    context: game.scene?.layers?.get('sprites'),
+    type: 'cloud',
+    src,
+    width: w,
+    height: h,
+    frameDirection: 'vert',
+    loop: false,
+    state: HIDDEN,
+  });
+  cloud.numFrames = frames;
+  cloud.loadImage();
+  return cloud;
 }
 
 export const EffectGen = { moodSprite };

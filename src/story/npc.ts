@@ -19,6 +19,7 @@ import { type NpcPlacement, npcStartTile, type Sector } from '../world/generator
 import type { DialogEntry, NpcRecord, NpcTaskObject } from './data-records';
 import { DiaCon } from './dialog-controller';
 import { EffectSprite } from './effect-sprites';
+import { talkToPlayer } from './npc-talk';
 
 export type Facing = 'up' | 'down' | 'left' | 'right';
 /** "walk" and "stand" come from the record; the others are passing states. */
@@ -142,6 +143,11 @@ export class NPC extends Sprite {
     this.velocity = { x: 0, y: this.origState === 'walk' ? this.speed : 0 };
     this.frameMultiplier = 2;
     this.recomputeFrameDuration();
+  }
+
+  /** The player talks to this townsperson (the Action button's "Talk", or talking by itself). */
+  talkToPlayer(): Promise<void> {
+    return talkToPlayer(this);
   }
 
   /** Animation speed from the setting, which the settings screen may change mid-game. */
@@ -389,6 +395,12 @@ export class NPC extends Sprite {
     this.balloonCoords(balloon.coords);
     balloon.drawSelf();
   }
+}
+
+/** The action "talk": the townsperson the player touches talks to it. */
+export function talkToCurrentNPC(): void {
+  const npc = walkLevel()?.currentNPC;
+  if (npc instanceof NPC) void npc.talkToPlayer();
 }
 
 const missingSheets = new Set<string>();

@@ -1,0 +1,132 @@
+/**
+ * Plug-in slots: the tables of operations one part of the game calls and another part provides (a
+ * higher layer, or a part of the game not built yet). The composition root, src/main.ts, fills every
+ * table; no module fills one as a side effect of being imported.
+ *
+ * An operation nobody filled is not a silent do-nothing: the first time it is used it reports
+ * itself on the console, by its slot's name, and then does nothing (it answers undefined). A dead key
+ * or a missing maker is therefore visible at once, in a test and on the page.
+ *
+ * A table is read live: callers look an operation up at call time and never keep it, so filling a
+ * table later reaches every caller.
+ */
+
+/** Marks, in the composition root, an operation that a later part of the game fills. */
+export const LATER: unique symbol = Symbol('filled by a later part of the game');
+export type Later = typeof LATER;
+
+/** What filling a table names: every operation, each either given or marked `LATER`. */
+export type SlotFill<T> = { [K in keyof T]-?: T[K] | Later };
+
+/**
+ * Names that are never slots: what the language, promises, JSON and test printers look up on any
+ * object. Reading them gives what a plain object gives.
+ */
+const NOT_SLOTS: ReadonlySet<string> = new Set([
+  'then',
+  'toJSON',
+  'constructor',
+  'toString',
+  'toLocaleString',
+  'valueOf',
+  'hasOwnProperty',
+  'isPrototypeOf',
+  'propertyIsEnumerable',
+  '__proto__',
+  '$$typeof',
+  'asymmetricMatch',
+  'nodeType',
+  'tagName',
+  '@@__IMMUTABLE_ITERABLE__@@',
+  '@@__IMMUTABLE_RECORD__@@',
+]);
+
+interface TableInfo {
+  name: string;
+  /** Operations the composition root marked as filled later; undefined until the table is filled. */
+  later?: Set<string>;
+}
+
+const tables = new WeakMap<object, TableInfo>();
+const reported = new Set<string>();
+
+/** Reports an unfilled slot the first time it is used; later uses stay quiet. */
+export function reportUnfilled(slot: string): void {
+  if (reported.has(slot)) return;
+  reported.add(slot);
+  console.error(`[slot] ${slot} is not filled: nothing is plugged in there yet`);
+}
+
+/** Forgets which slots have reported (tests). */
+export function resetSlotReports(): void {
+  reported.clear();
+}
+
+/** The unfilled operation of one slot: reports once, then does nothing. */
+function unfilled(slot: string): (...args: unknown[]) => undefined {
+  return () => {
+    reportUnfilled(slot);
+    return undefined;
+  };
+}
+
+/**
+ * A table of operations named `name` (as "inputTargets.dialog"), every one unfilled until
+ * `fillSlots` gives it. `values` holds what the table has from the start (a state a caller reads
+ * before anything is plugged in, such as the dialog's type being none); the table is a view of that
+ * object, not a copy. Tests make stand-ins the same way: the members given, every other one reporting.
+ */
+export function slotTable<T extends object>(name: string, values: Partial<T> = {}): T {
+  const stubs = new Map<string, (...args: unknown[]) => undefined>();
+  // The values object itself holds what is filled: its getters and its class's methods count too.
+  const table = new Proxy(values as Record<string, unknown>, {
+    get(obj, prop, receiver) {
+      if (typeof prop !== 'string' || prop in obj || NOT_SLOTS.has(prop)) {
+        return Reflect.get(obj, prop, receiver);
+      }
+      let stub = stubs.get(prop);
+      if (!stub) {
+        stub = unfilled(`${name}.${prop}`);
+        stubs.set(prop, stub);
+      }
+      return stub;
+    },
+  });
+  tables.set(table, { name });
+  return table as T;
+}
+
+/**
+ * Fills a table: every operation is named, either with what it does or with `LATER`, which leaves it
+ * (or makes it again) unfilled, reporting. Gives the table.
+ */
+export function fillSlots<T extends object>(table: T, parts: SlotFill<T>): T {
+  const info = tables.get(table);
+  const later = info?.later ?? new Set<string>();
+  for (const [key, value] of Object.entries(parts)) {
+    if (value === LATER) {
+      later.add(key);
+      delete (table as Record<string, unknown>)[key];
+      continue;
+    }
+    later.delete(key);
+    (table as Record<string, unknown>)[key] = value;
+  }
+  if (info) info.later = later;
+  return table;
+}
+
+/**
+ * What a table still lacks, for tests of the wiring: the operations marked `LATER`, or null for a
+ * slot table that was never filled at all. A plain module object put in a table's place lacks nothing.
+ */
+export function slotsLeft(table: object): string[] | null {
+  const info = tables.get(table);
+  if (!info) return [];
+  return info.later ? [...info.later].sort() : null;
+}
+
+/** The name a slot table was made with, or undefined for anything else. */
+export function slotTableName(table: object): string | undefined {
+  return tables.get(table)?.name;
+}
