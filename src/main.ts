@@ -1,34 +1,144 @@
 /**
- * The page's entry: the zoom guard while the script is evaluated, then start-up. The modules that
- * plug into `game`, `utils` and the input table are imported here, the one place that knows them
- * all, and the services one layer lends another are handed over here.
+ * The composition root: the one place that knows every module, and the only one that fills the
+ * plug-in slots through which a lower layer reaches a higher one (or a part of the game built later):
+ * `game`'s drawing, heads-up display and audio, `utils`' function groups, the world's makers, the
+ * player's hooks and the input table. No module fills a slot of its own accord when it is imported.
+ *
+ * A slot left `LATER` here belongs to a part of the game not built yet; until that part fills it in
+ * this file, using it reports the slot's name once on the console and does nothing.
+ *
+ * `start` is the page's entry (index.html calls it); `wireGame` alone wires without starting, for
+ * test pages and tests that exercise the real wiring.
  */
-import './engine/draw';
-import './engine/hud-render';
-import './shell/game-audio';
+import { ActionSprite, type ActionSpriteRecord } from './engine/action-sprite';
+import { AtlasObject, type AtlasObjectRecord } from './engine/atlas-object';
+import { Draw } from './engine/draw';
+import { game } from './engine/game';
+import { hudRender } from './engine/hud-render';
+import { setCellOverlays } from './engine/level-cells';
 import { LevelMap } from './engine/level-map';
+import { Scene } from './engine/scene';
+import { fillSlots, LATER } from './engine/slots';
+import { utils } from './engine/utils';
 import { appStart, zoomGuard } from './shell/app-start';
+import { GameAudio } from './shell/game-audio';
 import { GameControls } from './shell/game-controls';
-import { registerGameWorld } from './shell/game-start';
-import { registerInputTargets } from './shell/input-targets';
+import { GameStart, gameWorld } from './shell/game-start';
+import { inputTargets, registerInputTargets } from './shell/input-targets';
+import { PlayerSelect } from './shell/player-select';
 import { SaveSlots } from './shell/save-slots';
-import { playerHooks } from './story/player-gen';
+import { PlayerGen } from './story/player-gen';
+import { playerHooks } from './story/player-hooks';
+import { Builder, placedObjectHandlers } from './world/builder';
+import { DoorTiles } from './world/door-tiles';
+import { TerrainObject } from './world/garden-bed';
+import { characterMakers, Gen } from './world/generators';
+import { Level, levelObjectMakers } from './world/level';
+import { LevelHelpers } from './world/level-helpers';
+import { LevelMaking } from './world/rooms';
+import { TileMapper } from './world/tile-mapper';
+import { levelHooks } from './world/tile-queries';
 
-zoomGuard();
+let wired = false;
 
-// The player is made from the current slot's record, which the shell keeps.
-playerHooks.getCurrentPlayer = () => SaveSlots.getCurrentPlayer();
+/** Fills every plug-in slot of the game. Runs once; later calls change nothing. */
+export function wireGame(): void {
+  if (wired) return;
+  wired = true;
 
-// Every game start makes its own minimap.
-registerGameWorld({ makeMinimap: (opts) => new LevelMap(opts) });
+  // --- the engine's plug-ins ---
+  game.draw = Draw;
+  game.hud = hudRender;
+  game.audio = GameAudio;
+  // The tile layer's cells take their roofs and wall pieces from the open-world drawing.
+  setCellOverlays(Draw.paintOverlays);
 
-// The game-screen, arena and game-over buttons, and the keys and taps that reach the same operations.
-registerInputTargets({ controls: GameControls });
+  // --- the world and story function groups of `utils` ---
+  fillSlots(utils.gen, {
+    ...Gen,
+    ...PlayerGen,
+    // Filled by the townspeople (close-up face sprites): `moodSprite: (surface, mood) => new MoodSprite(...)`.
+    moodSprite: LATER,
+  });
+  fillSlots(utils.tileMapper, TileMapper);
+  fillSlots(utils.levelHelpers, LevelHelpers);
+  fillSlots(utils.doorTiles, DoorTiles);
+  fillSlots(utils.lm, LevelMaking);
 
-// Canvas text cannot wait for a web font by itself: ask for the pixel font now, long before a game
-// draws any.
-document.fonts?.load('16px PressStart').catch(() => {});
+  // --- the world's makers ---
+  fillSlots(levelObjectMakers, {
+    atlasObject: (entry) => new AtlasObject(entry as AtlasObjectRecord),
+    actionSprite: (ref, entry) => new ActionSprite(ref, entry as ActionSpriteRecord),
+    terrainObject: (entry) => new TerrainObject(entry),
+  });
+  fillSlots(characterMakers, {
+    // Filled by the townspeople: `npc: (record, context, idx, sector) => new NPC(...)`.
+    npc: LATER,
+    // Filled by the emotion creature: `creature: (record, context, regionId, idx) => new Creature(...)`.
+    creature: LATER,
+  });
+  // Filled by the items: `placeMat: ItemActions.placeMat`.
+  fillSlots(placedObjectHandlers, { placeMat: LATER });
+  fillSlots(gameWorld, {
+    makeScene: (type) => new Scene(type),
+    makeLevel: (opts) => new Level(opts),
+    builder: Builder,
+    makeMinimap: (opts) => new LevelMap(opts),
+    buildTileMaps: (level) => {
+      if (level instanceof Level) TileMapper.buildLevelTileMaps(level);
+    },
+  });
+  fillSlots(levelHooks, {
+    // Filled by the dialog: `closeDialog: () => DiaCon.close()`.
+    closeDialog: LATER,
+  });
 
-appStart().catch((error: unknown) => {
-  console.error('[appStart] start-up failed -', error);
-});
+  // --- the player's hooks ---
+  fillSlots(playerHooks, {
+    getCurrentPlayer: () => SaveSlots.getCurrentPlayer(),
+    exitLevel: (warp) => GameStart.exitLevel(warp),
+    // Filled by the task actions: `finishTask: Actions.finishTask`, `closeTask: Actions.closeTask`.
+    finishTask: LATER,
+    closeTask: LATER,
+  });
+
+  // --- the input table: what keys, touches and buttons reach ---
+  registerInputTargets({ controls: GameControls, playerSelect: PlayerSelect });
+  // Filled by the arena turns: `registerInputTargets({ turns: Turns })`.
+  fillSlots(inputTargets.turns, {
+    selectRadio: LATER,
+    creatureJump: LATER,
+    confirmSkill: LATER,
+    skillMenu: LATER,
+  });
+  // Filled by the task actions: `registerInputTargets({ actions: Actions })`, one operation per action
+  // name (every task key, talk, confront, admire, rest, sleep, stand).
+  fillSlots(inputTargets.actions, { confront: LATER });
+  // Filled by the dialog: `registerInputTargets({ dialog: DiaCon })`.
+  fillSlots(inputTargets.dialog, {
+    // What the dialog shows: nothing, while there is no dialog.
+    type: null,
+    close: LATER,
+    ignoreEmotion: LATER,
+    setClass: LATER,
+    showContent: LATER,
+    openWithElement: LATER,
+    taskAreaMarkup: LATER,
+    taskAreaButtons: LATER,
+    taskAreaListeners: LATER,
+  });
+  // Filled by the items: `registerInputTargets({ itemActions: ItemActions })`.
+  fillSlots(inputTargets.itemActions, { radioListItem: LATER, itemOnKeyPress: LATER });
+}
+
+/** The page's start: the zoom guard while the script is evaluated, the wiring, then start-up. */
+export function start(): void {
+  zoomGuard();
+  wireGame();
+  // Canvas text cannot wait for a web font by itself: ask for the pixel font now, long before a game
+  // draws any.
+  document.fonts?.load('16px PressStart').catch(() => {});
+  appStart().catch((error: unknown) => {
+    console.error('[appStart] start-up failed -', error);
+  });
+}

@@ -6,13 +6,9 @@ import {
   type RecordingContext,
 } from '../../tests/support/recording-context';
 import { installTestPlatform } from '../platform/testing';
-import {
-  ACTION_FRAME_MULTIPLIER,
-  ActionSprite,
-  type ActionSpriteRefCopy,
-  makeActionSprite,
-} from './action-sprite';
-import { ANIMATING, END_FRAME, START_FRAME } from './constants';
+import { Player } from '../story/player';
+import { ACTION_FRAME_MULTIPLIER, ActionSprite, type ActionSpriteRefCopy } from './action-sprite';
+import { ANIMATING, END_FRAME, START_FRAME, type TaskStatus } from './constants';
 import { resetMissingReports } from './draw-guards';
 import { game } from './game';
 import { Messages } from './messages';
@@ -39,8 +35,8 @@ function shelf(ref: Partial<ActionSpriteRefCopy> = {}, entry: Record<string, unk
   return sprite;
 }
 
-function playerWithTask(status: string): void {
-  game.player = { tasks: [{ key: 'sortBooks', status }] } as never;
+function playerWithTask(status: TaskStatus): void {
+  game.player = new Player({ tasks: [{ key: 'sortBooks', status }] });
 }
 
 /** The sheet columns drawn over `n` draws. */
@@ -86,7 +82,7 @@ describe('an action sprite', () => {
     ['a looping one whose task is done rests on frame 0', { loop: true }, 'complete', 0, START_FRAME],
     ['a one-shot whose task is still open rests on frame 0', { loop: false }, 'incomplete', 0, START_FRAME],
   ])('when the level is made, %s', (_name, ref, status, frame, state) => {
-    playerWithTask(status);
+    playerWithTask(status as TaskStatus);
     const s = shelf(ref);
     expect([s.loopIndex, s.state]).toEqual([frame, state]);
     expect(columns(s, 3)).toEqual([frame, frame, frame]);
@@ -127,8 +123,7 @@ describe('an action sprite', () => {
     expect(columns(still, 20).every((c) => c === 0)).toBe(true);
   });
 
-  it('is reported and skipped when its reference gives no size', () => {
-    expect(makeActionSprite({ src: 'x.png' }, { id: 'broken', key: 'broken' })).toBeNull();
-    expect(Messages.log.at(-1)?.text).toContain('"broken" skipped');
+  it('refuses to be made when its reference gives no size, so the builder reports it and goes on', () => {
+    expect(() => new ActionSprite({ src: 'x.png' }, { id: 'broken', key: 'broken' })).toThrow();
   });
 });

@@ -4,10 +4,9 @@
  * last frame, the finished look. Made by the level from a blueprint entry and a copy of the
  * object's sprite reference.
  */
-import { ANIMATING, DONE_STATUSES, SPRITE_SZ, type TaskStatus, TILE_DIM } from './constants';
+import { ANIMATING, DONE_STATUSES, SPRITE_SZ, TILE_DIM } from './constants';
 import type { Coords } from './contracts';
 import { game } from './game';
-import { Messages } from './messages';
 import { ownsTile } from './owns-tile';
 import { Sprite, type SpriteOptions } from './sprite';
 import type { ActionSpriteRef } from './sprite-refs';
@@ -22,8 +21,8 @@ export const ACTION_FRAME_MULTIPLIER = 4;
 /** A copy of the object's sprite reference, with the layer it draws on. */
 export type ActionSpriteRefCopy = Partial<ActionSpriteRef> & { context?: CanvasRenderingContext2D };
 
-/** The blueprint entry an action sprite is made from; the level has set its `start`. */
-export interface ActionSpriteEntry {
+/** What an action sprite is made from: a blueprint entry whose `start` the level has set. */
+export interface ActionSpriteRecord {
   id?: string;
   name?: string;
   taskName?: string;
@@ -31,17 +30,6 @@ export interface ActionSpriteEntry {
   action?: string;
   start?: Coords | null;
   msg?: string;
-}
-
-interface TaskHolder {
-  tasks?: readonly { key?: string; status?: TaskStatus | string }[];
-}
-
-function taskStatus(key: string): string | undefined {
-  const tasks = (game.player as TaskHolder | undefined)?.tasks;
-  if (!tasks) return undefined;
-  for (let i = 0; i < tasks.length; i++) if (tasks[i].key === key) return tasks[i].status;
-  return undefined;
 }
 
 export class ActionSprite extends Sprite {
@@ -58,7 +46,7 @@ export class ActionSprite extends Sprite {
   end: Coords = { x: 0, y: 0 };
 
   /** Throws when the reference gives no cell size: such an object cannot be made. */
-  constructor(ref: ActionSpriteRefCopy, entry: ActionSpriteEntry) {
+  constructor(ref: ActionSpriteRefCopy, entry: ActionSpriteRecord) {
     super(ref as SpriteOptions);
     if (typeof ref.dim !== 'number' || !(ref.dim > 0)) {
       throw new Error(`sprite reference "${entry.key}" has no cell size (dim)`);
@@ -109,8 +97,8 @@ export class ActionSprite extends Sprite {
   /** A one-shot object whose task the player has done shows its finished frame. */
   checkTask(): void {
     if (!this.taskName) return;
-    const status = taskStatus(this.taskName);
-    if (status !== undefined && DONE_STATUSES.has(status as TaskStatus)) this.jumpToEnd();
+    const status = game.player?.getTaskStatus(this.taskName);
+    if (status !== undefined && DONE_STATUSES.has(status)) this.jumpToEnd();
   }
 
   /** Steps the animation only while its task plays it, then draws the current frame. */
@@ -120,15 +108,5 @@ export class ActionSprite extends Sprite {
     if (index === undefined || index < 0) return;
     if (this.frameDirection === 'horiz') this.drawFrame(index, 0, this.image);
     else this.drawFrame(0, index, this.image);
-  }
-}
-
-/** An action sprite, or null (reported) when its reference cannot make one. */
-export function makeActionSprite(ref: ActionSpriteRefCopy, entry: ActionSpriteEntry): ActionSprite | null {
-  try {
-    return new ActionSprite(ref, entry);
-  } catch (error) {
-    Messages.addError(`[ActionSprite] "${entry.id ?? entry.key}" skipped:`, error);
-    return null;
   }
 }

@@ -6,7 +6,7 @@ import {
   type RecordingContext,
 } from '../../tests/support/recording-context';
 import { installTestPlatform } from '../platform/testing';
-import { AtlasObject, makeAtlasObject } from './atlas-object';
+import { AtlasObject } from './atlas-object';
 import { resetMissingReports } from './draw-guards';
 import { game } from './game';
 import { Messages } from './messages';
@@ -99,11 +99,7 @@ describe('an atlas object', () => {
     ['a key the atlas lacks', { id: 'sofa1', key: 'sofa' }],
     ['an atlas that does not exist', { id: 'mat2', key: 'mat', tileSet: 'garden' }],
     ['a key inherited from every object', { id: 'odd', key: 'toString' }],
-  ])('is reported and skipped for %s', (_name, record) => {
-    expect(makeAtlasObject(record)).toBeNull();
-    expect(Messages.log.at(-1)).toMatchObject({
-      kind: 'error',
-      text: expect.stringContaining(`"${record.id}" skipped`),
-    });
+  ])('refuses to be made for %s, so the builder reports it and goes on', (_name, record) => {
+    expect(() => new AtlasObject(record)).toThrow();
   });
 });

@@ -7,7 +7,6 @@ import { SCALE, SPRITE_SZ, TILE_DIM } from './constants';
 import type { Coords } from './contracts';
 import { game } from './game';
 import { renderTile } from './level-cells';
-import { Messages } from './messages';
 import { ownsTile } from './owns-tile';
 import { utils } from './utils';
 
@@ -139,15 +138,5 @@ export class AtlasObject {
         renderTile(entry.x + x, entry.y + y, ctx, sx, sy, side, this.tileSet);
       }
     }
-  }
-}
-
-/** An atlas object, or null (reported) when its atlas has no entry for the key. */
-export function makeAtlasObject(record: AtlasObjectRecord): AtlasObject | null {
-  try {
-    return new AtlasObject(record);
-  } catch (error) {
-    Messages.addError(`[AtlasObject] "${record.id ?? record.key}" skipped:`, error);
-    return null;
   }
 }

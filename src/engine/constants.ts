@@ -1,10 +1,3 @@
-/**
- * Named, read-only values shared by every part of the game: sizes, tile codes and the tile-type
- * table they index, code groups, and the small state values of sprites, doors, beds, warps and
- * dialogs. State values are all non-zero, so no `x || DEFAULT` can mistake a real state for "unset".
- */
-import { platform } from '../platform';
-
 export const SPRITE_SZ = 16;
 export const SCALE = 4;
 export const TILE_DIM = SPRITE_SZ * SCALE;
@@ -25,7 +18,9 @@ export const NPC_SPEED = 1;
 export const POTIONS: readonly number[] = Object.freeze([4, 6, 8]);
 export const LS_CONFIG = 'tavilore-config';
 export const DEFAULT_COORDS = Object.freeze({ x: 0, y: 0 });
+/** The points of a space a placement anchor may name on each axis. */
 export type RefPoint = 'start' | 'center' | 'end';
+export const REF_POINTS: ReadonlySet<string> = new Set<RefPoint>(['start', 'center', 'end']);
 export const DEFAULT_ROOM_REF: Readonly<{ x: RefPoint; y: RefPoint }> = Object.freeze({
   x: 'start',
   y: 'start',
@@ -188,8 +183,3 @@ export const EXITED = 3;
 export const EMPTY = 1;
 export const NEW = 2;
 export const READ = 3;
-
-/** One element of a non-empty list, each with equal chance. */
-export function pickRandom<T>(list: readonly T[]): T {
-  return list[Math.floor(platform.random.next() * list.length)];
-}

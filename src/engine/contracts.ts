@@ -1,7 +1,10 @@
 /**
- * What the engine needs of the things later layers build (scenes, level, player, townspeople,
- * garden beds, minimap, drawing, heads-up display, creature). The frame loop and `game` talk to
- * these shapes only, so each part plugs in without the loop changing.
+ * The contracts of the shared objects: what every layer may use of the player, the level and the
+ * scenes (and of the things they hold), whatever class stands behind them. The engine, `game` and
+ * the frame loop talk to these shapes only, and the layers above read `game.player`, `game.level`
+ * and `game.scene` through them, never through partial shapes of their own: the real `Player`,
+ * `Level` and `Scene` classes declare that they implement them, so a missing member is a compile
+ * error, not a silent fallback.
  */
 import type { TaskStatus } from './constants';
 
@@ -10,201 +13,180 @@ export interface Coords {
   y: number;
 }
 
+/** A width and height, in tiles or in pixels as the field says. */
+export interface Dim {
+  w: number;
+  h: number;
+}
+
 /** A held-direction name; the order of `DIRECTIONS` decides which held one the player faces. */
 export type Direction = 'left' | 'up' | 'down' | 'right';
 
 /** The player's held directions, one flag per direction. */
 export type DirectionFlags = Record<Direction, boolean>;
 
-/** A task as the Action button sees it (the full record belongs to the task actions). */
+/** Name of one of the level's two code grids. */
+export type GridName = 'map' | 'groundMap';
+/** Name of the tile map derived from that grid. */
+export type TileMapName = 'tileMap' | 'groundTileMap';
+
+// --- tasks, objects and the things on a level ---
+
+/** The player's own copy of a task record, with the fields other layers read. */
 export interface TaskLike {
-  key?: string;
+  key: string;
   label?: string;
   reLabel?: string;
   status: TaskStatus;
   canMove?: boolean;
   messages?: Partial<Record<TaskStatus, string>>;
+  count?: number;
+  repeatable?: boolean;
+  /** Seconds after `lastCompleted` before a repeatable task gives health again. */
+  rechargeTime?: number;
+  /** Wall-clock milliseconds of the last finish. */
+  lastCompleted?: number;
+  health?: number;
+  locked?: boolean;
+  /** Key of the creature whose defeat unlocks the task. */
+  reqChallenge?: string;
 }
 
-/** An object that offers an action. */
+/** The player's copy of a learned skill, as the arena's turns read it. */
+export interface SkillLike {
+  id: string;
+  chargesLeft: number;
+  /** Uses per arena visit, by skill level. */
+  charges?: number[];
+}
+
+/** An object that offers an action (a task key, or none). */
 export interface ActionItemLike {
-  action: string;
+  action?: string;
   msg?: string;
 }
 
-export interface SceneLike {
-  type: 'game' | 'turn';
-  running: boolean;
-  paused: boolean;
-  loopId: string | number;
-  stopMain?: number;
-  offset: Coords;
-  width: number;
+/** An atlas object, action sprite or garden bed, as movement and actions see it. */
+export interface LevelObjectLike extends ActionItemLike {
+  id?: string;
+  key?: string;
+  solid?: boolean;
+  /** A solid object the player may stand in for now (the shower). */
+  traversable?: boolean;
+  ownsTile(coords: Coords): boolean;
+}
+
+/** Anything the sprite pass draws: a figure or object with its place, its height and its own drawing. */
+export interface FigureLike {
+  /** Top-left corner in level pixels. */
+  coords: Coords;
+  /** Height in sheet pixels; the bottom edge on screen is `coords.y` + `height` × `SCALE`. */
   height: number;
-  checkFit(): void;
-  /** Moves the camera after the player moved; true when it moved. */
-  checkOffset(): boolean;
-  drawLevel(): void;
-  clearLayer(key: string): void;
-  clearTurnLayers(): void;
-  drawTurnsBackground(key?: string): void;
-  /** Where the current swipe's last direction was taken, in page pixels (touch input). */
-  touchCoords?: Coords;
-  /** The scene's drawing layers by id (the open world's "tiles", "sprites", "targets", ...). */
-  layers?: ReadonlyMap<string, CanvasRenderingContext2D>;
-  /** The level is outdoors: grass is drawn. */
-  showOutside?: boolean;
-  /**
-   * Stops the open world: every pending frame callback cancelled, the pause cleared, the world
-   * layers cleared and the loop id changed (Quit, game over and level changes call it).
-   */
-  stop?(): void;
+  /** Objects that are not solid lie flat and are drawn before everything else. */
+  solid?: boolean;
+  drawSelf(): void;
 }
 
-export interface PlayerLike {
-  /** Top-left corner in level pixels (every player is a sprite). */
-  coords?: Coords;
-  velocity: Coords;
-  health: number;
-  startingHealth: number;
-  stunned: number;
-  /** Held directions to velocity, with every collision and destination check on the way. */
-  setVelocity(): void;
-  move(): void;
-  checkNPCs(): void;
-  checkForWarp(): boolean;
-  nearDoor(): boolean;
-  drawSelfOnTurns(): void;
-  /** The player's message for an item's task, if the task has one for its status. */
-  getMessage?(item: ActionItemLike): string | undefined;
-  /** The task the current action runs, when it is in progress and holds the player still. */
-  stuckOnTask?(): boolean;
-  /** Held directions, set by keys and swipes and read by `setVelocity`. */
-  keyDown?: DirectionFlags;
-  /** Key code, written "k" and the code, to the direction it holds. */
-  keyMap?: Readonly<Record<string, Direction>>;
-  /** Facing: a direction, or an arena or task pose. */
-  orientation?: string;
-  /** The save slot the player belongs to. */
-  playerIndex?: number;
-  playerName?: string;
-  /** Zeroes the velocity (a level change, before the scene stops). */
-  standStill?(): void;
-  /** Fills every skill's charges again (leaving the arena). */
-  restoreCharges?(): void;
-  /** The status of the player's own task of that key, if it holds one. */
-  getTaskStatus?(key: string): TaskStatus | undefined;
-  /** Health a full row of hearts shows (32 for the player). */
-  maxHealth?: number;
-  /** Hearts in the heads-up display's row (8 for the player). */
-  numHearts?: number;
-  /** The tile under the player, halves rounding up; written into `out` when given. */
-  curTileCoords?(out?: Coords): Coords;
-}
+/** A fixed object of the level (atlas object or action sprite): an offer, a footprint and a figure. */
+export interface PlacedObjectLike extends LevelObjectLike, FigureLike {}
 
-export interface NpcLike {
-  move(): void;
-}
-
-export interface GardenBedLike {
+/** A garden bed: an object that also writes its own codes and grows. */
+export interface GardenBedLike extends LevelObjectLike {
   state: number;
+  start?: Coords;
+  end?: Coords;
+  center?: Coords;
   /** Counts one growing frame; true when a flower grew. */
   checkFlora(): boolean;
+  setTileCodes(): void;
 }
 
+/** The part of a warp record a door carries (the full record belongs to the blueprints). */
+export interface WarpLike {
+  key?: string;
+  type?: string;
+  destination?: string;
+  startingCoords?: Coords;
+  orientation?: string;
+  dir?: string;
+}
+
+/** A door standing on its box of door tiles. */
+export interface DoorLike extends FigureLike {
+  state: number;
+  /** "vert" for a door passed up or down; a side door has another value. */
+  facing?: string;
+  /** Its box of door tiles. */
+  tileBox: Dim;
+  warp: WarpLike | null;
+  ownsTile(coords: Coords): boolean;
+  /** Whether it blocks; may spend a key, ask for the door sound and start opening. */
+  isSolid(): boolean;
+  /** Whether the player is lined up closely enough with the door to pass its warp. */
+  closeToPlayer(limit: number, warp?: WarpLike | null): boolean;
+}
+
+/** A pick-up item on the level (potion, door key, purse). */
+export interface ItemSpriteLike extends FigureLike {
+  type: string;
+}
+
+export interface NpcLike extends FigureLike {
+  move(): void;
+}
+
+/** A trouble region: the rectangle of one emotion creature, `end` one past its last cell. */
+export interface RegionLike {
+  /** Index of its creature's record in the creature file. */
+  idx: number;
+  /** Index in the level's `encounterRegions`. */
+  id: number;
+  levelName: string;
+  start: Coords;
+  end: Coords;
+  regionDim: Dim;
+  regionColor?: string;
+  defeated: boolean;
+  justVisited: boolean;
+  touchingPlayer(player?: PlayerLike): boolean;
+}
+
+/** A house of the town, as drawing and the tile queries read it. */
+export interface HouseLike {
+  id: string;
+  tileSetKey: string;
+  start: Coords;
+  ownsTile(x: number, y: number): boolean;
+}
+
+/** The level's one emotion creature. */
 export interface CreatureLike {
   drawSelfOnTurns(): void;
+  key?: string;
+  /** Index of its record in the creature file. */
+  idx?: number;
+  /** Id of the trouble region that raised it. */
+  regionId?: number;
+  name?: string;
+  /** What Unmask says the creature represents. */
+  emotionDesc?: string;
+  /** What Listen shows, by the creature's effect ("masked", "stunned"), or "unmasked" without one. */
+  messages?: Partial<Record<'masked' | 'stunned' | 'unmasked', string>>;
+  effect?: string | null;
+  /** Still masked: the arena is drawn in its grey colours. */
+  masked?: boolean;
   /** Arena music; a creature without one plays the settings' default track. */
   musicTrack?: string | null;
   state?: string;
+  /** Back to full health, as when the player touches its region again. */
+  respawn(): void;
+  /** Back to its starting state after a game over (Continue). */
   restore?(): void;
-  /** Still masked: the arena is drawn in its grey colours. */
-  masked?: boolean;
   /** Recomputes its place in the arena from the arena scene's size. */
   setCoords?(): void;
 }
 
-export interface LevelLike {
-  name: string;
-  cols: number;
-  rows: number;
-  npcs: NpcLike[];
-  terrainObjects: GardenBedLike[];
-  currentNPC?: unknown;
-  mainCreature?: CreatureLike | null;
-  /** The level's music file, from its blueprint; none pauses the music. */
-  musicTrack?: string | null;
-  checkForOpenDoors(): void;
-  /** Empties the grids and lists for the next level (Quit, game over, a level change). */
-  reset?(): void;
-  /** The trouble region last entered, if any. */
-  currentRegion?: { defeated?: boolean; justVisited?: boolean } | null;
-  /** Makes a region current (or none), showing or hiding the thought cloud and the creature. */
-  updateRegion?(region: unknown): void;
-  /** Offers the objects on the tiles around the player on the Action button again. */
-  checkTilesForActions?(): void;
-}
-
-export interface LevelMapLike {
-  setPlayer(start: Coords, end: Coords): void;
-  /** Places the minimap against its anchored edges of the tile layer. */
-  setPos?(): void;
-  /** Draws the tiles from `start` up to (not including) `end`, of the current level unless given. */
-  render?(start: Coords, end: Coords, level?: unknown): void;
-  /** Whether the minimap is shown. */
-  visible?: boolean;
-  /** Shows or hides the minimap's layers. */
-  changeVisibility?(shown: boolean): void;
-}
-
-/** The open-world drawing operations the frame loop calls. */
-export interface DrawLike {
-  sprites(): void;
-  crosshairs(): void;
-  /** Fills the "shader" layer white, ready for a level change's fade. */
-  renderShader?(): void;
-}
-
-/** The heads-up display operations the frame loop calls. */
-export interface HudLike {
-  showStats(): void;
-  meterBackground(): void;
-  drawMood(): void;
-  updateHealth(): void;
-}
-
-/** Anything that names a music file under music/: the level, or the arena's creature. */
-export interface TrackHolder {
-  musicTrack?: string | null;
-}
-
-/**
- * Sound effects and music, as the layers below the shell reach them through `game.audio`. Only the
- * arena switch is required; the rest exist once the shell's audio is plugged in (no-ops before).
- */
-export interface AudioLike {
-  /** Switches the music to the arena creature's track. */
-  playCreatureMusic(): void;
-  /** True while an effect plays; a new effect is dropped meanwhile. */
-  readonly busy?: boolean;
-  /** Plays an effect by sound id; gives nothing when it was dropped or is missing. */
-  playSound?(id: string): unknown;
-  /** Stops every effect still playing. */
-  stopSounds?(): void;
-  /** Plays the holder's track from its beginning (pauses the music when it has none). */
-  setMusic?(holder: TrackHolder | null | undefined): void;
-  pauseMusic?(): void;
-  /** Continues the current mode's track, or starts it when another one was loaded. */
-  resumeMusic?(): void;
-  /** Suspends the effects' output. */
-  pause?(): void;
-  resume?(): void;
-}
-
-/** Name of one of the level's two code grids. */
-export type GridName = 'map' | 'groundMap';
-/** Name of the tile map derived from that grid. */
-export type TileMapName = 'tileMap' | 'groundTileMap';
+// --- tile maps ---
 
 /**
  * One cell of a tile set's picture, as the tile mapper picks it: column and row in the set's
@@ -242,13 +224,12 @@ export interface TileSetRefLike {
 }
 
 /** A trouble region as the region layer paints it. */
-export interface RegionDrawLike {
-  levelName?: string;
-  start: Coords;
-  regionDim: { w: number; h: number };
-  defeated?: boolean;
-  regionColor?: string;
-}
+export type RegionDrawLike = Pick<
+  RegionLike,
+  'levelName' | 'start' | 'regionDim' | 'defeated' | 'regionColor'
+>;
+
+// --- the level ---
 
 /** The one tile lookup sprites need: the code at a cell, or -1 outside the grid. */
 export interface TileLookup {
@@ -264,32 +245,254 @@ export interface LevelDrawSource extends TileLookup {
   groundMap: number[][];
   tileMap: TileMapGrid;
   groundTileMap: TileMapGrid;
-  encounterRegions: RegionDrawLike[];
+  encounterRegions: readonly RegionDrawLike[];
   /** The house that owns the tile. */
-  findHouse(x: number, y: number): { tileSetKey: string } | undefined | null;
+  findHouse(x: number, y: number): HouseLike | null;
   /** The facing of the first door that owns the tile ("vert" or another), or null. */
-  atDoorFacing(coords: Coords): string | null | undefined;
+  atDoorFacing(coords: Coords): string | null;
 }
 
-/** Anything the sprite pass draws: a figure or object with its place, its height and its own drawing. */
-export interface FigureLike {
-  /** Top-left corner in level pixels. */
-  coords: Coords;
-  /** Height in sheet pixels; the bottom edge on screen is `coords.y` + `height` × `SCALE`. */
+/** The level's lists that hold things drawn or moved every frame. */
+export type LevelListName = 'items' | 'doors' | 'npcs' | 'atlasObjects' | 'actionSprites';
+
+/**
+ * One level of the world (the town or a building's interior): its grids and tile maps, its lists,
+ * its current region and creature, and the tile queries movement and actions ask.
+ */
+export interface LevelLike extends LevelDrawSource {
+  /** Where a level start without a warp puts the player. */
+  playerStart: Coords | null;
+  /** The level's music file, from its blueprint; none pauses the music. */
+  musicTrack: string | null;
+  houses: readonly HouseLike[];
+  doors: DoorLike[];
+  items: ItemSpriteLike[];
+  npcs: NpcLike[];
+  atlasObjects: PlacedObjectLike[];
+  actionSprites: PlacedObjectLike[];
+  terrainObjects: GardenBedLike[];
+  encounterRegions: RegionLike[];
+  /** The townsperson next to the player, or none. */
+  currentNPC: unknown;
+  mainCreature: CreatureLike | null;
+  /** The undefeated region last entered; it keeps its value after the player leaves. */
+  currentRegion: RegionLike | null;
+
+  // grids
+  initMap(mapType: GridName, tileCode: number): void;
+  getTile(mapType: GridName, coords: Coords): number;
+  setTile(mapType: GridName, x: number, y: number, tileCode: number): void;
+  inGrid(mapType: GridName, x: number, y: number): boolean;
+  /** Empties the grids and lists for the next level (Quit, game over, a level change). */
+  reset(): void;
+
+  // tile queries for movement and actions
+  solidTile(coords: Coords): boolean;
+  tileDiff(coords: Coords, diffAxis: 'x' | 'y', velAxis: 'x' | 'y'): number;
+  solidDoor(coords: Coords): boolean;
+  solidItem(coords: Coords, axis: 'horiz' | 'vert', direction: number): boolean;
+  checkForOpenDoors(): void;
+  checkForObstacle(coords: Coords): LevelObjectLike | undefined;
+  checkForLeavingItem(coords?: Coords): void;
+  checkForObjectAction(coords: Coords): void;
+  /** Offers the objects on the tiles around the player on the Action button again. */
+  checkTilesForActions(): void;
+  checkForRegion(coords?: Coords): RegionLike | null;
+  /** Makes a region current (or none), showing or hiding the thought cloud and the creature. */
+  updateRegion(region: RegionLike | null | undefined): void;
+}
+
+// --- the player ---
+
+/** The close-up face of the region prompt. */
+export interface MoodFaceLike {
+  /** Draws the face for the mood name ("neutral", "calm", ...), once its sheet has loaded. */
+  drawSelf(mood: string): void;
+}
+
+/** The player character, as every layer besides its own reads and drives it. */
+export interface PlayerLike extends FigureLike {
+  velocity: Coords;
+  /** Collision insets in sheet pixels: at each side, and at the head. */
+  diff: Coords;
+  health: number;
+  /** The health the player object was made with (Continue restores it). */
+  startingHealth: number;
+  /** Health a full row of hearts shows (32). */
+  maxHealth: number;
+  /** Hearts in the heads-up display's row (8). */
+  numHearts: number;
+  /** 1 just after a creature's hit, else 0. */
+  stunned: number;
+  /** Held directions, set by keys and swipes and read by `setVelocity`. */
+  keyDown: DirectionFlags;
+  /** Key code, written "k" and the code, to the direction it holds. */
+  keyMap: Readonly<Record<string, Direction>>;
+  /** Facing: a direction, or an arena or task pose. */
+  orientation: string;
+  playerName: string;
+  /** The save slot the player belongs to. */
+  playerIndex: number;
+  /** Door keys held. */
+  keys: number;
+  tasks: TaskLike[];
+  skills: SkillLike[];
+  /** Ids of the items carried. */
+  items: string[];
+  placedObjects: { levelName: string; start: Coords; id: string; method: string }[];
+  /** Keys of the creatures defeated. */
+  defeatedCreatures: string[];
+  /** Key of the atlas object hiding the player, or null. */
+  silhouette: string | null;
+  /** The region prompt's close-up face, made the first time the prompt shows. */
+  moodSprite: MoodFaceLike | null;
+
+  // movement and surroundings
+  /** Held directions to velocity, with every collision and destination check on the way. */
+  setVelocity(): void;
+  move(): void;
+  /** Zeroes the velocity (a level change, before the scene stops). */
+  standStill(): void;
+  /** The tile under the player, halves rounding up; written into `out` when given. */
+  curTileCoords(out?: Coords): Coords;
+  checkNPCs(): void;
+  checkForWarp(): boolean;
+  nearDoor(): boolean;
+  /** Whether a solid object blocks motion along the axis in the direction (+1 or -1). */
+  hitTest(object: LevelObjectLike, axis: 'horiz' | 'vert', direction: number): boolean;
+  /** Whether the player's inset box overlaps the object. */
+  touchingObject(object: LevelObjectLike): boolean;
+  showCloud(): void;
+  hideCloud(): void;
+
+  // tasks and skills
+  /** The player's task for the object's action, or none. */
+  taskFromItem(object: ActionItemLike): TaskLike | undefined;
+  /** The status of the player's own task of that key, if it holds one. */
+  getTaskStatus(key: string): TaskStatus | undefined;
+  /** The first task that is "inProgress" or "success", or none. */
+  taskInProgress(): TaskLike | undefined;
+  /** The message of the object's task for its status, when it has one. */
+  itemMessage(object: ActionItemLike): string | undefined;
+  /** The current action's task is in progress. */
+  onTask(): boolean;
+  /** The current action's task is in progress and finishing it would give health. */
+  onHealthyTask(): boolean;
+  /** The current action's task is in progress and holds the player still. */
+  stuckOnTask(): boolean;
+  /** Leaves the object's task when the player steps out of it (the shower). */
+  leaveTask(object: LevelObjectLike): void;
+  /** Fills every skill's charges again (leaving the arena). */
+  restoreCharges(): void;
+
+  // drawing
+  clearSilhouette(): unknown;
+  drawSelfOnTurns(): void;
+}
+
+// --- the scenes ---
+
+/**
+ * A screen's stack of drawing layers with the view's size in whole tiles, the camera, the pause and
+ * running flags and the frame loop's handle: the open world ("game") or the arena ("turn").
+ */
+export interface SceneLike {
+  type: 'game' | 'turn';
+  running: boolean;
+  paused: boolean;
+  loopId: string | number;
+  stopMain?: number;
+  /** The camera: screen pixels from level pixels. */
+  offset: Coords;
+  /** The view in whole tiles. */
+  width: number;
   height: number;
-  /** Objects that are not solid lie flat and are drawn before everything else. */
-  solid?: boolean;
-  drawSelf(): void;
+  /** Where the current swipe's last direction was taken, in page pixels (touch input). */
+  touchCoords: Coords;
+  /** The scene's drawing layers by id (the open world's "tiles", "sprites", "targets", ...). */
+  layers: ReadonlyMap<string, CanvasRenderingContext2D>;
+  /** The level is outdoors: grass is drawn. */
+  showOutside: boolean;
+  /** Makes (or takes over) the page's layers and measures the view. */
+  init(): void;
+  /** Measures the window in whole tiles; true when the layers no longer fit. */
+  senseDimensions(force?: boolean): boolean;
+  checkFit(): void;
+  refreshCanvasLayers(): void;
+  centerOnPlayer(): void;
+  smoothify(): void;
+  /** Moves the camera after the player moved; true when it moved. */
+  checkOffset(): boolean;
+  drawLevel(): void;
+  /** Redraws the regions layer on the next display frame (the Zones toggle). */
+  refreshRegions(): void;
+  clearLayer(key: string): void;
+  clearTurnLayers(): void;
+  drawTurnsBackground(key?: string): void;
+  /**
+   * Stops the open world: every pending frame callback cancelled, the pause cleared, the world
+   * layers cleared and the loop id changed (Quit, game over and level changes call it).
+   */
+  stop(): void;
+}
+
+// --- the other plug-ins of `game` ---
+
+export interface LevelMapLike {
+  setPlayer(start: Coords, end: Coords): void;
+  /** Places the minimap against its anchored edges of the tile layer. */
+  setPos(): void;
+  /** Draws the tiles from `start` up to (not including) `end`, of the current level unless given. */
+  render(start: Coords, end: Coords): void;
+  /** Whether the minimap is shown. */
+  visible: boolean;
+  /** Shows or hides the minimap's layers. */
+  changeVisibility(shown: boolean): void;
+}
+
+/** The open-world drawing operations the frame loop and the level start call. */
+export interface DrawLike {
+  sprites(): void;
+  crosshairs(): void;
+  /** Fills the "shader" layer white, ready for a level change's fade. */
+  renderShader(): void;
+}
+
+/** The heads-up display operations the frame loop calls. */
+export interface HudLike {
+  showStats(): void;
+  meterBackground(): void;
+  drawMood(): void;
+  updateHealth(): void;
+}
+
+/** Anything that names a music file under music/: the level, or the arena's creature. */
+export interface TrackHolder {
+  musicTrack?: string | null;
+}
+
+/** Sound effects and music, as the layers below the shell reach them through `game.audio`. */
+export interface AudioLike {
+  /** True while an effect plays; a new effect is dropped meanwhile. */
+  readonly busy: boolean;
+  /** Plays an effect by sound id; gives nothing when it was dropped or is missing. */
+  playSound(id: string): unknown;
+  /** Stops every effect still playing. */
+  stopSounds(): void;
+  /** Plays the holder's track from its beginning (pauses the music when it has none). */
+  setMusic(holder: TrackHolder | null | undefined): void;
+  /** Switches the music to the arena creature's track. */
+  playCreatureMusic(): void;
+  pauseMusic(): void;
+  /** Continues the current mode's track, or starts it when another one was loaded. */
+  resumeMusic(): void;
+  /** Suspends the effects' output. */
+  pause(): void;
+  resume(): void;
 }
 
 /** The level's lists the sprite pass draws, in the order it gathers them. */
-export interface SpritePassSource {
-  items?: readonly unknown[];
-  doors?: readonly unknown[];
-  npcs?: readonly unknown[];
-  atlasObjects?: readonly unknown[];
-  actionSprites?: readonly unknown[];
-}
+export type SpritePassSource = Pick<LevelLike, LevelListName>;
 
 /** What the target marks are drawn around: an atlas object, an action sprite or a garden bed. */
 export interface CrossHairTarget {

@@ -7,6 +7,8 @@ import {
 } from '../../tests/support/recording-context';
 import { installStubWorld } from '../../tests/support/stub-world';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { Player } from '../story/player';
+import type { TaskCopy } from '../story/player-record';
 import {
   FLOOR_CODE,
   GRASS_CODE,
@@ -16,11 +18,11 @@ import {
   TRANSP_WALL_CODE,
   WALL_CODE,
 } from './constants';
-import type { FigureLike, LevelDrawSource, SceneLike, TileCell } from './contracts';
+import type { FigureLike, GridName, LevelDrawSource, SceneLike, TileCell } from './contracts';
 import { Draw, MARK_COLOURS } from './draw';
 import { resetMissingReports } from './draw-guards';
 import { game } from './game';
-import { type CellSurface, PAINT_REACHES_UP, paintLevelCell } from './level-cells';
+import { type CellSurface, PAINT_REACHES_UP, paintLevelCell, setCellOverlays } from './level-cells';
 import { Main } from './main-loop';
 import type { TileRefRecord } from './records';
 import { TileLayerCache } from './tile-layer-cache';
@@ -31,7 +33,7 @@ type LayerName = (typeof LAYERS)[number];
 
 let tp: TestPlatform;
 let layers: Record<LayerName, RecordingContext>;
-let scene: SceneLike & { layers: Map<string, CanvasRenderingContext2D>; showOutside: boolean };
+let scene: SceneLike;
 
 function picture(w: number, h: number): RecordingCanvas {
   return new RecordingCanvas(w, h);
@@ -89,9 +91,24 @@ function drawLevel(
     groundTileMap: [],
     encounterRegions: [],
     findTile: (_m, x, y) => codes[y]?.[x] ?? -1,
-    findHouse: () => (opts.house ? { tileSetKey: 'homeHouse' } : null),
+    findHouse: () =>
+      opts.house
+        ? { id: 'home', tileSetKey: 'homeHouse', start: { x: 0, y: 0 }, ownsTile: () => true }
+        : null,
     atDoorFacing: () => null,
   };
+}
+
+/** Paints the map cell (x, y) of the current level onto the screen layers, as the scene does. */
+function paintCell(x: number, y: number, mapType: GridName = 'map'): void {
+  const surface: CellSurface = {
+    layer: (n) => scene.layers.get(n),
+    x: x * TILE_DIM + scene.offset.x,
+    y: y * TILE_DIM + scene.offset.y,
+    size: TILE_DIM,
+  };
+  const tileMapType = mapType === 'map' ? 'tileMap' : 'groundTileMap';
+  paintLevelCell(surface, game.level as LevelDrawSource, mapType, tileMapType, x, y, scene.showOutside);
 }
 
 /** Source cells (column, row of the picture) drawn onto a layer, in order. */
@@ -106,6 +123,7 @@ beforeEach(() => {
   tp = installTestPlatform();
   resetMissingReports();
   installTileRefs();
+  setCellOverlays(Draw.paintOverlays);
   layers = Object.fromEntries(LAYERS.map((n) => [n, createRecordingContext(picture(1024, 704))])) as Record<
     LayerName,
     RecordingContext
@@ -129,7 +147,7 @@ beforeEach(() => {
     },
     clearTurnLayers: () => {},
     drawTurnsBackground: () => {},
-  };
+  } as unknown as SceneLike;
   game.scene = scene;
   game.level = undefined;
   game.player = undefined;
@@ -145,7 +163,7 @@ describe('overlays of a level cell', () => {
     );
     game.level = drawLevel(codes, cells, { house: true }) as never;
     for (let y = 0; y < 8; y++) {
-      for (let x = 0; x < 8; x++) Draw.imageTile('map', 'tileMap', x, y, 'homeHouse', HOUSE_CODE);
+      for (let x = 0; x < 8; x++) paintCell(x, y);
     }
     const roof = cellsDrawn(layers.roof).map(([x, y]) => `${x},${y}`);
     const expected = [];
@@ -160,19 +178,19 @@ describe('overlays of a level cell', () => {
     const codes = [[GRASS_CODE]];
     const cells: TileCell[][] = [[{ x: 3, y: 0, roof: 'high', wall: 'low' }]];
     game.level = drawLevel(codes, cells) as never;
-    Draw.imageTile('map', 'tileMap', 0, 0, 'grass', GRASS_CODE);
+    paintCell(0, 0);
     expect(layers.tiles.count('drawImage')).toBe(0);
     expect(cellsDrawn(layers.roof)).toEqual([[5, 0]]);
 
     scene.showOutside = true;
-    Draw.imageTile('map', 'tileMap', 0, 0, 'grass', GRASS_CODE);
+    paintCell(0, 0);
     expect(cellsDrawn(layers.tiles)).toEqual([[3, 0]]);
   });
 
   it('draws a floor cell, then its wall piece over it on the tile layer', () => {
     const codes = [[FLOOR_CODE]];
     game.level = drawLevel(codes, [[{ x: 0, y: 0, wall: 'low' }]]) as never;
-    Draw.imageTile('map', 'tileMap', 0, 0, 'floor', FLOOR_CODE);
+    paintCell(0, 0);
     const draws = layers.tiles.callsOf('drawImage').map((c) => c.args[0]);
     expect(draws).toEqual([floorPicture, wallPicture]);
     expect(cellsDrawn(layers.tiles, wallPicture)).toEqual([[1, 0]]);
@@ -210,7 +228,7 @@ describe('overlays of a level cell', () => {
     game.level = drawLevel(codes, cells) as never;
     const picks = () => {
       layers.roof.clearCalls();
-      for (let x = 0; x < 40; x++) Draw.imageTile('map', 'tileMap', x, 0, 'wall', WALL_CODE);
+      for (let x = 0; x < 40; x++) paintCell(x, 0);
       return cellsDrawn(layers.roof).map(([x]) => x);
     };
     const first = picks();
@@ -411,9 +429,15 @@ describe('target marks', () => {
   ])('are coloured for %s', (_name, task, colours) => {
     const now = tp.timers.now();
     const tasks = task
-      ? [{ key: 'sortBooks', ...task, lastCompleted: task.lastCompleted && now + task.lastCompleted }]
+      ? [
+          {
+            key: 'sortBooks',
+            ...task,
+            lastCompleted: task.lastCompleted && now + task.lastCompleted,
+          } as TaskCopy,
+        ]
       : [];
-    game.player = { tasks } as never;
+    game.player = new Player({ tasks });
     game.currentAction = 'sortBooks';
     Draw.crossHairs(tile);
     const fills = layers.targets.callsOf('fill');
@@ -444,7 +468,13 @@ describe('regions and the veil', () => {
     [true, 'green'],
   ])('paints a region (defeated %s) half transparent in %s at its screen place', (defeated, colour) => {
     scene.offset = { x: -64, y: 0 };
-    Draw.region({ start: { x: 2, y: 3 }, regionDim: { w: 4, h: 2 }, defeated, regionColor: '#c0392b' });
+    Draw.region({
+      levelName: 'town',
+      start: { x: 2, y: 3 },
+      regionDim: { w: 4, h: 2 },
+      defeated,
+      regionColor: '#c0392b',
+    });
     const [fill] = layers.regions.callsOf('fillRect');
     expect(fill.args).toEqual([64, 192, 256, 128]);
     expect(fill.style).toMatchObject({ fillStyle: colour, globalAlpha: 0.5 });

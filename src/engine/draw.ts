@@ -4,20 +4,17 @@
  * per-frame sprite pass with its back-to-front order, the target marks around the object the player
  * can act on, and the white veil of level changes.
  *
- * Loading this module plugs it in: `game.draw` runs its sprite pass and target marks, and the level
- * cells take their overlays from it, on screen and in the offscreen tile cache alike.
+ * The composition root plugs it in: `game.draw` runs its sprite pass and target marks, and the level
+ * cells take their overlays from `paintOverlays`, on screen and in the offscreen tile cache alike.
  */
 import { platform } from '../platform';
-import { GRASS_CODE, HOUSE_CODES, SCALE, SPRITE_SZ, TILE_DIM, TRANSP_WALL_CODE } from './constants';
+import { HOUSE_CODES, SCALE, SPRITE_SZ, TILE_DIM, TRANSP_WALL_CODE } from './constants';
 import type {
   AtlasCell,
   CrossHairTarget,
   FigureLike,
-  GridName,
   LevelDrawSource,
   RegionDrawLike,
-  SpritePassSource,
-  TileCell,
   TileMapGrid,
   TileMapName,
   TileSetRefLike,
@@ -31,8 +28,6 @@ import {
   PAINT_REACHES_UP,
   paintRegion,
   renderTile as paintTile,
-  type StaticLayer,
-  setCellOverlays,
 } from './level-cells';
 import { utils } from './utils';
 
@@ -44,16 +39,6 @@ interface HouseRoofRef {
   houseHeight?: number;
   atlasDim?: { w: number; h: number };
   door?: { x: number; y: number; w: number; h: number };
-}
-
-/** A task as the target marks read it: its status decides their colours. */
-interface MarkTask {
-  key?: string;
-  status?: string;
-  count?: number;
-  repeatable?: boolean;
-  rechargeTime?: number;
-  lastCompleted?: number;
 }
 
 export const MARK_COLOURS = Object.freeze({
@@ -246,7 +231,7 @@ function sortByBottomEdge(): void {
 function spritePass(): void {
   const scene = game.scene;
   if (scene?.layers?.has('sprites')) scene.clearLayer('sprites');
-  const level = game.level as SpritePassSource | undefined;
+  const level = game.level;
   if (!level) return;
 
   drawFlat(level.atlasObjects);
@@ -268,22 +253,6 @@ function spritePass(): void {
 }
 
 // --- target marks ---
-
-function playerTask(key: string): MarkTask | undefined {
-  if (!key) return undefined;
-  const tasks = (game.player as { tasks?: readonly MarkTask[] } | undefined)?.tasks;
-  if (!tasks) return undefined;
-  for (let i = 0; i < tasks.length; i++) if (tasks[i].key === key) return tasks[i];
-  return undefined;
-}
-
-/** A finish gives health: always the first time, later only once a repeatable task has recharged. */
-function taskIsHealthy(task: MarkTask): boolean {
-  if (!task.count) return true;
-  if (!task.repeatable) return false;
-  const since = task.lastCompleted ? (platform.timers.now() - task.lastCompleted) / 1000 : 0;
-  return since >= (task.rechargeTime ?? 0);
-}
 
 // The polygon of one corner, refilled for each corner so the marks allocate nothing.
 const corner: number[] = new Array(12).fill(0);
@@ -348,26 +317,6 @@ export const Draw = {
     paintTile(col, row, layerOf(layer), x, y, SCALE * SPRITE_SZ, setKey);
   },
 
-  /** Draws one level cell with its overlays at its screen position. */
-  imageTile(
-    mapType: GridName,
-    tileMapType: TileMapName,
-    x: number,
-    y: number,
-    setKey: string,
-    code: number,
-  ): void {
-    const level = game.level as LevelDrawSource | undefined;
-    const cell: TileCell | null | undefined = level?.[tileMapType]?.[y]?.[x];
-    if (!level || !cell) return;
-    screen.x = x * TILE_DIM + offsetX();
-    screen.y = y * TILE_DIM + offsetY();
-    if (code !== GRASS_CODE || game.scene?.showOutside) {
-      paintTile(cell.x, cell.y, screen.layer('tiles'), screen.x, screen.y, screen.size, setKey);
-    }
-    paintOverlays(screen, level, { mapType, tileMapType, col: x, row: y, code, setKey, cell });
-  },
-
   renderRoof,
   checkRoof,
   checkWall,
@@ -402,11 +351,9 @@ export const Draw = {
     const ex = target.coords.x + target.width * SCALE + out + offsetX() - diff;
     const ey = target.coords.y + target.height * SCALE + out + offsetY() - diff;
 
-    const task = playerTask(game.currentAction);
+    const player = game.player;
     let colours: { stroke: string; fill: string } = MARK_COLOURS.offer;
-    if (task?.status?.includes('Progress')) {
-      colours = Draw.isHealthy(task) ? MARK_COLOURS.healthy : MARK_COLOURS.unhealthy;
-    }
+    if (player?.onTask()) colours = player.onHealthyTask() ? MARK_COLOURS.healthy : MARK_COLOURS.unhealthy;
     ctx.fillStyle = colours.fill;
     ctx.strokeStyle = colours.stroke;
     ctx.lineWidth = MARK_LINE;
@@ -428,9 +375,6 @@ export const Draw = {
     ctx.stroke();
   },
 
-  /** Whether a finish of the task would give health; the task actions may plug in their own test. */
-  isHealthy: taskIsHealthy,
-
   /** Fills the whole veil layer white; showing and fading it is the level change's. */
   renderShader(): void {
     const ctx = layerOf('shader');
@@ -439,14 +383,3 @@ export const Draw = {
     ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   },
 };
-
-// The screen cell of `imageTile`, reused for every call.
-const screen: CellSurface = {
-  layer: (name: StaticLayer) => layerOf(name),
-  x: 0,
-  y: 0,
-  size: TILE_DIM,
-};
-
-game.draw = Draw;
-setCellOverlays(paintOverlays);

@@ -2,8 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installStubWorld } from '../../tests/support/stub-world';
 import { installTestPlatform } from '../platform/testing';
+import { Player } from '../story/player';
 import type { TaskStatus } from './constants';
 import { EXITED, EXITING, WARPS_INACTIVE } from './constants';
+import type { AudioLike, CreatureLike } from './contracts';
 import { Game } from './game';
 
 let g: Game;
@@ -46,25 +48,29 @@ describe('the Action button', () => {
   ])('setAction with status %s shows "%s"', (status, label) => {
     g.setAction(
       { action: 'sortBooks', msg: 'A dusty shelf.' },
-      { label: 'Read', reLabel: 'Read again', status },
+      { key: 'sortBooks', label: 'Read', reLabel: 'Read again', status },
     );
     expect(state()).toEqual({ cls: 'show', text: label, action: 'sortBooks' });
   });
 
-  it("takes the task's message for its status, else the object's own", () => {
+  it("takes the message of the player's own task for its status, else the object's own", () => {
     const task = {
+      key: 'sortBooks',
       label: 'Read',
-      status: 'incomplete' as const,
+      status: 'incomplete' as TaskStatus,
       messages: { incomplete: 'Books everywhere!' },
     };
+    const player = new Player({ tasks: [task] });
+    g.player = player;
     g.setAction({ action: 'sortBooks', msg: 'A shelf.' }, task);
     expect(g.message).toBe('Books everywhere!');
-    g.setAction({ action: 'sortBooks', msg: 'A shelf.' }, { ...task, status: 'complete' });
+    player.tasks[0].status = 'complete';
+    g.setAction({ action: 'sortBooks', msg: 'A shelf.' }, player.tasks[0]);
     expect(g.message).toBe('A shelf.');
   });
 
   it('a done task with no re-label keeps its label', () => {
-    g.setAction({ action: 'water' }, { label: 'Water', status: 'complete' });
+    g.setAction({ action: 'water' }, { key: 'water', label: 'Water', status: 'complete' });
     expect(button.textContent).toBe('Water');
   });
 });
@@ -92,8 +98,8 @@ describe('game state', () => {
   it('initTurns pauses the open world and draws the arena in order', () => {
     const world = installStubWorld(g);
     const order: string[] = world.calls;
-    world.level.mainCreature = { drawSelfOnTurns: () => order.push('creature') };
-    g.audio = { playCreatureMusic: () => order.push('music') };
+    world.level.mainCreature = { drawSelfOnTurns: () => order.push('creature') } as unknown as CreatureLike;
+    g.audio = { playCreatureMusic: () => order.push('music') } as unknown as AudioLike;
     expect(g.initTurns()).toBe(true);
     expect(world.scene.paused).toBe(true);
     expect(order).toEqual([
@@ -113,11 +119,16 @@ describe('game state', () => {
     world.player.startingHealth = 27;
     world.player.health = 0;
     let restored = 0;
-    world.level.mainCreature = { drawSelfOnTurns() {}, state: 'idle', restore: () => restored++ };
+    const creature = {
+      drawSelfOnTurns() {},
+      state: 'idle',
+      restore: () => restored++,
+    } as unknown as CreatureLike;
+    world.level.mainCreature = creature;
     g.resetContinue();
     expect(world.player.health).toBe(27);
     expect(restored).toBe(1);
-    world.level.mainCreature.state = 'death';
+    creature.state = 'death';
     g.resetContinue();
     expect(restored).toBe(1);
   });

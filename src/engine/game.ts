@@ -1,7 +1,8 @@
 /**
  * The one game-state object: the current scenes, level, minimap and player, the warp state, the
  * status line's text and the Action button. Later layers plug their drawing, heads-up display and
- * audio into the `draw`, `hud` and `audio` slots; until then those do nothing.
+ * audio into the `draw`, `hud` and `audio` slots (the composition root fills them); an operation used
+ * before then reports itself once by name.
  */
 import { DONE_STATUSES, EXITING, WARPS_INACTIVE } from './constants';
 import type {
@@ -15,10 +16,9 @@ import type {
   SceneLike,
   TaskLike,
 } from './contracts';
+import { slotTable } from './slots';
 
 export type GameMode = 'openWorld' | 'turns';
-
-const noop = (): void => {};
 
 /** Writes the Action button only when its class or text really changes: it is set from the frame loop. */
 class ActionButtonView {
@@ -59,30 +59,20 @@ export class Game {
   currentObject?: unknown;
   showRegions = false;
 
-  draw: DrawLike = { sprites: noop, crosshairs: noop };
-  hud: HudLike = { showStats: noop, meterBackground: noop, drawMood: noop, updateHealth: noop };
-  audio: AudioLike = {
-    playCreatureMusic: noop,
-    busy: false,
-    playSound: noop,
-    stopSounds: noop,
-    setMusic: noop,
-    pauseMusic: noop,
-    resumeMusic: noop,
-    pause: noop,
-    resume: noop,
-  };
+  draw: DrawLike = slotTable<DrawLike>('game.draw');
+  hud: HudLike = slotTable<HudLike>('game.hud');
+  // Until sound is plugged in nothing plays, so nothing is busy.
+  audio: AudioLike = slotTable<AudioLike>('game.audio', { busy: false });
 
   private readonly actionButton = new ActionButtonView();
 
   /** Offers an object's task on the Action button, with the task's message in the status line. */
   setAction(item: ActionItemLike, task: TaskLike): void {
-    const taskMessage = this.player?.getMessage ? this.player.getMessage(item) : task.messages?.[task.status];
-    this.message = taskMessage || item.msg || '';
+    this.message = this.player?.itemMessage(item) || item.msg || '';
     const done = DONE_STATUSES.has(task.status);
     // A done task without its own re-label keeps its label rather than showing "undefined".
     const label = (done ? task.reLabel : undefined) ?? task.label ?? '';
-    this.showAction(label, item.action);
+    this.showAction(label, item.action ?? '');
   }
 
   showAction(label: string, action: string): void {
@@ -99,7 +89,7 @@ export class Game {
 
   canMovePlayer(): boolean {
     if (this.warpStatus === EXITING) return false;
-    return !this.player?.stuckOnTask?.();
+    return !this.player?.stuckOnTask();
   }
 
   checkScenes(): void {

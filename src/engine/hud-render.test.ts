@@ -69,6 +69,7 @@ function heartColumns(ctx: RecordingContext): (number | string)[] {
 beforeEach(() => {
   tp = installTestPlatform();
   canvases = stubCanvasContexts();
+  game.hud = hudRender;
   document.body.innerHTML = '<div id="game-area"></div><div id="turn-area"></div>';
   // A narrow window: the layers take its width, 896 pixels.
   Object.assign(window, { innerWidth: 896, innerHeight: 704 });

@@ -7,7 +7,7 @@
  * The frame loop redraws all of it every frame, so the drawing here allocates nothing, and the
  * status line touches the page only when its text changes.
  *
- * Loading this module plugs it in as `game.hud`.
+ * The composition root plugs it in as `game.hud`.
  */
 import { SCALE } from './constants';
 import type { Coords, HudLike } from './contracts';
@@ -252,5 +252,3 @@ export const hudRender: HudRender = {
     }
   },
 };
-
-game.hud = hudRender;

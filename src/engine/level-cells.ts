@@ -13,6 +13,7 @@ import type {
   TileSetRefLike,
 } from './contracts';
 import { pictureState, reportMissing } from './draw-guards';
+import { reportUnfilled } from './slots';
 import { utils } from './utils';
 
 /** The layers a static cell may paint on. */
@@ -45,15 +46,22 @@ export interface CellInfo {
 }
 
 /**
- * Draws what goes over a cell's base picture (house roofs, wall tops, wall overlays); the open-world
- * drawing installs it. It must only use the surface's position and size, never the screen's.
+ * Draws what goes over a cell's base picture (house roofs, wall tops, wall overlays): the open-world
+ * drawing's, plugged in by the composition root. It must only use the surface's position and size,
+ * never the screen's.
  */
 export type CellOverlayPainter = (surface: CellSurface, level: LevelDrawSource, info: CellInfo) => number;
 
-let overlays: CellOverlayPainter | undefined;
+// The slot of the overlay painter; unfilled, it reports itself once and paints nothing.
+const noOverlays: CellOverlayPainter = () => {
+  reportUnfilled('cellOverlays');
+  return PAINT_DONE;
+};
+let overlays: CellOverlayPainter = noOverlays;
 
+/** Fills the overlay painter's slot; none empties it again (tests). */
 export function setCellOverlays(painter: CellOverlayPainter | undefined): void {
-  overlays = painter;
+  overlays = painter ?? noOverlays;
 }
 
 const TRANSPARENT_KEYS = new Set(['transparentWall', 'transparentFloor']);
@@ -150,7 +158,7 @@ export function paintLevelCell(
   if (code !== GRASS_CODE || showOutside) {
     flags |= renderTile(cell.x, cell.y, tiles, surface.x, surface.y, surface.size, setKey);
   }
-  if (overlays) flags |= overlays(surface, level, { mapType, tileMapType, col, row, code, setKey, cell });
+  flags |= overlays(surface, level, { mapType, tileMapType, col, row, code, setKey, cell });
   return flags;
 }
 

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { gridLevel } from '../../tests/support/grid';
 import { type RecordingContext, stubCanvasContexts } from '../../tests/support/recording-context';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { Player } from '../story/player';
+import { Level } from '../world/level';
 import {
   GRASS_CODE,
   PATH_CODE,
@@ -31,12 +33,14 @@ function ctxOf(id: string): RecordingContext {
 
 /** A level of the given size whose grids are all grass, as the map reads it. */
 function plainLevel(rows: number, cols: number, code = GRASS_CODE): LevelLike {
-  const grid = () => Array.from({ length: rows }, () => new Array<number>(cols).fill(code));
-  return { name: 'town', rows, cols, map: grid(), groundMap: grid() } as unknown as LevelLike;
+  const level = new Level({ name: 'town', rows, cols });
+  level.initMap('map', code);
+  level.initMap('groundMap', code);
+  return level;
 }
 
 function putPlayer(tileX: number, tileY: number): PlayerLike {
-  const player = { coords: { x: tileX * TILE_DIM, y: tileY * TILE_DIM }, health: 20 } as PlayerLike;
+  const player = new Player({ coords: { x: tileX * TILE_DIM, y: tileY * TILE_DIM }, health: 20 });
   game.player = player;
   return player;
 }

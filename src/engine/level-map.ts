@@ -7,8 +7,8 @@
  * moves the marker, from tile to tile, and only while the map is shown.
  */
 import { platform } from '../platform';
-import { PLAYER_CODE, TILE_DIM, tileType } from './constants';
-import type { Coords, LevelMapLike } from './contracts';
+import { PLAYER_CODE, tileType } from './constants';
+import type { Coords, LevelLike, LevelMapLike } from './contracts';
 import { game } from './game';
 import { utils } from './utils';
 
@@ -22,10 +22,7 @@ export interface LevelMapOptions {
 }
 
 /** What the minimap reads of a level: its two code grids, rows first. */
-export interface MapLevel {
-  map: readonly (readonly number[])[];
-  groundMap: readonly (readonly number[])[];
-}
+export type MapLevel = Pick<LevelLike, 'map' | 'groundMap'>;
 
 export const MAP_LAYERS = Object.freeze({ bg: 'map-bg', landscape: 'map-landscape', player: 'map-player' });
 /** The page class of the minimap's layers. */
@@ -33,11 +30,6 @@ export const MAP_CLASS = 'map';
 /** Distance of the map from the edges of the view it is anchored to. */
 export const MAP_MARGIN = 10;
 const OUTLINE = 'grey';
-
-function asMapLevel(level: unknown): MapLevel | undefined {
-  const l = level as Partial<MapLevel> | null | undefined;
-  return l && Array.isArray(l.map) && Array.isArray(l.groundMap) ? (l as MapLevel) : undefined;
-}
 
 /** A grid's code at a cell, or -1 outside it. */
 function codeAt(grid: MapLevel['map'], x: number, y: number): number {
@@ -70,7 +62,7 @@ export class LevelMap implements LevelMapLike {
 
   /** Places the map against its anchored edges of the tile layer; an emptied level leaves it be. */
   setPos(): void {
-    const level = asMapLevel(game.level);
+    const level = game.level;
     const tiles = layer('tiles')?.canvas;
     if (!level || level.map.length === 0 || !tiles) return;
     const rows = level.map.length;
@@ -84,8 +76,7 @@ export class LevelMap implements LevelMapLike {
   }
 
   /** Draws the ground colour, then the map colour, of every tile from `start` up to `end` (excluded). */
-  drawWalls(start: Coords, end: Coords, level: unknown = game.level): void {
-    const l = asMapLevel(level);
+  drawWalls(start: Coords, end: Coords, l: MapLevel | undefined = game.level): void {
     const ctx = layer(MAP_LAYERS.landscape);
     if (!l || !ctx) return;
     const d = this.tileDim;
@@ -121,8 +112,7 @@ export class LevelMap implements LevelMapLike {
   /** Notes the player's tile each frame; while shown, a new tile redraws the marker next frame. */
   setPlayer(_start?: Coords, _end?: Coords): void {
     if (!this.visible) return;
-    const player = game.player;
-    if (!player?.coords) return;
+    if (!game.player) return;
     const tile = this.playerTile(this.tile);
     if (tile.x === this.playerTileCoords.x && tile.y === this.playerTileCoords.y) return;
     this.playerTileCoords.x = tile.x;
@@ -133,7 +123,7 @@ export class LevelMap implements LevelMapLike {
   /** Clears the marker layer and draws the marker at the player's tile. */
   drawPlayer(): void {
     this.clear(MAP_LAYERS.player);
-    if (!game.player?.coords) return;
+    if (!game.player) return;
     const tile = this.playerTile(this.tile);
     const colour = tileType(PLAYER_CODE)?.color;
     if (colour) this.drawMarker(tile.x, tile.y, colour, MAP_LAYERS.player);
@@ -149,8 +139,7 @@ export class LevelMap implements LevelMapLike {
   }
 
   /** A one-pixel outline around the whole map. */
-  drawBackground(level: unknown = game.level): void {
-    const l = asMapLevel(level);
+  drawBackground(l: MapLevel | undefined = game.level): void {
     const ctx = layer(MAP_LAYERS.bg);
     if (!l || !ctx) return;
     const rows = l.map.length;
@@ -161,8 +150,7 @@ export class LevelMap implements LevelMapLike {
   }
 
   /** Redraws the map over a tile rectangle (callers give the whole level); an emptied level draws nothing. */
-  render(start: Coords, end: Coords, level: unknown = game.level): void {
-    const l = asMapLevel(level);
+  render(start: Coords, end: Coords, l: MapLevel | undefined = game.level): void {
     if (!l || l.map.length === 0) return;
     this.clearAll();
     this.drawBackground(l);
@@ -201,7 +189,7 @@ export class LevelMap implements LevelMapLike {
   }
 
   private renderWhole(): void {
-    const l = asMapLevel(game.level);
+    const l = game.level;
     if (!l) return;
     const rows = l.map.length;
     const cols = l.map[0]?.length ?? 0;
@@ -210,9 +198,9 @@ export class LevelMap implements LevelMapLike {
 
   private playerTile(out: Coords): Coords {
     const player = game.player;
-    if (player?.curTileCoords) return player.curTileCoords(out);
-    out.x = Math.round((player?.coords?.x ?? 0) / TILE_DIM);
-    out.y = Math.round((player?.coords?.y ?? 0) / TILE_DIM);
+    if (player) return player.curTileCoords(out);
+    out.x = 0;
+    out.y = 0;
     return out;
   }
 }

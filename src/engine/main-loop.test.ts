@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installStubWorld, type StubWorld } from '../../tests/support/stub-world';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { GROWING } from './constants';
+import type { GardenBedLike } from './contracts';
 import { game } from './game';
 import { Main } from './main-loop';
 
@@ -52,8 +53,8 @@ describe('Main', () => {
     const grew = vi.fn(() => true);
     const idle = vi.fn(() => true);
     world.level.terrainObjects.push(
-      { state: GROWING, checkFlora: grew },
-      { state: GROWING + 1, checkFlora: idle },
+      { state: GROWING, checkFlora: grew } as unknown as GardenBedLike,
+      { state: GROWING + 1, checkFlora: idle } as unknown as GardenBedLike,
     );
     Main(world.startLoop());
     expect(grew).toHaveBeenCalledOnce();
@@ -90,7 +91,7 @@ describe('Main', () => {
   it('draws the arena each frame in turns mode, paused or not', () => {
     world.scene.paused = true;
     game.mode = 'turns';
-    const creature = { drawSelfOnTurns: vi.fn() };
+    const creature = { drawSelfOnTurns: vi.fn(), respawn: vi.fn() };
     world.level.mainCreature = creature;
     Main(world.startLoop());
     expect(world.calls).toEqual(['clearTurnLayers', 'player.drawSelfOnTurns', ...HUD]);

@@ -22,3 +22,23 @@ export interface TileRefRecord extends DataRecord {
 }
 
 export type BlueprintRecord = DataRecord;
+
+/** Any object that is not an array: a record read from data or storage, whatever made it. */
+export function isRecord(value: unknown): value is DataRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A plain object, as a JSON text or an object literal makes it: its prototype is `Object.prototype`
+ * or none. A class instance (a live player) is not one.
+ */
+export function isPlainObject(value: unknown): value is DataRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A record with finite numbers `x` and `y`. */
+export function isCoords(value: unknown): value is { x: number; y: number } {
+  return isRecord(value) && Number.isFinite(value.x) && Number.isFinite(value.y);
+}

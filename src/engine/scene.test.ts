@@ -25,11 +25,13 @@ import {
   WALL_CODE,
 } from './constants';
 import type {
+  Coords,
   CreatureLike,
-  LevelDrawSource,
+  GridName,
   LevelLike,
+  LevelMapLike,
   PlayerLike,
-  RegionDrawLike,
+  RegionLike,
   TileCell,
   TileSetRefLike,
 } from './contracts';
@@ -79,7 +81,8 @@ function player(x = 0, y = 0): PlayerLike {
     checkForWarp: () => false,
     nearDoor: () => false,
     drawSelfOnTurns: () => {},
-  };
+    curTileCoords: () => ({ x: Math.round(x / 64), y: Math.round(y / 64) }),
+  } as unknown as PlayerLike;
 }
 
 /** Starts both scenes the way a game start does, and runs the first refresh. */
@@ -255,7 +258,7 @@ describe('stop', () => {
       npcs: [],
       terrainObjects: [],
       checkForOpenDoors() {},
-    } as LevelLike;
+    } as unknown as LevelLike;
     const id = 'loop-1';
     scene.loopId = id;
     scene.paused = true;
@@ -315,7 +318,7 @@ const W = WALL_CODE;
 const D = DOOR_CODE;
 const S = SOLID_CODE;
 
-function townLevel(): LevelDrawSource & LevelLike {
+function townLevel(): LevelLike {
   const ground = [
     [G, G, P, G, G, G],
     [G, G, P, G, G, G],
@@ -347,12 +350,10 @@ function townLevel(): LevelDrawSource & LevelLike {
     npcs: [],
     terrainObjects: [],
     checkForOpenDoors() {},
-    findTile(mapType, x, y) {
-      return this[mapType][y]?.[x] ?? -1;
-    },
-    findHouse: (x, y) => (x >= 3 && x <= 4 && y <= 1 ? { tileSetKey: 'homeHouse' } : undefined),
-    atDoorFacing: ({ y }) => (y === 1 ? 'vert' : y === 2 ? 'horiz' : null),
-  };
+    findTile: (mapType: GridName, x: number, y: number) => (mapType === 'map' ? map : ground)[y]?.[x] ?? -1,
+    findHouse: (x: number, y: number) => (x >= 3 && x <= 4 && y <= 1 ? { tileSetKey: 'homeHouse' } : null),
+    atDoorFacing: ({ y }: Coords) => (y === 1 ? 'vert' : y === 2 ? 'horiz' : null),
+  } as unknown as LevelLike;
 }
 
 /** A tile-set reference as the loader leaves it, with its picture attached. */
@@ -568,9 +569,21 @@ describe('drawing the level', () => {
   });
 
   it('paints regions only while shown, only those of this level, green once defeated', () => {
-    const regions: RegionDrawLike[] = [
-      { levelName: 'town', start: { x: 1, y: 1 }, regionDim: { w: 2, h: 1 }, regionColor: '#ff0000' },
-      { levelName: 'home', start: { x: 0, y: 0 }, regionDim: { w: 1, h: 1 }, regionColor: '#0000ff' },
+    const regions = [
+      {
+        levelName: 'town',
+        start: { x: 1, y: 1 },
+        regionDim: { w: 2, h: 1 },
+        regionColor: '#ff0000',
+        defeated: false,
+      },
+      {
+        levelName: 'home',
+        start: { x: 0, y: 0 },
+        regionDim: { w: 1, h: 1 },
+        regionColor: '#0000ff',
+        defeated: false,
+      },
       {
         levelName: 'town',
         start: { x: 0, y: 3 },
@@ -579,7 +592,7 @@ describe('drawing the level', () => {
         defeated: true,
       },
     ];
-    level.encounterRegions = regions;
+    level.encounterRegions = regions as unknown as RegionLike[];
     const ctx = ctxOf('regions');
     scene.drawLevel();
     expect(ctx.count('fillRect')).toBe(0);
@@ -597,8 +610,8 @@ describe('drawing the level', () => {
     game.levelMap = {
       setPlayer() {},
       setPos: () => calls.push('setPos'),
-      render: (s, e) => calls.push(`render ${s.x},${s.y} to ${e.x},${e.y}`),
-    };
+      render: (s: Coords, e: Coords) => calls.push(`render ${s.x},${s.y} to ${e.x},${e.y}`),
+    } as unknown as LevelMapLike;
     const draw = vi.spyOn(scene, 'drawLevel').mockImplementation(() => calls.push('drawLevel'));
     hudCalls.length = 0;
     scene.refreshOpenWorld();
@@ -611,7 +624,7 @@ describe('drawing the level', () => {
 describe('arena background', () => {
   it('fills sky above the horizon and three rows of ground, greyed while the creature is masked', () => {
     const { turn } = startScenes();
-    const creature: CreatureLike = { drawSelfOnTurns() {}, masked: false, setCoords: vi.fn() };
+    const creature: CreatureLike = { drawSelfOnTurns() {}, respawn() {}, masked: false, setCoords: vi.fn() };
     game.level = { name: 'town', mainCreature: creature } as unknown as LevelLike;
     const bg = ctxOf('background');
     const fills = () => bg.callsOf('fillRect').map((c) => [c.style.fillStyle, ...c.args]);

@@ -58,14 +58,6 @@ const GROUND = '#00808e';
 const MASKED_SKY = '#b7c9e2';
 const MASKED_GROUND = '#6e7f80';
 
-function asDrawSource(level: unknown): LevelDrawSource | undefined {
-  const l = level as Partial<LevelDrawSource> | undefined;
-  if (!l || typeof l.findTile !== 'function' || !Array.isArray(l.map) || !Array.isArray(l.tileMap)) {
-    return undefined;
-  }
-  return l as LevelDrawSource;
-}
-
 function isCanvas(el: Element): el is HTMLCanvasElement {
   return el.tagName === 'CANVAS';
 }
@@ -247,8 +239,8 @@ export class Scene implements SceneLike {
   checkOffset(): boolean {
     const player = game.player;
     const level = game.level;
-    if (!player?.coords || !level) return false;
-    return followCamera(this.offset, player as { coords: Coords; velocity: Coords }, this.getBounds(), level);
+    if (!player || !level) return false;
+    return followCamera(this.offset, player, this.getBounds(), level);
   }
 
   /** The tiles in view plus one at the right and bottom. The answer is reused. */
@@ -261,7 +253,7 @@ export class Scene implements SceneLike {
   /** Redraws the visible part of the level and the trouble regions. */
   drawLevel(): void {
     for (const key of LEVEL_LAYERS) this.clearLayer(key);
-    const level = asDrawSource(game.level);
+    const level = game.level;
     if (level) {
       this.drawingLevel = level;
       const cached = this.tileCache.draw(level, this, this.staticLayer, this.paintPosition);
@@ -273,7 +265,7 @@ export class Scene implements SceneLike {
 
   /** Draws one tile of one grid straight onto the screen layers, at the camera offset. */
   drawTile(mapType: GridName, tileMapType: TileMapName, col: number, row: number): void {
-    const level = asDrawSource(game.level);
+    const level = game.level;
     if (!level) return;
     this.screenCell.x = col * TILE_DIM + this.offset.x;
     this.screenCell.y = row * TILE_DIM + this.offset.y;
@@ -281,7 +273,7 @@ export class Scene implements SceneLike {
   }
 
   findTileSetKey(mapType: GridName, key: string, x: number, y: number): string | undefined {
-    const level = asDrawSource(game.level);
+    const level = game.level;
     return level ? findTileSetKey(level, mapType, key, x, y) : undefined;
   }
 
@@ -328,7 +320,7 @@ export class Scene implements SceneLike {
   /** Paints the current level's trouble regions while the Zones toggle is on. */
   drawRegions(): void {
     if (!game.showRegions) return;
-    const level = asDrawSource(game.level);
+    const level = game.level;
     const ctx = this.layers.get('regions');
     if (!level || !ctx) return;
     for (const region of level.encounterRegions ?? []) {

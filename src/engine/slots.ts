@@ -125,8 +125,3 @@ export function slotsLeft(table: object): string[] | null {
   if (!info) return [];
   return info.later ? [...info.later].sort() : null;
 }
-
-/** The name a slot table was made with, or undefined for anything else. */
-export function slotTableName(table: object): string | undefined {
-  return tables.get(table)?.name;
-}

@@ -115,21 +115,3 @@ export type SpriteRef =
 export interface SpriteRefsFile {
   spriteRefs: Record<string, SpriteRef>;
 }
-
-/** What is wrong with a parsed sprite-reference file, in words; empty when its general shape holds. */
-export function spriteRefsProblems(json: unknown): string[] {
-  if (!json || typeof json !== 'object' || Array.isArray(json)) return ['the file is not an object'];
-  const refs = (json as { spriteRefs?: unknown }).spriteRefs;
-  if (!refs || typeof refs !== 'object' || Array.isArray(refs)) return ['no "spriteRefs" object'];
-  const problems: string[] = [];
-  for (const [name, ref] of Object.entries(refs)) {
-    if (!ref || typeof ref !== 'object' || Array.isArray(ref)) {
-      problems.push(`"${name}" is not an object`);
-      continue;
-    }
-    if ('image' in ref) problems.push(`"${name}" stores an image; pictures are attached when loaded`);
-    const src = (ref as { src?: unknown }).src;
-    if (src !== undefined && typeof src !== 'string') problems.push(`"${name}" has a src that is not text`);
-  }
-  return problems;
-}

@@ -348,7 +348,7 @@ describe('remove', () => {
     game.level = { items } as unknown as LevelLike;
     a.remove('items');
     a.remove('items');
-    a.remove('nothing');
+    a.remove('npcs');
     expect(items).toEqual([b]);
   });
 });

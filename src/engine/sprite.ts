@@ -5,7 +5,7 @@
  */
 import { platform } from '../platform';
 import { DOOR_CODES, END_FRAME, HIDING, SCALE, SPRITE_SZ, START_FRAME, TILE_DIM } from './constants';
-import type { Coords, TileLookup } from './contracts';
+import type { Coords, LevelListName } from './contracts';
 import { pictureState, reportMissing } from './draw-guards';
 import { game } from './game';
 import { defaultConfig, utils } from './utils';
@@ -64,11 +64,6 @@ function given(text: string | undefined): string | undefined {
   return text === undefined || text === '' ? undefined : text;
 }
 
-function asTileLookup(level: unknown): TileLookup | undefined {
-  const l = level as Partial<TileLookup> | undefined;
-  return typeof l?.findTile === 'function' ? (l as TileLookup) : undefined;
-}
-
 export class Sprite {
   image?: CanvasImageSource;
   context?: CanvasRenderingContext2D;
@@ -125,9 +120,9 @@ export class Sprite {
   }
 
   /** Removes the sprite from the current level's list of that name; absent, the list stays as it is. */
-  remove(listName: string): void {
-    const list = (game.level as unknown as Record<string, unknown> | undefined)?.[listName];
-    if (!Array.isArray(list)) return;
+  remove(listName: LevelListName): void {
+    const list: unknown[] | undefined = game.level?.[listName];
+    if (!list) return;
     const i = list.indexOf(this);
     if (i >= 0) list.splice(i, 1);
   }
@@ -325,7 +320,7 @@ export class Sprite {
 
   /** Steps toward the middle of a two-tile-wide door way the sprite is about to enter vertically. */
   doorTestVert(tile: Coords): void {
-    const level = asTileLookup(game.level);
+    const level = game.level;
     if (!level || !DOOR_CODES.has(level.findTile('map', tile.x, tile.y))) return;
     let partnerX: number | undefined;
     if (DOOR_CODES.has(level.findTile('map', tile.x - 1, tile.y))) partnerX = tile.x - 1;

@@ -16,7 +16,7 @@ function level(cols: number, rows: number): LevelDrawSource {
     groundTileMap: [],
     encounterRegions: [],
     findTile: () => 1,
-    findHouse: () => undefined,
+    findHouse: () => null,
     atDoorFacing: () => null,
   };
 }

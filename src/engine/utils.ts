@@ -4,6 +4,7 @@
  * change.
  */
 import type { BlueprintRecord, DataRecord, SpriteRefRecord, TileRefRecord } from './records';
+import { slotTable } from './slots';
 
 export interface Config {
   numSlots: number;
@@ -43,8 +44,8 @@ export function defaultConfig(): Config {
 }
 
 /*
- * Function groups of the world and story layers, attached when those modules load. Each module that
- * attaches functions widens its group's interface by declaration merging, e.g.
+ * Function groups of the world and story layers, which the composition root puts in. Each module
+ * that provides functions widens its group's interface by declaration merging, e.g.
  *   declare module '../engine/utils' { interface TileMapperGroup { buildTileMap(level: Level): void } }
  * so callers get the real signatures without the registry importing upward.
  */
@@ -97,10 +98,10 @@ export const utils: Registry = {
   tileRefs: {},
   spriteRefs: {},
   config: defaultConfig(),
-  // Filled in by the modules that own each group, as they load.
-  gen: {} as GenGroup,
-  tileMapper: {} as TileMapperGroup,
-  levelHelpers: {} as LevelHelpersGroup,
-  doorTiles: {} as DoorTilesGroup,
-  lm: {} as LevelMakingGroup,
+  // Filled by the composition root from the modules that own each group.
+  gen: slotTable<GenGroup>('utils.gen'),
+  tileMapper: slotTable<TileMapperGroup>('utils.tileMapper'),
+  levelHelpers: slotTable<LevelHelpersGroup>('utils.levelHelpers'),
+  doorTiles: slotTable<DoorTilesGroup>('utils.doorTiles'),
+  lm: slotTable<LevelMakingGroup>('utils.lm'),
 };

@@ -3,18 +3,14 @@
  * stored settings, the menu sound and the slot list. Nothing of the game world exists yet; a game
  * is made only when the player starts one.
  */
+import { reasonOf } from '../engine/errors';
 import { Messages } from '../engine/messages';
 import { platform } from '../platform';
 import { GameLoader } from './game-loader';
-import { registerInputTargets } from './input-targets';
 import { Listeners } from './listeners';
 import { PlayerSelect } from './player-select';
 import { SaveSlots } from './save-slots';
 import { Settings } from './settings';
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Wires the page once it has loaded, or at once when it already has. */
 function wireWhenLoaded(): void {
@@ -38,7 +34,6 @@ export async function appStart(): Promise<void> {
   }
   SaveSlots.mode = answer === 'web' ? 'web' : 'app';
 
-  registerInputTargets({ playerSelect: PlayerSelect });
   if (SaveSlots.mode === 'web') wireWhenLoaded();
   else Listeners.addListeners();
 

@@ -4,6 +4,7 @@ import type { LevelLike, SceneLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { defaultConfig, utils } from '../engine/utils';
+import { wireGame } from '../main';
 import { installTestPlatform, type TestMusicPlayer, type TestPlatform } from '../platform/testing';
 import { GameAudio } from './game-audio';
 
@@ -228,6 +229,8 @@ describe('music', () => {
 
     inGame('Town.mp3', {});
     game.mode = 'turns';
+    // As the arena reaches it: through the slot the composition root fills.
+    wireGame();
     game.audio.playCreatureMusic();
     expect(GameAudio.getFileName()).toBe('BossBattle.mp3');
     player.advance(20);

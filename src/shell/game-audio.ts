@@ -285,6 +285,3 @@ function effectEnded(source: SoundPlayback): void {
   if (!player?.paused || !game.scene?.running || game.warpStatus === EXITING) return;
   if (GameAudio.correctTrack()) play(player);
 }
-
-// The engine reaches sound and music through its audio slot.
-game.audio = GameAudio;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeScreens, byId, loadPage } from '../../tests/support/shell-page';
+import { stubOf } from '../../tests/support/stub';
 import { installStubWorld, type StubWorld } from '../../tests/support/stub-world';
 import type { AudioLike, DirectionFlags, LevelMapLike } from '../engine/contracts';
 import { game } from '../engine/game';
@@ -8,13 +9,13 @@ import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { GameControls, NO_ACTIONS } from './game-controls';
 import { GameStart } from './game-start';
-import { registerInputTargets, resetInputTargets } from './input-targets';
+import { type DialogTargets, registerInputTargets, resetInputTargets } from './input-targets';
 import { SaveSlots } from './save-slots';
 import { SWITCH_MS } from './screens';
 
 let tp: TestPlatform;
 let world: StubWorld;
-let map: LevelMapLike & { visible: boolean };
+let map: LevelMapLike;
 const shownAudio = game.audio;
 
 beforeEach(() => {
@@ -22,15 +23,19 @@ beforeEach(() => {
   loadPage();
   world = installStubWorld();
   const { calls } = world;
-  map = { visible: false, setPlayer: () => {}, changeVisibility: (shown) => calls.push(`map ${shown}`) };
+  map = stubOf<LevelMapLike>('minimap', {
+    visible: false,
+    setPlayer: () => {},
+    changeVisibility: (shown) => calls.push(`map ${shown}`),
+  });
   game.levelMap = map;
-  game.audio = {
+  game.audio = stubOf<AudioLike>('audio', {
     playCreatureMusic: () => {},
     pause: () => calls.push('pause'),
     resume: () => calls.push('resume'),
     pauseMusic: () => calls.push('pauseMusic'),
     resumeMusic: () => calls.push('resumeMusic'),
-  } satisfies AudioLike;
+  });
   utils.config = defaultConfig();
   utils.playerIndex = 1;
   SaveSlots.mode = 'web';
@@ -122,7 +127,7 @@ describe('Quit', () => {
     const held: DirectionFlags = { left: true, up: false, down: false, right: false };
     Object.assign(world.player, { playerName: 'Sam', playerIndex: 1, level: 1, keyDown: held });
     registerInputTargets({
-      dialog: { type: undefined, close: () => order.push('dialog closed'), ignoreEmotion: () => {} },
+      dialog: stubOf<DialogTargets>('dialog', { type: undefined, close: () => order.push('dialog closed') }),
     });
     world.scene.stop = () => {
       // As the scene's own stop does, the pause goes with it.
@@ -222,7 +227,7 @@ describe('the game-screen buttons', () => {
 
   it('Tasks is refused while a townsperson talks, and closes an open task view', () => {
     const close = vi.fn();
-    registerInputTargets({ dialog: { type: 'npc', close, ignoreEmotion: () => {} } });
+    registerInputTargets({ dialog: stubOf<DialogTargets>('dialog', { type: 'npc', close }) });
     GameControls.showAreas();
     expect(tp.alerts).toEqual(['talking to an NPC']);
     const header = document.createElement('h3');

@@ -7,12 +7,13 @@
  * controls follow the scene's pause flag only when `pauseState` runs, so entering and leaving the
  * arena, which change the flag alone, leave the button's label as it was.
  */
-import type { Direction, DirectionFlags, PlayerLike, SceneLike } from '../engine/contracts';
+import type { Direction, PlayerLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import { GameStart } from './game-start';
 import { inputTargets } from './input-targets';
+import { byId } from './page';
 import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
 
@@ -24,10 +25,9 @@ export interface DirectionKeyEvent {
   readonly keyCode: number;
 }
 
-/** The held player with the fields input needs, or nothing (no player yet, as during the first load). */
-export function inputPlayer(): (PlayerLike & { keyDown: DirectionFlags }) | undefined {
-  const player = game.player;
-  return player?.keyDown ? (player as PlayerLike & { keyDown: DirectionFlags }) : undefined;
+/** The held player, or nothing (no player yet, as during the first load). */
+export function inputPlayer(): PlayerLike | undefined {
+  return game.player;
 }
 
 function directionOf(event: DirectionKeyEvent): Direction | undefined {
@@ -38,7 +38,7 @@ function directionOf(event: DirectionKeyEvent): Direction | undefined {
 }
 
 /** Lets go of every held direction; the frame loop turns that into a stop on its next frame. */
-export function releaseDirections(keyDown: DirectionFlags): void {
+export function releaseDirections(keyDown: PlayerLike['keyDown']): void {
   keyDown.left = false;
   keyDown.up = false;
   keyDown.down = false;
@@ -47,15 +47,6 @@ export function releaseDirections(keyDown: DirectionFlags): void {
 
 /** The status line's answer to Space or a tap when nothing can be acted on. */
 export const NO_ACTIONS = 'No actions available.';
-
-/** What the Zones toggle asks of the open-world scene. */
-interface RegionScene extends SceneLike {
-  refreshRegions?(): void;
-}
-
-function byId(id: string): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(id);
-}
 
 /** Writes an element's text only when it differs. */
 function setText(el: Element | null | undefined, text: string): void {
@@ -80,19 +71,10 @@ function pressedButton(event?: Event): HTMLElement | null {
   return (target?.closest?.('button') as HTMLElement | null | undefined) ?? null;
 }
 
-/**
- * Operations whose content comes with pieces not built yet (the dialog's task, skill and item views,
- * the arena's turns): until they are, a press is noted on the console and changes nothing.
- */
-function notYet(operation: string, needs: string): void {
-  console.info(`[GameControls.${operation}] nothing to show yet: ${needs} are not part of the game yet`);
-}
-
-/** The task action of that name, when the task actions hold one as their own operation. */
+/** The task action of that name, when the task actions have one (never something every object has). */
 function taskAction(name: string): ((event?: Event) => void) | undefined {
-  const actions = inputTargets.actions as unknown as Record<string, unknown>;
-  if (!name || !Object.hasOwn(actions, name)) return undefined;
-  const op = actions[name];
+  if (!name || Object.hasOwn(Object.prototype, name)) return undefined;
+  const op: unknown = inputTargets.actions[name];
   return typeof op === 'function' ? (op as (event?: Event) => void) : undefined;
 }
 
@@ -106,26 +88,41 @@ export const GameControls = {
     Screens.exitTurns(event);
   },
 
-  /** Tells what the creature's emotion is; its text lives in the dialog, which comes with the arena. */
+  /** Tells what the creature's emotion is, and unmasks it: the arena shows its true colours. */
   unmask(_event?: Event): void {
-    if (!game.level?.mainCreature) return;
-    notYet('unmask', 'the arena dialogs');
+    const creature = game.level?.mainCreature;
+    if (!creature) return;
+    inputTargets.dialog.showContent({
+      html: `The ${creature.name} represents ${creature.emotionDesc}.`,
+      type: 'unmask',
+      closeButton: 'x',
+    });
+    creature.masked = false;
+    creature.effect = null;
+    game.turnScene?.drawTurnsBackground('background');
   },
 
-  /** The creature's message for its current effect; comes with the arena dialogs. */
+  /** The creature's message for its current effect, or its "unmasked" one without an effect. */
   listen(_event?: Event): void {
-    if (!game.level?.mainCreature) return;
-    notYet('listen', 'the arena dialogs');
+    const creature = game.level?.mainCreature;
+    if (!creature) return;
+    const effect =
+      creature.effect === 'masked' || creature.effect === 'stunned' ? creature.effect : 'unmasked';
+    inputTargets.dialog.showContent({
+      html: creature.messages?.[effect] ?? '',
+      type: 'listen',
+      closeButton: 'x',
+    });
   },
 
-  /** The skill menu "Select a skill", used on the creature; comes with the arena turns. */
+  /** The skill menu "Select a skill": the skill chosen is used on the creature. */
   regulate(_event?: Event): void {
-    notYet('regulate', 'the arena turns and skills');
+    inputTargets.turns.skillMenu('Select a skill', 'checkSkill');
   },
 
-  /** The skill menu "Skill Inventory"; comes with the arena turns and skills. */
+  /** The skill menu "Skill Inventory": the skill chosen becomes the player's current skill. */
   displaySkills(_event?: Event): void {
-    notYet('displaySkills', 'the skill menu and skills');
+    inputTargets.turns.skillMenu('Skill Inventory', 'examineSkill');
   },
 
   // --- game over ---
@@ -152,10 +149,38 @@ export const GameControls = {
     if (action) action.call(inputTargets.actions, event);
   },
 
-  /** The items view; its list and the blocking dialog come with items and the dialog. */
+  /** The items view: the held items as a radio list (or "No items"), in the blocking dialog. */
   showItems(_event?: Event): void {
-    inputTargets.dialog.close();
-    notYet('showItems', 'the items view and the dialog');
+    const dialog = inputTargets.dialog;
+    dialog.close();
+    const view = document.createElement('div');
+    const header = document.createElement('h3');
+    header.id = 'items-header';
+    header.textContent = 'Items';
+    view.append(header);
+    const items = game.player?.items ?? [];
+    if (items.length > 0) {
+      const messages = document.createElement('p');
+      messages.id = 'item-messages';
+      const list = document.createElement('ul');
+      list.id = 'items-list';
+      list.className = 'items-list';
+      for (const id of items) {
+        const record = utils.items.find((item) => item.id === id);
+        const entry = inputTargets.itemActions.radioListItem(record, 'item-select');
+        if (entry) list.append(entry);
+      }
+      view.append(messages, list);
+    } else {
+      const none = document.createElement('p');
+      none.id = 'no-items';
+      none.textContent = 'No items';
+      view.append(none);
+    }
+    dialog.type = 'items';
+    dialog.setClass('items');
+    game.audio.playSound('menuOpen');
+    dialog.openWithElement({ el: view, closeButton: 'x' });
   },
 
   /** Shows the guide or the settings, with their back links pointing back at the game, which runs on. */
@@ -201,11 +226,15 @@ export const GameControls = {
       inputTargets.dialog.close();
       return;
     }
-    if (inputTargets.dialog.type === 'npc') {
+    const dialog = inputTargets.dialog;
+    if (dialog.type === 'npc') {
       platform.alert('talking to an NPC');
       return;
     }
-    notYet('showAreas', 'the task areas and the dialog');
+    dialog.setClass('tasks');
+    dialog.taskAreaButtons();
+    dialog.showContent({ html: dialog.taskAreaMarkup(), type: 'tasks', closeButton: null });
+    dialog.taskAreaListeners();
   },
 
   // --- game-screen buttons ---
@@ -219,7 +248,7 @@ export const GameControls = {
 
   toggleRegions(_event?: Event): void {
     game.showRegions = !game.showRegions;
-    (game.scene as RegionScene | undefined)?.refreshRegions?.();
+    game.scene?.refreshRegions();
   },
 
   /** Shows or hides the game menu's buttons; the Menu button reads "Close" while they show. */

@@ -5,11 +5,12 @@
  */
 import { Helpers } from '../engine/helpers';
 import { Messages } from '../engine/messages';
-import type { BlueprintRecord, DataRecord, SpriteRefRecord, TileRefRecord } from '../engine/records';
+import { type BlueprintRecord, isRecord, type SpriteRefRecord, type TileRefRecord } from '../engine/records';
 import { Req } from '../engine/req';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import { GameAudio } from './game-audio';
+import { byId } from './page';
 
 /** The data tables, in load order; each file is the name in lower case plus ".json". */
 export const DATASETS = [
@@ -45,14 +46,6 @@ export interface SoundList {
 
 interface BuildingEntry {
   key: string;
-}
-
-function byId(id: string): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(id);
-}
-
-function isRecord(value: unknown): value is DataRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function listOf<T>(value: unknown): T[] {

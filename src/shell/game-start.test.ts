@@ -1,24 +1,27 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../../tests/support/shell-page';
-import { COLS, codeForKey, EXITED, EXITING, ROWS, TILE_DIM, WARPS_INACTIVE } from '../engine/constants';
-import type { Coords, DirectionFlags, GridName, PlayerLike } from '../engine/contracts';
+import { stubOf } from '../../tests/support/stub';
+import { COLS, EXITED, EXITING, ROWS, TILE_DIM, WARPS_INACTIVE } from '../engine/constants';
+import type { AudioLike, LevelLike, LevelMapLike, SceneLike, WarpLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { type WarpRecord, warpExit } from '../story/player-warps';
+import { Player } from '../story/player';
+import { playerHooks } from '../story/player-hooks';
+import type { LevelSettings } from '../world/blueprint';
 import type { LevelOptions } from '../world/level';
 import { GameLoader } from './game-loader';
-import { GameStart, type GameWorld, gameWorld, type StartLevel, type StartScene } from './game-start';
+import { GameStart, type GameWorld, gameWorld } from './game-start';
 
 let tp: TestPlatform;
 let log: string[];
 const saved: GameWorld = { ...gameWorld };
 
 /** A scene that records what the game start asks of it; `stop` cancels every frame, as the real one. */
-function fakeScene(type: 'game' | 'turn'): StartScene {
-  const scene: StartScene = {
+function fakeScene(type: 'game' | 'turn'): SceneLike {
+  const scene: SceneLike = {
     type,
     running: true,
     paused: false,
@@ -27,8 +30,11 @@ function fakeScene(type: 'game' | 'turn'): StartScene {
     width: 0,
     height: 0,
     showOutside: false,
+    touchCoords: { x: 0, y: 0 },
+    layers: new Map(),
+    refreshRegions: () => {},
     init: () => log.push(`${type}.init`),
-    senseDimensions: (force) => {
+    senseDimensions: (force?: boolean) => {
       log.push(`${type}.sense:${force}`);
       scene.width = 16;
       scene.height = 11;
@@ -53,54 +59,52 @@ function fakeScene(type: 'game' | 'turn'): StartScene {
   return scene;
 }
 
-function fakeLevel(opts: LevelOptions): StartLevel {
-  const level: StartLevel & { map: number[][]; groundMap: number[][] } = {
+/** A level that records its reset; the builder stand-in below fills what a build would. */
+function fakeLevel(opts: LevelOptions): LevelLike {
+  return stubOf<LevelLike>('level', {
     name: opts.name,
     rows: opts.rows,
     cols: opts.cols,
     musicTrack: null,
     playerStart: null,
-    map: [],
-    groundMap: [],
     npcs: [],
     terrainObjects: [],
     mainCreature: null,
     checkForOpenDoors: () => {},
-    initMap: (grid: GridName, code: number) => {
-      level[grid] = Array.from({ length: level.rows }, () => new Array(level.cols).fill(code));
-    },
-    reset: () => {
-      log.push('level.reset');
-      level.map = [];
-      level.groundMap = [];
-    },
-  };
-  return level;
+    doors: [],
+    findTile: () => -1,
+    reset: () => log.push('level.reset'),
+  });
 }
 
-interface FakePlayer extends PlayerLike {
-  coords: Coords;
-  keyDown: DirectionFlags;
-  tasks?: { key: string; status: string }[];
+/** A real player facing down, moving to the right with up held, whose walk and warp check the frames leave alone. */
+function fakePlayer(): Player {
+  const player = new Player({ coords: { x: 0, y: 0 }, playerIndex: 1, health: 20 });
+  player.velocity = { x: 3, y: 0 };
+  player.keyDown.up = true;
+  player.orientation = 'down';
+  player.setVelocity = () => {};
+  player.move = () => {};
+  player.checkForWarp = () => false;
+  return player;
 }
 
-function fakePlayer(): FakePlayer {
-  return {
-    coords: { x: 0, y: 0 },
-    velocity: { x: 3, y: 0 },
-    keyDown: { left: false, up: true, down: false, right: false },
-    orientation: 'down',
-    health: 20,
-    startingHealth: 20,
-    stunned: 0,
-    playerIndex: 1,
-    setVelocity: () => {},
-    move: () => {},
-    checkNPCs: () => {},
-    checkForWarp: () => false,
-    nearDoor: () => false,
-    drawSelfOnTurns: () => {},
-  };
+/**
+ * The builder's part in a level start: the level named and sized from its blueprint as the builder
+ * readies it, the town or the building, then the placed objects; null for a missing blueprint.
+ */
+function fakeBuild(name: string): LevelSettings | null {
+  if (!Object.hasOwn(utils.blueprints, name)) return null;
+  const blueprint = utils.blueprints[name] as unknown as LevelSettings & { rows?: number; cols?: number };
+  const level = game.level!;
+  level.name = name;
+  level.rows = blueprint.rows ?? ROWS;
+  level.cols = blueprint.cols ?? COLS;
+  level.musicTrack = blueprint.musicTrack ?? null;
+  log.push(`build:${name}`);
+  level.playerStart = name === 'town' ? { x: 77, y: 57 } : { x: 40, y: 30 };
+  log.push('placed');
+  return blueprint;
 }
 
 const BLUEPRINTS = {
@@ -116,14 +120,14 @@ const BLUEPRINTS = {
   home: { musicTrack: 'home.mp3', outside: false, baseTileKey: 'floor', transparentKey: 'transparentWall' },
 };
 
-const HOME_WARP: WarpRecord = {
+const HOME_WARP: WarpLike = {
   destination: 'home',
   startingCoords: { x: 40, y: 33 },
   orientation: 'up',
   dir: 'up',
 };
 
-let made: FakePlayer[];
+let made: Player[];
 let loads: ReturnType<typeof vi.spyOn>;
 let music: string[];
 
@@ -158,31 +162,26 @@ beforeEach(() => {
     makeScene: fakeScene,
     makeLevel: fakeLevel,
     buildTileMaps: () => log.push('tileMaps'),
-    makeMinimap: () => ({ setPlayer: () => {}, setPos: () => log.push('map.setPos'), visible: false }),
-    builder: {
-      town: () => {
-        log.push('build:town');
-        (game.level as StartLevel).playerStart = { x: 77, y: 57 };
-      },
-      createBuilding: (key: string) => {
-        log.push(`build:${key}`);
-        (game.level as StartLevel).playerStart = { x: 40, y: 30 };
-      },
-      checkForPlaced: () => log.push('placed'),
-    },
+    makeMinimap: () =>
+      stubOf<LevelMapLike>('minimap', {
+        visible: false,
+        setPlayer: () => {},
+        setPos: () => log.push('map.setPos'),
+      }),
+    builder: { build: fakeBuild },
   });
   game.player = undefined;
-  game.audio = {
+  game.audio = stubOf<AudioLike>('audio', {
     playCreatureMusic: () => {},
     setMusic: (holder) => music.push(`set:${holder?.musicTrack}`),
     pauseMusic: () => music.push('pause'),
-  };
+  });
+  playerHooks.exitLevel = (warp) => GameStart.exitLevel(warp);
   game.warpStatus = WARPS_INACTIVE;
   Messages.clear();
 });
 
 afterEach(() => {
-  delete gameWorld.makeMinimap;
   Object.assign(gameWorld, saved);
   game.scene = undefined;
   game.turnScene = undefined;
@@ -207,10 +206,9 @@ describe('a game start', () => {
     await startGame();
     expect(loads).toHaveBeenCalledTimes(1);
     expect(utils.loaded).toBe(true);
-    const level = game.level as StartLevel;
+    const level = game.level!;
     expect([level.name, level.rows, level.cols, level.musicTrack]).toEqual(['town', 40, 50, 'town.mp3']);
-    expect((game.scene as StartScene).showOutside).toBe(true);
-    expect((level as unknown as { groundMap: number[][] }).groundMap[0][0]).toBe(codeForKey('grass'));
+    expect(game.scene!.showOutside).toBe(true);
     expect(made).toHaveLength(1);
     expect(made[0].coords).toEqual({ x: 77 * TILE_DIM, y: 57 * TILE_DIM });
     expect(music).toEqual(['set:town.mp3']);
@@ -332,8 +330,8 @@ describe('a game start', () => {
     ['a warp with an arrival tile and facing', HOME_WARP, ['home', ROWS, COLS], { x: 40, y: 33 }, 'up'],
   ] as const)('places the level and player for %s', async (_, warp, size, tile, facing) => {
     await startGame();
-    GameStart.setLevel(warp as WarpRecord | undefined);
-    const level = game.level as StartLevel;
+    GameStart.setLevel(warp as WarpLike | undefined);
+    const level = game.level!;
     expect([level.name, level.rows, level.cols]).toEqual(size);
     expect(made[0].coords).toEqual({ x: tile.x * TILE_DIM, y: tile.y * TILE_DIM });
     expect(made[0].orientation).toBe(facing);
@@ -341,17 +339,17 @@ describe('a game start', () => {
 });
 
 describe('a level change through a warp', () => {
-  async function inTown(): Promise<StartScene> {
+  async function inTown(): Promise<SceneLike> {
     await startGame();
     tp.timers.advance(500);
     log.length = 0;
     music.length = 0;
-    return game.scene as StartScene;
+    return game.scene!;
   }
 
-  function fire(warp: WarpRecord = HOME_WARP): void {
+  function fire(warp: WarpLike = HOME_WARP): void {
     game.warpStatus = EXITING;
-    warpExit.exitLevel(warp);
+    playerHooks.exitLevel(warp);
   }
 
   it('fades, rebuilds the same level object at 500 ms, restarts the loop and changes the music at 1000 ms', async () => {

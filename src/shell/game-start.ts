@@ -11,27 +11,20 @@
  * that the game it belongs to is still the current, running one: a Quit, a game over or a new start
  * in the meantime leaves the old start or level change to die quietly.
  */
-import {
-  COLS,
-  codeForKey,
-  DEFAULT_COORDS,
-  EXITED,
-  ROWS,
-  TILE_DIM,
-  WARPS_INACTIVE,
-} from '../engine/constants';
-import type { Coords, GridName, LevelLike, LevelMapLike, PlayerLike, SceneLike } from '../engine/contracts';
+import { COLS, DEFAULT_COORDS, EXITED, ROWS, TILE_DIM, WARPS_INACTIVE } from '../engine/constants';
+import type { LevelLike, LevelMapLike, SceneLike, WarpLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Main } from '../engine/main-loop';
 import { Messages } from '../engine/messages';
 import type { DataRecord } from '../engine/records';
-import { Scene } from '../engine/scene';
+import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
-import { type WarpRecord, warpExit } from '../story/player-warps';
-import { Builder } from '../world/builder';
-import { Level, type LevelOptions } from '../world/level';
+import type { TaskCopy } from '../story/player-record';
+import type { LevelSettings } from '../world/blueprint';
+import type { LevelOptions } from '../world/level';
 import { GameLoader } from './game-loader';
+import { byId } from './page';
 import { Screens } from './screens';
 
 /** Steps of a level change, in ms after the warp fired. */
@@ -44,85 +37,35 @@ export const WARP_REARM_MS = 500;
 /** The minimap of every game: bottom-right, four pixels a tile, a six-pixel marker. */
 export const MINIMAP_OPTIONS = Object.freeze({ orientation: 'bottom-right', tileDim: 4, markerDim: 6 });
 
-/** What a game start asks of a scene (the engine's `Scene` is one). */
-export interface StartScene extends SceneLike {
-  showOutside: boolean;
-  init(): void;
-  senseDimensions(force?: boolean): boolean;
-  refreshCanvasLayers(): void;
-  centerOnPlayer(): void;
-  smoothify(): void;
-  stop(): void;
-}
-
-/** What a game start asks of a level (the world's `Level` is one). */
-export interface StartLevel extends LevelLike {
-  name: string;
-  rows: number;
-  cols: number;
-  musicTrack?: string | null;
-  playerStart: Coords | null;
-  initMap(mapType: GridName, tileCode: number): void;
-  reset(): void;
-}
-
-/** The level builder: fills the current level from its blueprint, then puts back placed objects. */
+/**
+ * The level builder: readies the current level from the blueprint of that name and builds it, the
+ * player's placed objects included; gives the blueprint's level settings, or null (reported) when
+ * there is no usable blueprint.
+ */
 export interface LevelBuilder {
-  town(): void;
-  createBuilding(key: string): void;
-  checkForPlaced(): void;
+  build(name: string): LevelSettings | null;
 }
 
 export type MinimapOptions = typeof MINIMAP_OPTIONS;
 
 /**
- * The makers a game start uses: the engine's scenes, the world's level and builder. The minimap
- * plugs in from the composition root once it exists, and tests put their own in.
+ * The makers a game start uses: the engine's scenes and minimap, the world's level, builder and tile
+ * mapper. The composition root fills them; tests put their own in.
  */
 export interface GameWorld {
-  makeScene(type: 'game' | 'turn'): StartScene;
-  makeLevel(opts: LevelOptions): StartLevel;
-  builder?: LevelBuilder;
-  makeMinimap?(opts: MinimapOptions): LevelMapLike;
+  makeScene(type: 'game' | 'turn'): SceneLike;
+  makeLevel(opts: LevelOptions): LevelLike;
+  builder: LevelBuilder;
+  makeMinimap(opts: MinimapOptions): LevelMapLike;
   /** The level's tile maps from its grids, house pictures written over the object map. */
-  buildTileMaps(level: StartLevel): void;
+  buildTileMaps(level: LevelLike): void;
 }
 
-export const gameWorld: GameWorld = {
-  makeScene: (type) => new Scene(type),
-  makeLevel: (opts) => new Level(opts),
-  builder: Builder,
-  buildTileMaps: (level) => {
-    const mapper = utils.tileMapper as { buildLevelTileMaps?: (level: Level) => void };
-    mapper.buildLevelTileMaps?.(level as unknown as Level);
-  },
-};
+export const gameWorld = slotTable<GameWorld>('gameWorld');
 
-export function registerGameWorld(parts: Partial<GameWorld>): void {
-  Object.assign(gameWorld, parts);
-}
-
-/** The blueprint fields a level start reads (the rest is the builder's). */
+/** The blueprint fields a game start reads itself (the rest is the builder's). */
 interface LevelBlueprint extends DataRecord {
   start?: string;
-  rows?: number;
-  cols?: number;
-  musicTrack?: string | null;
-  outside?: boolean;
-  baseTileKey?: string;
-  transparentKey?: string;
-}
-
-/** What a game start asks of the player besides its walk. */
-interface StartPlayer extends PlayerLike {
-  coords?: Coords;
-  tasks?: unknown[];
-}
-
-type PlayerMaker = (tile?: Coords) => Promise<unknown>;
-
-function byId(id: string): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(id);
 }
 
 /** An own blueprint of that name: a data typo such as "constructor" is a missing blueprint, not a prototype. */
@@ -131,12 +74,17 @@ function blueprintOf(name: string | undefined): LevelBlueprint | undefined {
   return utils.blueprints[name] as LevelBlueprint;
 }
 
-function currentScene(): StartScene | undefined {
-  return game.scene as StartScene | undefined;
-}
-
-function currentLevel(): StartLevel | undefined {
-  return game.level as StartLevel | undefined;
+/**
+ * Warps stay blocked for a moment after a level start (or a warp that could not go), unless the
+ * player steps off the door first. The timer acts only while no later start or warp has bumped the
+ * epoch, so one left over from an earlier start never lifts a newer warp's block.
+ */
+function blockWarpsForAMoment(): void {
+  game.warpStatus = EXITED;
+  const epoch = ++GameStart.warpEpoch;
+  platform.timers.setTimeout(() => {
+    if (GameStart.warpEpoch === epoch) game.warpStatus = WARPS_INACTIVE;
+  }, WARP_REARM_MS);
 }
 
 /** The veil carries exactly one of its two classes at a time. */
@@ -154,8 +102,8 @@ function drawHud(): void {
 }
 
 /** Each copy its own, so a player's progress never reaches the loaded table or another player. */
-function copyTasks(): unknown[] {
-  return utils.tasks.map((task) => structuredClone(task));
+function copyTasks(): TaskCopy[] {
+  return utils.tasks.map((task) => structuredClone(task) as TaskCopy);
 }
 
 /** Whether the game that `scene` belongs to is still the one on: not quit, not replaced. */
@@ -209,12 +157,12 @@ export const GameStart = {
   },
 
   initGameMap(): void {
-    game.levelMap = gameWorld.makeMinimap?.(MINIMAP_OPTIONS);
+    game.levelMap = gameWorld.makeMinimap(MINIMAP_OPTIONS);
   },
 
   /** Loads (the first time), brings in the player, builds the start level and starts the loop. */
   async setupGame(): Promise<void> {
-    const scene = currentScene();
+    const scene = game.scene;
     GameLoader.barVis('add');
     if (!utils.loaded) {
       let failed = false;
@@ -249,30 +197,28 @@ export const GameStart = {
     } else {
       platform.frames.request(() => scene?.refreshCanvasLayers());
     }
+    const player = game.player;
     if (!scene) return;
     // Forced: a window unchanged since the layers were sized would otherwise leave a new scene 0 wide.
     scene.senseDimensions(true);
-    (game.turnScene as StartScene | undefined)?.senseDimensions(true);
-    GameStart.setLevel();
-    game.audio.setMusic?.(game.level);
-    const player = game.player as StartPlayer;
-    if (!Array.isArray(player.tasks) || player.tasks.length === 0) player.tasks = copyTasks();
+    game.turnScene?.senseDimensions(true);
+    if (!GameStart.setLevel()) {
+      GameStart.abandon(`[setupGame] the start level could not be built; the game cannot start`);
+      return;
+    }
+    game.audio.setMusic(game.level);
+    if (player.tasks.length === 0) player.tasks = copyTasks();
     GameLoader.barVis('remove');
     GameStart.start();
     drawHud();
     scene.smoothify();
-    game.draw.renderShader?.();
+    game.draw.renderShader();
   },
 
   /** Makes or revives the player from the current slot (the player's own maker). */
   async bringInPlayer(): Promise<void> {
-    const make = (utils.gen as { initPlayer?: PlayerMaker }).initPlayer;
-    if (!make) {
-      Messages.addError('[setupGame] there is no player maker');
-      return;
-    }
     try {
-      await make();
+      await utils.gen.initPlayer();
     } catch (error) {
       Messages.addError('[setupGame] error making the player - ', error);
     }
@@ -282,92 +228,58 @@ export const GameStart = {
   abandon(reason: string): void {
     Messages.addError(reason);
     GameLoader.barVis('remove');
-    const scene = currentScene();
+    const scene = game.scene;
     if (scene) scene.running = false;
     const back = byId(GameStart.fromScreen);
     if (back && back.id !== 'game-screen') Screens.switch(byId('game-screen'), back);
   },
 
-  /** Builds the current level object from a blueprint: the start level, or the warp's destination. */
-  setLevel(warp?: WarpRecord): void {
-    const level = currentLevel();
-    const scene = currentScene();
-    if (!level || !scene) return;
-    const town = blueprintOf('town');
-    const name = warp ? (warp.destination ?? '') : String(town?.start ?? '');
-    const blueprint = blueprintOf(name);
-    level.name = name;
-    if (name === 'town') {
-      level.rows = Number(town?.rows) || ROWS;
-      level.cols = Number(town?.cols) || COLS;
-    } else {
-      level.rows = ROWS;
-      level.cols = COLS;
-    }
-    level.musicTrack = blueprint?.musicTrack ?? null;
-    scene.showOutside = Boolean(blueprint?.outside);
-    document.getElementById('game-area')?.classList.toggle('outside', scene.showOutside);
-    level.initMap('groundMap', GameStart.tileCode(blueprint?.baseTileKey, name));
-    level.initMap('map', GameStart.tileCode(blueprint?.transparentKey, name));
-    const builder = gameWorld.builder;
-    if (builder) {
-      try {
-        if (name === 'town') builder.town();
-        else builder.createBuilding(name);
-        builder.checkForPlaced();
-      } catch (error) {
-        Messages.addError(`[setLevel] error building "${name}" - `, error);
-      }
-    } else {
-      Messages.addError(`[setLevel] there is no level builder; "${name}" stays empty`);
-    }
+  /**
+   * Builds the current level object from a blueprint, the start level or the warp's destination,
+   * the way every level is built (the builder's `build`), then places the player. False when there
+   * was no usable blueprint (reported); the level is then left as it was.
+   */
+  setLevel(warp?: WarpLike): boolean {
+    const level = game.level;
+    const scene = game.scene;
+    if (!level || !scene) return false;
+    const name = warp ? (warp.destination ?? '') : String(blueprintOf('town')?.start ?? '');
+    const settings = gameWorld.builder.build(name);
+    if (!settings) return false;
+    scene.showOutside = Boolean(settings.outside);
+    byId('game-area')?.classList.toggle('outside', scene.showOutside);
     GameStart.positionPlayer(warp);
-  },
-
-  /** The code of a blueprint's tile key; a key with no tile type is reported and fills nothing. */
-  tileCode(key: string | undefined, levelName: string): number {
-    const code = codeForKey(key);
-    if (code < 0) Messages.addError(`[setLevel] "${levelName}" names no tile type "${key}"`);
-    return Math.max(code, 0);
+    return true;
   },
 
   /** The player on the level's start tile, or the warp's arrival tile, facing as the warp says. */
-  positionPlayer(warp?: WarpRecord): void {
-    const player = game.player as StartPlayer | undefined;
-    const level = currentLevel();
+  positionPlayer(warp?: WarpLike): void {
+    const player = game.player;
+    const level = game.level;
     if (!player || !level) return;
     const tile = warp?.startingCoords ?? level.playerStart ?? DEFAULT_COORDS;
     if (warp?.orientation) player.orientation = warp.orientation;
-    if (player.coords) {
-      player.coords.x = tile.x * TILE_DIM;
-      player.coords.y = tile.y * TILE_DIM;
-    } else {
-      player.coords = { x: tile.x * TILE_DIM, y: tile.y * TILE_DIM };
-    }
+    player.coords.x = tile.x * TILE_DIM;
+    player.coords.y = tile.y * TILE_DIM;
   },
 
   /** Tile maps, camera, warps blocked for a moment, then the first frame draws and starts the loop. */
   start(): void {
-    const level = currentLevel();
-    const scene = currentScene();
+    const level = game.level;
+    const scene = game.scene;
     if (!level || !scene) return;
     gameWorld.buildTileMaps(level);
     scene.centerOnPlayer();
     setVeil(false);
-
-    game.warpStatus = EXITED;
-    const epoch = ++GameStart.warpEpoch;
-    platform.timers.setTimeout(() => {
-      if (GameStart.warpEpoch === epoch) game.warpStatus = WARPS_INACTIVE;
-    }, WARP_REARM_MS);
+    blockWarpsForAMoment();
 
     const map = game.levelMap;
-    if (!utils.config.visibleMap) map?.changeVisibility?.(false);
+    if (!utils.config.visibleMap) map?.changeVisibility(false);
 
     platform.frames.request(() => {
       if (game.scene !== scene) return;
-      map?.setPos?.();
-      if (map?.visible) map.render?.({ x: 0, y: 0 }, { x: level.cols, y: level.rows });
+      map?.setPos();
+      if (map?.visible) map.render({ x: 0, y: 0 }, { x: level.cols, y: level.rows });
       scene.running = true;
       scene.drawLevel();
       game.draw.sprites();
@@ -378,45 +290,36 @@ export const GameStart = {
   },
 
   /** The level change a firing warp asks for: the fade, the rebuild at 500 ms, the music at 1000 ms. */
-  exitLevel(warp: WarpRecord): void {
-    const scene = currentScene();
+  exitLevel(warp: WarpLike): void {
+    const scene = game.scene;
     if (!blueprintOf(warp?.destination)) {
       // Caught before anything fades: the player stays, and may try again once off the door.
       Messages.addError(`[exitLevel] no blueprint for ${warp?.destination}`);
-      game.warpStatus = EXITED;
-      const epoch = ++GameStart.warpEpoch;
-      platform.timers.setTimeout(() => {
-        if (GameStart.warpEpoch === epoch) game.warpStatus = WARPS_INACTIVE;
-      }, WARP_REARM_MS);
+      blockWarpsForAMoment();
       return;
     }
     GameStart.warpEpoch++;
-    game.draw.renderShader?.();
+    game.draw.renderShader();
     platform.timers.setTimeout(() => {
       if (stillOn(scene)) setVeil(true);
     }, VEIL_SHOW_MS);
-    game.audio.pauseMusic?.();
+    game.audio.pauseMusic();
     platform.timers.setTimeout(() => {
       if (!stillOn(scene)) return;
       setVeil(false);
       GameStart.newLevel(warp);
     }, REBUILD_MS);
     platform.timers.setTimeout(() => {
-      if (stillOn(scene)) game.audio.setMusic?.(game.level);
+      if (stillOn(scene)) game.audio.setMusic(game.level);
     }, MUSIC_MS);
   },
 
   /** The same level object, emptied and built again as the warp's destination. */
-  newLevel(warp: WarpRecord): void {
-    const scene = currentScene();
-    const level = currentLevel();
-    const player = game.player as StartPlayer | undefined;
+  newLevel(warp: WarpLike): void {
+    const scene = game.scene;
+    const level = game.level;
     if (!scene || !level) return;
-    if (player?.standStill) player.standStill();
-    else if (player) {
-      player.velocity.x = 0;
-      player.velocity.y = 0;
-    }
+    game.player?.standStill();
     scene.stop();
     level.reset();
     GameStart.setLevel(warp);
@@ -425,6 +328,3 @@ export const GameStart = {
     game.hud.showStats();
   },
 };
-
-// A firing warp reaches the level change through the player's warp hook.
-warpExit.exitLevel = (warp) => GameStart.exitLevel(warp);

@@ -1,35 +1,44 @@
 /**
- * The operations keys and touches reach in other modules: the game-screen and arena buttons, the
- * arena's lists, player select, the task actions, the dialog and the items list. Input calls them
- * only through `inputTargets`, so each module plugs itself in at start-up (usually by handing over
- * its own module object) and the dispatcher never changes. Until then every operation does nothing,
- * so a key pressed during the first load cannot reach a module that is not there yet.
+ * The operations keys, touches and buttons reach in other modules: the game-screen and arena
+ * buttons, the arena's lists, player select, the task actions, the dialog and the items list. Input
+ * calls them only through `inputTargets`, which the composition root (src/main.ts) fills, a whole
+ * group at a time; the dispatchers never change. A group nobody filled reports each operation the
+ * first time it is used (see engine/slots.ts), so a key whose module is not there yet is visibly
+ * dead rather than silently passing.
  */
+import { slotTable } from '../engine/slots';
 
-/** Operations behind the game-screen, arena and game-over buttons. */
+/** Operations behind the game-screen, arena and game-over buttons, by the names their `data-method` holds. */
 export interface ControlTargets {
+  toggleGameMenu(): void;
   togglePause(): void;
   toggleMap(event?: Event): void;
-  toggleGameMenu(): void;
   toggleRegions(event?: Event): void;
+  showAreas(): void;
+  displaySkills(event?: Event): void;
+  showItems(event?: Event): void;
+  visitPage(event?: Event): void;
   quitGame(event?: Event): void;
   unmask(event?: Event): void;
   listen(event?: Event): void;
   regulate(event?: Event): void;
   escape(event?: Event): void;
-  showAreas(): void;
-  showItems(event?: Event): void;
+  startAction(event?: Event): void;
+  gameOverHandleChoice(event?: Event): void;
   /** The Action button's action when it shows one, else the status line "No actions available.". */
   checkForAction(): void;
-  gameOverHandleChoice(event?: Event): void;
+  /** Puts the pause controls, the sound output and the music in step with the pause flag. */
+  pauseState(): void;
 }
 
-/** The arena's radio lists and the creature's turn. */
+/** The arena's radio lists, its skill menu and the creature's turn. */
 export interface TurnTargets {
   /** Moves the selection of the radio list `listId` by the event's arrow key. */
   selectRadio(event: KeyboardEvent, listId: string): void;
   creatureJump(event?: Event): void;
   confirmSkill(event?: Event): void;
+  /** Opens the skill list under `heading`; choosing a skill runs the operation named `handler`. */
+  skillMenu(heading: string, handler: string): void;
 }
 
 export interface PlayerSelectTargets {
@@ -37,18 +46,42 @@ export interface PlayerSelectTargets {
   startOrEdit(event?: Event): void;
 }
 
+/**
+ * The task actions: one operation per action name (every task key, and the fixed `talk`, `confront`,
+ * `admire`, `rest`, `sleep` and `stand`), called by the Action button with its event, if any.
+ */
 export interface ActionTargets {
   confront(event?: Event): void;
+  [action: string]: (event?: Event) => void;
+}
+
+/** What the dialog's opening takes (the close mode: "x", a label, or null for none). */
+export interface DialogContent {
+  html: string;
+  type?: string;
+  closeButton?: string | null;
 }
 
 export interface DialogTargets {
-  /** What the dialog shows ("items", "npc", ...), read live at each key press. */
-  readonly type?: string;
+  /** What the dialog shows ("items", "npc", ...), read live at each key press; none while closed. */
+  type?: string | null;
   close(): void;
   ignoreEmotion(): void;
+  /** The dialog's class list becomes exactly this name. */
+  setClass(name: string): void;
+  /** Opens the dialog with a text, not blocking the page. */
+  showContent(content: DialogContent): unknown;
+  /** Opens the dialog with an element (blocking unless told otherwise). */
+  openWithElement(opts: { el: HTMLElement; closeButton?: string | null }): void;
+  /** The task-area view, its two tabs and its expanding buttons. */
+  taskAreaMarkup(): string;
+  taskAreaButtons(): void;
+  taskAreaListeners(): void;
 }
 
 export interface ItemTargets {
+  /** One entry of the items list, in the radio group `group`. */
+  radioListItem(item: unknown, group: string): HTMLElement;
   itemOnKeyPress(listId: string): void;
 }
 
@@ -61,35 +94,20 @@ export interface InputTargets {
   itemActions: ItemTargets;
 }
 
-const noop = (): void => {};
-
-function defaultTargets(): InputTargets {
+function unfilledTargets(): InputTargets {
   return {
-    controls: {
-      togglePause: noop,
-      toggleMap: noop,
-      toggleGameMenu: noop,
-      toggleRegions: noop,
-      quitGame: noop,
-      unmask: noop,
-      listen: noop,
-      regulate: noop,
-      escape: noop,
-      showAreas: noop,
-      showItems: noop,
-      checkForAction: noop,
-      gameOverHandleChoice: noop,
-    },
-    turns: { selectRadio: noop, creatureJump: noop, confirmSkill: noop },
-    playerSelect: { setPlayerIndex: noop, startOrEdit: noop },
-    actions: { confront: noop },
-    dialog: { type: undefined, close: noop, ignoreEmotion: noop },
-    itemActions: { itemOnKeyPress: noop },
+    controls: slotTable<ControlTargets>('inputTargets.controls'),
+    turns: slotTable<TurnTargets>('inputTargets.turns'),
+    playerSelect: slotTable<PlayerSelectTargets>('inputTargets.playerSelect'),
+    actions: slotTable<ActionTargets>('inputTargets.actions'),
+    // Closed until a dialog exists: nothing is shown.
+    dialog: slotTable<DialogTargets>('inputTargets.dialog', { type: null }),
+    itemActions: slotTable<ItemTargets>('inputTargets.itemActions'),
   };
 }
 
 /** The live table; read a group at call time, never keep a group across calls. */
-export const inputTargets: InputTargets = defaultTargets();
+export const inputTargets: InputTargets = unfilledTargets();
 
 /**
  * Plugs modules in, a whole group at a time, e.g. `registerInputTargets({ dialog: DiaCon })`.
@@ -99,7 +117,7 @@ export function registerInputTargets(parts: Partial<InputTargets>): void {
   Object.assign(inputTargets, parts);
 }
 
-/** Back to the do-nothing defaults (tests, and a page that tears its modules down). */
+/** Back to the unfilled groups (tests). */
 export function resetInputTargets(): void {
-  Object.assign(inputTargets, defaultTargets());
+  Object.assign(inputTargets, unfilledTargets());
 }

@@ -1,10 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { stubOf } from '../../tests/support/stub';
 import { installStubWorld, type StubWorld } from '../../tests/support/stub-world';
 import { EXITING, WARPS_INACTIVE } from '../engine/constants';
 import type { Direction, DirectionFlags } from '../engine/contracts';
 import { game } from '../engine/game';
-import { registerInputTargets, resetInputTargets } from './input-targets';
+import {
+  type ControlTargets,
+  type DialogTargets,
+  type ItemTargets,
+  registerInputTargets,
+  resetInputTargets,
+  type TurnTargets,
+} from './input-targets';
 import { KeyDispatcher } from './key-dispatcher';
 
 const SCREENS = [
@@ -102,7 +110,7 @@ beforeEach(() => {
     updateHealth: rec('updateHealth'),
   };
   registerInputTargets({
-    controls: {
+    controls: stubOf<ControlTargets>('controls', {
       togglePause: rec('togglePause'),
       toggleMap: rec('toggleMap'),
       toggleGameMenu: rec('toggleGameMenu'),
@@ -116,22 +124,24 @@ beforeEach(() => {
       showItems: rec('showItems'),
       checkForAction: rec('checkForAction'),
       gameOverHandleChoice: rec('gameOverHandleChoice'),
-    },
-    turns: {
+    }),
+    turns: stubOf<TurnTargets>('turns', {
       selectRadio: (_e, listId) => calls.push(`selectRadio:${listId}`),
       creatureJump: rec('creatureJump'),
       confirmSkill: rec('confirmSkill'),
-    },
+    }),
     playerSelect: { setPlayerIndex: rec('setPlayerIndex'), startOrEdit: rec('startOrEdit') },
     actions: { confront: rec('confront') },
-    dialog: {
+    dialog: stubOf<DialogTargets>('dialog', {
       get type() {
         return dialogType;
       },
       close: rec('close'),
       ignoreEmotion: rec('ignoreEmotion'),
-    },
-    itemActions: { itemOnKeyPress: (listId) => calls.push(`itemOnKeyPress:${listId}`) },
+    }),
+    itemActions: stubOf<ItemTargets>('itemActions', {
+      itemOnKeyPress: (listId) => calls.push(`itemOnKeyPress:${listId}`),
+    }),
   });
 });
 
@@ -425,7 +435,7 @@ describe('the operations table', () => {
       ignoreEmotion() {}
     }
     const dialog = new Dialog();
-    registerInputTargets({ dialog });
+    registerInputTargets({ dialog: stubOf<DialogTargets>('dialog', dialog) });
     showScreen(GAME);
     KeyDispatcher.handleKeyPress(key('KeyI'));
     expect(dialog.closed).toBe(1);

@@ -8,7 +8,7 @@
  */
 import { game } from '../engine/game';
 import { platform } from '../platform';
-import { inputTargets } from './input-targets';
+import { type ControlTargets, inputTargets } from './input-targets';
 import { KeyDispatcher } from './key-dispatcher';
 import { PlayerEdit } from './player-edit';
 import { PlayerSelect } from './player-select';
@@ -33,16 +33,37 @@ function worldExists(): boolean {
   return Boolean(game.level && game.player && game.levelMap);
 }
 
-/**
- * Calls the game-controls operation a button names, when there is one of that name (an own
- * operation, never something every object has) and what it needs exists.
- */
+/** Every operation a button may name in its `data-method`, so a name from the page picks only one of these. */
+const CONTROL_NAMES: Readonly<Record<keyof ControlTargets, true>> = {
+  toggleGameMenu: true,
+  togglePause: true,
+  toggleMap: true,
+  toggleRegions: true,
+  showAreas: true,
+  displaySkills: true,
+  showItems: true,
+  visitPage: true,
+  quitGame: true,
+  unmask: true,
+  listen: true,
+  regulate: true,
+  escape: true,
+  startAction: true,
+  gameOverHandleChoice: true,
+  checkForAction: true,
+  pauseState: true,
+};
+
+function isControl(method: string): method is keyof ControlTargets {
+  return Object.hasOwn(CONTROL_NAMES, method);
+}
+
+/** Calls the game-controls operation a button names, when there is one of that name and what it needs exists. */
 export function callControl(method: string, event?: Event): boolean {
-  const controls = inputTargets.controls as unknown as Record<string, unknown>;
-  const operation = controls[method];
-  if (typeof operation !== 'function' || Object.hasOwn(Object.prototype, method)) return false;
+  if (!isControl(method)) return false;
   if (!WITHOUT_WORLD.has(method) && !worldExists()) return false;
-  (operation as Handler).call(controls, event as Event);
+  const controls: ControlTargets = inputTargets.controls;
+  (controls[method] as (event?: Event) => void).call(controls, event);
   return true;
 }
 

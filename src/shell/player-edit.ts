@@ -4,12 +4,15 @@
  *
  * The typed name is kept exactly as typed and shown as text wherever it goes.
  */
+import { reasonOf } from '../engine/errors';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
+import { slotName } from '../story/player-record';
 import { GameStart } from './game-start';
+import { byId } from './page';
 import { PlayerSelect } from './player-select';
-import { reasonOf, SaveSlots } from './save-slots';
+import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
 
 export const RESET_QUESTION = 'Are you sure? This will erase all your progress.';
@@ -27,10 +30,6 @@ export interface ConfirmDialog {
   showContent(opts: { html: string; closeButton?: string | null }): unknown;
   addButton(id: string, label: string, action: (event?: Event) => void): unknown;
   close(): void;
-}
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
 }
 
 function activeScreenId(): string | undefined {
@@ -79,8 +78,6 @@ export const pageDialog: ConfirmDialog = {
     if (dialog.open) dialog.close?.();
   },
 };
-
-const slotName = (i: number): string => `Player ${i}`;
 
 export const PlayerEdit = {
   dialog: pageDialog as ConfirmDialog,

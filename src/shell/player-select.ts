@@ -9,8 +9,10 @@
  */
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
+import { slotName } from '../story/player-record';
 import { GameAudio } from './game-audio';
 import { GameStart } from './game-start';
+import { byId } from './page';
 import { PlayerEdit } from './player-edit';
 import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
@@ -19,12 +21,6 @@ import { Screens } from './screens';
 export const SLOT_PICTURE = 'images/icons/trans.png';
 
 export const UNREADABLE_NOTE = 'This save cannot be read. Press edit, then Reset to clear it.';
-
-const slotName = (i: number): string => `Player ${i}`;
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 function nameSpan(slot: number): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#player-label-${slot} .slot-name`);

@@ -157,7 +157,6 @@ describe('web mode', () => {
     t.store.data.set('player-2', 'not json');
     expect(await SaveSlots.getPlayer(2)).toBeUndefined();
     expect(errors()).toEqual(['[getPlayer] error with retrievePlayer(2) - Cannot retrieve player object.']);
-    await expect(SaveSlots.web.retrievePlayer(2)).rejects.toThrow('Cannot retrieve player object.');
   });
 
   it('reports a store that throws on reading and keeps the slot until it reads again', async () => {

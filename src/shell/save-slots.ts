@@ -8,12 +8,13 @@
  * for every caller, and is kept: no save replaces it while it stays unreadable; only the player's own
  * reset (`clearPlayer`) removes it. The other slots work as before.
  */
+import { reasonOf } from '../engine/errors';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
+import { isPlainObject } from '../engine/records';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import {
-  isPlainObject,
   type NamedRecord,
   type PlayerRecordSource,
   parsePlayerRecord,
@@ -43,23 +44,14 @@ type StoreOutcome = { saved: true; answer: unknown } | { saved: false };
 /** Resolves when the slot may be written; rejects, with the reason, when it must be kept. */
 type WriteGuard = (n: number) => Promise<void>;
 
-const anySlot: WriteGuard = async () => {};
-
 export interface SlotBackEnd {
-  retrievePlayer(n: number): Promise<SlotRecord | undefined>;
   clearPlayer(n: number): Promise<unknown>;
-  storePlayer(n: number, record: unknown): Promise<unknown>;
   /** The stored text; `quiet` leaves a failing read unreported (a re-check that reports on its own). */
   readText(n: number, quiet?: boolean): Promise<SlotText>;
   /** Parses and checks a slot's text, naming the failure as this back end reports it. */
   check(text: string, n: number): RecordCheck;
   /** Makes the text at once, then waits for `guard`, then writes. */
   store(n: number, record: unknown, guard: WriteGuard): Promise<StoreOutcome>;
-}
-
-export function reasonOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /** A live player (a class instance) is written through its record writer, a plain record as it is. */
@@ -79,22 +71,12 @@ function recordDefaults(n: number) {
 
 /** Drops the held player when it belongs to slot n, so the slot's next start makes or revives anew. */
 function dropHeldPlayer(n: number): void {
-  const held = game.player as { playerIndex?: unknown } | undefined;
-  if (held && held.playerIndex === n) game.player = undefined;
+  if (game.player?.playerIndex === n) game.player = undefined;
 }
 
 const storeKey = (n: number): string => `player-${n}`;
 
 const web: SlotBackEnd = {
-  async retrievePlayer(n) {
-    const found = await web.readText(n);
-    if (found.kind === 'failed') throw new Error(found.reason);
-    if (found.kind === 'none') return undefined;
-    const checked = web.check(found.text, n);
-    if (!checked.ok) throw new Error(checked.reason);
-    return checked.record;
-  },
-
   async clearPlayer(n) {
     try {
       platform.store.removeItem(storeKey(n));
@@ -103,11 +85,6 @@ const web: SlotBackEnd = {
     }
     dropHeldPlayer(n);
     return true;
-  },
-
-  async storePlayer(n, record) {
-    await web.store(n, record, anySlot);
-    return record;
   },
 
   async readText(n) {
@@ -136,23 +113,10 @@ const web: SlotBackEnd = {
 };
 
 const app: SlotBackEnd = {
-  async retrievePlayer(n) {
-    const found = await app.readText(n);
-    if (found.kind !== 'text') return undefined;
-    const checked = app.check(found.text, n);
-    if (!checked.ok) throw new Error(checked.reason);
-    return checked.record;
-  },
-
   async clearPlayer(n) {
     const answer = await fs.deleteFile(await fs.getFilename(n));
     dropHeldPlayer(n);
     return answer;
-  },
-
-  async storePlayer(n, record) {
-    const outcome = await app.store(n, record, anySlot);
-    return outcome.saved ? outcome.answer : undefined;
   },
 
   async readText(n, quiet = false) {

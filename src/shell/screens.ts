@@ -9,6 +9,7 @@ import { STARTING_HEALTH } from '../engine/constants';
 import { game } from '../engine/game';
 import { platform } from '../platform';
 import { inputTargets } from './input-targets';
+import { byId } from './page';
 import { SaveSlots } from './save-slots';
 
 /** How long a screen stays "incoming" before it is the active one. */
@@ -17,15 +18,6 @@ export const SWITCH_MS = 200;
 export const GAME_OVER_MS = 1500;
 
 const OVERRIDE = 'data-override';
-
-/** Operations of the game controls that the screens call besides the buttons' own. */
-interface PauseControls {
-  pauseState?(): void;
-}
-
-function byId(id: string): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(id);
-}
 
 function screens(): NodeListOf<HTMLElement> {
   return document.querySelectorAll<HTMLElement>('div.screen');
@@ -37,10 +29,6 @@ function activeScreen(): HTMLElement | null {
 
 function describe(el: Element | null): string {
   return el ? el.id || 'a screen without an id' : 'none found';
-}
-
-function pauseState(): void {
-  (inputTargets.controls as PauseControls).pauseState?.();
 }
 
 export const Screens = {
@@ -113,16 +101,16 @@ export const Screens = {
     platform.timers.setTimeout(() => {
       const scene = game.scene;
       if (scene) {
-        scene.stop?.();
+        scene.stop();
         scene.running = false;
       }
-      game.level?.reset?.();
+      game.level?.reset();
       // A direction held as health ran out is let go on another screen, where no release counts.
       const held = game.player?.keyDown;
       if (held) for (const dir of Object.keys(held) as (keyof typeof held)[]) held[dir] = false;
       // Escape during the wait may have left the arena: the switch still ends on game over alone.
       Screens.switch(from, to);
-      pauseState();
+      inputTargets.controls.pauseState();
       byId('game-over-continue')?.focus();
       if (game.player) game.player.health = STARTING_HEALTH;
       void SaveSlots.savePlayerInGame();
@@ -135,15 +123,15 @@ export const Screens = {
     Screens.gotoScreen(event, 'game-screen');
     const level = game.level;
     const region = level?.currentRegion ?? null;
-    level?.updateRegion?.(region);
+    level?.updateRegion(region);
     if (region) region.justVisited = true;
-    game.player?.restoreCharges?.();
+    game.player?.restoreCharges();
     if (game.scene) game.scene.paused = false;
     if (region?.defeated && game.currentAction === 'confront') game.clearAction();
-    game.audio.setMusic?.(level);
+    game.audio.setMusic(level);
     platform.frames.request(() => {
       game.hud.updateHealth();
-      game.level?.checkTilesForActions?.();
+      game.level?.checkTilesForActions();
       game.scene?.drawLevel();
     });
   },

@@ -9,6 +9,7 @@
  */
 import { LS_CONFIG } from '../engine/constants';
 import { Messages } from '../engine/messages';
+import { isRecord } from '../engine/records';
 import { type Config, utils } from '../engine/utils';
 import { platform } from '../platform';
 import { FALLBACK_TRACK, isPlainTrackName } from './game-audio';
@@ -22,10 +23,6 @@ export const SLIDERS = [
 
 /** The most save slots a record may ask the player-select screen to list. */
 export const MAX_SLOTS = 9;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** "musicVolume" → "music-volume": a setting's slider id. */
 export function sliderId(field: string): string {
@@ -78,7 +75,7 @@ export const Settings = {
       Messages.addError('[appStart] settings record unreadable; using the defaults -', error);
       return;
     }
-    if (!isPlainObject(record)) {
+    if (!isRecord(record)) {
       Messages.addError('[appStart] settings record unreadable; using the defaults - it is not a record');
       return;
     }

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { stubOf } from '../../tests/support/stub';
 import { installStubWorld, type StubWorld } from '../../tests/support/stub-world';
 import { EXITING, WARPS_INACTIVE } from '../engine/constants';
 import type { Direction, DirectionFlags } from '../engine/contracts';
 import { game } from '../engine/game';
-import { registerInputTargets, resetInputTargets } from './input-targets';
+import { type ControlTargets, registerInputTargets, resetInputTargets } from './input-targets';
 import { type SwipeEvent, Touch } from './touch';
 
 let world: StubWorld;
@@ -45,23 +46,11 @@ beforeEach(() => {
   game.warpStatus = WARPS_INACTIVE;
   taps = 0;
   registerInputTargets({
-    controls: {
-      togglePause() {},
-      toggleMap() {},
-      toggleGameMenu() {},
-      toggleRegions() {},
-      quitGame() {},
-      unmask() {},
-      listen() {},
-      regulate() {},
-      escape() {},
-      showAreas() {},
-      showItems() {},
+    controls: stubOf<ControlTargets>('controls', {
       checkForAction: () => {
         taps++;
       },
-      gameOverHandleChoice() {},
-    },
+    }),
   });
 });
 

@@ -4,9 +4,11 @@ import { STARTING_HEALTH } from '../engine/constants';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { defaultConfig, utils } from '../engine/utils';
+import { wireGame } from '../main';
 import { installTestPlatform, TestImages } from '../platform/testing';
 import type { Player } from './player';
-import { createPlayer, initPlayer, playerHooks, revivePlayer } from './player-gen';
+import { createPlayer, initPlayer, revivePlayer } from './player-gen';
+import { playerHooks } from './player-hooks';
 import {
   parsePlayerRecord,
   playerRecord,
@@ -225,7 +227,8 @@ describe('initPlayer', () => {
     expect(game.player).toBe(player);
   });
 
-  it('is attached to the registry', () => {
+  it('is put into the registry by the composition root', () => {
+    wireGame();
     expect(utils.gen.initPlayer).toBe(initPlayer);
     expect(utils.gen.createPlayer).toBe(createPlayer);
     expect(utils.gen.revivePlayer).toBe(revivePlayer);

@@ -1,6 +1,6 @@
 /**
  * Making the player for a game start: new for a slot that holds only a name, revived for a slot that
- * holds a saved game. Attached to `utils.gen` when this module loads.
+ * holds a saved game. The composition root puts these makers into `utils.gen`.
  *
  * A saved record is outside input: reviving checks it field by field (player-record.ts), falling back
  * to a new player's value for a field that is missing or wrong, and the picture folder and file names
@@ -10,49 +10,25 @@ import { DEFAULT_COORDS, TILE_DIM } from '../engine/constants';
 import type { Coords } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
+import { isPlainObject } from '../engine/records';
 import { settingFrameDuration } from '../engine/sprite';
 import { utils } from '../engine/utils';
 import { Player, settingPlayerSpeed } from './player';
+import { playerHooks } from './player-hooks';
 import {
   addMissingTasks,
   DEFAULT_IMAGE_PATH,
   DEFAULT_SOURCES,
-  isPlainObject,
   NEW_PLAYER_LEVEL,
   NEW_PLAYER_XP,
+  slotName,
   validatePlayerRecord,
 } from './player-record';
 
+type PlayerGenFunctions = typeof PlayerGen;
+
 declare module '../engine/utils' {
-  interface GenGroup {
-    /** Makes or revives the current slot's player, holds it in `game.player` and loads its sheets. */
-    initPlayer(tile?: Coords): Promise<Player>;
-    createPlayer(
-      surface: HTMLCanvasElement | undefined,
-      coords: Coords,
-      context: CanvasRenderingContext2D | undefined,
-      record: unknown,
-    ): Player;
-    revivePlayer(
-      surface: HTMLCanvasElement | undefined,
-      coords: Coords,
-      context: CanvasRenderingContext2D | undefined,
-      record: unknown,
-    ): Player;
-  }
-}
-
-/**
- * Where the story reaches the save slots, which belong to the app shell above it: the shell plugs
- * `SaveSlots.getCurrentPlayer` in at start-up. Until then there is no record to read.
- */
-export const playerHooks = {
-  getCurrentPlayer: (): Promise<unknown> => Promise.resolve(undefined),
-};
-
-/** The name a slot without one shows in the slot list. */
-function slotName(): string {
-  return `Player ${utils.playerIndex}`;
+  interface GenGroup extends PlayerGenFunctions {}
 }
 
 /** A new player for the current slot, named from the record; the surface is not kept. */
@@ -63,7 +39,9 @@ export function createPlayer(
   record: unknown,
 ): Player {
   const name =
-    isPlainObject(record) && typeof record.playerName === 'string' ? record.playerName : slotName();
+    isPlainObject(record) && typeof record.playerName === 'string'
+      ? record.playerName
+      : slotName(utils.playerIndex);
   return new Player({
     playerName: name,
     playerIndex: utils.playerIndex,
@@ -157,6 +135,5 @@ export async function initPlayer(tile: Coords = DEFAULT_COORDS): Promise<Player>
   return player;
 }
 
-utils.gen.initPlayer = initPlayer;
-utils.gen.createPlayer = createPlayer;
-utils.gen.revivePlayer = revivePlayer;
+/** The player's makers, as the composition root puts them into `utils.gen`. */
+export const PlayerGen = { initPlayer, createPlayer, revivePlayer };

@@ -10,8 +10,8 @@
  * (a rename) keeps them.
  */
 import { STARTING_HEALTH, type TaskStatus } from '../engine/constants';
-import type { Coords, Direction, DirectionFlags } from '../engine/contracts';
-import type { DataRecord } from '../engine/records';
+import type { Coords, Direction, DirectionFlags, TaskLike } from '../engine/contracts';
+import { type DataRecord, isPlainObject } from '../engine/records';
 
 /** Folder of the player's outfit folders. */
 export const DEFAULT_IMAGE_PATH = 'images/player';
@@ -22,6 +22,11 @@ export const DEFAULT_SOURCES: Readonly<SheetSources> = Object.freeze({
 });
 export const NEW_PLAYER_XP = 30;
 export const NEW_PLAYER_LEVEL = 1;
+
+/** The name of a slot no one has named: "Player <n>". */
+export function slotName(slot: number): string {
+  return `Player ${slot}`;
+}
 
 const TASK_STATUSES: ReadonlySet<string> = new Set<TaskStatus>([
   'incomplete',
@@ -38,21 +43,8 @@ export interface SheetSources {
   stand: string;
 }
 
-/** The player's own copy of a task record of the task file. */
-export interface TaskCopy {
-  key: string;
-  status: TaskStatus;
-  label?: string;
-  reLabel?: string;
-  messages?: Partial<Record<TaskStatus, string>>;
-  count?: number;
-  repeatable?: boolean;
-  rechargeTime?: number;
-  lastCompleted?: number;
-  health?: number;
-  canMove?: boolean;
-  locked?: boolean;
-  reqChallenge?: string;
+/** The player's own copy of a task record of the task file: the shared task fields and whatever else the file holds. */
+export interface TaskCopy extends TaskLike {
   [field: string]: unknown;
 }
 
@@ -343,12 +335,6 @@ export function playerRecordText(p: PlayerRecordSource): string {
 // Reading
 
 type Obj = Record<string, unknown>;
-
-export function isPlainObject(value: unknown): value is Obj {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 const has = (o: object, key: string): boolean => Object.hasOwn(o, key);
 const isText = (v: unknown): v is string => typeof v === 'string';

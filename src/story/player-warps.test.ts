@@ -9,24 +9,29 @@ import {
   TILE_DIM,
   WARPS_INACTIVE,
 } from '../engine/constants';
-import type { Coords, DirectionFlags } from '../engine/contracts';
+import type { Coords, DirectionFlags, DoorLike, PlayerLike, WarpLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import type { WarpRecord } from '../world/blueprint';
-import { checkForWarp, doorIsClose, nearDoor, type WarpDoor, type WarpLevel, warpExit } from './player-warps';
+import { Door } from '../world/door';
+import { playerHooks } from './player-hooks';
+import { checkForWarp, nearDoor, type WarpTiles } from './player-warps';
+
+/** An unlocked door whose top-left tile is `tile`, with a box of `box` × `box` tiles. */
+function realDoor(tile: Coords, box: number, warp: WarpRecord | null): Door {
+  const at = { x: tile.x * TILE_DIM, y: tile.y * TILE_DIM };
+  return new Door(0, at, undefined, undefined, 16, 16, { w: box, h: box }, { x: 0, y: 0 }, false, 1, warp);
+}
 
 /** A door at tile (10, 5) with a 2 × 2 box: it owns (9..11, 4..6); its centre is (704, 384). */
-function door(warp: WarpRecord | null): WarpDoor {
+function door(warp: WarpRecord | null): DoorLike {
   const own = { x: 10, y: 5 };
-  return {
-    coords: { x: own.x * TILE_DIM, y: own.y * TILE_DIM },
-    tileBox: { w: 2, h: 2 },
-    warp,
-    ownsTile: (t: Coords) => Math.abs(t.x - own.x) < 2 && Math.abs(t.y - own.y) < 2,
-  };
+  const d = realDoor(own, 2, warp);
+  d.ownsTile = (t: Coords) => Math.abs(t.x - own.x) < 2 && Math.abs(t.y - own.y) < 2;
+  return d;
 }
 
 /** A 20 × 12 floor with house-door codes on the door's 2 × 2 tiles from (10, 5). */
-function level(doors: WarpDoor[]): WarpLevel {
+function level(doors: DoorLike[]): WarpTiles {
   const map = Array.from({ length: 12 }, () => new Array(20).fill(FLOOR_CODE));
   for (const [x, y] of [
     [10, 5],
@@ -35,7 +40,7 @@ function level(doors: WarpDoor[]): WarpLevel {
     [11, 6],
   ])
     map[y][x] = HOUSE_DOOR_CODE;
-  return { doors, findTile: (_grid, x, y) => map[y]?.[x] ?? -1 };
+  return { doors, findTile: (_grid: string, x: number, y: number) => map[y]?.[x] ?? -1 };
 }
 
 const keys = (held: Partial<DirectionFlags> = {}): DirectionFlags => ({
@@ -46,23 +51,28 @@ const keys = (held: Partial<DirectionFlags> = {}): DirectionFlags => ({
   ...held,
 });
 
-/** The player placed by where its centre lies relative to the door's centre. */
-const playerAt = (dx: number, dy: number, held: Partial<DirectionFlags> = {}) => ({
-  coords: { x: 704 + dx - TILE_DIM / 2, y: 384 + dy - TILE_DIM / 2 },
-  keyDown: keys(held),
-});
+/**
+ * The player placed by where its centre lies relative to the door's centre, and held by `game`,
+ * where a door's closeness test finds it.
+ */
+function playerAt(dx: number, dy: number, held: Partial<DirectionFlags> = {}) {
+  const player = { coords: { x: 704 + dx - TILE_DIM / 2, y: 384 + dy - TILE_DIM / 2 }, keyDown: keys(held) };
+  game.player = player as unknown as PlayerLike;
+  return player;
+}
 
-let fired: WarpRecord[];
+let fired: WarpLike[];
 const UP: WarpRecord = { destination: 'home', dir: 'up' };
 
 beforeEach(() => {
   fired = [];
-  warpExit.exitLevel = (w) => fired.push(w);
+  playerHooks.exitLevel = (w) => fired.push(w);
   game.warpStatus = WARPS_INACTIVE;
 });
 
 afterEach(() => {
-  warpExit.exitLevel = () => {};
+  Reflect.deleteProperty(playerHooks, 'exitLevel');
+  game.player = undefined;
   game.warpStatus = WARPS_INACTIVE;
 });
 
@@ -125,15 +135,11 @@ describe('the warp check', () => {
     expect(game.warpStatus).toBe(EXITING);
   });
 
-  it('asks a door with its own closeness test', () => {
-    const own = { ...door(UP), closeToPlayer: (limit: number) => limit === TILE_DIM / 16 };
+  it("asks the door's own closeness test, with one sheet pixel drawn large", () => {
+    const own = door(UP);
+    own.closeToPlayer = (limit: number) => limit === TILE_DIM / 16;
     checkForWarp(playerAt(30, -20, { up: true }), level([own]));
     expect(fired).toEqual([UP]);
-  });
-
-  it('measures closeness from both centres', () => {
-    expect(doorIsClose(door(UP), { x: 672 - 3, y: 352 + 3 }, 4, UP)).toBe(true);
-    expect(doorIsClose(door(UP), { x: 672, y: 352 + 4 }, 4, UP)).toBe(false);
   });
 });
 
@@ -148,7 +154,7 @@ describe('a door nearby', () => {
   ])('%s: %s', (_, tile, near) => {
     const map = Array.from({ length: 12 }, () => new Array(20).fill(FLOOR_CODE));
     map[5][10] = DOOR_CODE;
-    const lvl: WarpLevel = { doors: [], findTile: (_g, x, y) => map[y]?.[x] ?? -1 };
+    const lvl: WarpTiles = { doors: [], findTile: (_g: string, x: number, y: number) => map[y]?.[x] ?? -1 };
     const at = { x: tile.x * TILE_DIM, y: tile.y * TILE_DIM + (tile.dy ?? 0) };
     expect(nearDoor({ coords: at }, lvl)).toBe(near);
   });
@@ -160,14 +166,7 @@ describe('the player in a warp door', () => {
   it("asks the held level: fires the door's warp when pushed through, and sees the door near", () => {
     const { level, player } = playerWorld(['.....', '..h..', '.....'], px(2, 1));
     const warp: WarpRecord = { destination: 'home', dir: 'up' };
-    level.doors.push({
-      coords: px(2, 1),
-      tileBox: { w: 1, h: 1 },
-      warp,
-      state: 0,
-      isSolid: () => false,
-      ownsTile: (t: Coords) => t.x === 2 && t.y === 1,
-    } as never);
+    level.doors.push(realDoor({ x: 2, y: 1 }, 1, warp));
     expect(player.nearDoor()).toBe(true);
     expect(player.checkForWarp()).toBe(true);
     expect(fired).toEqual([]);
@@ -179,9 +178,9 @@ describe('the player in a warp door', () => {
     expect([player.checkForWarp(), player.nearDoor()]).toEqual([false, false]);
   });
 
-  it('finds no warp and no door without a level that answers tile queries', () => {
+  it('finds no warp and no door without a level', () => {
     const { player } = playerWorld(['.h.'], px(1, 0));
-    game.level = { name: 'stand-in' } as never;
+    game.level = undefined;
     expect([player.checkForWarp(), player.nearDoor()]).toEqual([false, false]);
   });
 });

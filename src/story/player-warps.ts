@@ -7,47 +7,18 @@
  * Both run every frame: they read tile codes by number and allocate nothing.
  */
 import { DOOR_CODES, EXITED, EXITING, SPRITE_SZ, TILE_DIM, WARPS_INACTIVE } from '../engine/constants';
-import type { Coords, DirectionFlags } from '../engine/contracts';
+import type { Coords, DirectionFlags, DoorLike, LevelLike, PlayerLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import type { WarpRecord } from '../world/blueprint';
+import { playerHooks } from './player-hooks';
 
 export type { WarpRecord };
-
-/** A door as the warp check sees it. */
-export interface WarpDoor {
-  /** Level pixels of its top-left tile. */
-  coords: Coords;
-  /** Its box of door tiles. */
-  tileBox: { w: number; h: number };
-  warp?: WarpRecord | null;
-  ownsTile(coords: Coords): boolean;
-  /** The door's own closeness test, when it has one; else `doorIsClose` decides. */
-  closeToPlayer?(limit: number, warp: WarpRecord): boolean;
-}
-
-export interface WarpPlayer {
-  coords: Coords;
-  keyDown: DirectionFlags;
-}
-
-export interface WarpLevel {
-  doors: readonly WarpDoor[];
-  /** The code at a cell of a grid, -1 outside it. */
-  findTile(mapType: 'map', x: number, y: number): number;
-}
-
-/**
- * Where a fired warp goes: the game start's level change plugs itself in here (it lives above the
- * player), so the player never imports it.
- */
-export const warpExit: { exitLevel(warp: WarpRecord): void } = {
-  exitLevel: () => {},
-};
 
 /** How near, in pixels, the player's centre must come to the door's centre: one sheet pixel drawn large. */
 export const WARP_LIMIT = TILE_DIM / SPRITE_SZ;
 
-const HALF_TILE = TILE_DIM / 2;
+/** What the warp checks read of a level: its doors and its object grid's codes. */
+export type WarpTiles = Pick<LevelLike, 'doors' | 'findTile'>;
 
 // Reused for every door's `ownsTile`, so the check allocates nothing.
 const ownTile: Coords = { x: 0, y: 0 };
@@ -67,21 +38,7 @@ function pushesThrough(dir: string | undefined, keyDown: DirectionFlags): boolea
   }
 }
 
-/**
- * Whether the player's centre is close to the door's: within `limit` across, and within `limit`
- * along, or past the door's centre on the warp's side (above it for "up", below for any other).
- */
-export function doorIsClose(door: WarpDoor, player: Coords, limit: number, warp: WarpRecord): boolean {
-  const doorX = door.coords.x + (door.tileBox.w * TILE_DIM) / 2;
-  const doorY = door.coords.y + (door.tileBox.h * TILE_DIM) / 2;
-  const playerX = player.x + HALF_TILE;
-  const playerY = player.y + HALF_TILE;
-  if (Math.abs(playerX - doorX) >= limit) return false;
-  if (Math.abs(playerY - doorY) < limit) return true;
-  return warp.dir === 'up' ? playerY < doorY : playerY > doorY;
-}
-
-function firstDoorOwning(level: WarpLevel, tile: Coords): WarpDoor | undefined {
+function firstDoorOwning(level: WarpTiles, tile: Coords): DoorLike | undefined {
   const doors = level.doors;
   for (let i = 0; i < doors.length; i++) if (doors[i].ownsTile(tile)) return doors[i];
   return undefined;
@@ -92,7 +49,7 @@ function firstDoorOwning(level: WarpLevel, tile: Coords): WarpDoor | undefined {
  * warp when the player is close to the door and holds its direction. Off every door tile, warps
  * armed after a level start are armed at once; a warp already under way is left to finish.
  */
-export function checkForWarp(player: WarpPlayer, level: WarpLevel): boolean {
+export function checkForWarp(player: Pick<PlayerLike, 'coords' | 'keyDown'>, level: WarpTiles): boolean {
   ownTile.x = Math.round(player.coords.x / TILE_DIM);
   ownTile.y = Math.round(player.coords.y / TILE_DIM);
   if (!DOOR_CODES.has(level.findTile('map', ownTile.x, ownTile.y))) {
@@ -104,18 +61,15 @@ export function checkForWarp(player: WarpPlayer, level: WarpLevel): boolean {
   const door = firstDoorOwning(level, ownTile);
   const warp = door?.warp;
   if (!door || !warp || game.warpStatus !== WARPS_INACTIVE) return false;
-  const close = door.closeToPlayer
-    ? door.closeToPlayer(WARP_LIMIT, warp)
-    : doorIsClose(door, player.coords, WARP_LIMIT, warp);
-  if (close && pushesThrough(warp.dir, player.keyDown)) {
+  if (door.closeToPlayer(WARP_LIMIT, warp) && pushesThrough(warp.dir, player.keyDown)) {
     game.warpStatus = EXITING;
-    warpExit.exitLevel(warp);
+    playerHooks.exitLevel(warp);
   }
   return true;
 }
 
 /** Whether a door tile lies among the nine tiles centred on the player's tile. */
-export function nearDoor(player: { coords: Coords }, level: WarpLevel): boolean {
+export function nearDoor(player: { coords: Coords }, level: WarpTiles): boolean {
   const x = Math.round(player.coords.x / TILE_DIM);
   const y = Math.round(player.coords.y / TILE_DIM);
   for (let dy = -1; dy <= 1; dy++) {

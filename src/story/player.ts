@@ -6,15 +6,25 @@
  * movement rules live in player-movement.ts and player-collision.ts, and the methods here are thin
  * over them so the frame loop, the level and the input all talk to the player alone.
  */
-import { DONE_STATUSES, STARTING_HEALTH, TILE_DIM } from '../engine/constants';
-import type { Coords, Direction, DirectionFlags } from '../engine/contracts';
+import { COLS, ROWS, STARTING_HEALTH, type TaskStatus, TILE_DIM, VISIBLE } from '../engine/constants';
+import type {
+  ActionItemLike,
+  Coords,
+  Direction,
+  DirectionFlags,
+  LevelObjectLike,
+  MoodFaceLike,
+  PlayerLike,
+} from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
+import { reportUnfilled } from '../engine/slots';
 import { type Axis, Sprite, settingFrameDuration } from '../engine/sprite';
 import { defaultConfig, utils } from '../engine/utils';
 import { platform } from '../platform';
 import type { EncounterRegion } from '../world/spaces';
 import { boxTouchesObject, type CollisionObject, type HitAxis, objectBlocks } from './player-collision';
+import { playerHooks } from './player-hooks';
 import * as Move from './player-movement';
 import {
   DEFAULT_IMAGE_PATH,
@@ -27,6 +37,7 @@ import {
   type TaskCopy,
 } from './player-record';
 import * as Around from './player-surroundings';
+import { inProgress, isDone, isHealthy, taskOf } from './player-tasks';
 import * as Warps from './player-warps';
 
 /** The sheets of each outfit, by key. */
@@ -81,18 +92,18 @@ export function settingPlayerSpeed(): number {
   return Number.isFinite(n) && n > 0 ? n : defaultConfig().playerSpeed;
 }
 
-/** The held level when it has doors and answers tile queries (a stand-in level of a test may not). */
-function warpLevel(): Warps.WarpLevel | undefined {
-  const level = game.level as Partial<Warps.WarpLevel> | undefined;
-  return level && Array.isArray(level.doors) && typeof level.findTile === 'function'
-    ? (level as Warps.WarpLevel)
-    : undefined;
+/** The open world's layer of that name, while a scene is held. */
+function sceneLayer(id: string): CanvasRenderingContext2D | undefined {
+  return game.scene?.layers.get(id);
 }
 
-/** The open world's sprite layer, while a scene with layers is held. */
-function spritesLayer(): CanvasRenderingContext2D | undefined {
-  const scene = game.scene as { layers?: Map<string, CanvasRenderingContext2D> } | undefined;
-  return scene?.layers?.get('sprites');
+/** The thought cloud's one-shot effect sprite, as the player drives it. */
+export interface CloudSprite {
+  state: number | string;
+  /** Plays forward, appearing. */
+  show(): void;
+  /** Plays backward, hiding. */
+  hide(): void;
 }
 
 // The base types these for ordinary sprites; the player's record holds them as null and as one
@@ -104,7 +115,7 @@ interface PlayerBaseFields {
   frameSequence: PlayerFrameSequences;
 }
 
-export class Player extends Sprite {
+export class Player extends Sprite implements PlayerLike {
   override orientation = 'up';
   speed: number;
   id = 'player';
@@ -135,8 +146,8 @@ export class Player extends Sprite {
   /** Key of the atlas object hiding the player, or null. */
   silhouette: string | null = null;
   cloud = false;
-  cloudSprite: object | null = null;
-  moodSprite: object | null = null;
+  cloudSprite: CloudSprite | null = null;
+  moodSprite: MoodFaceLike | null = null;
   sources: SheetSources;
   imagePath: string;
   /** One loaded picture per outfit for each sheet key. */
@@ -185,12 +196,70 @@ export class Player extends Sprite {
     return (this as unknown as PlayerBaseFields).frameSequence;
   }
 
-  // --- progress ---
+  // --- tasks and skills ---
 
   /** Nothing when the player holds no task with that key, else whether it is done. */
   taskCompleted(key: string): boolean | undefined {
-    const task = this.tasks.find((t) => t.key === key);
-    return task ? DONE_STATUSES.has(task.status) : undefined;
+    const task = taskOf(this.tasks, key);
+    return task ? isDone(task.status) : undefined;
+  }
+
+  /** The player's task for the object's action; none when it has no action or no such task. */
+  taskFromItem(object: ActionItemLike): TaskCopy | undefined {
+    return taskOf(this.tasks, object.action);
+  }
+
+  getTaskStatus(key: string): TaskStatus | undefined {
+    return taskOf(this.tasks, key)?.status;
+  }
+
+  /** The first task that is "inProgress" or "success": the level keeps the Action button while one is. */
+  taskInProgress(): TaskCopy | undefined {
+    for (const task of this.tasks) if (task.status === 'inProgress' || task.status === 'success') return task;
+    return undefined;
+  }
+
+  /** The object's task's message for its current status, when that is not empty. */
+  itemMessage(object: ActionItemLike): string | undefined {
+    const task = this.taskFromItem(object);
+    return task?.messages?.[task.status] || undefined;
+  }
+
+  /** The current action's task, when it is in progress. */
+  private currentTask(): TaskCopy | undefined {
+    const task = taskOf(this.tasks, game.currentAction);
+    return task && inProgress(task.status) ? task : undefined;
+  }
+
+  onTask(): boolean {
+    return this.currentTask() !== undefined;
+  }
+
+  onHealthyTask(): boolean {
+    const task = this.currentTask();
+    return task !== undefined && isHealthy(task, platform.timers.now());
+  }
+
+  /** Held still by the current action's task: it is in progress and does not allow moving. */
+  stuckOnTask(): boolean {
+    const task = this.currentTask();
+    return task !== undefined && !task.canMove;
+  }
+
+  /** Stepping out of the object (the shower) finishes its task and completes it, if it still runs. */
+  leaveTask(object: LevelObjectLike): void {
+    const task = this.taskFromItem(object);
+    if (task?.status !== 'inProgress') return;
+    playerHooks.finishTask(task);
+    playerHooks.closeTask(task, true);
+  }
+
+  /** Every learned skill's uses back to its charges at the player's skill level. */
+  restoreCharges(): void {
+    for (const skill of this.skills) {
+      const charges = skill.charges?.[this.skillLevel];
+      if (typeof charges === 'number') skill.chargesLeft = charges;
+    }
   }
 
   // --- movement ---
@@ -312,21 +381,37 @@ export class Player extends Sprite {
 
   /** Whether a door tile lies among the nine tiles centred on the player's tile. */
   nearDoor(): boolean {
-    const level = warpLevel();
+    const level = game.level;
     return level ? Warps.nearDoor(this, level) : false;
   }
 
   /** True while standing in a warp door with warps armed; fires the warp when pushed through. */
   checkForWarp(): boolean {
-    const level = warpLevel();
+    const level = game.level;
     return level ? Warps.checkForWarp(this, level) : false;
   }
 
-  /** Townspeople nearby come with the townspeople. */
-  checkNPCs(): void {}
+  /** Townspeople nearby offering "Talk": built with the player's surroundings. */
+  checkNPCs(): void {
+    reportUnfilled('Player.checkNPCs');
+  }
 
-  /** Pickups of the level's items come with the items. */
-  checkSurround(): void {}
+  /** Pickups of the level's items (potions, door keys, the purse): built with the player's surroundings. */
+  checkSurround(): void {
+    reportUnfilled('Player.checkSurround');
+  }
+
+  /** Turns the thought cloud on; a cloud already on, also one still hiding, is left as it is. */
+  showCloud(): void {
+    if (this.cloud) return;
+    this.cloud = true;
+    this.cloudSprite?.show();
+  }
+
+  /** Lets a fully shown cloud play backward; one still appearing, or not made yet, stays. */
+  hideCloud(): void {
+    if (this.cloud && this.cloudSprite?.state === VISIBLE) this.cloudSprite.hide();
+  }
 
   // --- drawing ---
 
@@ -338,7 +423,7 @@ export class Player extends Sprite {
 
   /** The figure on the given layer, else on the open world's sprite layer: running while it moves, else standing. */
   drawMe(target?: CanvasRenderingContext2D): void {
-    this.context = target ?? spritesLayer() ?? this.context;
+    this.context = target ?? sceneLayer('sprites') ?? this.context;
     const ctx = this.context;
     const row = this.orientFrame(this.orientation);
     const faint = this.stunned === 1 ? ctx : undefined;
@@ -367,8 +452,17 @@ export class Player extends Sprite {
     method.call(this, sequence[this.loopIndex], row, this.picture(key));
   }
 
-  /** The arena figure comes with the arena. */
-  drawSelfOnTurns(): void {}
+  /** The arena figure: built with the player's drawing. */
+  drawSelfOnTurns(): void {
+    reportUnfilled('Player.drawSelfOnTurns');
+  }
+
+  /** Clears the whole silhouette layer (the standard level's size) and gives it. */
+  clearSilhouette(): CanvasRenderingContext2D | undefined {
+    const layer = sceneLayer('silhouette');
+    layer?.clearRect(0, 0, COLS * TILE_DIM, ROWS * TILE_DIM);
+    return layer;
+  }
 
   /** The current outfit's picture of a sheet, if loaded. */
   picture(key: SheetKey): HTMLImageElement | undefined {

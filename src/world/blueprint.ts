@@ -8,19 +8,18 @@
  * `start`, a door's tile and warp, a warp's landing); those fields are marked "noted by the builder"
  * and are never read from the file.
  */
-import { codeForKey, DEFAULT_ROOM_REF, type RefPoint } from '../engine/constants';
+import type { ActionSpriteRecord } from '../engine/action-sprite';
+import { codeForKey, DEFAULT_ROOM_REF, REF_POINTS, type RefPoint } from '../engine/constants';
 import type { Coords } from '../engine/contracts';
 import { Messages } from '../engine/messages';
+import { isCoords, isRecord as isRec } from '../engine/records';
 import { utils } from '../engine/utils';
-import type { AnchorSpace } from './spaces';
+import type { AnchorSpace, SpaceRef } from './spaces';
 
 export type { RefPoint };
 
 /** Which point of a space gives each coordinate. */
-export interface SpaceRefRecord {
-  x: RefPoint;
-  y: RefPoint;
-}
+export type SpaceRefRecord = SpaceRef;
 
 /** The place of a blueprint entry: a point of a named space, plus `diff` tiles. */
 export type PlacementAnchor = {
@@ -106,17 +105,13 @@ export type AtlasObjectEntry = PlacementAnchor & {
   action: string;
 };
 
-export type ActionSpriteEntry = PlacementAnchor & {
-  /** Sprite reference of the object's sheet. */
-  key: string;
-  id?: string;
-  name?: string;
-  taskName?: string;
-  action?: string;
-  msg?: string;
-  /** Noted by the builder: the placed tile. */
-  start?: Coords;
-};
+export type ActionSpriteEntry = PlacementAnchor &
+  ActionSpriteRecord & {
+    /** Sprite reference of the object's sheet. */
+    key: string;
+    /** Noted by the builder: the placed tile. */
+    start?: Coords;
+  };
 
 export type TerrainObjectEntry = PlacementAnchor & {
   id: string;
@@ -229,7 +224,6 @@ export interface BlueprintReading<B extends Blueprint = Blueprint> {
 
 type Rec = Record<string, unknown>;
 
-const REF_POINTS: ReadonlySet<string> = new Set<RefPoint>(['start', 'center', 'end']);
 const WARP_DIRS: ReadonlySet<string> = new Set<WarpDir>(['up', 'down', 'left', 'right', 'any']);
 const ORIENTATIONS: ReadonlySet<string> = new Set<Orientation>(['up', 'down', 'left', 'right']);
 const DOOR_POSITIONS: ReadonlySet<string> = new Set<DoorPos>(['top', 'bot', 'right']);
@@ -286,14 +280,6 @@ const FIELDS = {
   ],
   items: [...ANCHOR_FIELDS, 'key', 'action'],
 } as const;
-
-function isRec(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isCoords(v: unknown): v is Coords {
-  return isRec(v) && Number.isFinite(v.x) && Number.isFinite(v.y);
-}
 
 /** Where a field sits: "roomPlans[0].w", or just "rows" at the top of the blueprint. */
 function at(path: string, field: string): string {

@@ -12,18 +12,22 @@ import {
   TRANSP_WALL_CODE,
   WALL_CODE,
 } from '../engine/constants';
-import type { NpcLike, PlayerLike } from '../engine/contracts';
+import type { NpcLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import type { DataRecord } from '../engine/records';
 import { utils } from '../engine/utils';
+import { wireGame } from '../main';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { Player } from '../story/player';
 import type { BuildingBlueprint, TownBlueprint } from './blueprint';
-import { Builder, placedObjectHandlers, prepareLevel } from './builder';
+import { Builder, placedObjectHandlers } from './builder';
 import type { Door } from './door';
 import type { TerrainObject } from './garden-bed';
 import { characterMakers, type NpcPlacement, type Sector } from './generators';
 import { Level } from './level';
+
+wireGame();
 
 let tp: TestPlatform;
 let level: Level;
@@ -36,8 +40,7 @@ let npcsMade: { record: NpcPlacement; idx: number; sector: Sector }[];
 
 function build(name: string): Level {
   level.reset();
-  expect(prepareLevel(level, name)).toBe(true);
-  Builder.build(name);
+  expect(Builder.build(name)).not.toBeNull();
   return level;
 }
 
@@ -62,8 +65,10 @@ beforeEach(() => {
   Messages.clear();
   level = new Level({ name: 'town', rows: 60, cols: 80 });
   game.level = level;
-  player = { tasks: [], defeatedCreatures: [], placedObjects: [] };
-  game.player = player as unknown as PlayerLike;
+  // A real new player; the tests write its progress lists, stored records of any shape included.
+  const real = new Player({ playerName: 'Ann' });
+  game.player = real;
+  player = real as unknown as typeof player;
   npcsMade = [];
   characterMakers.npc = (record, _context, idx, sector) => {
     npcsMade.push({ record, idx, sector });
@@ -75,8 +80,8 @@ beforeEach(() => {
 
 afterEach(() => {
   game.player = undefined;
-  delete characterMakers.npc;
-  delete placedObjectHandlers.placeMat;
+  Reflect.deleteProperty(characterMakers, 'npc');
+  Reflect.deleteProperty(placedObjectHandlers, 'placeMat');
 });
 
 describe('building an interior', () => {
@@ -382,12 +387,8 @@ describe('failures, each reported while the build goes on', () => {
   });
 
   it('reports a level with no blueprint and builds nothing', () => {
-    expect(prepareLevel(level, 'castle')).toBe(false);
-    Builder.createBuilding('castle');
-    expect(errors()).toEqual([
-      '[prepareLevel] no blueprint for the level "castle"',
-      '[createBuilding] no blueprint for the building "castle"; the level stays empty',
-    ]);
+    expect(Builder.build('castle')).toBeNull();
+    expect(errors()).toEqual(['[prepareLevel] no blueprint for the level "castle"']);
     expect(level.rooms).toEqual([]);
   });
 

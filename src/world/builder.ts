@@ -11,16 +11,16 @@
  * taken from data (a door's side, a warp's type, an object kind, a placed object's method) choose
  * a function only through the explicit tables below, never by indexing a module with the name.
  */
-import { ActionSprite, type ActionSpriteEntry, type ActionSpriteRefCopy } from '../engine/action-sprite';
-import { AtlasObject, type AtlasObjectRecord } from '../engine/atlas-object';
 import { COLS, codeForKey, ROWS } from '../engine/constants';
 import type { Coords } from '../engine/contracts';
+import { reasonOf } from '../engine/errors';
 import { Messages } from '../engine/messages';
-import type { DataRecord } from '../engine/records';
+import { type DataRecord, isCoords } from '../engine/records';
+import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import {
-  type ActionSpriteEntry as ActionSpriteBlueprintEntry,
+  type ActionSpriteEntry,
   type AtlasObjectEntry,
   type BuildingBlueprint,
   buildingBlueprint,
@@ -28,6 +28,7 @@ import {
   type DoorPos,
   type ItemEntry,
   isWarpType,
+  type LevelSettings,
   type RoomPlan,
   type TerrainObjectEntry,
   TOWN_KEY,
@@ -36,32 +37,20 @@ import {
   type WarpType,
 } from './blueprint';
 import { currentLevel, spaceOfRef } from './current-level';
-import './door-tiles';
-import './garden-bed';
-import './generators';
-import './level-helpers';
-import { type AtlasObjectLike, type Level, levelObjectMakers, type PlacementEntry } from './level';
+import type { Level, PlacementEntry } from './level';
 import { type PlacedRecord, placedObjects, taskDone } from './progress';
-import './rooms';
 import type { AnchorSpace, RegionRecord, Room } from './spaces';
-
-// Objects of the engine are made through the level's maker slots; the world fills them here.
-// An atlas object waiting for its place holds a null `start`, which the level's shape does not name.
-levelObjectMakers.atlasObject ??= (entry) =>
-  new AtlasObject(entry as AtlasObjectRecord) as unknown as AtlasObjectLike;
-levelObjectMakers.actionSprite ??= (ref, entry) =>
-  new ActionSprite(ref as ActionSpriteRefCopy, entry as ActionSpriteEntry);
 
 export type ObjectKind = 'atlasObject' | 'actionSprite' | 'terrainObject';
 export type SpaceLookup = 'houseFromKey' | 'roomFromId';
-type AnyObjectEntry = AtlasObjectEntry | ActionSpriteBlueprintEntry | TerrainObjectEntry;
+type AnyObjectEntry = AtlasObjectEntry | ActionSpriteEntry | TerrainObjectEntry;
 
 /** Puts back one of the player's placed objects: (item id, item record, tile). */
 export type PlaceHandler = (id: string, item: DataRecord, start: Coords) => void;
 export type PlacedMethod = 'placeMat';
 
-/** The ways a placed object may be put back; the items layer fills them in. */
-export const placedObjectHandlers: Partial<Record<PlacedMethod, PlaceHandler>> = {};
+/** The ways a placed object may be put back: the item actions, plugged in by the composition root. */
+export const placedObjectHandlers = slotTable<Record<PlacedMethod, PlaceHandler>>('placedObjectHandlers');
 const PLACED_METHODS: ReadonlySet<string> = new Set<PlacedMethod>(['placeMat']);
 
 const SPACE_LOOKUPS: Readonly<Record<SpaceLookup, (level: Level, id: string) => AnchorSpace | undefined>> = {
@@ -86,17 +75,8 @@ const WARP_LANDINGS: Readonly<Record<WarpType, (blueprint: BuildingBlueprint, ge
   exitCoords: (blueprint, geo) => utils.levelHelpers.exitCoords(blueprint, geo),
 };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function isDoorPos(pos: unknown): pos is DoorPos {
   return typeof pos === 'string' && Object.hasOwn(DOOR_SIDES, pos);
-}
-
-function isCoords(c: unknown): c is Coords {
-  const v = c as Partial<Coords> | undefined;
-  return typeof v === 'object' && v !== null && Number.isFinite(v.x) && Number.isFinite(v.y);
 }
 
 /** Works out a room warp's landing by its type; a warp of no known type is reported and comes off the door. */
@@ -251,7 +231,7 @@ export const Builder = {
         place(level, entry as PlacementEntry);
       } catch (error) {
         const name = 'key' in entry && entry.key !== undefined ? entry.key : entry.id;
-        platform.alert(`[addObjects] error adding ${name} - ${errorText(error)}`);
+        platform.alert(`[addObjects] error adding ${name} - ${reasonOf(error)}`);
       }
     }
   },
@@ -301,18 +281,30 @@ export const Builder = {
         continue;
       }
       try {
-        placedObjectHandlers[rec.method as PlacedMethod]?.(rec.id as string, item, rec.start as Coords);
+        placedObjectHandlers[rec.method as PlacedMethod](rec.id as string, item, rec.start as Coords);
       } catch (error) {
         Messages.addError(`[checkForPlaced] error putting back "${rec.id}" -`, error);
       }
     }
   },
 
-  /** A whole level entry's build: the town or the building, then the player's placed objects. */
-  build(name: string): void {
-    if (name === TOWN_KEY) Builder.town();
-    else Builder.createBuilding(name);
-    Builder.checkForPlaced();
+  /**
+   * Every entry into a level, the game's and every test's alike: the current level readied from the
+   * blueprint of that name (`prepareLevel`), the town or the building built into it, then the
+   * player's placed objects put back. Gives the blueprint's level settings, or null, reported, when
+   * there is no usable blueprint of that name; the level is then left as it was.
+   */
+  build(name: string): LevelSettings | null {
+    const settings = prepareLevel(currentLevel(), name);
+    if (!settings) return null;
+    try {
+      if (name === TOWN_KEY) Builder.town();
+      else Builder.createBuilding(name);
+      Builder.checkForPlaced();
+    } catch (error) {
+      Messages.addError(`[build] error building "${name}" -`, error);
+    }
+    return settings;
   },
 };
 
@@ -320,28 +312,29 @@ export const Builder = {
 function placedProblem(rec: PlacedRecord): string | null {
   if (typeof rec.method !== 'string' || !PLACED_METHODS.has(rec.method))
     return `its method ${JSON.stringify(rec.method)} is not a way of placing`;
-  if (!placedObjectHandlers[rec.method as PlacedMethod]) return `nothing can ${rec.method} yet`;
   if (!isCoords(rec.start)) return `its start ${JSON.stringify(rec.start)} is not a tile`;
   return null;
 }
 
 /**
- * Readies the level for a build, as a level start does: its name, size (the town's from its
- * blueprint, every other level `ROWS` × `COLS`), settings, and both grids filled with the
- * blueprint's base codes. False, reported, when the level has no usable blueprint.
+ * Readies a level for its build: its name, size (the town's from its blueprint, every other level
+ * `ROWS` × `COLS`) and music, and both grids filled with the codes of the blueprint's base keys. A
+ * key that names no tile type fills with -1: nothing is drawn there and nothing blocks (the blueprint
+ * check reports the key). Gives the blueprint's level settings, or null, reported, when there is no
+ * usable blueprint of that name.
  */
-export function prepareLevel(level: Level, name: string): boolean {
-  const blueprint = name === TOWN_KEY ? townBlueprint() : buildingBlueprint(name);
+export function prepareLevel(level: Level, name: string): LevelSettings | null {
+  const town = name === TOWN_KEY ? townBlueprint() : null;
+  const blueprint = town ?? buildingBlueprint(name);
   if (!blueprint) {
     Messages.addError(`[prepareLevel] no blueprint for the level "${name}"`);
-    return false;
+    return null;
   }
   level.name = name;
-  level.rows = name === TOWN_KEY ? (blueprint as { rows: number }).rows : ROWS;
-  level.cols = name === TOWN_KEY ? (blueprint as { cols: number }).cols : COLS;
-  level.visibleName = blueprint.visibleName;
+  level.rows = town ? town.rows : ROWS;
+  level.cols = town ? town.cols : COLS;
   level.musicTrack = blueprint.musicTrack ?? null;
   level.initMap('groundMap', codeForKey(blueprint.baseTileKey));
   level.initMap('map', codeForKey(blueprint.transparentKey));
-  return true;
+  return blueprint;
 }

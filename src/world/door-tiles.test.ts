@@ -13,11 +13,14 @@ import {
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
+import { wireGame } from '../main';
 import { installTestPlatform } from '../platform/testing';
 import { Door } from './door';
 import { DoorTiles, doorPictureOffset } from './door-tiles';
 import { Level } from './level';
 import { Room } from './spaces';
+
+wireGame();
 
 let level: Level;
 let requested: string[];
@@ -127,7 +130,7 @@ describe('making doors from plans', () => {
   });
 
   it('makes the door of a plan and starts loading its picture', () => {
-    const warp = { key: 'toTown', dir: 'down' };
+    const warp = { key: 'toTown', dir: 'down' as const };
     const d = DoorTiles.addDoorObject({
       doorTileCoords: { x: 40, y: 34 },
       locked: false,

@@ -5,13 +5,13 @@
  * on the right; the door object takes its picture and box from the plan's own reference.
  */
 import { DOOR_CODE, DOOR_CODES, ENTRANCE_CODE, SCALE, TILE_DIM, WALL_CODE } from '../engine/constants';
-import type { Coords } from '../engine/contracts';
+import type { Coords, LevelLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import type { DoorSheetRef } from '../engine/sprite-refs';
 import { utils } from '../engine/utils';
-import { Door, type DoorWarp, type TileBox } from './door';
-import type { GridAccess } from './spaces';
+import type { DoorPlan } from './blueprint';
+import { Door, type TileBox } from './door';
 
 /** What the door-tile functions read of a room. */
 export interface DoorRoom {
@@ -22,27 +22,17 @@ export interface DoorRoom {
 
 export type RoomPos = 'top' | 'bot' | 'right';
 
-/** A door plan of a room plan (or of a town house), once its door tile is known. */
-export interface DoorPlan {
+/**
+ * What a door is made from: a room's door plan once its door tile is known, or a town house's door.
+ * Every other field may be missing.
+ */
+export type DoorObjectPlan = Partial<Omit<DoorPlan, 'pos' | 'warpKey' | 'doorTileCoords'>> & {
   doorTileCoords: Coords;
-  locked?: boolean;
-  warp?: DoorWarp | null;
-  refKey?: string;
-  /** Sheet pixels the picture is moved by. */
-  diff?: Partial<Coords>;
-  facing?: string;
-  [field: string]: unknown;
-}
+};
 
-interface DoorLevel extends GridAccess {
-  doors: unknown[];
-}
-
-function currentLevel(): DoorLevel {
-  const level = game.level as unknown as DoorLevel | undefined;
-  if (!level || typeof level.setTile !== 'function' || !Array.isArray(level.doors)) {
-    throw new Error('no level to put doors in');
-  }
+function currentLevel(): LevelLike {
+  const level = game.level;
+  if (!level) throw new Error('no level to put doors in');
   return level;
 }
 
@@ -73,7 +63,7 @@ function tileBoxOf(key: string): TileBox {
 }
 
 function spritesLayer(): CanvasRenderingContext2D | undefined {
-  return game.scene?.layers?.get('sprites');
+  return game.scene?.layers.get('sprites');
 }
 
 /**
@@ -145,7 +135,7 @@ export const DoorTiles = {
    * unlocked door, as its picture shows; a plan whose reference is no door reference is reported
    * and gives no door.
    */
-  addDoorObject(plan: DoorPlan): Door | null {
+  addDoorObject(plan: DoorObjectPlan): Door | null {
     const level = currentLevel();
     const refKey = plan.refKey || 'door';
     const ref = doorRef(refKey);
@@ -181,5 +171,3 @@ type DoorTileFunctions = typeof DoorTiles;
 declare module '../engine/utils' {
   interface DoorTilesGroup extends DoorTileFunctions {}
 }
-
-Object.assign(utils.doorTiles, DoorTiles);

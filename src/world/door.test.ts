@@ -6,9 +6,10 @@ import {
   type RecordingContext,
 } from '../../tests/support/recording-context';
 import { CLOSED, CLOSING, OPEN, OPENING, TILE_DIM } from '../engine/constants';
+import type { WarpLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { installTestPlatform } from '../platform/testing';
-import { Door, type DoorWarp } from './door';
+import { Door } from './door';
 
 let layer: RecordingContext;
 let sounds: string[];
@@ -165,7 +166,7 @@ describe('door tiles and nearness', () => {
     const d = door({ at: { x: 10, y: 5 } });
     // The door's centre is one tile right of and below its own tile; the player's is half a tile in.
     player.coords = { x: 640 + dx, y: 320 + dy };
-    const warp: DoorWarp | null = dir === undefined ? null : { dir };
+    const warp: WarpLike | null = dir === undefined ? null : { dir };
     expect(d.closeToPlayer(4, warp)).toBe(close);
   });
 });

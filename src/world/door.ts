@@ -4,7 +4,7 @@
  * from every door, and may carry a warp to another level. It animates one frame per draw.
  */
 import { CLOSED, CLOSING, OPEN, OPENING, TILE_DIM } from '../engine/constants';
-import type { Coords } from '../engine/contracts';
+import type { Coords, DoorLike, WarpLike } from '../engine/contracts';
 import { pictureState } from '../engine/draw-guards';
 import { game } from '../engine/game';
 import { Sprite } from '../engine/sprite';
@@ -15,22 +15,11 @@ export interface TileBox {
   h: number;
 }
 
-/** The part of a warp record a door reads. */
-export interface DoorWarp {
-  dir?: string;
-  [field: string]: unknown;
-}
-
-interface KeyHolder {
-  coords?: Coords;
-  keys?: number;
-}
-
 // Reused centres for `closeToPlayer`, which the warp check runs every frame.
 const doorCentre: Coords = { x: 0, y: 0 };
 const playerCentre: Coords = { x: 0, y: 0 };
 
-export class Door extends Sprite {
+export class Door extends Sprite implements DoorLike {
   /** Its index in the level's doors. */
   id: number;
   tileBox: TileBox;
@@ -38,7 +27,7 @@ export class Door extends Sprite {
   offset: Coords;
   /** A key is needed; a door that has opened once stays unlocked until the level is built again. */
   locked: boolean;
-  warp: DoorWarp | null;
+  warp: WarpLike | null;
   /** "vert" for a door passed up or down; a side door has another value ("horiz"). */
   facing: string;
   override state: number = CLOSED;
@@ -54,7 +43,7 @@ export class Door extends Sprite {
     offset: Coords,
     locked = true,
     numFrames = 1,
-    warp: DoorWarp | null = null,
+    warp: WarpLike | null = null,
     facing = 'vert',
   ) {
     super({ coords, context, src, width, height, frames: numFrames, type: 'door' });
@@ -80,12 +69,11 @@ export class Door extends Sprite {
     if (this.state === OPEN) return false;
     if (this.locked) {
       if (this.state === OPENING) return true;
-      const player = game.player as KeyHolder | undefined;
-      const keys = player?.keys ?? 0;
-      if (!player || !(keys > 0)) return true;
-      player.keys = keys - 1;
+      const player = game.player;
+      if (!player || !(player.keys > 0)) return true;
+      player.keys -= 1;
     }
-    game.audio.playSound?.('doorOpen');
+    game.audio.playSound('doorOpen');
     this.state = OPENING;
     return false;
   }
@@ -150,8 +138,8 @@ export class Door extends Sprite {
    * Whether the player is close enough to pass the warp: lined up with the door within `limit`
    * pixels across, and either within `limit` along or already on the warp's far side.
    */
-  closeToPlayer(limit: number, warp: DoorWarp | null | undefined = this.warp): boolean {
-    const p = (game.player as KeyHolder | undefined)?.coords;
+  closeToPlayer(limit: number, warp: WarpLike | null | undefined = this.warp): boolean {
+    const p = game.player?.coords;
     if (!p) return false;
     doorCentre.x = this.coords.x + (this.tileBox.w * TILE_DIM) / 2;
     doorCentre.y = this.coords.y + (this.tileBox.h * TILE_DIM) / 2;
@@ -164,7 +152,7 @@ export class Door extends Sprite {
   }
 
   /** For a warp going up, the player is past the door above its centre; for any other, below it. */
-  playerInside(warp: DoorWarp | null | undefined, dCenter: Coords, pCenter: Coords): boolean {
+  playerInside(warp: WarpLike | null | undefined, dCenter: Coords, pCenter: Coords): boolean {
     return warp?.dir === 'up' ? pCenter.y < dCenter.y : pCenter.y > dCenter.y;
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TaskStatus } from '../engine/constants';
 import {
   BEFORE_GROWTH,
   FLOWER_CODE,
@@ -9,12 +10,15 @@ import {
   SEED_CODE,
   TRANSP_FLOOR_CODE,
 } from '../engine/constants';
-import type { PlayerLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
+import { wireGame } from '../main';
 import { installTestPlatform } from '../platform/testing';
+import { Player } from '../story/player';
 import { type GardenBedRecord, NO_GROWTH, TerrainObject } from './garden-bed';
 import { Level } from './level';
+
+wireGame();
 
 const FLOWER_CELLS = [
   { x: 4, y: 1 },
@@ -47,8 +51,8 @@ function grow(b: TerrainObject, frames: number): number[] {
   return grewOn;
 }
 
-function playerWithTask(status: string): void {
-  game.player = { tasks: [{ key: 'plantFlowers', status }] } as unknown as PlayerLike;
+function playerWithTask(status: TaskStatus): void {
+  game.player = new Player({ tasks: [{ key: 'plantFlowers', status }] });
 }
 
 beforeEach(() => {
@@ -115,7 +119,7 @@ describe('a garden bed', () => {
   it.each(['complete', 'afterTask'])(
     'starts in full flower when its task is %s, with nothing left to grow',
     (status) => {
-      playerWithTask(status);
+      playerWithTask(status as TaskStatus);
       const b = bed();
       expect(b.state).toBe(FULLY_GROWN);
       expect(b.floraPositions).toEqual([]);

@@ -15,15 +15,14 @@ import {
   SPRITE_SZ,
   TILE_DIM,
 } from '../engine/constants';
-import type { Coords } from '../engine/contracts';
+import type { Coords, GardenBedLike } from '../engine/contracts';
 import { Helpers } from '../engine/helpers';
 import { ownsTile } from '../engine/owns-tile';
 import { GARDEN_DEFAULTS } from './blueprint';
 import { currentLevel } from './current-level';
-import { type Level, levelObjectMakers } from './level';
+import type { Level } from './level';
 import { taskDone } from './progress';
 import { coordsFromRef } from './tile-mapper';
-import type { TerrainObjectLike } from './tile-queries';
 
 /** The state of a bed that has no task: it shows seeds and nothing can make it grow. */
 export const NO_GROWTH = 0;
@@ -51,7 +50,7 @@ export function growthIntervalOf(value: number | null | undefined): number {
   return value;
 }
 
-export class TerrainObject implements TerrainObjectLike {
+export class TerrainObject implements GardenBedLike {
   id: string | undefined;
   readonly type = 'terrainObject';
   name: string | undefined;
@@ -168,5 +167,3 @@ export class TerrainObject implements TerrainObjectLike {
     return ownsTile(this.start, this.end, coords);
   }
 }
-
-levelObjectMakers.terrainObject = (entry) => new TerrainObject(entry as GardenBedRecord);

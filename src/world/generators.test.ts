@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFixtureWorld } from '../../tests/fixtures/blueprints/fixture-world';
 import { POTION_CODE, TRANSP_FLOOR_CODE, WALL_CODE } from '../engine/constants';
-import type { NpcLike } from '../engine/contracts';
+import type { CreatureLike, NpcLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import type { Sprite } from '../engine/sprite';
 import { utils } from '../engine/utils';
+import { wireGame } from '../main';
 import { installTestPlatform, TestImages } from '../platform/testing';
 import { prepareLevel } from './builder';
 import { characterMakers, type NpcPlacement, npcStartTile } from './generators';
 import { Level } from './level';
 import { Room } from './spaces';
-import type { RegionCreatureLike } from './tile-queries';
+
+wireGame();
 
 let level: Level;
 let images: TestImages;
@@ -32,8 +34,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete characterMakers.npc;
-  delete characterMakers.creature;
+  Reflect.deleteProperty(characterMakers, 'npc');
+  Reflect.deleteProperty(characterMakers, 'creature');
 });
 
 describe('wander areas', () => {
@@ -117,7 +119,7 @@ describe('the creature', () => {
   it('replaces the level creature each time one is made', () => {
     const made: { idx: number; regionId: number }[] = [];
     characterMakers.creature = (_record, _context, regionId, idx) => {
-      const c = { idx, regionId, respawn() {}, drawSelfOnTurns() {} } as RegionCreatureLike;
+      const c = { idx, regionId, respawn() {}, drawSelfOnTurns() {} } as CreatureLike;
       made.push({ idx, regionId });
       return c;
     };
@@ -132,7 +134,7 @@ describe('the creature', () => {
   });
 
   it('reports a record index with no creature', () => {
-    characterMakers.creature = () => ({}) as RegionCreatureLike;
+    characterMakers.creature = () => ({}) as CreatureLike;
     expect(utils.gen.creature(9, 0)).toBeNull();
     expect(level.mainCreature).toBeNull();
     expect(Messages.log.map((r) => r.text)).toEqual(['[gen.creature] no creature record 9 for region 0']);

@@ -2,21 +2,22 @@
  * Makers of `utils.gen` for the movable and pick-up things of a level: pick-up item sprites,
  * townspeople with their wander areas, and the level's one emotion creature.
  *
- * Townspeople and creatures are classes of the story layer; it registers their makers in
- * `characterMakers`, so the world places them without importing upward.
+ * Townspeople and creatures are classes of the story layer; their makers are the slots of
+ * `characterMakers`, which the composition root fills, so the world places them without importing
+ * upward.
  */
 import { TILE_DIM, tileType } from '../engine/constants';
-import type { Coords, NpcLike } from '../engine/contracts';
+import type { Coords, CreatureLike, NpcLike, SceneLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import type { DataRecord } from '../engine/records';
+import { slotTable } from '../engine/slots';
 import { Sprite } from '../engine/sprite';
 import type { ItemsRef } from '../engine/sprite-refs';
 import { utils } from '../engine/utils';
 import { currentLevel, spaceOfRef } from './current-level';
 import type { Level } from './level';
 import { type AnchorSpace, anchorTile, type SpaceRef } from './spaces';
-import type { RegionCreatureLike } from './tile-queries';
 
 /** Signed tile offsets of a wander area's top, right, bottom and left edges from its space's. */
 export interface SectorDiff {
@@ -50,25 +51,25 @@ export interface Sector {
 /** Makers of the story layer's figures. */
 export interface CharacterMakers {
   /** A townsperson from its record, drawn on `context`; it loads its own sheets and balloon. */
-  npc?: (
+  npc(
     record: NpcPlacement,
     context: CanvasRenderingContext2D | undefined,
     idx: number,
     sector: Sector,
-  ) => NpcLike;
+  ): NpcLike;
   /** The creature of a record, drawn on the arena's `context`; it loads its own sheets. */
-  creature?: (
+  creature(
     record: DataRecord,
     context: CanvasRenderingContext2D | undefined,
     regionId: number,
     idx: number,
-  ) => RegionCreatureLike;
+  ): CreatureLike;
 }
 
-export const characterMakers: CharacterMakers = {};
+export const characterMakers = slotTable<CharacterMakers>('characterMakers');
 
-function layer(scene: unknown, key: string): CanvasRenderingContext2D | undefined {
-  return (scene as { layers?: Map<string, CanvasRenderingContext2D> } | undefined)?.layers?.get(key);
+function layer(scene: SceneLike | undefined, key: string): CanvasRenderingContext2D | undefined {
+  return scene?.layers.get(key);
 }
 
 function isItemPicture(v: unknown): v is { filename: string } {
@@ -132,27 +133,23 @@ function npc(record: NpcPlacement, idx: number, level: Level = currentLevel()): 
     console.log(`could not generate npc because space with id of ${record.spaceId} is ${space}`);
     return null;
   }
-  const make = characterMakers.npc;
-  if (!make) {
-    console.warn(`townsperson ${idx} is left out: no maker of townspeople is registered`);
-    return null;
-  }
-  const person = make(record, layer(game.scene, 'sprites'), idx, sector(record));
+  // Nothing is made while the maker's slot is unfilled (it reports itself).
+  const person = characterMakers.npc(record, layer(game.scene, 'sprites'), idx, sector(record));
+  if (!person) return null;
   level.npcs.push(person);
   return person;
 }
 
 /** Makes the creature of record `idx` for a trouble region; it replaces the level's earlier one. */
-function creature(idx: number, regionId: number, level: Level = currentLevel()): RegionCreatureLike | null {
+function creature(idx: number, regionId: number, level: Level = currentLevel()): CreatureLike | null {
   const record = utils.creatures[idx];
-  const make = characterMakers.creature;
-  if (!record || !make) {
-    Messages.addError(
-      `[gen.creature] no creature ${record ? 'maker is registered' : `record ${idx}`} for region ${regionId}`,
-    );
+  if (!record) {
+    Messages.addError(`[gen.creature] no creature record ${idx} for region ${regionId}`);
     return null;
   }
-  const made = make(record, layer(game.turnScene, 'creature'), regionId, idx);
+  // Nothing is made while the maker's slot is unfilled (it reports itself).
+  const made = characterMakers.creature(record, layer(game.turnScene, 'creature'), regionId, idx);
+  if (!made) return null;
   level.mainCreature = made;
   return made;
 }
@@ -164,5 +161,3 @@ type GenFunctions = typeof Gen;
 declare module '../engine/utils' {
   interface GenGroup extends GenFunctions {}
 }
-
-Object.assign(utils.gen, Gen);

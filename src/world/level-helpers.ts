@@ -55,5 +55,3 @@ type LevelHelperFunctions = typeof LevelHelpers;
 declare module '../engine/utils' {
   interface LevelHelpersGroup extends LevelHelperFunctions {}
 }
-
-Object.assign(utils.levelHelpers, LevelHelpers);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gridLevel, gridText, parseGrid } from '../../tests/support/grid';
+import { stubOf } from '../../tests/support/stub';
 import {
   BORDER_CODE,
   codeForKey,
@@ -13,9 +14,12 @@ import {
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
+import { wireGame } from '../main';
 import type { HouseSetRef } from './house';
-import { Level, levelObjectMakers, type PlacementEntry } from './level';
+import { type AtlasObjectLike, Level, levelObjectMakers, type PlacementEntry } from './level';
 import { Room } from './spaces';
+
+wireGame();
 
 /** The footprint of the Part's worked house: 7 × 9, two yard rows on top, one below, a door and porch. */
 function houseRef(overrides: Partial<HouseSetRef> = {}): HouseSetRef {
@@ -214,7 +218,7 @@ describe('lookups and placement', () => {
     const made: PlacementEntry[] = [];
     levelObjectMakers.atlasObject = (entry) => {
       made.push(entry);
-      return { ownsTile: () => false, setProps: vi.fn() };
+      return stubOf<AtlasObjectLike>('atlasObject', { ownsTile: () => false, setProps: vi.fn() });
     };
     utils.tileRefs = {
       interiors: { data: { bed: { x: 0, y: 0, w: 2, h: 3, solid: true } } },
@@ -229,21 +233,22 @@ describe('lookups and placement', () => {
       spaceRef: { x: 'end', y: 'start' },
       diff: { x: 0, y: 1 },
     });
-    expect(bed.start).toEqual({ x: 48, y: 25 });
-    expect(bed.setProps).toHaveBeenCalled();
+    expect(bed?.start).toEqual({ x: 48, y: 25 });
+    expect(bed?.setProps).toHaveBeenCalled();
     expect(level.atlasObjects).toEqual([bed]);
 
     // Without spaceRef and diff the defaults apply; a house's "end" is one past its last cell.
     const plain = level.atlasObjectToGame({ key: 'bed', space: room });
-    expect(plain.start).toEqual({ x: 32, y: 24 });
+    expect(plain?.start).toEqual({ x: 32, y: 24 });
     const house = level.placeHouse('home', 'testHouse', { x: 10, y: 5 });
     const byHouse = level.atlasObjectToGame({ key: 'bed', space: house, spaceRef: { x: 'end', y: 'end' } });
-    expect(byHouse.start).toEqual({ x: 17, y: 14 });
+    expect(byHouse?.start).toEqual({ x: 17, y: 14 });
     expect(made).toHaveLength(3);
   });
 
   it('refuses placements it cannot make, so the builder can report them and go on', () => {
-    levelObjectMakers.atlasObject = () => ({ ownsTile: () => false, setProps: () => {} });
+    levelObjectMakers.atlasObject = () =>
+      stubOf<AtlasObjectLike>('atlasObject', { ownsTile: () => false, setProps: () => {} });
     levelObjectMakers.terrainObject = vi.fn();
     utils.tileRefs = { interiors: { data: {} } };
     const level = emptyLevel();
@@ -271,7 +276,7 @@ describe('lookups and placement', () => {
         spaceRef: { x: 'end', y: 'start' },
         diff: { x: -2, y: 2 },
       });
-      expect(item).toHaveBeenCalledWith({ x: 5, y: 5 }, codeForKey('potion'));
+      expect(item).toHaveBeenCalledWith({ x: 5, y: 5 }, codeForKey('potion'), level);
 
       level.itemToGame({ key: 'noSuchItem', space: room });
       level.itemToGame({ key: 'potion' });

@@ -9,9 +9,22 @@
  * the grid throws: callers check first, so a room that does not fit leaves nothing half-written.
  */
 import { BORDER_CODE, codeForKey, DEFAULT_COORDS, DEFAULT_ROOM_REF, FLOOR_CODE } from '../engine/constants';
-import type { Coords, GridName, LevelDrawSource, LevelLike, NpcLike, TileMapGrid } from '../engine/contracts';
+import type {
+  Coords,
+  CreatureLike,
+  DoorLike,
+  GardenBedLike,
+  GridName,
+  ItemSpriteLike,
+  LevelLike,
+  LevelObjectLike,
+  NpcLike,
+  PlacedObjectLike,
+  TileMapGrid,
+} from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
+import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import {
   type CellRect,
@@ -26,18 +39,10 @@ import {
   type AnchorSpace,
   anchorTile,
   EncounterRegion,
-  type GridAccess,
   type RegionRecord,
   type Room,
   type SpaceRef,
 } from './spaces';
-import type {
-  DoorLike,
-  LevelObjectLike,
-  QueryLevel,
-  RegionCreatureLike,
-  TerrainObjectLike,
-} from './tile-queries';
 import * as Q from './tile-queries';
 
 export interface LevelOptions {
@@ -63,45 +68,36 @@ export interface PlacementEntry {
   [field: string]: unknown;
 }
 
-export interface AtlasObjectLike extends LevelObjectLike {
+export interface AtlasObjectLike extends PlacedObjectLike {
   start?: Coords;
   setProps(): void;
 }
 
-export interface ActionSpriteLike extends LevelObjectLike {
+export interface ActionSpriteLike extends PlacedObjectLike {
   setProps(): void;
-  loadImage?(): unknown;
-}
-
-/** A pick-up item sprite (potion, door key, purse). */
-export interface ItemSpriteLike {
-  type: string;
-  coords: Coords;
+  loadImage(): unknown;
 }
 
 /** A copy of an action sprite's reference, with the layer it draws on. */
 export type SpriteRefCopy = Record<string, unknown> & { context?: CanvasRenderingContext2D };
 
 /**
- * Makers of the objects the level places from blueprint entries. The object classes come with
- * the drawing and the gardens; each registers its maker here.
+ * Makers of the objects the level places from blueprint entries: the object classes of the drawing
+ * and of the gardens, plugged in by the composition root.
  */
 export interface LevelObjectMakers {
-  actionSprite?: (ref: SpriteRefCopy, entry: PlacementEntry) => ActionSpriteLike;
-  atlasObject?: (entry: PlacementEntry) => AtlasObjectLike;
-  terrainObject?: (entry: PlacementEntry) => TerrainObjectLike;
+  actionSprite(ref: SpriteRefCopy, entry: PlacementEntry): ActionSpriteLike;
+  atlasObject(entry: PlacementEntry): AtlasObjectLike;
+  terrainObject(entry: PlacementEntry): GardenBedLike;
 }
 
-export const levelObjectMakers: LevelObjectMakers = {};
-
-type ItemMaker = (tile: Coords, tileCode: number) => unknown;
+export const levelObjectMakers = slotTable<LevelObjectMakers>('levelObjectMakers');
 
 /** Lists of spaces the level can search by rectangle. */
 export type SpaceListName = 'rooms' | 'encounterRegions';
 
 function spritesLayer(): CanvasRenderingContext2D | undefined {
-  const scene = game.scene as { layers?: Map<string, CanvasRenderingContext2D> } | undefined;
-  return scene?.layers?.get('sprites');
+  return game.scene?.layers.get('sprites');
 }
 
 /** The entry's start tile by its anchor, with the defaults of object placements. */
@@ -120,7 +116,7 @@ function newGrid(rows: number, cols: number, tileCode: number): number[][] {
   return grid;
 }
 
-export class Level implements LevelLike, LevelDrawSource, QueryLevel, GridAccess {
+export class Level implements LevelLike {
   name: string;
   rows: number;
   cols: number;
@@ -134,7 +130,7 @@ export class Level implements LevelLike, LevelDrawSource, QueryLevel, GridAccess
   houses: House[] = [];
   atlasObjects: AtlasObjectLike[] = [];
   actionSprites: ActionSpriteLike[] = [];
-  terrainObjects: TerrainObjectLike[] = [];
+  terrainObjects: GardenBedLike[] = [];
   rooms: Room[] = [];
   doors: DoorLike[] = [];
   /** Always empty; the sprite pass still walks it. */
@@ -142,7 +138,7 @@ export class Level implements LevelLike, LevelDrawSource, QueryLevel, GridAccess
   npcs: NpcLike[] = [];
   encounterRegions: EncounterRegion[] = [];
   items: ItemSpriteLike[] = [];
-  mainCreature: RegionCreatureLike | null = null;
+  mainCreature: CreatureLike | null = null;
   /** The undefeated region last entered; it keeps its value after the player leaves. */
   currentRegion: EncounterRegion | null = null;
   currentNPC: unknown = null;
@@ -298,22 +294,22 @@ export class Level implements LevelLike, LevelDrawSource, QueryLevel, GridAccess
 
   // --- placing objects from blueprint entries ---
 
-  actionSpriteToGame(entry: PlacementEntry): ActionSpriteLike {
+  actionSpriteToGame(entry: PlacementEntry): ActionSpriteLike | undefined {
     const space = this.needSpace(entry, 'actionSpriteToGame');
     const ref = entry.key !== undefined ? utils.spriteRefs[entry.key] : undefined;
     if (!ref) throw new Error(`[actionSpriteToGame] no sprite reference "${entry.key}"`);
-    const make = levelObjectMakers.actionSprite;
-    if (!make) throw new Error('[actionSpriteToGame] no maker of action sprites is registered');
     entry.start = entryStart(entry, space);
     const copy: SpriteRefCopy = { ...ref, context: spritesLayer() };
-    const sprite = make(copy, entry);
+    const sprite = levelObjectMakers.actionSprite(copy, entry);
+    // An unfilled maker has reported itself and made nothing.
+    if (!sprite) return undefined;
     sprite.setProps();
     this.actionSprites.push(sprite);
-    sprite.loadImage?.();
+    sprite.loadImage();
     return sprite;
   }
 
-  atlasObjectToGame(entry: PlacementEntry): AtlasObjectLike {
+  atlasObjectToGame(entry: PlacementEntry): AtlasObjectLike | undefined {
     const space = this.needSpace(entry, 'atlasObjectToGame');
     const set = utils.tileRefs[entry.tileSet ?? 'interiors'] as
       | { data?: Record<string, unknown> }
@@ -323,10 +319,9 @@ export class Level implements LevelLike, LevelDrawSource, QueryLevel, GridAccess
         `[atlasObjectToGame] no atlas entry "${entry.key}" in "${entry.tileSet ?? 'interiors'}"`,
       );
     }
-    const make = levelObjectMakers.atlasObject;
-    if (!make) throw new Error('[atlasObjectToGame] no maker of atlas objects is registered');
     const start = entryStart(entry, space);
-    const object = make(entry);
+    const object = levelObjectMakers.atlasObject(entry);
+    if (!object) return undefined;
     object.start = start;
     object.setProps();
     this.atlasObjects.push(object);
@@ -334,15 +329,14 @@ export class Level implements LevelLike, LevelDrawSource, QueryLevel, GridAccess
   }
 
   /** A garden bed; without a space it places nothing and notes why. */
-  terrainObjectToGame(entry: PlacementEntry): TerrainObjectLike | undefined {
+  terrainObjectToGame(entry: PlacementEntry): GardenBedLike | undefined {
     if (!entry.space) {
       console.log(`could not add terrain object because space is ${entry.space}`);
       return undefined;
     }
-    const make = levelObjectMakers.terrainObject;
-    if (!make) throw new Error('[terrainObjectToGame] no maker of garden beds is registered');
     entry.start = entryStart(entry, entry.space);
-    const bed = make(entry);
+    const bed = levelObjectMakers.terrainObject(entry);
+    if (!bed) return undefined;
     this.terrainObjects.push(bed);
     bed.setTileCodes();
     return bed;
@@ -357,17 +351,12 @@ export class Level implements LevelLike, LevelDrawSource, QueryLevel, GridAccess
       );
       return;
     }
-    const make = (utils.gen as { item?: ItemMaker }).item;
-    if (!make) {
-      Messages.addWarning(`[itemToGame] item "${entry.key}" skipped: no item maker`);
-      return;
-    }
-    make(entryStart(entry, entry.space), tileCode);
+    utils.gen.item(entryStart(entry, entry.space), tileCode, this);
   }
 
   /** Adds the trouble region of a creature record; throws when the record cannot be placed. */
   addEncounterRegion(creature: RegionRecord, idx: number): EncounterRegion {
-    const defeated = (game.player as { defeatedCreatures?: string[] } | undefined)?.defeatedCreatures;
+    const defeated = game.player?.defeatedCreatures;
     const region = new EncounterRegion(creature, idx, this.encounterRegions.length, defeated);
     this.encounterRegions.push(region);
     return region;
@@ -391,12 +380,12 @@ export class Level implements LevelLike, LevelDrawSource, QueryLevel, GridAccess
   }
 
   /** Houses first, then garden beds. */
-  objectFromKey(id: string | undefined): House | TerrainObjectLike | undefined {
+  objectFromKey(id: string | undefined): House | GardenBedLike | undefined {
     return this.houseFromKey(id) ?? this.terrainObjects.find((bed) => bed.id === id);
   }
 
   /** The space an anchor names: a house or bed in the town, a room anywhere else. */
-  findSpaceOfRef(id: string | undefined): House | TerrainObjectLike | Room | undefined {
+  findSpaceOfRef(id: string | undefined): House | GardenBedLike | Room | undefined {
     return this.name === 'town' ? this.objectFromKey(id) : this.roomFromId(id);
   }
 

@@ -7,7 +7,7 @@ import { DONE_STATUSES, type TaskStatus } from '../engine/constants';
 import type { Coords } from '../engine/contracts';
 import { game } from '../engine/game';
 
-/** A placed item the player left on a level. */
+/** A placed item the player left on a level, as the save slot gives it back (checked before use). */
 export interface PlacedRecord {
   levelName?: string;
   start?: Coords;
@@ -15,23 +15,9 @@ export interface PlacedRecord {
   method?: string;
 }
 
-interface ProgressPlayer {
-  getTaskStatus?(key: string): TaskStatus | undefined;
-  tasks?: readonly { key?: string; status?: TaskStatus }[];
-  placedObjects?: readonly PlacedRecord[];
-}
-
-function player(): ProgressPlayer | undefined {
-  return game.player as ProgressPlayer | undefined;
-}
-
 /** The status of the player's task of that key; undefined when it holds none (or there is no player). */
 export function playerTaskStatus(key: string | null | undefined): TaskStatus | undefined {
-  if (!key) return undefined;
-  const p = player();
-  if (!p) return undefined;
-  if (p.getTaskStatus) return p.getTaskStatus(key);
-  return p.tasks?.find((t) => t.key === key)?.status;
+  return key ? game.player?.getTaskStatus(key) : undefined;
 }
 
 /** Whether the player holds the task and has done it. */
@@ -41,5 +27,5 @@ export function taskDone(key: string | null | undefined): boolean {
 }
 
 export function placedObjects(): readonly PlacedRecord[] {
-  return player()?.placedObjects ?? [];
+  return game.player?.placedObjects ?? [];
 }

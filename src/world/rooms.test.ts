@@ -3,9 +3,12 @@ import { gridText } from '../../tests/support/grid';
 import { BORDER_CODE, FLOOR_CODE, TRANSP_WALL_CODE, WALL_CODE } from '../engine/constants';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
+import { wireGame } from '../main';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { Level } from './level';
 import { GenRooms } from './rooms';
+
+wireGame();
 
 let tp: TestPlatform;
 let level: Level;

@@ -7,7 +7,6 @@
  */
 
 import type { Coords } from '../engine/contracts';
-import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import { ROOM_PLAN_DEFAULTS, type RoomPlan } from './blueprint';
 import { currentLevel } from './current-level';
@@ -77,12 +76,10 @@ function centerRoom(plan: Partial<RoomPlan>, level: Level = currentLevel()): Roo
 
 export const GenRooms = { testRoomPlacement, genRoomObject, setRoomCoords };
 
-const LevelMaking = { centerRoom };
+export const LevelMaking = { centerRoom };
 
 type LevelMakingFunctions = typeof LevelMaking;
 
 declare module '../engine/utils' {
   interface LevelMakingGroup extends LevelMakingFunctions {}
 }
-
-Object.assign(utils.lm, LevelMaking);

@@ -5,8 +5,16 @@
  * - a path's centre rounds its midpoint to the nearest tile, a region's rounds halves up.
  * They are deliberately not shared: anchors, drawing and collision read these exact values.
  */
-import { PATH_CODE, PORCH_CODE, SCALE, TILE_DIM, WALL_CODE } from '../engine/constants';
-import type { Coords, GridName } from '../engine/contracts';
+import {
+  PATH_CODE,
+  PORCH_CODE,
+  REF_POINTS,
+  type RefPoint,
+  SCALE,
+  TILE_DIM,
+  WALL_CODE,
+} from '../engine/constants';
+import type { Coords, GridName, PlayerLike, RegionLike } from '../engine/contracts';
 import { game } from '../engine/game';
 
 /** What a space needs of the level's grids to write itself. */
@@ -26,13 +34,11 @@ export interface AnchorSpace {
   center: Coords;
 }
 
-export type RefPoint = 'start' | 'center' | 'end';
+/** Which point of a space gives each coordinate of a placement. */
 export interface SpaceRef {
   x: RefPoint;
   y: RefPoint;
 }
-
-const REF_POINTS: ReadonlySet<string> = new Set(['start', 'center', 'end']);
 
 /**
  * The tile a placement names: on each axis the space's point that `spaceRef` names, plus `diff`.
@@ -49,8 +55,8 @@ export function anchorTile(space: AnchorSpace, spaceRef: SpaceRef, diff: Coords)
 }
 
 function currentGrids(): GridAccess {
-  const level = game.level as unknown as GridAccess | undefined;
-  if (!level || typeof level.setTile !== 'function') throw new Error('no level to write into');
+  const level = game.level;
+  if (!level) throw new Error('no level to write into');
   return level;
 }
 
@@ -167,15 +173,11 @@ export interface RegionRecord {
   regionColor?: string;
 }
 
-/** What a region reads of the player to know whether it is touched. */
-export interface RegionPlayer {
-  coords?: Coords;
-  /** Collision inset in sheet pixels. */
-  diff?: Coords;
-}
+/** What a region reads of the player to know whether it is touched: its place and collision insets. */
+export type RegionPlayer = Pick<PlayerLike, 'coords' | 'diff'>;
 
 /** A trouble region: the rectangle of one emotion creature, `end` one past its last cell. */
-export class EncounterRegion extends Space {
+export class EncounterRegion extends Space implements RegionLike {
   /** The creature record's index in the creature file: it identifies the creature. */
   idx: number;
   levelName: string;
@@ -223,11 +225,11 @@ export class EncounterRegion extends Space {
   }
 
   /** Whether the player's inset box overlaps the region; touching borders count. */
-  touchingPlayer(player: RegionPlayer | undefined = game.player as RegionPlayer | undefined): boolean {
+  touchingPlayer(player: RegionPlayer | undefined = game.player): boolean {
     const p = player?.coords;
     if (!p) return false;
-    const dx = (player.diff?.x ?? 0) * SCALE;
-    const dy = (player.diff?.y ?? 0) * SCALE;
+    const dx = player.diff.x * SCALE;
+    const dy = player.diff.y * SCALE;
     const pLeft = p.x + dx;
     const pRight = p.x + TILE_DIM - dx;
     const pTop = p.y + dy;

@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gridLevel, pickedPositions } from '../../tests/support/grid';
+import { stubOf } from '../../tests/support/stub';
 import { HOUSE_CODE, TRANSP_FLOOR_CODE } from '../engine/constants';
-import type { Coords } from '../engine/contracts';
+import type { Coords, DoorLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
+import { wireGame } from '../main';
 import { installTestPlatform } from '../platform/testing';
 import type { HouseSetRef } from './house';
 import type { Level } from './level';
 import { Room } from './spaces';
 import { buildHouse, buildLevelTileMaps, buildTileMap, coordsFromRef, pickTile } from './tile-mapper';
-import type { DoorLike } from './tile-queries';
+
+wireGame();
 
 /** The position picked for the cell at (1, 1) of a small fixture. */
 function centre(map: string[]): string | null {
@@ -18,12 +21,12 @@ function centre(map: string[]): string | null {
 }
 
 function vertDoor(x: number, y: number, facing = 'vert'): DoorLike {
-  return {
+  return stubOf<DoorLike>('door', {
     state: 1,
     facing,
     ownsTile: (c: Coords) => Math.abs(c.x - x) < 2 && Math.abs(c.y - y) < 2,
     isSolid: () => false,
-  };
+  });
 }
 
 beforeEach(() => {

@@ -30,10 +30,10 @@ import {
   WALL_CODE,
 } from '../engine/constants';
 import type { AtlasCell, Coords, GridName, HouseCell, TileMapGrid } from '../engine/contracts';
-import { game } from '../engine/game';
 import { Helpers } from '../engine/helpers';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
+import { currentLevel } from './current-level';
 import type { House } from './house';
 import type { Level } from './level';
 import type { Room } from './spaces';
@@ -75,12 +75,6 @@ function isBase(code: number): boolean {
   return (
     code === EMPTY_CODE || code === GRASS_CODE || code === TRANSP_WALL_CODE || code === TRANSP_FLOOR_CODE
   );
-}
-
-function currentLevel(): Level {
-  const level = game.level as Level | undefined;
-  if (!level || typeof level.findTile !== 'function') throw new Error('no level to map');
-  return level;
 }
 
 // --- neighbour readers ---
@@ -466,5 +460,3 @@ type TileMapperFunctions = typeof TileMapper;
 declare module '../engine/utils' {
   interface TileMapperGroup extends TileMapperFunctions {}
 }
-
-Object.assign(utils.tileMapper, TileMapper);

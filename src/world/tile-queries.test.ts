@@ -11,24 +11,28 @@ import {
   TRIM_CODE,
   YARD_CODE,
 } from '../engine/constants';
-import type { Coords } from '../engine/contracts';
+import type {
+  Coords,
+  CreatureLike,
+  DoorLike,
+  GardenBedLike,
+  LevelObjectLike,
+  PlayerLike,
+  TaskLike,
+} from '../engine/contracts';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
+import { wireGame } from '../main';
+import { Player } from '../story/player';
 import type { HouseSetRef } from './house';
 import type { ActionSpriteLike, AtlasObjectLike, Level } from './level';
 import { EncounterRegion, Space } from './spaces';
-import type {
-  DoorLike,
-  LevelObjectLike,
-  QueryPlayer,
-  QueryTask,
-  RegionCreatureLike,
-  TerrainObjectLike,
-} from './tile-queries';
 import { levelHooks } from './tile-queries';
 
+wireGame();
+
 /** Fits every object list of the level. */
-type FakeObject = AtlasObjectLike & ActionSpriteLike & TerrainObjectLike;
+type FakeObject = AtlasObjectLike & ActionSpriteLike & GardenBedLike;
 
 /** An object owning the tiles of a rectangle (one past its end), like atlas objects do. */
 function object(x: number, y: number, fields: Partial<LevelObjectLike> = {}, w = 1, h = 1): FakeObject {
@@ -39,7 +43,7 @@ function object(x: number, y: number, fields: Partial<LevelObjectLike> = {}, w =
     state: 1,
     checkFlora: () => false,
     ...fields,
-  };
+  } as FakeObject;
 }
 
 /** A door that opens at the first ask, as an unlocked door does. */
@@ -55,15 +59,18 @@ function door(x: number, y: number, facing = 'vert', state = CLOSED): DoorLike &
       this.state = OPENING;
       return false;
     },
-  };
+  } as DoorLike & { asked: number };
 }
 
-function task(key: string, fields: Partial<QueryTask> = {}): QueryTask {
+function task(key: string, fields: Partial<TaskLike> = {}): TaskLike {
   return { key, status: 'incomplete', label: `Do ${key}`, reLabel: `Again ${key}`, ...fields };
 }
 
-function fakePlayer(fields: Partial<QueryPlayer> = {}): QueryPlayer {
-  return {
+/** A real player whose collision, silhouette and cloud are stand-ins. */
+type FakePlayer = PlayerLike;
+
+function fakePlayer(fields: Partial<FakePlayer> = {}): FakePlayer {
+  return Object.assign(new Player({ playerName: 'Ann' }), {
     coords: { x: 0, y: 0 },
     diff: { x: 0, y: 0 },
     tasks: [],
@@ -75,11 +82,11 @@ function fakePlayer(fields: Partial<QueryPlayer> = {}): QueryPlayer {
     showCloud: vi.fn(),
     hideCloud: vi.fn(),
     ...fields,
-  };
+  });
 }
 
-function usePlayer(p: QueryPlayer): QueryPlayer {
-  game.player = p as never;
+function usePlayer(p: FakePlayer): FakePlayer {
+  game.player = p;
   return p;
 }
 
@@ -97,6 +104,7 @@ beforeEach(() => {
 
 afterEach(() => {
   game.player = undefined;
+  Reflect.deleteProperty(levelHooks, 'closeDialog');
   delete (utils.gen as { creature?: unknown }).creature;
   document.body.innerHTML = '';
 });
@@ -245,7 +253,7 @@ describe('objects', () => {
     ['nothing ahead, nothing in progress', '', 'complete', false],
   ])('with %s, the tile ahead leaves the action "%s"', (_case, action, busyStatus, ahead) => {
     usePlayer(
-      fakePlayer({ tasks: [task('read'), task('nap', { status: busyStatus as QueryTask['status'] })] }),
+      fakePlayer({ tasks: [task('read'), task('nap', { status: busyStatus as TaskLike['status'] })] }),
     );
     game.showAction('Nap', 'nap');
     level.terrainObjects.push(object(5, 2, { action: 'read' }));
@@ -326,9 +334,9 @@ describe('regions and the creature', () => {
   }
 
   function creatureMaker(withIds = true) {
-    const made: RegionCreatureLike[] = [];
+    const made: CreatureLike[] = [];
     (utils.gen as { creature?: unknown }).creature = (idx: number, regionId: number) => {
-      const c: RegionCreatureLike = {
+      const c: CreatureLike = {
         drawSelfOnTurns: () => {},
         respawn: vi.fn(),
         ...(withIds ? { idx, regionId } : {}),
@@ -370,7 +378,8 @@ describe('regions and the creature', () => {
   it('treats a defeated region like none, and closes the region prompt if it shows', () => {
     usePlayer(fakePlayer());
     creatureMaker();
-    const closeDialog = vi.spyOn(levelHooks, 'closeDialog');
+    const closeDialog = vi.fn();
+    levelHooks.closeDialog = closeDialog;
     const r = region(0, 0);
     level.updateRegion(r);
     r.defeated = true;

@@ -20,126 +20,37 @@ import {
   TRIM_CODE,
   tileType,
 } from '../engine/constants';
-import type {
-  ActionItemLike,
-  Coords,
-  CreatureLike,
-  GardenBedLike,
-  GridName,
-  TaskLike,
-} from '../engine/contracts';
+import type { Coords, CreatureLike, DoorLike, LevelObjectLike, PlayerLike } from '../engine/contracts';
 import { game } from '../engine/game';
+import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
-import { type House, yardMapTile } from './house';
+import { yardMapTile } from './house';
+import type { Level } from './level';
 import type { EncounterRegion } from './spaces';
 
-/** A door as the queries see it (the door class comes with the doors). */
-export interface DoorLike {
-  state: number;
-  facing?: string;
-  ownsTile(coords: Coords): boolean;
-  /** Whether it blocks; may spend a key, ask for the door sound and start opening. */
-  isSolid(): boolean;
-}
-
-/** An atlas object, action sprite or garden bed, as the queries see it. */
-export interface LevelObjectLike {
-  id?: string;
-  key?: string;
-  /** The task key it offers; empty or absent for none. */
-  action?: string;
-  msg?: string;
-  solid?: boolean;
-  /** A solid object the player may stand in for now (the shower). */
-  traversable?: boolean;
-  ownsTile(coords: Coords): boolean;
-}
-
-/** A garden bed: an object that also writes its own codes and grows. */
-export interface TerrainObjectLike extends LevelObjectLike, GardenBedLike {
-  id?: string;
-  start?: Coords;
-  end?: Coords;
-  center?: Coords;
-  setTileCodes(): void;
-}
-
-/** The player's own copy of a task, with the fields the queries read. */
-export interface QueryTask extends TaskLike {
-  key: string;
-  locked?: boolean;
-  repeatable?: boolean;
-  /** Key of the creature whose defeat unlocks the task. */
-  reqChallenge?: string;
-}
-
-/** What the queries need of the player. */
-export interface QueryPlayer {
-  coords: Coords;
-  diff?: Coords;
-  keys?: number;
-  tasks?: QueryTask[];
-  /** Key of the atlas object hiding the player, or null. */
-  silhouette?: string | null;
-  defeatedCreatures?: string[];
-  hitTest?(object: LevelObjectLike, axis: 'horiz' | 'vert', direction: number): boolean;
-  touchingObject?(object: LevelObjectLike): boolean;
-  clearSilhouette?(): unknown;
-  taskFromItem?(object: LevelObjectLike): QueryTask | undefined;
-  taskInProgress?(): QueryTask | undefined;
-  leaveTask?(object: LevelObjectLike): void;
-  showCloud?(): void;
-  hideCloud?(): void;
-}
-
-/** The level's one creature, with what tells which region it was made for. */
-export interface RegionCreatureLike extends CreatureLike {
-  key?: string;
-  /** Index of its record in the creature file. */
-  idx?: number;
-  /** Id of the trouble region that raised it. */
-  regionId?: number;
-  respawn(): void;
-}
-
-/** What the queries read of the level. */
-export interface QueryLevel {
-  name: string;
-  houses: House[];
-  doors: DoorLike[];
-  atlasObjects: LevelObjectLike[];
-  actionSprites: LevelObjectLike[];
-  terrainObjects: LevelObjectLike[];
-  encounterRegions: EncounterRegion[];
-  mainCreature: RegionCreatureLike | null;
-  currentRegion: EncounterRegion | null;
-  getTile(mapType: GridName, coords: Coords): number;
-  findHouse(x: number, y: number): House | null;
-}
-
-/** Services of later layers that the queries call; the dialog plugs its closing in here. */
-export const levelHooks = {
+/** Services of later layers that the queries call; the composition root fills them. */
+export interface LevelHooks {
   /** Closes the dialog (the region prompt, when the player leaves its region). */
-  closeDialog: (): void => {},
-};
+  closeDialog(): void;
+}
 
-type CreatureMaker = (idx: number, regionId: number) => unknown;
+export const levelHooks = slotTable<LevelHooks>('levelHooks');
 
 // The level remembers which region its creature was made for, for creatures that do not say so.
 const creatureRegions = new WeakMap<object, EncounterRegion>();
 
-function player(): QueryPlayer | undefined {
-  return game.player as unknown as QueryPlayer | undefined;
+function player(): PlayerLike | undefined {
+  return game.player;
 }
 
 // --- tiles and insets ---
 
-export function solidTile(level: QueryLevel, coords: Coords): boolean {
+export function solidTile(level: Level, coords: Coords): boolean {
   return isSolidCode(level.getTile('map', coords));
 }
 
 /** Collision inset (sheet pixels) of a tile: a front-yard trim for horizontal motion, else its type's. */
-export function tileDiff(level: QueryLevel, coords: Coords, diffAxis: 'x' | 'y', velAxis: 'x' | 'y'): number {
+export function tileDiff(level: Level, coords: Coords, diffAxis: 'x' | 'y', velAxis: 'x' | 'y'): number {
   if (velAxis === 'x') {
     const trim = checkYardTrim(level, coords);
     if (trim) return trim;
@@ -149,7 +60,7 @@ export function tileDiff(level: QueryLevel, coords: Coords, diffAxis: 'x' | 'y',
 }
 
 /** The owning house's `frontHorizTrim` when its front map marks the tile as trim, else null. */
-export function checkYardTrim(level: QueryLevel, coords: Coords): number | null {
+export function checkYardTrim(level: Level, coords: Coords): number | null {
   const house = level.findHouse(coords.x, coords.y);
   if (!house) return null;
   const ref = house.getRef();
@@ -160,37 +71,37 @@ export function checkYardTrim(level: QueryLevel, coords: Coords): number | null 
 
 // --- doors ---
 
-export function atDoorTile(level: QueryLevel, coords: Coords): boolean {
+export function atDoorTile(level: Level, coords: Coords): boolean {
   return DOOR_CODES.has(level.getTile('map', coords));
 }
 
-function owningDoor(level: QueryLevel, coords: Coords): DoorLike | undefined {
+function owningDoor(level: Level, coords: Coords): DoorLike | undefined {
   const doors = level.doors;
   for (let i = 0; i < doors.length; i++) if (doors[i].ownsTile(coords)) return doors[i];
   return undefined;
 }
 
 /** The facing of the first door owning the tile, whatever code the tile holds; null for none. */
-export function atDoorFacing(level: QueryLevel, coords: Coords): string | null {
+export function atDoorFacing(level: Level, coords: Coords): string | null {
   const door = owningDoor(level, coords);
   return door ? (door.facing ?? 'vert') : null;
 }
 
 /** Whether the door on a door tile blocks. Asking may open it: see `DoorLike.isSolid`. */
-export function solidDoor(level: QueryLevel, coords: Coords): boolean {
+export function solidDoor(level: Level, coords: Coords): boolean {
   if (!DOOR_CODES.has(level.getTile('map', coords))) return false;
   const door = owningDoor(level, coords);
   return door ? door.isSolid() : false;
 }
 
 /** Whether a door tile's door is shut or shutting; changes nothing. */
-export function closedDoor(level: QueryLevel, coords: Coords): boolean {
+export function closedDoor(level: Level, coords: Coords): boolean {
   if (!DOOR_CODES.has(level.getTile('map', coords))) return false;
   const door = owningDoor(level, coords);
   return door !== undefined && (door.state === CLOSED || door.state === CLOSING);
 }
 
-export function checkForOpenDoors(level: QueryLevel): void {
+export function checkForOpenDoors(level: Level): void {
   const doors = level.doors;
   for (let i = 0; i < doors.length; i++) if (doors[i].state === OPEN) doors[i].state = CLOSING;
 }
@@ -206,16 +117,11 @@ function firstBlocking(list: readonly LevelObjectLike[], coords: Coords): LevelO
 }
 
 /** The first solid, non-traversable object on the tile decides, by the player's hit test. */
-export function solidItem(
-  level: QueryLevel,
-  coords: Coords,
-  axis: 'horiz' | 'vert',
-  direction: number,
-): boolean {
+export function solidItem(level: Level, coords: Coords, axis: 'horiz' | 'vert', direction: number): boolean {
   const item = firstBlocking(level.atlasObjects, coords) ?? firstBlocking(level.actionSprites, coords);
   if (!item) return false;
   const p = player();
-  return p?.hitTest ? p.hitTest(item, axis, direction) : false;
+  return p ? p.hitTest(item, axis, direction) : false;
 }
 
 function firstObstacle(list: readonly LevelObjectLike[], coords: Coords): LevelObjectLike | undefined {
@@ -228,28 +134,8 @@ function firstObstacle(list: readonly LevelObjectLike[], coords: Coords): LevelO
 }
 
 /** What a townsperson will not walk into: a solid object, or the one the player is busy with. */
-export function checkForObstacle(level: QueryLevel, coords: Coords): LevelObjectLike | undefined {
+export function checkForObstacle(level: Level, coords: Coords): LevelObjectLike | undefined {
   return firstObstacle(level.atlasObjects, coords) ?? firstObstacle(level.actionSprites, coords);
-}
-
-function taskOf(p: QueryPlayer, object: LevelObjectLike): QueryTask | undefined {
-  if (p.taskFromItem) return p.taskFromItem(object);
-  const tasks = p.tasks;
-  if (!tasks || !object.action) return undefined;
-  for (let i = 0; i < tasks.length; i++) if (tasks[i].key === object.action) return tasks[i];
-  return undefined;
-}
-
-function hasTaskInProgress(p: QueryPlayer | undefined): boolean {
-  if (!p) return false;
-  if (p.taskInProgress) return p.taskInProgress() !== undefined;
-  const tasks = p.tasks;
-  if (!tasks) return false;
-  for (let i = 0; i < tasks.length; i++) {
-    const s = tasks[i].status;
-    if (s === 'inProgress' || s === 'success') return true;
-  }
-  return false;
 }
 
 /**
@@ -260,12 +146,12 @@ export function checkForTask(object: LevelObjectLike | undefined | null): boolea
   if (!object) return false;
   const p = player();
   if (!p) return false;
-  const task = taskOf(p, object);
+  const task = p.taskFromItem(object);
   if (!task || task.locked) return false;
   if (!task.repeatable && DONE_STATUSES.has(task.status)) return false;
   game.currentObject = object;
   // The object itself goes on: the player's message lookup reads it, and nothing is allocated.
-  game.setAction(object as ActionItemLike, task);
+  game.setAction(object, task);
   return true;
 }
 
@@ -278,7 +164,7 @@ function firstWithAction(list: readonly LevelObjectLike[], coords: Coords): Leve
 }
 
 /** The first object on the tile that offers an action: atlas objects, then action sprites, then beds. */
-export function actionObjectAt(level: QueryLevel, coords: Coords): LevelObjectLike | undefined {
+export function actionObjectAt(level: Level, coords: Coords): LevelObjectLike | undefined {
   return (
     firstWithAction(level.atlasObjects, coords) ??
     firstWithAction(level.actionSprites, coords) ??
@@ -287,9 +173,9 @@ export function actionObjectAt(level: QueryLevel, coords: Coords): LevelObjectLi
 }
 
 /** Offers the task of the tile ahead; with none, clears the button unless a task is in progress. */
-export function checkForObjectAction(level: QueryLevel, coords: Coords): void {
+export function checkForObjectAction(level: Level, coords: Coords): void {
   if (checkForTask(actionObjectAt(level, coords))) return;
-  if (hasTaskInProgress(player())) return;
+  if (player()?.taskInProgress()) return;
   game.clearAction();
   game.currentObject = null;
 }
@@ -297,7 +183,7 @@ export function checkForObjectAction(level: QueryLevel, coords: Coords): void {
 const around: Coords = { x: 0, y: 0 };
 
 /** Looks at the 3 × 3 tiles around the player; the last open task found (lowest, then rightmost) wins. */
-export function checkTilesForActions(level: QueryLevel): void {
+export function checkTilesForActions(level: Level): void {
   const p = player();
   if (!p?.coords) return;
   const px = Math.round(p.coords.x / TILE_DIM);
@@ -312,24 +198,24 @@ export function checkTilesForActions(level: QueryLevel): void {
   }
 }
 
-function leaveObjects(list: readonly LevelObjectLike[], p: QueryPlayer): void {
+function leaveObjects(list: readonly LevelObjectLike[], p: PlayerLike): void {
   for (let i = 0; i < list.length; i++) {
     const o = list[i];
     if (!o.solid || !o.traversable) continue;
-    if (p.touchingObject?.(o)) continue;
+    if (p.touchingObject(o)) continue;
     checkItemSound(o);
     o.traversable = false;
     if (o.key !== undefined && o.key === p.silhouette) {
       p.silhouette = null;
-      p.clearSilhouette?.();
+      p.clearSilhouette();
     }
-    if (o.action && o.action === game.currentAction) p.leaveTask?.(o);
+    if (o.action && o.action === game.currentAction) p.leaveTask(o);
     else if (o.action) game.clearAction();
   }
 }
 
 /** Hands back the solid objects made traversable (the shower) once the player has stepped out. */
-export function checkForLeavingItem(level: QueryLevel, _coords?: Coords): void {
+export function checkForLeavingItem(level: Level, _coords?: Coords): void {
   const p = player();
   if (!p) return;
   leaveObjects(level.atlasObjects, p);
@@ -340,16 +226,16 @@ export function checkForLeavingItem(level: QueryLevel, _coords?: Coords): void {
 /** Stepping out of the shower stops the running water. */
 export function checkItemSound(object: LevelObjectLike): void {
   if ((object.key === 'showerCurtain' || object.key === 'bathTub') && game.audio.busy) {
-    game.audio.stopSounds?.();
+    game.audio.stopSounds();
   }
 }
 
 // --- regions and the creature ---
 
 /** The first region of this level that the player touches; defeated ones count. */
-export function checkForRegion(level: QueryLevel, _coords?: Coords): EncounterRegion | null {
+export function checkForRegion(level: Level, _coords?: Coords): EncounterRegion | null {
   const regions = level.encounterRegions;
-  const p = game.player as { coords?: Coords; diff?: Coords } | undefined;
+  const p = player();
   for (let i = 0; i < regions.length; i++) {
     const r = regions[i];
     if (r.levelName === level.name && r.touchingPlayer(p)) return r;
@@ -358,7 +244,7 @@ export function checkForRegion(level: QueryLevel, _coords?: Coords): EncounterRe
 }
 
 /** Whether the level's creature was made for this region (a level change or a neighbouring region may leave another). */
-function belongsTo(creature: RegionCreatureLike, region: EncounterRegion): boolean {
+function belongsTo(creature: CreatureLike, region: EncounterRegion): boolean {
   if (creature.regionId !== undefined) {
     return creature.regionId === region.id && (creature.idx === undefined || creature.idx === region.idx);
   }
@@ -383,24 +269,23 @@ function promptShowing(): boolean {
  * No region, or a defeated one, hides the cloud, closes the region prompt and drops the creature;
  * `currentRegion` keeps the last region entered.
  */
-export function updateRegion(level: QueryLevel, region: EncounterRegion | null | undefined): void {
+export function updateRegion(level: Level, region: EncounterRegion | null | undefined): void {
   const p = player();
   if (region && !region.defeated) {
     level.currentRegion = region;
-    p?.showCloud?.();
+    p?.showCloud();
     const creature = level.mainCreature;
     if (creature && belongsTo(creature, region)) {
       creature.respawn();
       return;
     }
-    const make = (utils.gen as { creature?: CreatureMaker }).creature;
-    const made = make ? make(region.idx, region.id) : undefined;
+    const made = utils.gen.creature(region.idx, region.id);
     // The maker stores the creature on the level itself; take its answer too when it gives one.
-    if (made) level.mainCreature = made as RegionCreatureLike;
+    if (made) level.mainCreature = made;
     if (level.mainCreature) creatureRegions.set(level.mainCreature, region);
     return;
   }
-  p?.hideCloud?.();
+  p?.hideCloud();
   if (promptShowing()) levelHooks.closeDialog();
   level.mainCreature = null;
 }

@@ -7,16 +7,20 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COLS, HOUSE_DOOR_CODE, isSolidCode, ROWS } from '../../src/engine/constants';
-import type { Coords, NpcLike, PlayerLike } from '../../src/engine/contracts';
+import type { Coords, NpcLike, PlayerLike, TaskLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
 import { Messages } from '../../src/engine/messages';
 import { utils } from '../../src/engine/utils';
+import { wireGame } from '../../src/main';
 import { installTestPlatform, type TestPlatform } from '../../src/platform/testing';
+import { Player } from '../../src/story/player';
 import { type BuildingBlueprint, readBlueprint } from '../../src/world/blueprint';
-import { Builder, prepareLevel } from '../../src/world/builder';
+import { Builder } from '../../src/world/builder';
 import { characterMakers } from '../../src/world/generators';
 import { Level } from '../../src/world/level';
 import { ROOT } from '../../tools/world-preview';
+
+wireGame();
 
 const JSON_DIR = join(ROOT, 'public', 'json');
 const readJson = (path: string) => JSON.parse(readFileSync(join(JSON_DIR, path), 'utf8'));
@@ -45,7 +49,6 @@ function loadShippedWorld(): void {
 
 function build(name: string): Level {
   level.reset();
-  prepareLevel(level, name);
   Builder.build(name);
   return level;
 }
@@ -59,14 +62,19 @@ function reports(): string[] {
   ];
 }
 
+/** A real player holding these tasks and defeats, with nothing placed. */
+function playerWith(progress: { tasks: TaskLike[]; defeatedCreatures: string[] }): PlayerLike {
+  return Object.assign(new Player({ playerName: 'Ann' }), progress, { placedObjects: [] });
+}
+
 beforeAll(() => {
   tp = installTestPlatform();
   loadShippedWorld();
   level = new Level({ name: 'town', rows: ROWS, cols: COLS });
   game.level = level;
   // A new player: no task done, no creature defeated, nothing placed.
-  game.player = { tasks: [], defeatedCreatures: [], placedObjects: [] } as unknown as PlayerLike;
-  characterMakers.npc ??= (record) => {
+  game.player = playerWith({ tasks: [], defeatedCreatures: [] });
+  characterMakers.npc = (record) => {
     const space = record.space!;
     const ref = record.spaceRef!;
     npcStarts.push({
@@ -236,14 +244,14 @@ function everyActionAndTask(): string[] {
 describe('the shipped levels', () => {
   it('build, every one of them, with nothing reported, for a new player and one who has done it all', () => {
     const newPlayer = game.player;
-    const tasks = [...new Set(everyActionAndTask())].map((key) => ({ key, status: 'complete' }));
-    const donePlayer = { tasks, defeatedCreatures: utils.creatures.map((c) => c.key), placedObjects: [] };
+    const tasks = [...new Set(everyActionAndTask())].map((key) => ({ key, status: 'complete' as const }));
+    const donePlayer = playerWith({ tasks, defeatedCreatures: utils.creatures.map((c) => String(c.key)) });
     const faults: string[] = [];
     for (const [who, player] of [
       ['new', newPlayer],
       ['done', donePlayer],
     ] as const) {
-      game.player = player as unknown as PlayerLike;
+      game.player = player;
       for (const name of ['town', ...buildingKeys]) {
         Messages.clear();
         tp.alerts.length = 0;

@@ -4,12 +4,11 @@
  * solid objects are small stand-ins answering the level's queries as the real ones do.
  */
 import { CLOSED, OPEN, OPENING, TILE_DIM } from '../../src/engine/constants';
-import type { Coords, Direction, SceneLike } from '../../src/engine/contracts';
+import type { Coords, Direction, DoorLike, SceneLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
 import { Player } from '../../src/story/player';
 import type { BoxInsets } from '../../src/story/player-collision';
 import type { Level } from '../../src/world/level';
-import type { DoorLike } from '../../src/world/tile-queries';
 import { type GridLevelOptions, gridLevel } from './grid';
 
 export interface PlayerWorld {
@@ -59,7 +58,8 @@ export function walkTo(player: Player, dirs: Direction[], frames: number): Coord
   return { x: player.coords.x, y: player.coords.y };
 }
 
-export interface FakeDoor extends DoorLike {
+/** The part of a door the movement tests drive; the rest of a door is never asked here. */
+export interface FakeDoor extends Pick<DoorLike, 'state' | 'facing' | 'ownsTile' | 'isSolid'> {
   asked: number;
   locked: boolean;
 }
@@ -79,7 +79,7 @@ export function fakeDoor(
     facing: opts.facing ?? 'vert',
     asked: 0,
     locked: opts.locked ?? false,
-    ownsTile: (c) => c.x === tile.x && c.y === tile.y,
+    ownsTile: (c: Coords) => c.x === tile.x && c.y === tile.y,
     isSolid() {
       door.asked++;
       if (door.state === OPEN) return false;
@@ -97,7 +97,7 @@ export function fakeDoor(
       return true;
     },
   };
-  level.doors.push(door);
+  level.doors.push(door as unknown as DoorLike);
   return door;
 }
 
@@ -113,6 +113,7 @@ export function solidObject(level: Level, tile: Coords, diff: BoxInsets = {}, w 
     getRef: () => ({ diff }),
     ownsTile: (c: Coords) => c.x >= tile.x && c.x < tile.x + w && c.y >= tile.y && c.y < tile.y + h,
     setProps() {},
+    drawSelf() {},
   };
   level.atlasObjects.push(object);
   return object;

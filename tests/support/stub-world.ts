@@ -2,9 +2,10 @@
  * A minimal open world for frame-loop tests: a scene, level and player that only record what the
  * loop asked of them, in order.
  */
-import type { LevelLike, PlayerLike, SceneLike } from '../../src/engine/contracts';
+import type { LevelLike, LevelMapLike, NpcLike, PlayerLike, SceneLike } from '../../src/engine/contracts';
 import { type Game, game } from '../../src/engine/game';
 import { platform } from '../../src/platform';
+import { stubOf } from './stub';
 
 export interface StubWorld {
   calls: string[];
@@ -16,8 +17,9 @@ export interface StubWorld {
   startLoop(): string;
 }
 
+// Each stand-in holds only what the frame loop calls; anything else it is asked reports by name.
 function stubScene(type: 'game' | 'turn', calls: string[]): SceneLike {
-  return {
+  return stubOf<SceneLike>(`${type}Scene`, {
     type,
     running: true,
     paused: false,
@@ -31,18 +33,19 @@ function stubScene(type: 'game' | 'turn', calls: string[]): SceneLike {
       return true;
     },
     drawLevel: () => calls.push('drawLevel'),
-    clearLayer: (key) => calls.push(`clear:${key}`),
+    clearLayer: (key: string) => calls.push(`clear:${key}`),
     clearTurnLayers: () => calls.push('clearTurnLayers'),
     drawTurnsBackground: () => calls.push('drawTurnsBackground'),
-  };
+  });
 }
 
 export function installStubWorld(g: Game = game): StubWorld {
   const calls: string[] = [];
   const scene = stubScene('game', calls);
   const turnScene = stubScene('turn', calls);
-  const player: PlayerLike = {
+  const player = stubOf<PlayerLike>('player', {
     velocity: { x: 0, y: 0 },
+    keyDown: { left: false, up: false, down: false, right: false },
     health: 20,
     startingHealth: 20,
     stunned: 0,
@@ -58,23 +61,32 @@ export function installStubWorld(g: Game = game): StubWorld {
       return false;
     },
     drawSelfOnTurns: () => calls.push('player.drawSelfOnTurns'),
-  };
-  const level: LevelLike = {
+    onTask: () => false,
+    onHealthyTask: () => false,
+    stuckOnTask: () => false,
+  });
+  const level = stubOf<LevelLike>('level', {
     name: 'town',
     cols: 80,
     rows: 60,
-    npcs: [{ move: () => calls.push('npc.move') }],
+    npcs: [stubOf<NpcLike>('npc', { move: () => calls.push('npc.move') })],
     terrainObjects: [],
     mainCreature: null,
+    currentRegion: null,
+    currentNPC: null,
     checkForOpenDoors: () => calls.push('checkForOpenDoors'),
-  };
+  });
   g.scene = scene;
   g.turnScene = turnScene;
   g.player = player;
   g.level = level;
   g.mode = 'openWorld';
-  g.levelMap = { setPlayer: () => calls.push('setPlayer') };
-  g.draw = { sprites: () => calls.push('sprites'), crosshairs: () => calls.push('crosshairs') };
+  g.levelMap = stubOf<LevelMapLike>('minimap', { visible: false, setPlayer: () => calls.push('setPlayer') });
+  g.draw = {
+    sprites: () => calls.push('sprites'),
+    crosshairs: () => calls.push('crosshairs'),
+    renderShader: () => calls.push('renderShader'),
+  };
   g.hud = {
     showStats: () => calls.push('showStats'),
     meterBackground: () => calls.push('meterBackground'),

@@ -8,33 +8,22 @@
  * the display, and a running game stands still between the frames a benchmark steps.
  */
 import { EXITING } from '../../src/engine/constants';
-import type { DirectionFlags } from '../../src/engine/contracts';
+import type { PlayerLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
-import { LevelMap } from '../../src/engine/level-map';
 import { Messages } from '../../src/engine/messages';
-import type { Scene } from '../../src/engine/scene';
 import { platform, setPlatform } from '../../src/platform';
-import { gameWorld, registerGameWorld, type StartLevel } from '../../src/shell/game-start';
+import { byId } from '../../src/shell/page';
 import { Screens, SWITCH_MS } from '../../src/shell/screens';
 import { BenchFrames } from './bench-frames';
-// The heads-up display plugs itself into `game` when loaded.
-import '../../src/engine/hud-render';
 
 export const frames = new BenchFrames();
 
 /** What the bench reads and drives of the player: its place and its held directions. */
-export interface BenchPlayer {
-  coords: { x: number; y: number };
-  keyDown: DirectionFlags;
-}
+export type BenchPlayer = Pick<PlayerLike, 'coords' | 'keyDown'>;
 
 /** The slot the bench plays: named, with no saved game, as after "Save and Begin". */
 const SLOT_RECORD = { playerName: 'Bench Walker' };
 const START_TIMEOUT_MS = 30_000;
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
@@ -57,8 +46,8 @@ export async function boot(): Promise<void> {
   const html = await (await fetch('index.html')).text();
   const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  await import('../../src/main');
-  if (!gameWorld.makeMinimap) registerGameWorld({ makeMinimap: (opts) => new LevelMap(opts) });
+  const { start } = await import('../../src/main');
+  start();
 
   if (document.readyState !== 'complete') {
     await new Promise((done) => window.addEventListener('load', done, { once: true }));
@@ -81,7 +70,7 @@ async function showScreen(id: string): Promise<void> {
 
 /** Whether a game is on: its loop has run a frame in a level. */
 export function running(): boolean {
-  const scene = game.scene as Scene | undefined;
+  const scene = game.scene;
   return Boolean(scene?.running && scene.stopMain !== undefined && game.level?.name);
 }
 
@@ -101,7 +90,7 @@ export async function startGame(): Promise<number> {
   });
   const begin = performance.now();
   const firstFrame = frames.runUntil(() => {
-    const scene = game.scene as Scene | undefined;
+    const scene = game.scene;
     return scene !== before && scene?.stopMain !== undefined;
   });
   button.click();
@@ -119,13 +108,13 @@ export async function startGame(): Promise<number> {
  * a menu) and lets go of the player, so the next start makes it from its slot as a first start does.
  */
 export async function quit(): Promise<void> {
-  const scene = game.scene as Scene | undefined;
+  const scene = game.scene;
   if (scene) {
     scene.stop();
     scene.running = false;
   }
-  (game.level as StartLevel | undefined)?.reset();
-  game.audio.pauseMusic?.();
+  game.level?.reset();
+  game.audio.pauseMusic();
   game.player = undefined;
   await showScreen('player-select');
 }
@@ -135,8 +124,8 @@ export async function freshGame(): Promise<BenchPlayer> {
   if (game.scene) await quit();
   await startGame();
   if (game.level?.name !== 'town') throw new Error(`the game started in "${game.level?.name}", not the town`);
-  const player = game.player as unknown as BenchPlayer | undefined;
-  if (!player?.keyDown) throw new Error('the game started without a player');
+  const player = game.player;
+  if (!player) throw new Error('the game started without a player');
   return player;
 }
 

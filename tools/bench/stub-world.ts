@@ -3,7 +3,14 @@
  * do nothing, so a frame measures the loop itself. Nothing here allocates while a frame runs.
  */
 import { GROWING } from '../../src/engine/constants';
-import type { GardenBedLike, LevelLike, NpcLike, PlayerLike, SceneLike } from '../../src/engine/contracts';
+import type {
+  GardenBedLike,
+  LevelLike,
+  LevelMapLike,
+  NpcLike,
+  PlayerLike,
+  SceneLike,
+} from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
 import { type FrameCallback, type FrameScheduler, setPlatform } from '../../src/platform';
 
@@ -45,7 +52,8 @@ export function installStubWorld(options: StubWorldOptions = {}): HeldFrames {
   const frames = new HeldFrames();
   setPlatform({ frames });
 
-  const scene: SceneLike = {
+  // Each stand-in holds only what the frame loop calls.
+  const scene = {
     type: 'game',
     running: true,
     paused: false,
@@ -59,8 +67,8 @@ export function installStubWorld(options: StubWorldOptions = {}): HeldFrames {
     clearLayer: noop,
     clearTurnLayers: noop,
     drawTurnsBackground: noop,
-  };
-  const player: PlayerLike = {
+  } as unknown as SceneLike;
+  const player = {
     // Walking, so the frame takes the move and camera steps too.
     velocity: { x: 4, y: 0 },
     health: 24,
@@ -72,27 +80,27 @@ export function installStubWorld(options: StubWorldOptions = {}): HeldFrames {
     checkForWarp: no,
     nearDoor: no,
     drawSelfOnTurns: noop,
-  };
-  const npcs: NpcLike[] = Array.from({ length: options.npcs ?? 8 }, () => ({ move: noop }));
-  const terrainObjects: GardenBedLike[] = Array.from({ length: options.beds ?? 4 }, () => ({
-    state: GROWING,
-    checkFlora: no,
-  }));
-  const level: LevelLike = {
+  } as unknown as PlayerLike;
+  const npcs = Array.from({ length: options.npcs ?? 8 }, () => ({ move: noop }) as unknown as NpcLike);
+  const terrainObjects = Array.from(
+    { length: options.beds ?? 4 },
+    () => ({ state: GROWING, checkFlora: no }) as unknown as GardenBedLike,
+  );
+  const level = {
     name: 'town',
     cols: 80,
     rows: 60,
     npcs,
     terrainObjects,
     checkForOpenDoors: noop,
-  };
+  } as unknown as LevelLike;
 
   game.scene = scene;
   game.player = player;
   game.level = level;
   game.mode = 'openWorld';
-  game.levelMap = { setPlayer: noop };
-  game.draw = { sprites: noop, crosshairs: noop };
+  game.levelMap = { setPlayer: noop } as unknown as LevelMapLike;
+  game.draw = { sprites: noop, crosshairs: noop, renderShader: noop };
   game.hud = { showStats: noop, meterBackground: noop, drawMood: noop, updateHealth: noop };
   return frames;
 }

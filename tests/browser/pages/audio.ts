@@ -5,8 +5,12 @@
 import type { LevelLike, SceneLike } from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
 import { Messages } from '../../../src/engine/messages';
+import { wireGame } from '../../../src/main';
 import { GameAudio } from '../../../src/shell/game-audio';
 import { GameLoader } from '../../../src/shell/game-loader';
+
+// The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+wireGame();
 
 export interface AudioApi {
   /** Loads the sound list and every sound in it; gives the ids decoded, their lengths and any reports. */

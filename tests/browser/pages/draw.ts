@@ -18,14 +18,19 @@ import { Draw } from '../../../src/engine/draw';
 import { game } from '../../../src/engine/game';
 import type { TileRefRecord } from '../../../src/engine/records';
 import { Scene } from '../../../src/engine/scene';
-import { Sprite } from '../../../src/engine/sprite';
 import { utils } from '../../../src/engine/utils';
+import { wireGame } from '../../../src/main';
 import { platform } from '../../../src/platform';
+import { Player } from '../../../src/story/player';
+import type { TaskCopy } from '../../../src/story/player-record';
 import type { Door } from '../../../src/world/door';
 import { DoorTiles } from '../../../src/world/door-tiles';
 import { Level, levelObjectMakers, type PlacementEntry } from '../../../src/world/level';
 import { Room } from '../../../src/world/spaces';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
+
+// The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+wireGame();
 
 export type Rgba = [number, number, number, number];
 
@@ -88,10 +93,10 @@ let player: TestPlayer;
 const pictures = new Map<string, HTMLCanvasElement>();
 
 /** The player as the open world draws it: its walking sheet, facing up, over its shadow. */
-class TestPlayer extends Sprite {
-  keys = 1;
+class TestPlayer extends Player {
+  override keys = 1;
   step = 0;
-  tasks = [{ key: 'sortBooks', status: 'inProgress', count: 0 }];
+  override tasks: TaskCopy[] = [{ key: 'sortBooks', status: 'inProgress', count: 0 }];
 
   override drawSelf(): void {
     this.drawShadow();
@@ -232,13 +237,11 @@ const api: DrawApi = {
     game.scene = scene;
     scene.showOutside = false;
 
-    player = new TestPlayer({
-      coords: { x: 12 * TILE_DIM, y: 13 * TILE_DIM },
-      src: 'images/player/outfit-0/run-qvt.png',
-    });
+    player = new TestPlayer({ coords: { x: 12 * TILE_DIM, y: 13 * TILE_DIM } });
+    player.src = 'images/player/outfit-0/run-qvt.png';
     player.image = await load(player.src as string);
     await picture(player.src as string);
-    game.player = player as never;
+    game.player = player;
 
     scene.init();
     await frame();

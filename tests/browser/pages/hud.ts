@@ -5,17 +5,21 @@
  */
 import '../../../src/styles/index.css';
 import { TILE_DIM } from '../../../src/engine/constants';
-import type { PlayerLike } from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
 import { hudRender } from '../../../src/engine/hud-render';
 import { LevelMap } from '../../../src/engine/level-map';
 import { Scene } from '../../../src/engine/scene';
 import { utils } from '../../../src/engine/utils';
+import { wireGame } from '../../../src/main';
 import { platform } from '../../../src/platform';
+import { Player } from '../../../src/story/player';
 import { Level } from '../../../src/world/level';
 import { Room } from '../../../src/world/spaces';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
 import { parseGrid } from '../../support/grid';
+
+// The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+wireGame();
 
 export type Rgba = [number, number, number, number];
 
@@ -104,15 +108,11 @@ function rgba(ctx: CanvasRenderingContext2D, x: number, y: number): string {
 }
 
 let map: LevelMap;
-const player = {
+// A real player, never drawn: the display reads its health and the minimap its tile.
+const player = new Player({
   coords: { x: PLAYER_TILE.x * TILE_DIM, y: PLAYER_TILE.y * TILE_DIM },
-  velocity: { x: 0, y: 0 },
   health: 20,
-  startingHealth: 20,
-  stunned: 0,
-  maxHealth: 32,
-  numHearts: 8,
-} as PlayerLike;
+});
 
 const api: HudApi = {
   async start() {

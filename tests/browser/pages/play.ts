@@ -137,7 +137,8 @@ async function boot(): Promise<void> {
   const html = await (await fetch('index.html')).text();
   const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  await import('../../../src/main');
+  const { start } = await import('../../../src/main');
+  start();
   (window as unknown as { testApi: PlayApi }).testApi = api;
 }
 

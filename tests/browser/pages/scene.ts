@@ -12,13 +12,26 @@ import {
   TRANSP_FLOOR_CODE,
   WALL_CODE,
 } from '../../../src/engine/constants';
-import type { LevelDrawSource, LevelLike, PlayerLike, TileCell } from '../../../src/engine/contracts';
+import type {
+  Coords,
+  GridName,
+  HouseLike,
+  LevelDrawSource,
+  LevelLike,
+  PlayerLike,
+  TileCell,
+} from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
 import type { TileRefRecord } from '../../../src/engine/records';
 import { Scene } from '../../../src/engine/scene';
 import { Sprite } from '../../../src/engine/sprite';
 import { utils } from '../../../src/engine/utils';
+import { wireGame } from '../../../src/main';
 import { platform } from '../../../src/platform';
+import { stubOf } from '../../support/stub';
+
+// The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+wireGame();
 
 export type Rgba = [number, number, number, number];
 
@@ -142,7 +155,7 @@ function townLevel(): LevelDrawSource & LevelLike {
     row.map((code): TileCell => (code === PATH_CODE ? { x: y % 2, y: 0 } : { x: 0, y: 0 })),
   );
   const owns = (x: number, y: number) => x >= house.x && x < house.x + 3 && y >= house.y && y < house.y + 2;
-  return {
+  return stubOf<LevelDrawSource & LevelLike>('level', {
     name: 'town',
     cols: COLS,
     rows: ROWS,
@@ -154,16 +167,15 @@ function townLevel(): LevelDrawSource & LevelLike {
     npcs: [],
     terrainObjects: [],
     checkForOpenDoors() {},
-    findTile(mapType, x, y) {
-      return this[mapType][y]?.[x] ?? -1;
-    },
-    findHouse: (x, y) => (owns(x, y) ? { tileSetKey: 'homeHouse' } : undefined),
-    atDoorFacing: ({ x, y }) => (y === door.y && (x === door.x || x === door.x + 1) ? 'vert' : null),
-  };
+    findTile: (mapType: GridName, x: number, y: number) => (mapType === 'map' ? map : ground)[y]?.[x] ?? -1,
+    findHouse: (x: number, y: number) =>
+      owns(x, y) ? stubOf<HouseLike>('house', { tileSetKey: 'homeHouse' }) : null,
+    atDoorFacing: ({ x, y }: Coords) => (y === door.y && (x === door.x || x === door.x + 1) ? 'vert' : null),
+  });
 }
 
 function player(): PlayerLike {
-  return {
+  return stubOf<PlayerLike>('player', {
     coords: { x: PLACES.player.x * TILE_DIM, y: PLACES.player.y * TILE_DIM },
     velocity: { x: 0, y: 0 },
     health: 20,
@@ -175,7 +187,7 @@ function player(): PlayerLike {
     checkForWarp: () => false,
     nearDoor: () => false,
     drawSelfOnTurns() {},
-  };
+  });
 }
 
 function frames(n: number): Promise<void> {

@@ -8,11 +8,15 @@ import { game } from '../../../src/engine/game';
 import { findTileSetKey } from '../../../src/engine/level-cells';
 import { Scene } from '../../../src/engine/scene';
 import { utils } from '../../../src/engine/utils';
+import { wireGame } from '../../../src/main';
 import { platform } from '../../../src/platform';
 import { Level } from '../../../src/world/level';
 import { Room } from '../../../src/world/spaces';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
 import { parseGrid } from '../../support/grid';
+
+// The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+wireGame();
 
 export type Rgba = [number, number, number, number];
 

@@ -5,19 +5,24 @@
  * pictures' own scale (one 16-pixel cell per tile) or a multiple of it.
  */
 import { TILE_DIM } from '../../../src/engine/constants';
-import type { Coords, NpcLike, PlayerLike } from '../../../src/engine/contracts';
+import type { Coords, NpcLike } from '../../../src/engine/contracts';
 import { Draw } from '../../../src/engine/draw';
 import { pictureState } from '../../../src/engine/draw-guards';
 import { game } from '../../../src/engine/game';
 import { Messages } from '../../../src/engine/messages';
 import { Scene } from '../../../src/engine/scene';
 import { utils } from '../../../src/engine/utils';
+import { wireGame } from '../../../src/main';
 import { platform, setPlatform } from '../../../src/platform';
+import { Player } from '../../../src/story/player';
 import { readBlueprint } from '../../../src/world/blueprint';
-import { Builder, prepareLevel } from '../../../src/world/builder';
+import { Builder } from '../../../src/world/builder';
 import { characterMakers } from '../../../src/world/generators';
 import { Level } from '../../../src/world/level';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
+
+// The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+wireGame();
 
 export interface LevelPicture {
   width: number;
@@ -144,8 +149,8 @@ function countColours(ctx: CanvasRenderingContext2D, w: number, h: number): numb
 }
 
 /** A new player: nothing done, nothing defeated, nothing placed. */
-function newPlayer() {
-  return { tasks: [], defeatedCreatures: [], placedObjects: [] };
+function newPlayer(): Player {
+  return new Player({ playerName: 'Ann' });
 }
 
 /** A player who has done every task the blueprints name. */
@@ -159,7 +164,10 @@ function donePlayer() {
       }
     }
   }
-  return { ...newPlayer(), tasks: [...keys].map((key) => ({ key, status: 'complete' })) };
+  return new Player({
+    playerName: 'Ann',
+    tasks: [...keys].map((key) => ({ key, status: 'complete' as const })),
+  });
 }
 
 const api: WorldApi = {
@@ -188,7 +196,7 @@ const api: WorldApi = {
     }
 
     game.mode = 'openWorld';
-    characterMakers.npc ??= (record) => {
+    characterMakers.npc = (record) => {
       const space = record.space!;
       const ref = record.spaceRef!;
       const person = marker({ x: space[ref.x].x + record.diff!.x, y: space[ref.y].y + record.diff!.y });
@@ -216,11 +224,10 @@ const api: WorldApi = {
   levels: () => names,
 
   async render(name, { scale, regions, area: chosen, allDone }) {
-    game.player = (allDone ? donePlayer() : newPlayer()) as unknown as PlayerLike;
+    game.player = allDone ? donePlayer() : newPlayer();
     Messages.clear();
     alerts.length = 0;
     level.reset();
-    prepareLevel(level, name);
     Builder.build(name);
     buildLevelTileMaps(level);
     scene.showOutside = (utils.blueprints[name] as { outside?: boolean }).outside === true;

@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+/**
+ * The composition root: after the wiring every plug-in slot is filled or marked for a later part,
+ * and no module filled one on its own by being imported.
+ */
+import { describe, expect, it } from 'vitest';
+import { game } from './engine/game';
+import { slotsLeft } from './engine/slots';
+import { utils } from './engine/utils';
+import { wireGame } from './main';
+import { GameControls } from './shell/game-controls';
+import { gameWorld } from './shell/game-start';
+import { inputTargets } from './shell/input-targets';
+import { PlayerSelect } from './shell/player-select';
+import { playerHooks } from './story/player-hooks';
+import { placedObjectHandlers } from './world/builder';
+import { characterMakers } from './world/generators';
+import { levelObjectMakers } from './world/level';
+import { levelHooks } from './world/tile-queries';
+
+const TABLES = {
+  'utils.gen': utils.gen,
+  'utils.tileMapper': utils.tileMapper,
+  'utils.levelHelpers': utils.levelHelpers,
+  'utils.doorTiles': utils.doorTiles,
+  'utils.lm': utils.lm,
+  levelObjectMakers,
+  characterMakers,
+  placedObjectHandlers,
+  gameWorld,
+  levelHooks,
+  playerHooks,
+};
+
+describe('the wiring', () => {
+  it('leaves every slot table unfilled until the composition root runs', () => {
+    for (const table of Object.values(TABLES)) expect(slotsLeft(table)).toBeNull();
+  });
+
+  it('fills every table, leaving only the operations marked for later parts', () => {
+    wireGame();
+    const left = Object.fromEntries(Object.entries(TABLES).map(([name, table]) => [name, slotsLeft(table)]));
+    expect(left).toEqual({
+      'utils.gen': ['moodSprite'],
+      'utils.tileMapper': [],
+      'utils.levelHelpers': [],
+      'utils.doorTiles': [],
+      'utils.lm': [],
+      levelObjectMakers: [],
+      characterMakers: ['creature', 'npc'],
+      placedObjectHandlers: ['placeMat'],
+      gameWorld: [],
+      levelHooks: ['closeDialog'],
+      playerHooks: ['closeTask', 'finishTask'],
+    });
+    // The game's own modules stand behind the engine's plug-ins and the shell's input.
+    expect([inputTargets.controls, inputTargets.playerSelect]).toEqual([GameControls, PlayerSelect]);
+    for (const plugIn of [game.draw, game.hud, game.audio]) expect(slotsLeft(plugIn)).toEqual([]);
+  });
+});
