@@ -12,6 +12,7 @@ import { GameControls } from './shell/game-controls';
 import { gameWorld } from './shell/game-start';
 import { inputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
+import { peopleHooks } from './story/people-hooks';
 import { playerHooks } from './story/player-hooks';
 import { placedObjectHandlers } from './world/builder';
 import { characterMakers } from './world/generators';
@@ -30,6 +31,7 @@ const TABLES = {
   gameWorld,
   levelHooks,
   playerHooks,
+  peopleHooks,
 };
 
 describe('the wiring', () => {
@@ -41,17 +43,18 @@ describe('the wiring', () => {
     wireGame();
     const left = Object.fromEntries(Object.entries(TABLES).map(([name, table]) => [name, slotsLeft(table)]));
     expect(left).toEqual({
-      'utils.gen': ['moodSprite'],
+      'utils.gen': [],
       'utils.tileMapper': [],
       'utils.levelHelpers': [],
       'utils.doorTiles': [],
       'utils.lm': [],
       levelObjectMakers: [],
-      characterMakers: ['creature', 'npc'],
+      characterMakers: ['creature'],
       placedObjectHandlers: ['placeMat'],
       gameWorld: [],
       levelHooks: ['closeDialog'],
       playerHooks: ['closeTask', 'finishTask'],
+      peopleHooks: ['addSkill', 'changeTaskStatus', 'updateTask'],
     });
     // The game's own modules stand behind the engine's plug-ins and the shell's input.
     expect([inputTargets.controls, inputTargets.playerSelect]).toEqual([GameControls, PlayerSelect]);

@@ -27,6 +27,11 @@ import { GameStart, gameWorld } from './shell/game-start';
 import { inputTargets, registerInputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { SaveSlots } from './shell/save-slots';
+import { DiaCon } from './story/dialog-controller';
+import { EffectGen } from './story/effect-sprites';
+import { LessonViews } from './story/lesson-views';
+import { makeNpc } from './story/npc';
+import { peopleHooks } from './story/people-hooks';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
 import { Builder, placedObjectHandlers } from './world/builder';
@@ -57,8 +62,7 @@ export function wireGame(): void {
   fillSlots(utils.gen, {
     ...Gen,
     ...PlayerGen,
-    // Filled by the townspeople (close-up face sprites): `moodSprite: (surface, mood) => new MoodSprite(...)`.
-    moodSprite: LATER,
+    ...EffectGen,
   });
   fillSlots(utils.tileMapper, TileMapper);
   fillSlots(utils.levelHelpers, LevelHelpers);
@@ -72,8 +76,7 @@ export function wireGame(): void {
     terrainObject: (entry) => new TerrainObject(entry),
   });
   fillSlots(characterMakers, {
-    // Filled by the townspeople: `npc: (record, context, idx, sector) => new NPC(...)`.
-    npc: LATER,
+    npc: makeNpc,
     // Filled by the emotion creature: `creature: (record, context, regionId, idx) => new Creature(...)`.
     creature: LATER,
   });
@@ -100,6 +103,19 @@ export function wireGame(): void {
     // Filled by the task actions: `finishTask: Actions.finishTask`, `closeTask: Actions.closeTask`.
     finishTask: LATER,
     closeTask: LATER,
+  });
+
+  // --- the townspeople's talk, rewards and lessons ---
+  Object.assign(DiaCon, LessonViews);
+  fillSlots(peopleHooks, {
+    savePlayer: () => {
+      void SaveSlots.savePlayerInGame();
+    },
+    // Filled by the task actions: `updateTask: Actions.updateTask`.
+    updateTask: LATER,
+    // Filled by the player's progress: `changeTaskStatus` and `addSkill` of the player.
+    changeTaskStatus: LATER,
+    addSkill: LATER,
   });
 
   // --- the input table: what keys, touches and buttons reach ---

@@ -290,6 +290,8 @@ export interface LevelLike extends LevelDrawSource {
   solidTile(coords: Coords): boolean;
   tileDiff(coords: Coords, diffAxis: 'x' | 'y', velAxis: 'x' | 'y'): number;
   solidDoor(coords: Coords): boolean;
+  /** Whether a door tile's door is shut or shutting; changes nothing (townspeople stop at it). */
+  closedDoor(coords: Coords): boolean;
   solidItem(coords: Coords, axis: 'horiz' | 'vert', direction: number): boolean;
   checkForOpenDoors(): void;
   checkForObstacle(coords: Coords): LevelObjectLike | undefined;

@@ -5,6 +5,7 @@ import type { Coords, SceneLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { installTestPlatform } from '../platform/testing';
+import type { NpcPlacement } from '../world/generators';
 import type { Level } from '../world/level';
 import type { NpcRecord } from './data-records';
 import { DiaCon } from './dialog-controller';
@@ -273,7 +274,7 @@ describe('making townspeople', () => {
     world(OPEN);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const rec = (type: string) => {
-      const r = record({ type });
+      const r = record({ type }) as unknown as NpcPlacement;
       (r as unknown as { space: unknown }).space = {
         start: { x: 2, y: 2 },
         center: { x: 2, y: 2 },

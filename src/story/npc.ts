@@ -9,7 +9,7 @@
  * collision and moves it again. So a walker covers twice its velocity per frame; the pace is meant.
  */
 import { HIDDEN, NPC_SPEED, TILE_DIM, WALKABLE_CODES } from '../engine/constants';
-import type { Coords } from '../engine/contracts';
+import type { Coords, LevelLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { Sprite } from '../engine/sprite';
@@ -50,18 +50,8 @@ const SHADOW_ROWS: readonly number[] = Object.freeze([1, 0, 1]);
 /** How far the balloon sits to the side of its townsperson, in pixels. */
 const BALLOON_SIDE = 0.75 * TILE_DIM;
 
-/** The tile queries a townsperson's walk asks of its level. */
-interface WalkLevel {
-  findTile(mapType: 'map', x: number, y: number): number;
-  solidTile(coords: Coords): boolean;
-  closedDoor(coords: Coords): boolean;
-  checkForObstacle(coords: Coords): unknown;
-  currentNPC?: unknown;
-  map?: unknown[];
-}
-
-function walkLevel(): WalkLevel | undefined {
-  return game.level as unknown as WalkLevel | undefined;
+function walkLevel(): LevelLike | undefined {
+  return game.level;
 }
 
 function sheetRef(type: string): NpcSheetRef | undefined {
@@ -410,11 +400,12 @@ const missingSheets = new Set<string>();
  * out and reported once per type; the others walk.
  */
 export function makeNpc(
-  record: NpcRecord,
+  placed: NpcPlacement,
   context: CanvasRenderingContext2D | undefined,
   idx: number,
   sector: Sector,
 ): NPC | null {
+  const record = placed as unknown as NpcRecord;
   if (!sheetRef(record.type)) {
     if (!missingSheets.has(record.type)) {
       missingSheets.add(record.type);

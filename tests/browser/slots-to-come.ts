@@ -6,10 +6,8 @@
  * operation of that group.
  */
 export const SLOTS_TO_COME: readonly string[] = [
-  // The townspeople.
-  'characterMakers.npc',
+  // The townspeople nearby (the player's surroundings check).
   'Player.checkNPCs',
-  'utils.gen.moodSprite',
   // The emotion creature and the arena's turns.
   'characterMakers.creature',
   'Player.drawSelfOnTurns',
@@ -18,6 +16,10 @@ export const SLOTS_TO_COME: readonly string[] = [
   'Player.checkSurround',
   'playerHooks.finishTask',
   'playerHooks.closeTask',
+  'peopleHooks.updateTask',
+  // The player's progress.
+  'peopleHooks.changeTaskStatus',
+  'peopleHooks.addSkill',
   'inputTargets.actions.*',
   // The dialog.
   'levelHooks.closeDialog',
