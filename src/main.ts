@@ -34,6 +34,7 @@ import { makeNpc } from './story/npc';
 import { peopleHooks } from './story/people-hooks';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
+import { Turns } from './story/turns';
 import { Builder, placedObjectHandlers } from './world/builder';
 import { DoorTiles } from './world/door-tiles';
 import { TerrainObject } from './world/garden-bed';
@@ -98,7 +99,8 @@ export function wireGame(): void {
 
   // --- the player's hooks ---
   fillSlots(playerHooks, {
-    getCurrentPlayer: () => SaveSlots.getCurrentPlayer(),
+    // A slot that could not be read makes no player: its saves would replace the record.
+    getCurrentPlayer: () => SaveSlots.recordToStart(),
     exitLevel: (warp) => GameStart.exitLevel(warp),
     // Filled by the task actions: `finishTask: Actions.finishTask`, `closeTask: Actions.closeTask`.
     finishTask: LATER,
@@ -120,9 +122,10 @@ export function wireGame(): void {
 
   // --- the input table: what keys, touches and buttons reach ---
   registerInputTargets({ controls: GameControls, playerSelect: PlayerSelect });
-  // Filled by the arena turns: `registerInputTargets({ turns: Turns })`.
+  // Filled by the arena turns: `registerInputTargets({ turns: Turns })`. The arrows already step
+  // through every radio list (the save slots, skills, items) with the turns' shared steps.
   fillSlots(inputTargets.turns, {
-    selectRadio: LATER,
+    selectRadio: (event, listId) => Turns.selectRadio(event, listId),
     creatureJump: LATER,
     confirmSkill: LATER,
     skillMenu: LATER,

@@ -262,7 +262,7 @@ export function layoutLevel(world: World, key: string): LevelLayout {
   const spaces = new Map<string, AnchorSpace>();
 
   if (isTown) {
-    out.playerStart = { x: COLS - 3, y: ROWS - 3 };
+    out.playerStart = world.town.playerStart ?? { x: COLS - 3, y: ROWS - 3 };
     for (const entry of world.town.buildings) {
       const house = houseShape(entry, world.buildings[entry.key], world.tileRefs);
       if (!house) {

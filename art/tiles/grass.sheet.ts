@@ -7,7 +7,7 @@
  */
 import { Pixels } from '../lib/pixels';
 import { defineSheet } from '../lib/sheet';
-import { cellAt, edged, grassPix, type Sides } from './lib';
+import { cellAt, edged, grassPix, pick, type Sides, seeded } from './lib';
 
 const S = 16;
 
@@ -111,6 +111,31 @@ const FLOWER = Pixels.from([
   '................',
 ]);
 
+/**
+ * Woods seen from above, the town's border: round clumps of leaves overlapping, each lit on its
+ * upper left and shaded on its lower right, so neighbouring clumps part. Tiles on every side.
+ */
+function canopy(seed: number): Pixels {
+  const p = new Pixels(S, S, 'g');
+  const rand = seeded(seed);
+  for (let i = 0; i < 8; i++) {
+    const cx = pick(rand, S);
+    const cy = pick(rand, S);
+    const r = 3 + pick(rand, 2);
+    for (let dy = -r; dy <= r; dy++) {
+      for (let dx = -r; dx <= r; dx++) {
+        const d = dx * dx + dy * dy;
+        if (d > r * r) continue;
+        const rim = d > (r - 1) * (r - 1);
+        const colour = rim && dx + dy > 0 ? 'g' : dx + dy < -r ? 'l' : 'G';
+        p.setWrap(cx + dx, cy + dy, colour);
+      }
+    }
+    p.setWrap(cx - 1, cy - r + 1, 'L');
+  }
+  return p;
+}
+
 function bloom(petal: string, light: string, heart: string): Pixels {
   return FLOWER.recoloured({ a: petal, b: light, c: heart });
 }
@@ -119,7 +144,7 @@ export default defineSheet({
   out: 'images/tiles/grass.png',
   cell: S,
   cols: 6,
-  rows: 3,
+  rows: 4,
   cells: [
     cellAt(0, 0, garden({ top: true, left: true }, 1)),
     cellAt(1, 0, garden({ top: true }, 2)),
@@ -139,5 +164,7 @@ export default defineSheet({
     cellAt(3, 2, bloom('V', 'q', 'Y')),
     cellAt(4, 2, clover()),
     cellAt(5, 2, pebble()),
+    cellAt(0, 3, canopy(5)),
+    cellAt(1, 3, canopy(17)),
   ],
 });

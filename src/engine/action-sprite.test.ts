@@ -7,7 +7,7 @@ import {
 } from '../../tests/support/recording-context';
 import { installTestPlatform } from '../platform/testing';
 import { Player } from '../story/player';
-import { ACTION_FRAME_MULTIPLIER, ActionSprite, type ActionSpriteRefCopy } from './action-sprite';
+import { ActionSprite, type ActionSpriteRefCopy } from './action-sprite';
 import { ANIMATING, END_FRAME, START_FRAME, type TaskStatus } from './constants';
 import { resetMissingReports } from './draw-guards';
 import { game } from './game';
@@ -94,13 +94,13 @@ describe('an action sprite', () => {
   });
 
   it('plays its frames only while its task animates it, and rests on the last', () => {
+    utils.config.frameDuration = 3;
     const s = shelf();
     expect(columns(s, 5)).toEqual([0, 0, 0, 0, 0]);
     s.state = ANIMATING;
-    const d = ACTION_FRAME_MULTIPLIER;
-    const seen = columns(s, 4 * d + 3);
-    expect(seen.slice(0, d)).toEqual([...new Array(d - 1).fill(0), 1]);
-    expect(seen.slice(-4)).toEqual([3, 3, 3, 3]);
+    // Each frame shows for the setting's number of draws, as every sprite's does (frame 0 one
+    // draw less at the start): no slower.
+    expect(columns(s, 12)).toEqual([0, 0, 1, 1, 1, 2, 2, 2, 3, 3, 3, 3]);
     expect([s.state, s.complete]).toEqual([END_FRAME, true]);
     // Only an object at rest in START_FRAME is started again by its task; this one stays finished.
     expect(columns(s, 10).every((c) => c === 3)).toBe(true);
@@ -115,7 +115,7 @@ describe('an action sprite', () => {
   it('draws down a column for a vertical sheet, and a sheet of one frame never steps', () => {
     const s = shelf({ frameDirection: 'vert' });
     s.state = ANIMATING;
-    for (let i = 0; i < ACTION_FRAME_MULTIPLIER; i++) s.drawSelf();
+    s.drawSelf();
     expect(layer.callsOf('drawImage').at(-1)?.args.slice(1, 3)).toEqual([0, 32]);
 
     const still = shelf({ frames: 1 });

@@ -12,12 +12,6 @@ import { Sprite, type SpriteOptions } from './sprite';
 import type { ActionSpriteRef } from './sprite-refs';
 import { utils } from './utils';
 
-/**
- * Action sprites hold each frame this many times the setting, so a task's animation plays over
- * about a second rather than flicking past in a few frames.
- */
-export const ACTION_FRAME_MULTIPLIER = 4;
-
 /** A copy of the object's sprite reference, with the layer it draws on. */
 export type ActionSpriteRefCopy = Partial<ActionSpriteRef> & { context?: CanvasRenderingContext2D };
 
@@ -51,8 +45,6 @@ export class ActionSprite extends Sprite {
     if (typeof ref.dim !== 'number' || !(ref.dim > 0)) {
       throw new Error(`sprite reference "${entry.key}" has no cell size (dim)`);
     }
-    this.frameMultiplier = ACTION_FRAME_MULTIPLIER;
-    this.recomputeFrameDuration();
     this.id = entry.id;
     this.name = entry.name;
     this.taskName = entry.taskName;

@@ -45,12 +45,16 @@ export interface AtlasObjectRecord {
   action?: string;
 }
 
+// Read at every draw (through `getRef`): plain tests, so a frame allocates nothing here.
 function isAtlasEntry(e: unknown): e is AtlasEntry {
   const a = e as Partial<AtlasEntry> | undefined;
   return (
     typeof a === 'object' &&
     a !== null &&
-    [a.x, a.y, a.w, a.h].every((n) => typeof n === 'number' && Number.isFinite(n))
+    Number.isFinite(a.x) &&
+    Number.isFinite(a.y) &&
+    Number.isFinite(a.w) &&
+    Number.isFinite(a.h)
   );
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { centerBox, followCamera, visibleRange } from './camera';
-import { TILE_DIM } from './constants';
+import { STD_HEIGHT, STD_WIDTH, TILE_DIM } from './constants';
+import { measureView, viewportPixels } from './view-size';
 
 describe('centerBox', () => {
   it('centres a box of the given fractions in the layer', () => {
@@ -87,5 +88,63 @@ describe('visibleRange', () => {
     ['showing space before the level', { x: 200, y: 90 }, [0, 0, 17, 12]],
   ])('%s', (_name, offset, [x0, y0, x1, y1]) => {
     expect(visibleRange(offset, 16, 11)).toEqual({ offset: { x: x0, y: y0 }, end: { x: x1, y: y1 } });
+  });
+});
+
+describe('walking to the edges of a level', () => {
+  // Phones upright and on their side, the narrowest view allowed, a desktop window.
+  const windows = [
+    { innerWidth: 320, innerHeight: 568 },
+    { innerWidth: 390, innerHeight: 844 },
+    { innerWidth: 844, innerHeight: 390 },
+    { innerWidth: 320, innerHeight: 320 },
+    { innerWidth: 1440, innerHeight: 900 },
+  ];
+  const level = { cols: 96, rows: 72 };
+  const SPEED = 4;
+  const ways = [
+    { name: 'left', v: { x: -SPEED, y: 0 } },
+    { name: 'right', v: { x: SPEED, y: 0 } },
+    { name: 'up', v: { x: 0, y: -SPEED } },
+    { name: 'down', v: { x: 0, y: SPEED } },
+  ];
+  // From the middle, from half a standard view in, and from tiles by a corner, in the edge band.
+  const starts = [
+    { x: 48, y: 36 },
+    { x: STD_WIDTH / 2, y: Math.ceil(STD_HEIGHT / 2) },
+    { x: 1, y: 1 },
+    { x: level.cols - 2, y: level.rows - 2 },
+  ];
+
+  it('keeps the player wholly in view at phone and desktop sizes, from any start', () => {
+    const faults: string[] = [];
+    for (const win of windows) {
+      const view = measureView(win, { width: 0, height: 0 }, { width: 0, height: 0 });
+      const px = viewportPixels(win, view);
+      const bounds = centerBox(px.width, px.height);
+      for (const start of starts) {
+        for (const way of ways) {
+          const coords = { x: start.x * TILE_DIM, y: start.y * TILE_DIM };
+          // Centred at the level start, as the scene does.
+          const offset = {
+            x: (TILE_DIM * view.width) / 2 - coords.x,
+            y: (TILE_DIM * view.height) / 2 - coords.y,
+          };
+          const max = { x: (level.cols - 1) * TILE_DIM, y: (level.rows - 1) * TILE_DIM };
+          for (let frame = 0; frame < 2000; frame++) {
+            coords.x = Math.min(max.x, Math.max(0, coords.x + way.v.x));
+            coords.y = Math.min(max.y, Math.max(0, coords.y + way.v.y));
+            followCamera(offset, { coords, velocity: way.v }, bounds, level);
+            const sx = coords.x + offset.x;
+            const sy = coords.y + offset.y;
+            if (sx < 0 || sy < 0 || sx + TILE_DIM > px.width || sy + TILE_DIM > px.height) {
+              faults.push(`${win.innerWidth}×${win.innerHeight} from (${start.x}, ${start.y}) ${way.name}`);
+              break;
+            }
+          }
+        }
+      }
+    }
+    expect(faults).toEqual([]);
   });
 });

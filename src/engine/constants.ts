@@ -11,8 +11,18 @@ export const STD_HEIGHT = 11;
 export const UI_HEIGHT = 96;
 /** The camera follows once the player leaves this middle part of the view (fractions of it). */
 export const CENTER_BOX = Object.freeze({ w: 0.3, h: 0.3 });
-/** Tiles from a level edge within which the camera stops following on that axis. */
-export const EDGE_LIMIT = Object.freeze({ x: 8, y: 6 });
+/** The narrowest view the game is played in, in tiles: a 320-pixel phone, held upright or on its side. */
+export const NARROWEST_VIEW = Object.freeze({ w: 5, h: 5 });
+/**
+ * Tiles from a level edge within which the camera stops following on that axis. Kept under half the
+ * narrowest view, by the player's own tile (its tile is counted from its top-left corner): where
+ * the camera stops, the player stands no further out than the middle of the view, so it walks on
+ * to the level's edge without ever leaving the view.
+ */
+export const EDGE_LIMIT = Object.freeze({
+  x: Math.floor(NARROWEST_VIEW.w / 2) - 1,
+  y: Math.floor(NARROWEST_VIEW.h / 2) - 1,
+});
 export const STARTING_HEALTH = 20;
 export const NPC_SPEED = 1;
 export const POTIONS: readonly number[] = Object.freeze([4, 6, 8]);
@@ -99,7 +109,7 @@ export const TILE_TYPES: readonly TileType[] = Object.freeze([
   { key: 'doorKey', color: '#ffcd75', solid: false },
   { key: 'purse', color: '#a05b34', solid: false },
   { key: 'water', color: '#3b5dc9', solid: true },
-  { key: 'hedge', color: '#257179', solid: true },
+  { key: 'hedge', color: '#1f5b3a', solid: true, set: 'grass' },
 ] satisfies TileType[]);
 
 /** The code of the first tile type with this key, or -1 when none has it. */

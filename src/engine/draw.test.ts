@@ -347,6 +347,32 @@ describe('the sprite pass', () => {
     expect(order).toEqual(['item', 'door', 'npc', 'chair', 'stand', 'player']);
   });
 
+  it('frame after frame, as figures pass and meet each other, draws as a fresh stable sort would', () => {
+    const npcs = ['a', 'b', 'c', 'd'].map((n, i) => figure(n, 2 + i));
+    const player = figure('player', 4);
+    const gatheredOrder = [...npcs, player];
+    game.level = { npcs } as never;
+    game.player = player as never;
+    // Bottom rows per frame: crossings, ties with earlier and later figures, and back again.
+    const frames = [
+      [2, 3, 4, 5, 4],
+      [5, 3, 4, 2, 4],
+      [4, 4, 4, 4, 4],
+      [4, 4, 4, 4, 1],
+      [6, 3, 2, 3, 3],
+      [2, 3, 4, 5, 4],
+    ];
+    for (const rows of frames) {
+      rows.forEach((row, i) => {
+        gatheredOrder[i].coords.y = row * TILE_DIM - 64;
+      });
+      order.length = 0;
+      Draw.sprites();
+      const expected = [...gatheredOrder].sort((p, q) => p.coords.y - q.coords.y).map((f) => f.name);
+      expect(order, `rows ${rows}`).toEqual(expected);
+    }
+  });
+
   it('forgets figures the level no longer holds, and passes over list entries that cannot draw', () => {
     const npcs: unknown[] = [figure('a', 1), figure('b', 2), figure('c', 3)];
     game.level = { npcs } as never;

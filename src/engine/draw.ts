@@ -186,19 +186,31 @@ function bottomEdge(f: FigureLike): number {
 }
 
 /*
- * The sorted figures of one pass, in one array kept for the whole run: each frame overwrites it
- * from the start and sorts its first `sortedCount` entries in place. It only grows when a level
- * holds more figures than any before, so a frame allocates nothing.
+ * The figures of one pass, in arrays kept for the whole run, so a frame allocates nothing. Each
+ * frame gathers the level's figures afresh into `gathered`, in gathering order, noting whether
+ * that list differs from the frame before's. While it does not, the sort starts from the frame
+ * before's order (`sorted`), which a frame's steps change little, so the insertion sort has almost
+ * nothing to move. `rank` is each sorted figure's place in the gathering order and `edge` its bottom
+ * edge, both parallel to `sorted`.
  */
+const gathered: (FigureLike | undefined)[] = [];
 const sorted: (FigureLike | undefined)[] = [];
+const rank: number[] = [];
+const edge: number[] = [];
+let gatheredCount = 0;
 let sortedCount = 0;
+let gatheringChanged = true;
 
 function gather(list: readonly unknown[] | undefined, onlySolid: boolean): void {
   if (!list) return;
   for (let i = 0; i < list.length; i++) {
     const f = list[i];
     if (!isFigure(f) || (onlySolid && !f.solid)) continue;
-    sorted[sortedCount++] = f;
+    if (gathered[gatheredCount] !== f) {
+      gathered[gatheredCount] = f;
+      gatheringChanged = true;
+    }
+    gatheredCount++;
   }
 }
 
@@ -211,22 +223,41 @@ function drawFlat(list: readonly unknown[] | undefined): void {
 }
 
 /**
- * Sorts the gathered figures by bottom edge, smallest first. Insertion sort: stable (equal bottom
- * edges keep the gathering order, so the player, gathered last, is drawn in front), in place, and
- * quick on a short list that is nearly sorted from one frame to the next.
+ * Orders the gathered figures by bottom edge, smallest first; equal edges keep the gathering order,
+ * so the player, gathered last, is drawn in front. Insertion sort on (edge, rank): in place, and
+ * quick on a list that is nearly sorted already.
  */
 function sortByBottomEdge(): void {
+  if (gatheringChanged) {
+    for (let i = 0; i < gatheredCount; i++) {
+      sorted[i] = gathered[i];
+      rank[i] = i;
+    }
+    // Let go of figures a smaller level no longer holds.
+    for (let i = gatheredCount; i < sortedCount; i++) sorted[i] = undefined;
+    sortedCount = gatheredCount;
+    gatheringChanged = false;
+  }
+  for (let i = 0; i < sortedCount; i++) edge[i] = bottomEdge(sorted[i] as FigureLike);
   for (let i = 1; i < sortedCount; i++) {
-    const f = sorted[i] as FigureLike;
-    const edge = bottomEdge(f);
+    const f = sorted[i];
+    const e = edge[i];
+    const r = rank[i];
     let j = i - 1;
-    while (j >= 0 && bottomEdge(sorted[j] as FigureLike) > edge) {
+    while (j >= 0 && (edge[j] > e || (edge[j] === e && rank[j] > r))) {
       sorted[j + 1] = sorted[j];
+      edge[j + 1] = edge[j];
+      rank[j + 1] = rank[j];
       j--;
     }
     sorted[j + 1] = f;
+    edge[j + 1] = e;
+    rank[j + 1] = r;
   }
 }
+
+// The player, as a one-figure list for `gather`, refilled each pass.
+const playerList: unknown[] = [undefined];
 
 function spritePass(): void {
   const scene = game.scene;
@@ -237,16 +268,17 @@ function spritePass(): void {
   drawFlat(level.atlasObjects);
   drawFlat(level.actionSprites);
 
-  const before = sortedCount;
-  sortedCount = 0;
+  playerList[0] = game.player;
+  const before = gatheredCount;
+  gatheredCount = 0;
   gather(level.items, false);
   gather(level.doors, false);
   gather(level.npcs, false);
   gather(level.atlasObjects, true);
   gather(level.actionSprites, true);
-  if (isFigure(game.player)) sorted[sortedCount++] = game.player;
-  // Let go of figures a smaller level no longer holds.
-  for (let i = sortedCount; i < before; i++) sorted[i] = undefined;
+  gather(playerList, false);
+  if (gatheredCount !== before) gatheringChanged = true;
+  for (let i = gatheredCount; i < before; i++) gathered[i] = undefined;
 
   sortByBottomEdge();
   for (let i = 0; i < sortedCount; i++) (sorted[i] as FigureLike).drawSelf();

@@ -73,6 +73,24 @@ export class LevelMap implements LevelMapLike {
     this.pos.y = this.orientation.includes('bottom')
       ? tiles.height - rows * this.tileDim - MAP_MARGIN
       : MAP_MARGIN;
+    this.keepClear(this.visible, tiles);
+  }
+
+  /**
+   * Tells the page how much of the view the map takes while it shows, upward (`--map-clear`) and
+   * leftward (`--map-clear-x`), on the screen around it: the buttons that float over the view keep
+   * above it, or beside it on a view held sideways, instead of on it.
+   */
+  private keepClear(shown: boolean, tiles: HTMLCanvasElement | undefined = layer('tiles')?.canvas): void {
+    const screen = tiles?.closest?.('.screen') as HTMLElement | null | undefined;
+    if (!screen) return;
+    const grid = game.level?.map;
+    const rows = grid?.length ?? 0;
+    const cols = grid?.[0]?.length ?? 0;
+    const room = (anchored: boolean, cells: number) =>
+      shown && anchored && cells > 0 ? `${cells * this.tileDim + 2 * MAP_MARGIN}px` : '0px';
+    screen.style.setProperty('--map-clear', room(this.orientation.includes('bottom'), rows));
+    screen.style.setProperty('--map-clear-x', room(this.orientation.includes('right'), cols));
   }
 
   /** Draws the ground colour, then the map colour, of every tile from `start` up to `end` (excluded). */
@@ -184,6 +202,7 @@ export class LevelMap implements LevelMapLike {
     if (typeof document !== 'undefined') {
       const els = document.getElementsByClassName(MAP_CLASS);
       for (let i = 0; i < els.length; i++) (els[i] as HTMLElement).style.display = shown ? '' : 'none';
+      this.keepClear(shown);
     }
     if (shown) platform.frames.request(this.renderNow);
   }

@@ -1,5 +1,9 @@
 /** Fetching the shipped data files. */
 import { platform } from '../platform';
+import { Messages } from './messages';
+
+/** A data file fetched and parsed, or where that failed; nothing has been reported yet. */
+export type JsonOutcome<T = unknown> = { value: T } | { failed: 'fetch' | 'parse' };
 
 export const Req = {
   /**
@@ -8,24 +12,38 @@ export const Req = {
    * An error page is not data even when its body happens to parse.
    */
   async getJSON<T = unknown>(filename: string): Promise<T | undefined> {
-    const path = `json/${filename}`;
-    let text: string | undefined;
+    return Req.settleJSON(filename, await Req.fetchJSON<T>(filename));
+  },
+
+  /**
+   * The fetch and parse of `getJSON` without its alerts, so a file may be fetched ahead of its turn
+   * and its failure reported when its turn comes (`settleJSON`).
+   */
+  async fetchJSON<T = unknown>(filename: string): Promise<JsonOutcome<T>> {
+    let text: string;
     try {
-      const res = await platform.files.fetch(path, {
+      const res = await platform.files.fetch(`json/${filename}`, {
         method: 'GET',
         headers: { 'Content-Type': 'application/json' },
       });
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       text = await res.text();
     } catch {
-      platform.alert(`error with fetching ${path}`);
+      return { failed: 'fetch' };
     }
     try {
-      if (text === undefined) throw new Error('nothing fetched');
-      return JSON.parse(text) as T;
+      return { value: JSON.parse(text) as T };
     } catch {
-      platform.alert(`error parsing object from ${path}`);
-      return undefined;
+      return { failed: 'parse' };
     }
+  },
+
+  /** The parsed value, or undefined after the alerts of a failure: one for the fetch, one for the parse. */
+  settleJSON<T>(filename: string, outcome: JsonOutcome<T>): T | undefined {
+    if ('value' in outcome) return outcome.value;
+    const path = `json/${filename}`;
+    if (outcome.failed === 'fetch') Messages.alert(`error with fetching ${path}`);
+    Messages.alert(`error parsing object from ${path}`);
+    return undefined;
   },
 };

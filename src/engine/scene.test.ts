@@ -6,6 +6,7 @@ import {
   type RecordingContext,
   stubCanvasContexts,
 } from '../../tests/support/recording-context';
+import { stubOf } from '../../tests/support/stub';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import {
   DOOR_CODE,
@@ -27,6 +28,7 @@ import {
 import type {
   Coords,
   CreatureLike,
+  DrawLike,
   GridName,
   LevelLike,
   LevelMapLike,
@@ -618,6 +620,29 @@ describe('drawing the level', () => {
     expect(draw).not.toHaveBeenCalled();
     tp.frames.step();
     expect([...hudCalls, ...calls]).toEqual(['showStats', 'drawLevel', 'setPos', 'render 0,0 to 6,4']);
+  });
+
+  it('a resize while paused draws the figures and the target marks once, which the paused loop does not', () => {
+    const drawn: string[] = [];
+    const shownDraw = game.draw;
+    game.draw = stubOf<DrawLike>('draw', {
+      sprites: () => drawn.push('sprites'),
+      crosshairs: () => drawn.push('crosshairs'),
+    });
+    vi.spyOn(scene, 'drawLevel').mockImplementation(() => {});
+    game.currentObject = {};
+    try {
+      for (const paused of [false, true]) {
+        scene.paused = paused;
+        setWindow(paused ? 800 : 900, 700);
+        game.checkScenes();
+        tp.frames.step(2);
+      }
+      expect(drawn).toEqual(['sprites', 'crosshairs']);
+    } finally {
+      game.draw = shownDraw;
+      game.currentObject = undefined;
+    }
   });
 });
 

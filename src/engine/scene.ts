@@ -181,14 +181,13 @@ export class Scene implements SceneLike {
       const h = id.includes('UI') ? UI_HEIGHT : height;
       if (isCanvas(el)) {
         const ctx = this.layers.get(id);
-        // Setting a surface's size resets its drawing state; keep its font.
+        // Setting a surface's size clears it and resets its drawing state; keep its font. No
+        // clearing besides: that would make the browser back every layer with pixels at once,
+        // also those nothing draws on yet.
         const font = ctx?.font;
         el.width = width;
         el.height = h;
-        if (ctx) {
-          if (font) ctx.font = font;
-          ctx.clearRect(0, 0, width, h);
-        }
+        if (ctx && font) ctx.font = font;
       } else {
         el.style.width = `${width}px`;
         el.style.height = `${h}px`;
@@ -342,6 +341,11 @@ export class Scene implements SceneLike {
       if (game.scene?.running) {
         game.hud.showStats();
         this.drawLevel();
+        // Resizing cleared the figures, and a paused loop draws none: draw them once here.
+        if (this.paused) {
+          game.draw.sprites();
+          if (game.currentObject && !game.level?.currentNPC) game.draw.crosshairs();
+        }
       }
       const map = game.levelMap;
       const level = game.level;

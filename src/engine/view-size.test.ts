@@ -16,8 +16,17 @@ describe('measureView', () => {
       'a wide window already at the standard view',
       [WIDE + 300, 900],
       [STD_WIDTH, STD_HEIGHT],
-      [WIDE, 0],
+      [WIDE, STD_HEIGHT * TILE_DIM],
       [STD_WIDTH, STD_HEIGHT, false],
+    ],
+    // A narrow window just under the standard width whose tiles round up to the standard view:
+    // its layers kept the window's pixels, which a wide window must not keep.
+    [
+      'a wide window after a narrow one with the standard tile counts',
+      [WIDE + 300, 900],
+      [STD_WIDTH, STD_HEIGHT],
+      [WIDE - 20, STD_HEIGHT * TILE_DIM - 30],
+      [STD_WIDTH, STD_HEIGHT, true],
     ],
     // Coming from a narrow window whose width rounded up to the standard: one dimension differs.
     [

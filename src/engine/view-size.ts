@@ -30,7 +30,9 @@ export function isNarrow(win: WindowSize): boolean {
 /**
  * Measures the window against the view it has now (`current`, in tiles) and the pixel size of the
  * scene's reference layer. In a narrow window the layer's pixels must match the window's; in a wide
- * one the view must be the standard size on both axes (a change on either counts).
+ * one the view must be the standard size on both axes (a change on either counts), and so must the
+ * layer's pixels: a narrow window just under the standard width can round up to the standard tile
+ * counts while its layers keep the window's odd pixel size.
  */
 export function measureView(win: WindowSize, current: PixelSize, reference: PixelSize): ViewMeasure {
   if (isNarrow(win)) {
@@ -43,7 +45,11 @@ export function measureView(win: WindowSize, current: PixelSize, reference: Pixe
   return {
     width: STD_WIDTH,
     height: STD_HEIGHT,
-    changed: current.width !== STD_WIDTH || current.height !== STD_HEIGHT,
+    changed:
+      current.width !== STD_WIDTH ||
+      current.height !== STD_HEIGHT ||
+      reference.width !== STD_WIDTH * TILE_DIM ||
+      reference.height !== STD_HEIGHT * TILE_DIM,
   };
 }
 

@@ -21,10 +21,25 @@ describe('fs', () => {
     expect(Messages.log).toEqual([]);
   });
 
-  it('counts a file in a folder that cannot be listed as absent, and reports it', async () => {
+  it('counts a file in a folder that cannot be listed as absent for exists, and reports it with its cause', async () => {
     expect(await fs.exists('player-1.txt', 'gamedata')).toBe(false);
+    expect(Messages.log.map((r) => r.text)).toEqual(['error listing files - no such folder: gamedata']);
+  });
+
+  it('reads nothing from a folder not made yet, and passes on a listing that fails for the folder that is there', async () => {
     expect(await fs.readFromFile('player-1.txt')).toBeUndefined();
-    expect(Messages.log.map((r) => r.text)).toEqual(['error listing files', 'error listing files']);
+    expect(Messages.log).toEqual([]);
+
+    t.bridge.folders.set('gamedata', new Map([['player-1.txt', '{"playerName":"Ann"}']]));
+    const list = t.bridge.files.list;
+    t.bridge.files.list = async (folder) => {
+      if (folder === 'gamedata') throw new Error('service busy');
+      return list(folder);
+    };
+    await expect(fs.readFromFile('player-1.txt')).rejects.toThrow('service busy');
+    // With the documents folder unlistable too, a missing folder cannot be told: still a failure.
+    t.bridge.failOn.add('list');
+    await expect(fs.readFromFile('player-1.txt')).rejects.toThrow('service busy');
   });
 
   it('makes the folder once and replaces a file on each write', async () => {

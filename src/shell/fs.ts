@@ -4,9 +4,14 @@
  * folder; "/" is the folder itself.
  */
 import { Messages } from '../engine/messages';
-import { platform } from '../platform';
+import { type DirEntry, platform } from '../platform';
 
 const files = () => platform.bridge.files;
+
+/** Whether a listing holds an entry of exactly this name. */
+function holds(entries: readonly DirEntry[] | null, name: string): boolean {
+  return Array.isArray(entries) && entries.some((entry) => entry?.name === name);
+}
 
 export const fs = {
   home: 'gamedata',
@@ -19,10 +24,11 @@ export const fs = {
   async deleteFile(name: string): Promise<unknown> {
     const path = `${fs.home}/${name}`;
     try {
-      if (!(await fs.exists(name, fs.home))) return undefined;
+      const entries = await fs.entries(fs.home);
+      if (!holds(entries, name)) return undefined;
       return await files().remove(path);
-    } catch {
-      Messages.addError(`error deleting file at ${path}`);
+    } catch (error) {
+      Messages.addError(`error deleting file at ${path} -`, error);
       return undefined;
     }
   },
@@ -31,13 +37,37 @@ export const fs = {
     return files().list(folder);
   },
 
+  /**
+   * The folder's entries, or null when the folder is not there (its parent's listing lacks it). A
+   * listing that fails for another reason, or that cannot be told apart from a missing folder,
+   * passes its failure on: a save must never read as absent because the service stumbled.
+   */
+  async entries(folder: string): Promise<DirEntry[] | null> {
+    try {
+      const found = await fs.listFiles(folder);
+      return Array.isArray(found) ? found : [];
+    } catch (error) {
+      const path = folder.replace(/^\/+|\/+$/g, '');
+      if (!path) throw error;
+      const cut = path.lastIndexOf('/');
+      let parent: DirEntry[];
+      try {
+        parent = await fs.listFiles(cut < 0 ? '/' : path.slice(0, cut));
+      } catch {
+        throw error;
+      }
+      const name = path.slice(cut + 1);
+      if (Array.isArray(parent) && !holds(parent, name)) return null;
+      throw error;
+    }
+  },
+
   /** True when the folder's listing holds exactly this name; a failed listing is reported and counts as absent. */
   async exists(name: string, folder = '/'): Promise<boolean> {
     try {
-      const entries = await fs.listFiles(folder);
-      return Array.isArray(entries) && entries.some((entry) => entry?.name === name);
-    } catch {
-      Messages.addError('error listing files');
+      return holds(await fs.listFiles(folder), name);
+    } catch (error) {
+      Messages.addError('error listing files -', error);
       return false;
     }
   },
@@ -51,14 +81,18 @@ export const fs = {
   async directoryCheckCreate(name: string): Promise<void> {
     try {
       if (!(await fs.exists(name))) await fs.createDirectory(name);
-    } catch {
-      Messages.addError(`error within directory check of ${name}`);
+    } catch (error) {
+      Messages.addError(`error within directory check of ${name} -`, error);
     }
   },
 
-  /** The file's text when it is in "gamedata", else nothing; a failing read passes to the caller. */
+  /**
+   * The file's text when it is in "gamedata", else nothing (also when "gamedata" is not made yet). A
+   * failing read, or a listing of "gamedata" that fails, passes to the caller.
+   */
   async readFromFile(name: string): Promise<string | undefined> {
-    if (!(await fs.exists(name, fs.home))) return undefined;
+    const entries = await fs.entries(fs.home);
+    if (!holds(entries, name)) return undefined;
     return files().readText(`${fs.home}/${name}`);
   },
 

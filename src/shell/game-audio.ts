@@ -85,7 +85,17 @@ interface GameAudioModule extends AudioLike {
   pause(): void;
   resume(): void;
   setMusic(holder: TrackHolder | null | undefined): void;
-  bufferSound(loaded: ArrayBuffer | undefined, id: string): Promise<'success'>;
+  /**
+   * Decodes and keeps a sound under its id; `decoding`, when given, is a decode of `loaded` already
+   * under way (the loader starts it as the bytes arrive).
+   */
+  bufferSound(
+    loaded: ArrayBuffer | undefined,
+    id: string,
+    decoding?: Promise<DecodedSound>,
+  ): Promise<'success'>;
+  /** A decode of the bytes, started now; nothing is kept or reported. */
+  decodeSound(bytes: ArrayBuffer): Promise<DecodedSound>;
   loadSound(path: string, id: string): Promise<Response>;
   stopSounds(): void;
   setMusicVolume(): void;
@@ -135,16 +145,21 @@ export const GameAudio: GameAudioModule = {
     }
   },
 
-  async bufferSound(loaded, id): Promise<'success'> {
-    if (!loaded || loaded.byteLength === 0) throw new Error(`no sound bytes for ${id}`);
+  async bufferSound(loaded, id, decoding): Promise<'success'> {
+    // A decode under way has taken the bytes over (they read as empty now); its answer counts.
+    if (!decoding && (!loaded || loaded.byteLength === 0)) throw new Error(`no sound bytes for ${id}`);
     try {
-      const sound = await output().decode(loaded);
+      const sound = await (decoding ?? output().decode(loaded as ArrayBuffer));
       GameAudio.sounds.set(id, sound);
       return 'success';
     } catch (err) {
       Messages.addError(`could not decode ${id}`, err);
       throw err;
     }
+  },
+
+  decodeSound(bytes) {
+    return output().decode(bytes);
   },
 
   async loadSound(path, id): Promise<Response> {

@@ -6,7 +6,8 @@ import { installStubWorld, type StubWorld } from '../../tests/support/stub-world
 import type { AudioLike, DirectionFlags, LevelMapLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { defaultConfig, utils } from '../engine/utils';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform, type TestPlayback } from '../platform/testing';
+import { GameAudio } from './game-audio';
 import { GameControls, NO_ACTIONS } from './game-controls';
 import { GameStart } from './game-start';
 import { type DialogTargets, registerInputTargets, resetInputTargets } from './input-targets';
@@ -73,8 +74,8 @@ describe('the pause controls', () => {
     { paused: true, running: false, pauseOnMap: false, calls: ['pause', 'pauseMusic'] },
     { paused: false, running: true, pauseOnMap: false, calls: ['resume', 'resumeMusic'] },
     { paused: false, running: true, pauseOnMap: true, calls: ['resume', 'resumeMusic', 'map false'] },
-    // A stopped scene (Quit, game over) only has its controls reset.
-    { paused: false, running: false, pauseOnMap: true, calls: [] },
+    // A stopped scene (Quit, game over): the controls reset and the output runs for the menus' sounds.
+    { paused: false, running: false, pauseOnMap: true, calls: ['resume'] },
   ])('paused $paused, running $running, pauseOnMap $pauseOnMap', ({ paused, running, pauseOnMap, calls }) => {
     world.scene.paused = paused;
     world.scene.running = running;
@@ -163,6 +164,25 @@ describe('Quit', () => {
     expect(held.left).toBe(false);
     tp.timers.advance(SWITCH_MS);
     expect(activeScreens()).toEqual(['welcome-screen']);
+  });
+
+  it("from a paused game lets the sound output run again, so the menus' sounds play one after another", async () => {
+    game.audio = GameAudio;
+    Object.assign(GameAudio, { busy: false, audioSources: [], suspendedByGame: false });
+    await GameAudio.bufferSound(new TextEncoder().encode('blip').buffer as ArrayBuffer, 'menuSwitch');
+    world.scene.stop = () => {
+      world.scene.paused = false;
+    };
+    world.scene.paused = true;
+    GameControls.pauseState();
+    expect(tp.audio.output.state).toBe('suspended');
+    GameControls.quitGame();
+    expect([tp.audio.output.state, tp.audio.player!.paused]).toEqual(['running', true]);
+    for (const _ of [1, 2]) {
+      const blip = GameAudio.playSound('menuSwitch') as TestPlayback | undefined;
+      expect(blip?.finish()).toBe(true);
+    }
+    GameAudio.sounds.delete('menuSwitch');
   });
 
   it('writes the player into its slot', async () => {

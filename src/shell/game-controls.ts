@@ -7,6 +7,7 @@
  * controls follow the scene's pause flag only when `pauseState` runs, so entering and leaving the
  * arena, which change the flag alone, leave the button's label as it was.
  */
+import { EXITING } from '../engine/constants';
 import type { Direction, PlayerLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
@@ -30,7 +31,8 @@ export function inputPlayer(): PlayerLike | undefined {
   return game.player;
 }
 
-function directionOf(event: DirectionKeyEvent): Direction | undefined {
+/** The direction a key holds for the held player, if it is one of its direction keys. */
+export function directionOf(event: DirectionKeyEvent): Direction | undefined {
   const keyMap = game.player?.keyMap;
   if (!keyMap) return undefined;
   const name = `k${event.keyCode}`;
@@ -291,9 +293,13 @@ export const GameControls = {
       game.audio.pauseMusic?.();
       return;
     }
-    if (!scene?.running) return;
+    // The output runs again whenever the game is not paused: after a Quit from a paused game a held
+    // suspension would freeze the first menu sound and drop every later one. The music waits for a
+    // game that runs.
     game.audio.resume?.();
-    game.audio.resumeMusic?.();
+    if (!scene?.running) return;
+    // During a level change's fade the change starts the destination's track itself.
+    if (game.warpStatus !== EXITING) game.audio.resumeMusic?.();
     const map = game.levelMap;
     if (utils.config.pauseOnMap && map) {
       map.visible = false;

@@ -22,14 +22,39 @@ interface PackageShape {
   npcs?: number;
 }
 
+const TOWN_SETTINGS = {
+  visibleName: 'Town',
+  musicTrack: 'Town.mp3',
+  outside: true,
+  baseTileKey: 'grass',
+  transparentKey: 'transparentFloor',
+};
+
+/** A building blueprint a level can be built from, with `extra` fields over it. */
+function building(extra: Record<string, unknown> = {}) {
+  return {
+    visibleName: 'House',
+    musicTrack: 'Rooms.mp3',
+    outside: false,
+    baseTileKey: 'floor',
+    transparentKey: 'transparentWall',
+    tileSetKey: 'homeHouse',
+    warp: { dir: 'up' },
+    roomPlans: [{ roomId: 'hall', w: 6, h: 4, playerStart: true }],
+    ...extra,
+  };
+}
+
 /** A small package: numbered buildings, atlases, sounds and townspeople of three types. */
 function makePackage({ buildings = 2, atlases = 1, sounds = 2, npcs = 3 }: PackageShape = {}) {
   const keys = range(buildings).map((i) => `house${i}`);
   const table: Record<string, FakeResponse> = {
     'json/blueprints/town.json': json({
       town: {
+        ...TOWN_SETTINGS,
         start: 'town',
-        musicTrack: 'Town.mp3',
+        rows: 60,
+        cols: 80,
         buildings: keys.map((key) => ({ key, geoCoords: { x: 1, y: 1 } })),
         atlases: range(atlases).map((i) => `atlas${i}`),
       },
@@ -54,7 +79,7 @@ function makePackage({ buildings = 2, atlases = 1, sounds = 2, npcs = 3 }: Packa
     'json/creatures.json': json({ creatures: [] }),
     'json/npcs.json': json({ npcs: range(npcs).map((i) => ({ type: `walker${i % 3}` })) }),
   };
-  for (const key of keys) table[`json/blueprints/${key}.json`] = json({ [key]: { musicTrack: 'Rooms.mp3' } });
+  for (const key of keys) table[`json/blueprints/${key}.json`] = json({ [key]: building() });
   for (const i of range(sounds)) table[`sounds/s${i}.mp3`] = { body: `sound ${i}` };
   return table;
 }
@@ -89,31 +114,50 @@ beforeEach(() => {
 });
 
 describe('loadGameData', () => {
-  it('loads one file at a time in its order and fills the registry', async () => {
+  it('stores, counts and tells the files one after another in their order, and fills the registry', async () => {
     serve(makePackage());
-    await GameLoader.loadGameData();
-    expect(requested).toEqual([
-      'json/blueprints/town.json',
-      'json/audio.json',
-      'sounds/s0.mp3',
-      'sounds/s1.mp3',
-      'json/skills.json',
-      'json/taskareas.json',
-      'json/items.json',
-      'json/tasks.json',
-      'json/spriterefs.json',
-      'json/tilerefs.json',
-      'json/creatures.json',
-      'json/npcs.json',
-      // one sheet per townsperson record, even when the type repeats
-      'images/walker0.png',
-      'images/walker1.png',
-      'images/walker2.png',
-      'images/atlas0.png',
-      'images/moods.png',
-      'images/meter.png',
-      'json/blueprints/house0.json',
-      'json/blueprints/house1.json',
+    const counted: string[] = [];
+    const add = GameLoader.add;
+    vi.spyOn(GameLoader, 'add').mockImplementation(() => {
+      counted.push(`${Object.keys(utils.blueprints).length}/${GameAudio.sounds.size}/${utils.tasks.length}`);
+      add();
+    });
+    await expect(GameLoader.loadGameData()).resolves.toEqual([]);
+    expect([...requested].sort()).toEqual(
+      [
+        'json/blueprints/town.json',
+        'json/audio.json',
+        'sounds/s0.mp3',
+        'sounds/s1.mp3',
+        'json/skills.json',
+        'json/taskareas.json',
+        'json/items.json',
+        'json/tasks.json',
+        'json/spriterefs.json',
+        'json/tilerefs.json',
+        'json/creatures.json',
+        'json/npcs.json',
+        // one sheet per townsperson record, even when the type repeats
+        'images/walker0.png',
+        'images/walker1.png',
+        'images/walker2.png',
+        'images/atlas0.png',
+        'images/moods.png',
+        'images/meter.png',
+        'json/blueprints/house0.json',
+        'json/blueprints/house1.json',
+      ].sort(),
+    );
+    // Counted in order: the town, the list, each sound, the tables, the pictures, the buildings.
+    expect(counted).toEqual([
+      '1/0/0',
+      '1/0/0',
+      '1/1/0',
+      '1/2/0',
+      ...['1/2/0', '1/2/0', '1/2/0', '1/2/1', '1/2/1', '1/2/1', '1/2/1', '1/2/1'],
+      ...new Array(6).fill('1/2/1'),
+      '2/2/1',
+      '3/2/1',
     ]);
     expect(Object.keys(utils.blueprints)).toEqual(['town', 'house0', 'house1']);
     expect(utils.tasks).toEqual([{ key: 'shower', status: 'incomplete' }]);
@@ -121,6 +165,41 @@ describe('loadGameData', () => {
     expect(utils.spriteRefs.moods.image).toBeDefined();
     expect(utils.tileRefs.atlas0.image).toBeDefined();
     expect(reports()).toEqual([]);
+  });
+
+  it('lets the files travel at once: none waits for the one before it to arrive', async () => {
+    serve(makePackage());
+    // Answers are held back until let go, so what is asked for meanwhile shows what travels together.
+    const asked: string[] = [];
+    const held = new Map<string, () => void>();
+    const fetch = tp.platform.files.fetch;
+    tp.platform.files.fetch = (path, init) => {
+      asked.push(path);
+      return new Promise((done) => held.set(path, () => done(fetch(path, init))));
+    };
+    const settle = async () => {
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+    };
+    const load = GameLoader.loadGameData();
+    await settle();
+    // Before the town blueprint has arrived, the sound list and all eight tables are on their way.
+    const tables = ['skills', 'taskareas', 'items', 'tasks', 'spriterefs', 'tilerefs', 'creatures', 'npcs'];
+    expect(asked).toEqual([
+      'json/blueprints/town.json',
+      'json/audio.json',
+      ...tables.map((n) => `json/${n}.json`),
+    ]);
+    held.get('json/blueprints/town.json')?.();
+    await settle();
+    // The buildings' blueprints follow as soon as the town names them, and every sound with its list.
+    expect(asked.slice(-2)).toEqual(['json/blueprints/house0.json', 'json/blueprints/house1.json']);
+    held.get('json/audio.json')?.();
+    await settle();
+    expect(asked.slice(-2)).toEqual(['sounds/s0.mp3', 'sounds/s1.mp3']);
+    expect(GameLoader.prog.actual).toBe(2);
+    tp.platform.files.fetch = fetch;
+    for (const answer of held.values()) answer();
+    await expect(load).resolves.toEqual([]);
   });
 
   it('says what it is loading, in lower case for the data files', async () => {
@@ -170,7 +249,7 @@ describe('loadGameData', () => {
   it('a retry after a failure counts on from the first attempt and clears "almost-complete" first', async () => {
     const table = makePackage();
     serve({ ...table, 'json/blueprints/house1.json': { status: 404 } });
-    await expect(GameLoader.loadGameData()).rejects.toThrow(/house1/);
+    await expect(GameLoader.loadGameData()).resolves.toEqual(['blueprints/house1.json']);
     tp.frames.step();
     expect(GameLoader.prog).toEqual({ actual: 19, total: 20 });
     expect(byId('game-prog-text').textContent).toBe('95%');
@@ -206,7 +285,10 @@ describe('loadGameData failures', () => {
     serve({ ...makePackage(), 'json/blueprints/town.json': answer });
     await expect(GameLoader.loadGameData()).rejects.toThrow();
     expect(reports()).toEqual([expect.stringMatching(/^\[loadBlueprint\] error - /)]);
-    expect(requested).toEqual(['json/blueprints/town.json']);
+    // Nothing the town names (sounds, pictures, buildings) was asked for, and nothing was stored.
+    expect(requested.filter((p) => !/^json\/[a-z]+\.json$/.test(p))).toEqual(['json/blueprints/town.json']);
+    expect(utils.blueprints).toEqual({});
+    expect(utils.skills).toEqual([]);
   });
 
   it.each([
@@ -214,11 +296,61 @@ describe('loadGameData failures', () => {
     ['does not parse', { body: '{"tasks": [' } as FakeResponse],
     ['lacks its key', json({ task: [] })],
     ['holds the key as the wrong kind', json({ tasks: { shower: {} } })],
-  ])('a data file that %s ends the load there', async (_, answer) => {
+  ])('a data file that %s is reported by name, and the load goes on without it', async (_, answer) => {
     serve({ ...makePackage(), 'json/tasks.json': answer });
-    await expect(GameLoader.loadGameData()).rejects.toThrow();
-    expect(requested.at(-1)).toBe('json/tasks.json');
+    await expect(GameLoader.loadGameData()).resolves.toEqual(['tasks.json']);
+    expect(reports()).toEqual([
+      expect.stringMatching(
+        /^\[loadData\] tasks\.json is left out: tasks\.json (could not|holds no list "tasks")/,
+      ),
+    ]);
+    expect(reports()[0]).not.toMatch(/ {2}/);
     expect(utils.tasks).toEqual([]);
+    expect(utils.creatures).toEqual([]);
+    expect(Object.keys(utils.blueprints)).toEqual(['town', 'house0', 'house1']);
+    expect(utils.tileRefs.atlas0.image).toBeDefined();
+  });
+
+  it.each([
+    [
+      'names no blueprint of its own',
+      json({ house: building() }),
+      'house1: the file holds no blueprint under "house1"',
+    ],
+    [
+      'has no room plans',
+      json({ house1: building({ roomPlans: undefined }) }),
+      'house1: roomPlans is missing (a list)',
+    ],
+  ])('a building blueprint that %s is left out, named; the others still load', async (_, answer, why) => {
+    serve({ ...makePackage({ buildings: 3 }), 'json/blueprints/house1.json': answer });
+    await expect(GameLoader.loadGameData()).resolves.toEqual(['blueprints/house1.json']);
+    expect(reports()).toEqual([`[loadBlueprint] the building "house1" is left out: ${why}`]);
+    expect(Object.keys(utils.blueprints)).toEqual(['town', 'house0', 'house2']);
+  });
+
+  it.each([
+    ['rows', 'town: rows should be a whole number of at least 1, not nothing'],
+    ['buildings', 'town: buildings is missing (a list)'],
+  ])('a town blueprint without %s ends the load, the fault named', async (field, why) => {
+    const table = makePackage();
+    const town = JSON.parse((table['json/blueprints/town.json'] as { body: string }).body);
+    delete town.town[field];
+    serve({ ...table, 'json/blueprints/town.json': json(town) });
+    await expect(GameLoader.loadGameData()).rejects.toThrow(why);
+    expect(reports()).toEqual([`[loadBlueprint] error - ${why}`]);
+    expect(utils.blueprints).toEqual({});
+  });
+
+  it('a room plan without its width is built at the default width, and said so by name', async () => {
+    const plan = { roomId: 'hall', h: 4, playerStart: true };
+    serve({
+      ...makePackage(),
+      'json/blueprints/house1.json': json({ house1: building({ roomPlans: [plan] }) }),
+    });
+    await expect(GameLoader.loadGameData()).resolves.toEqual([]);
+    expect(reports()).toEqual(['[loadBlueprint] house1: roomPlans[0].w is missing: it takes 16']);
+    expect((utils.blueprints.house1 as { roomPlans: { w: number }[] }).roomPlans[0].w).toBe(16);
   });
 
   it('without a sound list the game loads silent', async () => {
@@ -265,6 +397,19 @@ describe('loadGameData failures', () => {
     expect(reports()).toEqual(['error loading walker1']);
     expect(utils.spriteRefs.walker1.image).toBeUndefined();
     expect(utils.spriteRefs.walker2.image).toBeDefined();
+    expect(GameLoader.prog.actual).toBe(GameLoader.prog.total);
+  });
+
+  it('gathers a load that fails many times into one alert and one message', async () => {
+    const table = makePackage({ npcs: 3, atlases: 2 });
+    for (const path of ['walker0', 'walker1', 'walker2', 'atlas0', 'atlas1', 'moods', 'meter'])
+      images.broken.add(`images/${path}.png`);
+    serve(table);
+    await GameLoader.loadGameData();
+    expect(tp.alerts).toEqual([
+      'problem loading tile image with path images/walker0.png (and 6 more while loading the game)',
+    ]);
+    expect(reports()).toHaveLength(7);
     expect(GameLoader.prog.actual).toBe(GameLoader.prog.total);
   });
 

@@ -1,15 +1,24 @@
 /**
- * Loads everything a game needs from the package, once per run, one file after another behind the
- * game screen's progress bar: the town blueprint, the sound list and its sounds, the data tables,
- * the townspeople's, atlases' and heads-up pictures, and every building's blueprint.
+ * Loads everything a game needs from the package, once per run, behind the game screen's progress
+ * bar: the town blueprint, the sound list and its sounds, the data tables, the townspeople's,
+ * atlases' and heads-up pictures, and every building's blueprint. It takes them one after another,
+ * so they are counted, stored and reported in that order, while the files themselves are asked for
+ * together as soon as their names are known (`LoadAhead`): the load waits for the slowest file, not
+ * for the sum of their round trips.
+ *
+ * A file that cannot be had is reported by name and left out, and the load goes on: only the town
+ * blueprint, without which nothing else is known, ends it.
  */
 import { Helpers } from '../engine/helpers';
 import { Messages } from '../engine/messages';
 import { type BlueprintRecord, isRecord, type SpriteRefRecord, type TileRefRecord } from '../engine/records';
-import { Req } from '../engine/req';
+import { type JsonOutcome, Req } from '../engine/req';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
+import type { DecodedSound } from '../platform/audio';
+import { readLoadedBlueprint } from '../world/blueprint';
 import { GameAudio } from './game-audio';
+import { LoadAhead } from './load-ahead';
 import { byId } from './page';
 
 /** The data tables, in load order; each file is the name in lower case plus ".json". */
@@ -48,8 +57,94 @@ interface BuildingEntry {
   key: string;
 }
 
+/** A sound's bytes and their decode under way, or why there are none; reported in its turn. */
+interface SoundBytes {
+  bytes?: ArrayBuffer;
+  decoding?: Promise<DecodedSound>;
+  status?: number;
+  error?: unknown;
+}
+
+/** A picture once it has loaded (`ok`) or failed. */
+interface Picture {
+  img: HTMLImageElement;
+  ok: boolean;
+}
+
+const ahead = new LoadAhead();
+/** Settles once every picture of the load has been asked for: a picture's turn waits for it. */
+let picturesAsked: Promise<void> = Promise.resolve();
+
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function dataFile(key: DatasetKey): string {
+  return `${key.toLowerCase()}.json`;
+}
+
+function askJSON(file: string): Promise<JsonOutcome> {
+  return ahead.start(file, () => Req.fetchJSON(file));
+}
+
+/** The member `key` of a file's parsed value, when it fetched and parsed. */
+function memberOf(outcome: JsonOutcome, key: string): unknown {
+  return 'value' in outcome && isRecord(outcome.value) ? outcome.value[key] : undefined;
+}
+
+async function fetchSound(filename: string, id: string): Promise<SoundBytes> {
+  try {
+    const res = await GameAudio.loadSound(`sounds/${filename}`, id);
+    // An error page is not a sound: treat it as not fetched rather than feed it to the decoder.
+    if (!res.ok) return { status: res.status };
+    const bytes = await res.arrayBuffer();
+    if (bytes.byteLength === 0) return { bytes };
+    // Decoding runs away from the page's thread: started as the bytes arrive, taken in its turn.
+    const decoding = GameAudio.decodeSound(bytes);
+    decoding?.catch(() => undefined);
+    return { bytes, decoding };
+  } catch (error) {
+    return { error };
+  }
+}
+
+function loadPicture(src: string): Promise<Picture> {
+  const img = platform.files.createImage();
+  const settled = GameLoader.loadImage(img);
+  img.src = src;
+  return settled.then((ok) => {
+    // Decoded away from the page's thread now, so drawing it the first time does not stop to decode.
+    if (ok && typeof img.decode === 'function') img.decode().catch(() => undefined);
+    return { img, ok };
+  });
+}
+
+function pictureKey(src: string): string {
+  return `picture:${src}`;
+}
+
+/** The picture of every reference the load will take, asked for once the tables that name them are in. */
+async function askPictures(
+  atlases: readonly string[],
+  sprites: Promise<JsonOutcome>,
+  tiles: Promise<JsonOutcome>,
+  npcs: Promise<JsonOutcome>,
+): Promise<void> {
+  const [spriteOutcome, tileOutcome, npcOutcome] = await Promise.all([sprites, tiles, npcs]);
+  const spriteRefs = memberOf(spriteOutcome, 'spriteRefs');
+  const tileRefs = memberOf(tileOutcome, 'tileRefs');
+  const ask = (table: unknown, key: string) => {
+    const ref = isRecord(table) && Object.hasOwn(table, key) ? table[key] : undefined;
+    if (isRecord(ref) && typeof ref.src === 'string') {
+      const src = ref.src;
+      ahead.start(pictureKey(src), () => loadPicture(src));
+    }
+  };
+  for (const npc of listOf<unknown>(memberOf(npcOutcome, 'npcs'))) {
+    if (isRecord(npc)) ask(spriteRefs, String(npc.type));
+  }
+  for (const key of atlases) ask(tileRefs, key);
+  for (const key of HUD_PICTURES) ask(spriteRefs, key);
 }
 
 /** Writes the bar from the counts as they are now (run on the frame after a count), touching only what changed. */
@@ -74,64 +169,107 @@ export const GameLoader = {
   /** Items finished and planned, counted across every load attempt of the run. */
   prog: { actual: 0, total: 0 },
 
-  /** The whole load. Throws when a blueprint or data table cannot be had; other failures are reported. */
-  async loadGameData(): Promise<void> {
-    byId('game-prog-bar')?.classList.remove('almost-complete');
-
-    try {
-      await GameLoader.loadBlueprint('town');
-    } catch (err) {
-      Messages.addError('[loadBlueprint] error -', err);
-      throw err;
-    }
-    const town = utils.blueprints.town;
-    const buildings = listOf<BuildingEntry>(town.buildings);
-    const atlases = listOf<string>(town.atlases);
-    GameLoader.upTotals(['town', 'audio'], DATASETS, buildings, atlases, HUD_PICTURES);
-
-    await GameLoader.loadAudio();
-
-    for (const key of DATASETS) await GameLoader.loadData(key);
-
-    try {
-      GameLoader.upTotals(utils.npcs);
-      const types = utils.npcs.map((npc) => String(npc.type));
-      await GameLoader.loadImageResources(types, 'spriteRefs');
-    } catch (err) {
-      Messages.addError('error loading atlases -', err);
-    }
-    try {
-      await GameLoader.loadImageResources(atlases, 'tileRefs');
-    } catch (err) {
-      Messages.addError('error loading atlases -', err);
-    }
-    try {
-      await GameLoader.loadImageResources([...HUD_PICTURES], 'spriteRefs');
-    } catch (err) {
-      Messages.addError('error loading atlases -', err);
-    }
-
-    for (const building of buildings) await GameLoader.loadBlueprint(String(building?.key));
+  /**
+   * The whole load. Gives the files that could not be had (each reported by name), empty when
+   * everything loaded; throws only when the town blueprint cannot be had. Everything it reports is
+   * gathered into one message and at most one alert.
+   */
+  loadGameData(): Promise<string[]> {
+    return Messages.gather('loading the game', () => GameLoader.loadSteps());
   },
 
-  /** Fetches "blueprints/<key>.json" and stores its member `<key>`; throws when there is none. */
+  async loadSteps(): Promise<string[]> {
+    byId('game-prog-bar')?.classList.remove('almost-complete');
+    const failed: string[] = [];
+    ahead.clear();
+    try {
+      // Everything whose name is known before the town blueprint is asked for with it.
+      ahead.start('blueprints/town.json', () => Req.fetchJSON('blueprints/town.json'));
+      askJSON('audio.json');
+      const tables = {} as Record<DatasetKey, Promise<JsonOutcome>>;
+      for (const key of DATASETS) tables[key] = askJSON(dataFile(key));
+
+      try {
+        await GameLoader.loadBlueprint('town');
+      } catch (err) {
+        Messages.addError('[loadBlueprint] error -', err);
+        throw err;
+      }
+      const town = utils.blueprints.town;
+      const buildings = listOf<BuildingEntry>(town.buildings);
+      const atlases = listOf<string>(town.atlases);
+      for (const building of buildings) askJSON(`blueprints/${String(building?.key)}.json`);
+      picturesAsked = askPictures(atlases, tables.spriteRefs, tables.tileRefs, tables.npcs);
+      GameLoader.upTotals(['town', 'audio'], DATASETS, buildings, atlases, HUD_PICTURES);
+
+      await GameLoader.loadAudio();
+
+      for (const key of DATASETS) {
+        try {
+          await GameLoader.loadData(key);
+        } catch (err) {
+          Messages.addError(`[loadData] ${dataFile(key)} is left out:`, err);
+          failed.push(dataFile(key));
+        }
+      }
+
+      try {
+        GameLoader.upTotals(utils.npcs);
+        const types = utils.npcs.map((npc) => String(npc.type));
+        await GameLoader.loadImageResources(types, 'spriteRefs');
+      } catch (err) {
+        Messages.addError('error loading atlases -', err);
+      }
+      try {
+        await GameLoader.loadImageResources(atlases, 'tileRefs');
+      } catch (err) {
+        Messages.addError('error loading atlases -', err);
+      }
+      try {
+        await GameLoader.loadImageResources([...HUD_PICTURES], 'spriteRefs');
+      } catch (err) {
+        Messages.addError('error loading atlases -', err);
+      }
+
+      for (const building of buildings) {
+        const key = String(building?.key);
+        try {
+          await GameLoader.loadBlueprint(key);
+        } catch (err) {
+          Messages.addError(`[loadBlueprint] the building "${key}" is left out:`, err);
+          failed.push(`blueprints/${key}.json`);
+        }
+      }
+      return failed;
+    } finally {
+      ahead.clear();
+      picturesAsked = Promise.resolve();
+    }
+  },
+
+  /**
+   * Fetches "blueprints/<key>.json", checks its member `<key>` and stores it. A blueprint a level can
+   * be built from is stored, each of its faults reported by name; one that cannot throws with them.
+   */
   async loadBlueprint(key: string): Promise<void> {
     const file = `blueprints/${key}.json`;
-    const data = await Req.getJSON<Record<string, unknown>>(file);
-    const blueprint = isRecord(data) ? data[key] : undefined;
-    if (!isRecord(blueprint)) throw new Error(`${file} holds no blueprint "${key}"`);
-    utils.blueprints[key] = blueprint as BlueprintRecord;
+    const data = Req.settleJSON(file, await ahead.take(file, () => Req.fetchJSON(file)));
+    if (data === undefined) throw new Error(`${file} could not be fetched or read`);
+    const { blueprint, problems } = readLoadedBlueprint(data, key);
+    if (!blueprint) throw new Error(problems.join('; ') || `${file} holds no blueprint "${key}"`);
+    for (const problem of problems) Messages.addError(`[loadBlueprint] ${problem}`);
+    utils.blueprints[key] = blueprint as unknown as BlueprintRecord;
     GameLoader.add();
   },
 
   /** Fetches one data table and replaces the registry's field; throws when the file lacks it. */
   async loadData(key: DatasetKey): Promise<void> {
-    const name = key.toLowerCase();
-    GameLoader.print(`loading ${name}...`);
-    const file = `${name}.json`;
-    const data = await Req.getJSON<Record<string, unknown>>(file);
+    GameLoader.print(`loading ${key.toLowerCase()}...`);
+    const file = dataFile(key);
+    const data = Req.settleJSON(file, await ahead.take(file, () => Req.fetchJSON(file)));
     const value = isRecord(data) ? data[key] : undefined;
     const fits = MAP_DATASETS.has(key) ? isRecord(value) : Array.isArray(value);
+    if (data === undefined) throw new Error(`${file} could not be fetched or read`);
     if (!fits) throw new Error(`${file} holds no ${MAP_DATASETS.has(key) ? 'table' : 'list'} "${key}"`);
     (utils as unknown as Record<DatasetKey, unknown>)[key] = value;
     GameLoader.add();
@@ -139,13 +277,20 @@ export const GameLoader = {
 
   /** The sound list and every sound in it. A list that cannot be had leaves the game silent, no more. */
   async loadAudio(): Promise<void> {
-    const data = await Req.getJSON<SoundList>('audio.json');
+    const file = 'audio.json';
+    const data = Req.settleJSON(file, await ahead.take(file, () => Req.fetchJSON(file))) as
+      | SoundList
+      | undefined;
     GameLoader.add();
     if (!isRecord(data) || !Array.isArray(data.audio)) {
       Messages.addError('error loading audio');
       return;
     }
     GameLoader.upTotals(data.audio);
+    for (const entry of data.audio) {
+      const filename = entry?.filename;
+      ahead.start(`sounds/${filename}`, () => fetchSound(filename, entry?.id));
+    }
     await GameLoader.prepSounds(data.audio);
   },
 
@@ -158,17 +303,11 @@ export const GameLoader = {
 
   /** Fetches and decodes one sound under its id. Never throws: a bad sound is reported and skipped. */
   async prepSound(filename: string, id: string): Promise<void> {
-    let bytes: ArrayBuffer | undefined;
+    const got = await ahead.take(`sounds/${filename}`, () => fetchSound(filename, id));
+    if (got.status !== undefined) Messages.addError(`could not load ${id}`, `(HTTP ${got.status})`);
+    else if (!got.bytes) Messages.addError(`could not load ${id}`, got.error);
     try {
-      const res = await GameAudio.loadSound(`sounds/${filename}`, id);
-      // An error page is not a sound: treat it as not fetched rather than feed it to the decoder.
-      if (res.ok) bytes = await res.arrayBuffer();
-      else Messages.addError(`could not load ${id}`, `(HTTP ${res.status})`);
-    } catch (err) {
-      Messages.addError(`could not load ${id}`, err);
-    }
-    try {
-      await GameAudio.bufferSound(bytes, id);
+      await GameAudio.bufferSound(got.bytes, id, got.decoding);
     } catch (err) {
       Messages.addError(`buffer error with ${id}`, err);
     }
@@ -191,13 +330,13 @@ export const GameLoader = {
       GameLoader.add();
       return;
     }
-    const img = platform.files.createImage();
-    const settled = GameLoader.loadImage(img);
-    img.src = reference.src;
-    if (await settled) {
+    const src = reference.src;
+    await picturesAsked;
+    const { img, ok } = await ahead.take(pictureKey(src), () => loadPicture(src));
+    if (ok) {
       reference.image = img;
     } else {
-      platform.alert(`problem loading tile image with path ${reference.src}`);
+      Messages.alert(`problem loading tile image with path ${src}`);
       Messages.addError(`error loading ${key}`);
     }
     GameLoader.add();

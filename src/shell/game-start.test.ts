@@ -12,8 +12,11 @@ import { Player } from '../story/player';
 import { playerHooks } from '../story/player-hooks';
 import type { LevelSettings } from '../world/blueprint';
 import type { LevelOptions } from '../world/level';
+import { GameAudio } from './game-audio';
+import { GameControls } from './game-controls';
 import { GameLoader } from './game-loader';
 import { GameStart, type GameWorld, gameWorld } from './game-start';
+import { registerInputTargets, resetInputTargets } from './input-targets';
 
 let tp: TestPlatform;
 let log: string[];
@@ -127,6 +130,13 @@ const HOME_WARP: WarpLike = {
   dir: 'up',
 };
 
+/** What a load stores: the blueprints, and the sprite and tile references no level is drawn without. */
+function loadTables(): void {
+  utils.blueprints = structuredClone(BLUEPRINTS);
+  utils.spriteRefs = { door: {} } as never;
+  utils.tileRefs = { wall: {} } as never;
+}
+
 let made: Player[];
 let loads: ReturnType<typeof vi.spyOn>;
 let music: string[];
@@ -154,9 +164,12 @@ beforeEach(() => {
     game.player = p;
     return p;
   };
+  utils.spriteRefs = {};
+  utils.tileRefs = {};
   loads = vi.spyOn(GameLoader, 'loadGameData').mockImplementation(async () => {
     log.push('load');
-    utils.blueprints = structuredClone(BLUEPRINTS);
+    loadTables();
+    return [];
   });
   Object.assign(gameWorld, {
     makeScene: fakeScene,
@@ -264,7 +277,7 @@ describe('a game start', () => {
     });
     await startGame();
     expect(errors()).toEqual([
-      '[loadGameData] error -  skills.json holds no list "skills"',
+      '[loadGameData] error - skills.json holds no list "skills"',
       '[setupGame] the game could not be loaded; try again in a moment',
     ]);
     expect(utils.loaded).toBe(false);
@@ -278,9 +291,46 @@ describe('a game start', () => {
     expect(game.level!.name).toBe('town');
   });
 
+  it('starts with what loaded when files were left out, and loads again at the next start', async () => {
+    loads.mockImplementationOnce(async () => {
+      loadTables();
+      // The loader reported these by name; a building without its blueprint, a table without its file.
+      delete (utils.blueprints as Record<string, unknown>).home;
+      return ['blueprints/home.json', 'skills.json'];
+    });
+    await startGame();
+    expect(errors()).toEqual([]);
+    expect(game.level!.name).toBe('town');
+    expect(game.scene!.running).toBe(true);
+    expect(utils.loaded).toBe(false);
+    game.player = undefined;
+    await startGame();
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(utils.loaded).toBe(true);
+  });
+
+  it.each([
+    ['sprite references', { spriteRefs: {} }, 'spriterefs.json'],
+    ['tile references', { tileRefs: {} }, 'tilerefs.json'],
+  ])('goes back, naming the file, when the %s could not be loaded', async (_, lost, file) => {
+    loads.mockImplementationOnce(async () => {
+      loadTables();
+      Object.assign(utils, lost);
+      return [file];
+    });
+    await GameStart.gotoGame(undefined, 'player-select');
+    tp.timers.advance(400);
+    expect(errors()).toEqual([`[setupGame] the game cannot start without ${file}; try again in a moment`]);
+    expect(made).toHaveLength(0);
+    expect(log).not.toContain('build:town');
+    expect(document.querySelector('.screen.active')!.id).toBe('player-select');
+  });
+
   it('goes back, reported, when the start level has no blueprint', async () => {
     loads.mockImplementationOnce(async () => {
+      loadTables();
       utils.blueprints = { town: { ...BLUEPRINTS.town, start: 'nowhere' } };
+      return [];
     });
     await GameStart.gotoGame(undefined, 'player-select');
     tp.timers.advance(400);
@@ -291,14 +341,28 @@ describe('a game start', () => {
     expect(document.getElementById('game-prog')!.classList.contains('show')).toBe(false);
   });
 
+  it('goes back when the slot could not be read, telling why on the screen it went back to', async () => {
+    utils.gen.initPlayer = async () => {
+      throw new Error('slot 1 could not be read just now (storage unavailable)');
+    };
+    await GameStart.gotoGame(undefined, 'player-select');
+    tp.timers.advance(400);
+    expect(document.querySelector('.screen.active')!.id).toBe('player-select');
+    expect(Messages.panelLines('error')).toEqual([
+      '[setupGame] error making the player - slot 1 could not be read just now (storage unavailable)',
+      '[setupGame] no player could be made for this slot',
+    ]);
+    expect([game.player, log.includes('build:town')]).toEqual([undefined, false]);
+  });
+
   it('stops where it is when the game is quit during the first load', async () => {
     let finish = () => {};
     loads.mockImplementationOnce(
       () =>
-        new Promise<void>((done) => {
+        new Promise<string[]>((done) => {
           finish = () => {
-            utils.blueprints = structuredClone(BLUEPRINTS);
-            done();
+            loadTables();
+            done([]);
           };
         }),
     );
@@ -380,6 +444,46 @@ describe('a level change through a warp', () => {
     expect(game.warpStatus).toBe(WARPS_INACTIVE);
   });
 
+  describe('with the real pause controls and sound', () => {
+    beforeEach(() => {
+      game.audio = GameAudio;
+      GameAudio.suspendedByGame = false;
+      registerInputTargets({ controls: GameControls });
+    });
+    afterEach(() => resetInputTargets());
+
+    const controls = () => [
+      document.querySelector('#play-pause-btn span')!.textContent,
+      document.getElementById('quit-btn-con')!.className,
+      tp.audio.output.state,
+    ];
+
+    it('a pause pressed during the fade goes with the old level: the new one reads "Pause" and plays', async () => {
+      const scene = await inTown();
+      fire();
+      tp.timers.advance(200);
+      GameControls.togglePause();
+      expect(controls()).toEqual(['Resume', 'show', 'suspended']);
+      tp.timers.advance(300);
+      expect([scene.paused, ...controls()]).toEqual([false, 'Pause', 'hide', 'running']);
+      // The change's own music step starts the new track, not the unpause.
+      expect([tp.audio.player!.src.split('/').pop(), tp.audio.player!.paused]).toEqual(['town.mp3', true]);
+      tp.timers.advance(500);
+      expect([tp.audio.player!.src.split('/').pop(), tp.audio.player!.paused]).toEqual(['home.mp3', false]);
+    });
+
+    it('a pause pressed after the rebuild holds the new track back until Resume', async () => {
+      await inTown();
+      fire();
+      tp.timers.advance(600);
+      GameControls.togglePause();
+      tp.timers.advance(400);
+      expect(tp.audio.player!.paused).toBe(true);
+      GameControls.togglePause();
+      expect([tp.audio.player!.src.split('/').pop(), tp.audio.player!.paused]).toEqual(['home.mp3', false]);
+    });
+  });
+
   it.each([
     ['during the fade', 200, 'show-shader'],
     ['before the veil shows', 0, 'hide-shader'],
@@ -423,6 +527,16 @@ describe('a level change through a warp', () => {
     tp.timers.advance(500);
     expect(game.warpStatus).toBe(WARPS_INACTIVE);
     expect(log.filter((l) => l === 'build:home')).toHaveLength(1);
+  });
+
+  it('tells once of a warp that leads to no blueprint, however long the player pushes on its door', async () => {
+    await inTown();
+    for (let t = 0; t < 4000; t += 500) {
+      if (game.warpStatus === WARPS_INACTIVE) fire({ destination: 'nowhere', dir: 'up' });
+      tp.timers.advance(500);
+    }
+    expect(errors()).toEqual(['[exitLevel] no blueprint for nowhere']);
+    expect(log).toEqual([]);
   });
 
   it('keeps the player where it is when the warp leads to no blueprint', async () => {

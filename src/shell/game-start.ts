@@ -24,6 +24,7 @@ import type { TaskCopy } from '../story/player-record';
 import type { LevelSettings } from '../world/blueprint';
 import type { LevelOptions } from '../world/level';
 import { GameLoader } from './game-loader';
+import { inputTargets } from './input-targets';
 import { byId } from './page';
 import { Screens } from './screens';
 
@@ -106,6 +107,14 @@ function copyTasks(): TaskCopy[] {
   return utils.tasks.map((task) => structuredClone(task) as TaskCopy);
 }
 
+/** The tables no level can be drawn without, when they could not be loaded: named by their files. */
+function missingForStart(): string[] {
+  const missing: string[] = [];
+  if (Object.keys(utils.spriteRefs).length === 0) missing.push('spriterefs.json');
+  if (Object.keys(utils.tileRefs).length === 0) missing.push('tilerefs.json');
+  return missing;
+}
+
 /** Whether the game that `scene` belongs to is still the one on: not quit, not replaced. */
 function stillOn(scene: SceneLike | undefined): boolean {
   return scene !== undefined && game.scene === scene && scene.running;
@@ -119,6 +128,8 @@ export const GameStart = {
   warpEpoch: 0,
   /** The screen the current start came from, to go back to when it cannot go on. */
   fromScreen: '',
+  /** Warp destinations without a blueprint already reported in this game: a door pushed on is told once. */
+  reportedDestinations: new Set<string>(),
 
   /** Every game start: from player select, from "Save and Begin" and from Continue. */
   gotoGame(event: Event | undefined | null, screenId: string): Promise<void> {
@@ -129,6 +140,7 @@ export const GameStart = {
       | undefined;
     control?.blur?.();
     GameStart.fromScreen = screenId;
+    GameStart.reportedDestinations.clear();
     Screens.switch(byId(screenId), byId('game-screen'));
     GameStart.initScenes();
     return GameStart.setupGame();
@@ -165,18 +177,19 @@ export const GameStart = {
     const scene = game.scene;
     GameLoader.barVis('add');
     if (!utils.loaded) {
-      let failed = false;
+      let ended = false;
       try {
-        await GameLoader.loadGameData();
-        utils.loaded = true;
+        // A file left out was reported by the loader; the game goes on without it, and the next
+        // start loads everything again.
+        const leftOut = await GameLoader.loadGameData();
+        utils.loaded = leftOut.length === 0;
       } catch (error) {
-        failed = true;
+        ended = true;
         Messages.addError('[loadGameData] error - ', error);
       }
       if (!stillOn(scene)) return;
-      // A load that ended early left the buildings' blueprints and the pictures behind it unloaded:
-      // a level built from that would be half there. The next start loads again.
-      if (failed) {
+      // Only the town blueprint ends a load: without it nothing is known of the game.
+      if (ended) {
         GameStart.abandon('[setupGame] the game could not be loaded; try again in a moment');
         return;
       }
@@ -184,6 +197,13 @@ export const GameStart = {
     const start = blueprintOf(utils.blueprints.town?.start as string | undefined);
     if (!start) {
       GameStart.abandon(`[setupGame] the start level's blueprint is missing; the game cannot start`);
+      return;
+    }
+    const missing = missingForStart();
+    if (missing.length) {
+      GameStart.abandon(
+        `[setupGame] the game cannot start without ${missing.join(' and ')}; try again in a moment`,
+      );
       return;
     }
     GameStart.initGameMap();
@@ -224,14 +244,20 @@ export const GameStart = {
     }
   },
 
-  /** A start that cannot go on: reported, the bar hidden, back to the screen it came from. */
+  /**
+   * A start that cannot go on: the bar hidden, back to the screen it came from, reported there with
+   * what the start reported before, so the player sees why.
+   */
   abandon(reason: string): void {
-    Messages.addError(reason);
     GameLoader.barVis('remove');
     const scene = game.scene;
     if (scene) scene.running = false;
     const back = byId(GameStart.fromScreen);
-    if (back && back.id !== 'game-screen') Screens.switch(byId('game-screen'), back);
+    if (back && back.id !== 'game-screen') {
+      Screens.switch(byId('game-screen'), back);
+      Messages.moveMessages('game-screen', back.id);
+    }
+    Messages.addError(reason);
   },
 
   /**
@@ -293,8 +319,13 @@ export const GameStart = {
   exitLevel(warp: WarpLike): void {
     const scene = game.scene;
     if (!blueprintOf(warp?.destination)) {
-      // Caught before anything fades: the player stays, and may try again once off the door.
-      Messages.addError(`[exitLevel] no blueprint for ${warp?.destination}`);
+      // Caught before anything fades: the player stays, and may try again once off the door. A
+      // player who keeps pushing fires the warp again every re-arm: it is told only the first time.
+      const destination = String(warp?.destination);
+      if (!GameStart.reportedDestinations.has(destination)) {
+        GameStart.reportedDestinations.add(destination);
+        Messages.addError(`[exitLevel] no blueprint for ${destination}`);
+      }
       blockWarpsForAMoment();
       return;
     }
@@ -310,7 +341,8 @@ export const GameStart = {
       GameStart.newLevel(warp);
     }, REBUILD_MS);
     platform.timers.setTimeout(() => {
-      if (stillOn(scene)) game.audio.setMusic(game.level);
+      // A game paused since keeps its music paused; Resume starts the new track.
+      if (stillOn(scene) && !scene?.paused) game.audio.setMusic(game.level);
     }, MUSIC_MS);
   },
 
@@ -321,6 +353,8 @@ export const GameStart = {
     if (!scene || !level) return;
     game.player?.standStill();
     scene.stop();
+    // The stop cleared a pause pressed during the fade: the controls and the sound output follow.
+    inputTargets.controls.pauseState();
     level.reset();
     GameStart.setLevel(warp);
     GameStart.start();

@@ -112,6 +112,7 @@ beforeEach(() => {
   registerInputTargets({
     controls: stubOf<ControlTargets>('controls', {
       togglePause: rec('togglePause'),
+      pauseState: rec('pauseState'),
       toggleMap: rec('toggleMap'),
       toggleGameMenu: rec('toggleGameMenu'),
       toggleRegions: rec('toggleRegions'),
@@ -394,23 +395,30 @@ describe('held directions and facing', () => {
     expect(held()).toEqual([]);
   });
 
-  it('sees releases only on the game screen with a game on, paused or not', () => {
+  it('lets a direction go wherever it is released, and handles other keys only on the game screen', () => {
     press('ArrowLeft');
     world.scene.paused = true;
     const up = key('ArrowLeft', 'keyup');
     KeyDispatcher.handleKeyRelease(up);
     expect([held(), up.defaultPrevented]).toEqual([[], true]);
 
+    // Held on the game screen, let go on the settings or during a screen switch: not walked on.
     world.scene.paused = false;
-    press('ArrowLeft');
-    showScreen('settings');
-    release('ArrowLeft');
-    expect(held()).toEqual(['left']);
+    for (const elsewhere of ['settings', null]) {
+      press('ArrowLeft');
+      showScreen(elsewhere);
+      const off = key('ArrowLeft', 'keyup');
+      KeyDispatcher.handleKeyRelease(off);
+      expect([held(), off.defaultPrevented], String(elsewhere)).toEqual([[], false]);
+      showScreen(GAME);
+    }
 
-    showScreen(GAME);
+    // Typing a name after a Quit: a letter that is not held turns nobody.
     world.scene.running = false;
-    release('ArrowLeft');
-    expect(held()).toEqual(['left']);
+    showScreen('player-edit');
+    world.player.orientation = 'up';
+    release('KeyA');
+    expect(world.player.orientation).toBe('up');
   });
 
   it('lets go of every direction when the window loses focus', () => {

@@ -7,7 +7,7 @@
  */
 import { game } from '../engine/game';
 import { Helpers } from '../engine/helpers';
-import { GameControls, inputPlayer, releaseDirections } from './game-controls';
+import { directionOf, GameControls, inputPlayer, releaseDirections } from './game-controls';
 import { inputTargets } from './input-targets';
 
 /** The only screens that take keys; during a screen switch none is active, so keys do nothing. */
@@ -109,9 +109,21 @@ export const KeyDispatcher = {
     KeyDispatcher.keyPressResponse(event, Helpers.getActiveScreenId());
   },
 
-  /** Releases count only on the game screen with a game on, paused or not. */
+  /**
+   * A release on the game screen with a game on, paused or not, lets its direction go. A direction
+   * held there and let go on another screen (the guide, the settings, a screen switch) is let go as
+   * well, or the player would walk on at the return; other keys there keep their own handling.
+   */
   handleKeyRelease(event: KeyboardEvent): void {
-    if (Helpers.getActiveScreenId() !== 'game-screen' || !gameOn()) return;
+    if (Helpers.getActiveScreenId() !== 'game-screen' || !gameOn()) {
+      const player = inputPlayer();
+      const dir = directionOf(event);
+      if (player && dir && player.keyDown[dir]) {
+        GameControls.toggleDirection(event, false);
+        GameControls.findOrientation();
+      }
+      return;
+    }
     event.preventDefault();
     if (GameControls.directionKey(event)) {
       GameControls.toggleDirection(event, false);

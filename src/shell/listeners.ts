@@ -7,6 +7,7 @@
  * the event's default before acting.
  */
 import { game } from '../engine/game';
+import { Messages } from '../engine/messages';
 import { platform } from '../platform';
 import { type ControlTargets, inputTargets } from './input-targets';
 import { KeyDispatcher } from './key-dispatcher';
@@ -165,11 +166,11 @@ export const Listeners = {
     }
   },
 
-  /** A report panel goes away when pressed; the next report shows it again. */
+  /** A report panel goes away when pressed, with its messages on this screen; the next report shows it again. */
   messageListeners(): void {
-    for (const id of ['notice', 'warning', 'error']) {
-      const panel = document.getElementById(id);
-      if (panel) on(panel, ['click', 'touchstart'], () => panel.classList.remove('show'), true);
+    for (const kind of ['notice', 'warning', 'error'] as const) {
+      const panel = document.getElementById(kind);
+      if (panel) on(panel, ['click', 'touchstart'], () => Messages.dismiss(kind), true);
     }
   },
 

@@ -9,7 +9,7 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { playerRecordText } from '../story/player-record';
 import { GameStart } from './game-start';
 import { Listeners } from './listeners';
-import { PlayerEdit } from './player-edit';
+import { PlayerEdit, UNSAVED_NOTE } from './player-edit';
 import { PlayerSelect } from './player-select';
 import { SaveSlots } from './save-slots';
 
@@ -101,6 +101,27 @@ describe('saving a name', () => {
     await editSlot(1);
     await save('Fay');
     expect(held.playerName).toBe('Fay');
+  });
+
+  it("on a write that fails keeps the stored name, the held player's name and the screen, and begins no game", async () => {
+    await editSlot(1, true);
+    tp.store.failOn.add('set');
+    await save('Gil');
+    tp.timers.advance(200);
+    expect([label(1), starts.mock.calls.length, activeScreens()]).toEqual(['Player 1', 0, ['player-edit']]);
+    expect(byId('player-edit-note').textContent).toBe(UNSAVED_NOTE);
+
+    tp.store.failOn.clear();
+    tp.store.setItem('player-2', JSON.stringify({ playerName: 'Bo' }));
+    const held = new LivePlayer('Bo', 2);
+    game.player = held as never;
+    await editSlot(2);
+    tp.store.failOn.add('set');
+    await save('Cy');
+    expect([label(2), held.playerName, stored(2)]).toEqual(['Bo', 'Bo', { playerName: 'Bo' }]);
+    tp.store.failOn.clear();
+    await save('Cy');
+    expect([label(2), byId('player-edit-note').textContent]).toEqual(['Cy', '']);
   });
 
   it('never writes over a slot whose save cannot be read', async () => {

@@ -18,6 +18,19 @@ import { Screens } from './screens';
 export const RESET_QUESTION = 'Are you sure? This will erase all your progress.';
 export const UNREADABLE_EDIT_NOTE =
   "This slot's save cannot be read, so it is kept as it is. Reset clears it; then the slot can be used again.";
+export const FAILED_EDIT_NOTE =
+  'This save could not be read just now, so it is kept as it is. Go back and try again in a moment.';
+export const UNSAVED_NOTE =
+  'Your name could not be saved just now, so nothing has changed. Please try again.';
+
+/** Why the edit screen cannot save into its slot, or why its last save did not happen. */
+export type EditNote = 'unreadable' | 'failed' | 'unsaved';
+
+const EDIT_NOTES: Readonly<Record<EditNote, string>> = {
+  unreadable: UNREADABLE_EDIT_NOTE,
+  failed: FAILED_EDIT_NOTE,
+  unsaved: UNSAVED_NOTE,
+};
 
 /**
  * What the reset confirmation asks of the dialog. The dialog controller offers these; until it is
@@ -90,16 +103,21 @@ export const PlayerEdit = {
     const name = input?.value ?? '';
     const slot = utils.playerIndex;
     const read = await SaveSlots.readSlot(slot);
-    if (read.kind === 'unreadable') {
+    if (read.kind === 'unreadable' || read.kind === 'failed') {
       // Never written over: what it holds may still be worth recovering.
-      PlayerEdit.showNote(true);
+      PlayerEdit.showNote(read.kind);
       return;
     }
     const record =
       read.kind === 'named' || read.kind === 'game'
         ? { ...read.record, playerName: name }
         : { playerName: name };
-    await SaveSlots.saveCurrentPlayer(record);
+    if (!(await SaveSlots.saveCurrentPlayer(record))) {
+      // The slot keeps its stored name, and no game starts on a slot that holds nothing.
+      PlayerEdit.showNote('unsaved');
+      return;
+    }
+    PlayerEdit.showNote(null);
     PlayerSelect.setPlayerLabel(name);
     // A held player of this slot takes the new name too, or its next save would write the old one back.
     const held = game.player;
@@ -121,8 +139,8 @@ export const PlayerEdit = {
     }
     SaveSlots.unreadable.delete(slot);
     PlayerSelect.setPlayerLabel(slotName(slot));
-    PlayerSelect.setUnreadable(slot, false);
-    PlayerEdit.showNote(false);
+    PlayerSelect.setSlotState(slot, null);
+    PlayerEdit.showNote(null);
     const input = byId('player-name-input') as HTMLInputElement | null;
     if (input) input.value = slotName(slot);
     PlayerEdit.dialog.close();
@@ -141,11 +159,11 @@ export const PlayerEdit = {
     dialog.addButton('cancel-reset', 'Cancel', () => dialog.close());
   },
 
-  /** The line under the name telling why this slot cannot be saved into. */
-  showNote(unreadable: boolean): void {
+  /** The line under the name telling why this slot cannot be saved into, or none. */
+  showNote(kind: EditNote | null): void {
     const note = byId('player-edit-note');
     if (!note) return;
-    note.textContent = unreadable ? UNREADABLE_EDIT_NOTE : '';
-    note.classList.toggle('show', unreadable);
+    note.textContent = kind ? EDIT_NOTES[kind] : '';
+    note.classList.toggle('show', kind !== null);
   },
 };

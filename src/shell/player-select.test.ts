@@ -6,10 +6,12 @@ import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { initPlayer } from '../story/player-gen';
+import { playerHooks } from '../story/player-hooks';
 import { playerRecordText } from '../story/player-record';
 import { GameStart } from './game-start';
 import { PlayerEdit } from './player-edit';
-import { PlayerSelect } from './player-select';
+import { FAILED_NOTE, PlayerSelect } from './player-select';
 import { SaveSlots } from './save-slots';
 
 const MARKUP_NAME = '<img src=x onerror="alert(1)">Bo';
@@ -54,6 +56,7 @@ beforeEach(() => {
 
 afterEach(() => {
   game.player = undefined;
+  playerHooks.getCurrentPlayer = () => Promise.resolve(undefined);
 });
 
 describe('the slot list', () => {
@@ -90,6 +93,51 @@ describe('the slot list', () => {
   });
 });
 
+describe('a slot whose read failed', () => {
+  it('is listed as not read yet with a way to try again, never pointed at Reset, and kept from Start Game', async () => {
+    fillSlots();
+    tp.store.failOn.add('get');
+    await listSlots();
+    const entry = byId('player-label-1').closest('li')!;
+    expect(entry.querySelector('.slot-note')!.textContent).toBe(FAILED_NOTE);
+    expect(entry.textContent).not.toMatch(/Reset/);
+    await PlayerSelect.startOrEdit();
+    tp.timers.advance(200);
+    expect([starts.mock.calls.length, activeScreens()]).toEqual([0, ['player-select']]);
+
+    tp.store.failOn.clear();
+    press(byId('slot-1-retry'));
+    await settle();
+    expect(names()[0]).toBe('Ann');
+    expect([entry.querySelector('.slot-note'), entry.querySelector('.slot-retry')]).toEqual([null, null]);
+    expect(tp.store.data.get('player-1')).toBe(savedGame('Ann', 1));
+    await PlayerSelect.startOrEdit();
+    expect(starts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a record copied from another slot', () => {
+  it('plays and saves as the slot it was read from, and never writes over the slot it names', async () => {
+    const copy = JSON.parse(savedGame('Copy', 1));
+    tp.store.setItem('player-1', savedGame('Ann', 1));
+    tp.store.setItem('player-2', JSON.stringify(copy, null, 2));
+    playerHooks.getCurrentPlayer = () => SaveSlots.recordToStart();
+    await listSlots();
+    byId<HTMLInputElement>('slot-2').checked = true;
+    await PlayerSelect.startOrEdit();
+    await initPlayer();
+    expect(game.player?.playerIndex).toBe(2);
+    // Quit saves; then slot 1 is chosen: the held player is not its player.
+    await SaveSlots.savePlayerInGame();
+    byId<HTMLInputElement>('slot-1').checked = true;
+    press(byId('slot-1'));
+    expect(game.player).toBeUndefined();
+    await SaveSlots.savePlayerInGame();
+    expect(tp.store.data.get('player-1')).toBe(savedGame('Ann', 1));
+    expect(JSON.parse(tp.store.data.get('player-2')!)).toMatchObject({ playerName: 'Copy', playerIndex: 2 });
+  });
+});
+
 describe('Start Game', () => {
   it.each([
     ['a saved game starts it', 1, 'game'],
@@ -104,7 +152,7 @@ describe('Start Game', () => {
       expect(starts).toHaveBeenCalledWith(undefined, 'player-select');
     } else {
       expect(starts).not.toHaveBeenCalled();
-      expect(PlayerEdit.showNote).toHaveBeenCalledWith(true);
+      expect(PlayerEdit.showNote).toHaveBeenCalledWith('unreadable');
     }
   });
 

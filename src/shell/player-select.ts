@@ -5,7 +5,8 @@
  *
  * Names come from save records or from what the player typed, so they go on the page as text only.
  * A slot whose record cannot be read is listed as such and kept: choosing it leads to Reset, the
- * one way to clear it.
+ * one way to clear it. A slot whose read failed may hold a good save: it is listed as not read yet,
+ * with a way to try again, and nothing leads to Reset.
  */
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
@@ -14,13 +15,16 @@ import { GameAudio } from './game-audio';
 import { GameStart } from './game-start';
 import { byId } from './page';
 import { PlayerEdit } from './player-edit';
-import { SaveSlots } from './save-slots';
+import { type KeptKind, SaveSlots, type SlotRead } from './save-slots';
 import { Screens } from './screens';
 
 /** The picture every slot label shows in front of its name. */
 export const SLOT_PICTURE = 'images/icons/trans.png';
 
 export const UNREADABLE_NOTE = 'This save cannot be read. Press edit, then Reset to clear it.';
+export const FAILED_NOTE = 'This save could not be read just now. It is kept safe: try again in a moment.';
+
+const NOTES: Readonly<Record<KeptKind, string>> = { unreadable: UNREADABLE_NOTE, failed: FAILED_NOTE };
 
 function nameSpan(slot: number): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#player-label-${slot} .slot-name`);
@@ -30,8 +34,17 @@ function slotRadios(): HTMLInputElement[] {
   return [...document.querySelectorAll<HTMLInputElement>('#save-slots input[type="radio"]')];
 }
 
+/** What a slot's entry says about a slot that cannot be used now, if anything. */
+function keptKind(read: SlotRead): KeptKind | null {
+  return read.kind === 'unreadable' || read.kind === 'failed' ? read.kind : null;
+}
+
+function nameOf(read: SlotRead, i: number): string {
+  return read.kind === 'named' || read.kind === 'game' ? read.record.playerName : slotName(i);
+}
+
 /** One entry of the slot list: radio, label with picture and name, edit button. */
-function slotEntry(i: number, name: string, unreadable: boolean): HTMLLIElement {
+function slotEntry(i: number, read: SlotRead): HTMLLIElement {
   const li = document.createElement('li');
   li.className = 'save-slot';
 
@@ -50,7 +63,7 @@ function slotEntry(i: number, name: string, unreadable: boolean): HTMLLIElement 
   img.alt = slotName(i);
   const span = document.createElement('span');
   span.className = 'slot-name';
-  span.textContent = name;
+  span.textContent = nameOf(read, i);
   label.append(img, span);
 
   const edit = document.createElement('button');
@@ -61,10 +74,10 @@ function slotEntry(i: number, name: string, unreadable: boolean): HTMLLIElement 
   edit.textContent = 'edit';
 
   li.append(radio, label, edit);
-  if (unreadable) markUnreadable(li, true);
+  markSlot(li, i, keptKind(read));
 
-  edit.addEventListener('click', (e) => PlayerSelect.editPlayer(e));
-  edit.addEventListener('touchend', (e) => PlayerSelect.editPlayer(e));
+  edit.addEventListener('click', (e) => void PlayerSelect.editPlayer(e));
+  edit.addEventListener('touchend', (e) => void PlayerSelect.editPlayer(e));
   const choose = () => {
     GameAudio.playSound('menuSwitch');
     PlayerSelect.setPlayerIndex();
@@ -74,17 +87,33 @@ function slotEntry(i: number, name: string, unreadable: boolean): HTMLLIElement 
   return li;
 }
 
-function markUnreadable(li: Element, unreadable: boolean): void {
-  li.classList.toggle('unreadable', unreadable);
-  let note = li.querySelector('.slot-note');
-  if (unreadable && !note) {
-    note = document.createElement('p');
-    note.className = 'slot-note';
-    note.textContent = UNREADABLE_NOTE;
-    li.append(note);
-  } else if (!unreadable) {
-    note?.remove();
-  }
+/**
+ * Marks an entry by why its slot cannot be used now (or clears the mark): a note, and for a read
+ * that failed a "Try again" button that reads the slot once more.
+ */
+function markSlot(li: Element, slot: number, kept: KeptKind | null): void {
+  li.classList.toggle('unreadable', kept === 'unreadable');
+  li.classList.toggle('not-read', kept === 'failed');
+  li.querySelector('.slot-note')?.remove();
+  li.querySelector('.slot-retry')?.remove();
+  if (!kept) return;
+  const note = document.createElement('p');
+  note.className = 'slot-note';
+  note.textContent = NOTES[kept];
+  li.append(note);
+  if (kept !== 'failed') return;
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.id = `slot-${slot}-retry`;
+  retry.className = 'slot-retry';
+  retry.textContent = 'Try again';
+  const again = (event: Event) => {
+    event.preventDefault();
+    void PlayerSelect.rereadSlot(slot);
+  };
+  retry.addEventListener('click', again);
+  retry.addEventListener('touchend', again);
+  li.append(retry);
 }
 
 export const PlayerSelect = {
@@ -95,11 +124,7 @@ export const PlayerSelect = {
   async addSlots(): Promise<void> {
     const entries: HTMLLIElement[] = [];
     const count = Number(utils.config.numSlots) || 0;
-    for (let i = 1; i <= count; i++) {
-      const read = await SaveSlots.readSlot(i);
-      const named = read.kind === 'named' || read.kind === 'game';
-      entries.push(slotEntry(i, named ? read.record.playerName : slotName(i), read.kind === 'unreadable'));
-    }
+    for (let i = 1; i <= count; i++) entries.push(slotEntry(i, await SaveSlots.readSlot(i)));
     byId('save-slots')?.replaceChildren(...entries);
   },
 
@@ -121,9 +146,12 @@ export const PlayerSelect = {
     try {
       const slot = PlayerSelect.setPlayerIndex();
       const read = await SaveSlots.readSlot(slot);
+      PlayerSelect.showRead(slot, read);
       if (read.kind === 'named' || read.kind === 'game') {
         void GameStart.gotoGame(event, 'player-select');
-      } else {
+      } else if (read.kind !== 'failed') {
+        // A read that failed stays here, with its note and "Try again": the edit screen could only
+        // refuse to save, and its Reset would delete what may be a good save.
         PlayerSelect.gotoPlayerEdit(event, slot, true);
       }
     } finally {
@@ -137,18 +165,38 @@ export const PlayerSelect = {
     if (span) span.textContent = playerName;
   },
 
-  /** Marks (or clears) the current slot's entry as holding a save that cannot be read. */
-  setUnreadable(slot: number, unreadable: boolean): void {
+  /** Marks (or clears) a slot's entry by why it cannot be used now. */
+  setSlotState(slot: number, kept: KeptKind | null): void {
     const li = byId(`player-label-${slot}`)?.closest('li');
-    if (li) markUnreadable(li, unreadable);
+    if (li) markSlot(li, slot, kept);
   },
 
-  /** A slot's "edit": that slot is current (the selection and a held player stay as they are). */
-  editPlayer(event: Event): void {
+  /** Brings a slot's entry up to date with a read of it: its name and its note. */
+  showRead(slot: number, read: SlotRead): void {
+    const span = nameSpan(slot);
+    if (span && read.kind !== 'failed') span.textContent = nameOf(read, slot);
+    PlayerSelect.setSlotState(slot, keptKind(read));
+  },
+
+  /** "Try again" on a slot whose read failed. */
+  async rereadSlot(slot: number): Promise<SlotRead> {
+    const read = await SaveSlots.readSlot(slot);
+    PlayerSelect.showRead(slot, read);
+    return read;
+  },
+
+  /**
+   * A slot's "edit": that slot is current (the selection and a held player stay as they are). A
+   * slot whose read failed is read again first, so the name offered for editing is its own.
+   */
+  async editPlayer(event: Event): Promise<void> {
     const button = (event.currentTarget ?? event.target) as HTMLElement | null;
     const slot = Number(button?.dataset.idx);
     if (!Number.isInteger(slot) || slot < 1) return;
+    // Before any wait: a touch's own click must not open the screen a second time.
+    event.preventDefault();
     utils.playerIndex = slot;
+    if (SaveSlots.unreadable.get(slot) === 'failed') await PlayerSelect.rereadSlot(slot);
     PlayerSelect.gotoPlayerEdit(event, slot, false);
   },
 
@@ -159,7 +207,7 @@ export const PlayerSelect = {
     if (save) save.textContent = playAfterEdit ? 'Save and Begin' : 'Save';
     const input = byId('player-name-input') as HTMLInputElement | null;
     if (input) input.value = nameSpan(slot)?.textContent ?? slotName(slot);
-    PlayerEdit.showNote(SaveSlots.unreadable.has(slot));
+    PlayerEdit.showNote(SaveSlots.unreadable.get(slot) ?? null);
     Screens.gotoScreen(event, 'player-edit');
   },
 };

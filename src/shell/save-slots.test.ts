@@ -72,6 +72,13 @@ describe.each(['web', 'app'] as const)('%s mode', (mode) => {
     expect(warnings()).toEqual([]);
   });
 
+  it('writes a record copied from another slot as the record of the slot it is saved into', async () => {
+    const copied = JSON.parse(savedText('Ann', 1));
+    expect(await SaveSlots.savePlayer(2, copied)).toBe(true);
+    expect(JSON.parse(slotText(2)!)).toMatchObject({ playerName: 'Ann', playerIndex: 2 });
+    expect(slotText(1)).toBeUndefined();
+  });
+
   it('keeps a named slot as a record holding only its name', async () => {
     utils.playerIndex = 3;
     expect(await SaveSlots.saveCurrentPlayer({ playerName: '<b>Bo</b>' })).toBe(true);
@@ -159,10 +166,10 @@ describe('web mode', () => {
     expect(errors()).toEqual(['[getPlayer] error with retrievePlayer(2) - Cannot retrieve player object.']);
   });
 
-  it('reports a store that throws on reading and keeps the slot until it reads again', async () => {
+  it('reports a store that throws on reading as a failed read and keeps the slot until it reads again', async () => {
     t.store.data.set('player-1', savedText('Ann', 1));
     t.store.failOn.add('get');
-    expect(await SaveSlots.readSlot(1)).toEqual({ kind: 'unreadable', reason: 'storage unavailable' });
+    expect(await SaveSlots.readSlot(1)).toEqual({ kind: 'failed', reason: 'storage unavailable' });
     expect(errors()).toEqual(['[getPlayer] error with retrievePlayer(1) - storage unavailable']);
     expect(await SaveSlots.savePlayer(1, { playerName: 'Other' })).toBe(false);
     expect(t.store.data.get('player-1')).toBe(savedText('Ann', 1));
@@ -207,11 +214,10 @@ describe('app mode', () => {
     SaveSlots.mode = 'app';
   });
 
-  it('on a fresh install lists every slot as empty, reporting the failed listing, and makes the folder on the first save', async () => {
-    for (const n of [1, 2, 3]) expect(await SaveSlots.getPlayer(n)).toBeUndefined();
-    expect(errors()).toEqual(['error listing files', 'error listing files', 'error listing files']);
+  it('on a fresh install lists every slot as empty, quietly, and makes the folder on the first save', async () => {
+    for (const n of [1, 2, 3]) expect(await SaveSlots.readSlot(n)).toEqual({ kind: 'empty' });
+    expect(errors()).toEqual([]);
 
-    Messages.clear();
     expect(await SaveSlots.savePlayer(2, { playerName: 'Ann' })).toBe(true);
     expect([...gamedata()!.keys()]).toEqual(['player-2.txt']);
     expect(Messages.log).toEqual([]);
@@ -229,27 +235,43 @@ describe('app mode', () => {
     t.bridge.failOn.add('readText');
     expect(await SaveSlots.getPlayer(1)).toBeUndefined();
     expect(errors()).toEqual(['[retrievePlayer] error with readFromFile(player-1.txt) - readText failed']);
-    expect(await SaveSlots.readSlot(1)).toMatchObject({ kind: 'unreadable' });
+    expect(await SaveSlots.readSlot(1)).toMatchObject({ kind: 'failed' });
     expect(await SaveSlots.savePlayer(1, { playerName: 'Other' })).toBe(false);
     expect(gamedata()!.get('player-1.txt')).toBe(savedText('Ann', 1));
   });
 
-  it('reports a failing write with the record text and file name, keeping the old file', async () => {
+  it('keeps every slot when listing the save folder fails, and saves again once it lists', async () => {
+    putSlot(1, savedText('Ann', 1));
+    const list = t.bridge.files.list;
+    let busy = true;
+    t.bridge.files.list = async (folder) => {
+      if (busy && folder === 'gamedata') throw new Error('service busy');
+      return list(folder);
+    };
+    for (const n of [1, 2]) expect(await SaveSlots.readSlot(n)).toMatchObject({ kind: 'failed' });
+    // "Save and Begin" on slot 1 writes a name-only record: refused, the saved game stays.
+    expect(await SaveSlots.savePlayer(1, { playerName: 'Ann' })).toBe(false);
+    expect(errors().at(-1)).toMatch(/^\[savePlayer\] error - slot 1 could not be read just now/);
+    expect(gamedata()!.get('player-1.txt')).toBe(savedText('Ann', 1));
+
+    busy = false;
+    expect(await SaveSlots.readSlot(1)).toMatchObject({ kind: 'game', record: { playerName: 'Ann' } });
+    expect(await SaveSlots.savePlayer(2, { playerName: 'Bo' })).toBe(true);
+  });
+
+  it('reports a failing write by its file and cause on one line, keeping the old file', async () => {
     putSlot(2, savedText('Ann', 2));
     t.bridge.failOn.add('writeText');
-    const record = { playerName: 'Bo' };
-    expect(await SaveSlots.savePlayer(2, record)).toBe(false);
-    expect(errors()).toEqual([
-      `[storePlayer] error with writeToFile(${JSON.stringify(record, null, 2)},player-2.txt`,
-    ]);
+    expect(await SaveSlots.savePlayer(2, new LivePlayer('Bo', 2))).toBe(false);
+    expect(errors()).toEqual(['[storePlayer] error with writeToFile(player-2.txt) - writeText failed']);
     expect(gamedata()!.get('player-2.txt')).toBe(savedText('Ann', 2));
   });
 
-  it('reports a folder that cannot be made, then the write that fails after it', async () => {
+  it('reports a folder that cannot be made, then the write that fails after it, each with its cause', async () => {
     t.bridge.failOn.add('makeFolder');
     expect(await SaveSlots.savePlayer(1, { playerName: 'Ann' })).toBe(false);
     expect(errors()).toEqual([
-      'error within directory check of gamedata',
+      'error within directory check of gamedata - makeFolder failed',
       expect.stringMatching(/^\[storePlayer\] error with writeToFile\(/),
     ]);
   });
@@ -258,18 +280,20 @@ describe('app mode', () => {
     const cyclic: Record<string, unknown> = { playerName: 'Ann' };
     cyclic.self = cyclic;
     expect(await SaveSlots.savePlayer(1, cyclic)).toBe(false);
-    expect(errors()).toEqual(['[storePlayer] error stringify']);
+    expect(errors()).toEqual([
+      expect.stringMatching(/^\[storePlayer\] error stringify - Converting circular/),
+    ]);
     expect(gamedata()).toBeUndefined();
   });
 
-  it('resets a slot whose file is missing quietly, and reports a delete the service refuses', async () => {
+  it('resets a slot whose file is missing quietly, and reports a delete the service refuses, and why', async () => {
     putSlot(2, '{"playerName":"Bo"}');
     expect(await SaveSlots.app.clearPlayer(1)).toBeUndefined();
     expect(Messages.log).toEqual([]);
 
     t.bridge.failOn.add('remove');
     expect(await SaveSlots.app.clearPlayer(2)).toBeUndefined();
-    expect(errors()).toEqual(['error deleting file at gamedata/player-2.txt']);
+    expect(errors()).toEqual(['error deleting file at gamedata/player-2.txt - remove failed']);
     expect(gamedata()!.get('player-2.txt')).toBe('{"playerName":"Bo"}');
   });
 });
@@ -299,6 +323,15 @@ describe('savePlayerInGame', () => {
     expect(during).toEqual(['0.5']);
     expect(layer.style.opacity).toBe('1');
     expect(t.store.data.has('player-1')).toBe(result);
+  });
+
+  it('writes the held player into the slot it came from, never over the current one', async () => {
+    t.store.data.set('player-1', savedText('Ann', 1));
+    game.player = new LivePlayer('Bo', 2) as unknown as typeof game.player;
+    utils.playerIndex = 1;
+    expect(await SaveSlots.savePlayerInGame()).toBe(true);
+    expect(JSON.parse(t.store.data.get('player-2')!).playerName).toBe('Bo');
+    expect(t.store.data.get('player-1')).toBe(savedText('Ann', 1));
   });
 
   it('saves without the layer, and reports that there is no player to save', async () => {

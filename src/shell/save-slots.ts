@@ -6,7 +6,9 @@
  *
  * A slot's text is outside input. One that is not a player record is reported, reads as no record
  * for every caller, and is kept: no save replaces it while it stays unreadable; only the player's own
- * reset (`clearPlayer`) removes it. The other slots work as before.
+ * reset (`clearPlayer`) removes it. A read that failed (the store or the file service refused) is
+ * not a bad record: the slot is kept the same way until it reads again. The other slots work as
+ * before.
  */
 import { reasonOf } from '../engine/errors';
 import { game } from '../engine/game';
@@ -31,7 +33,13 @@ export type SlotRead =
   | { kind: 'empty' }
   | { kind: 'named'; record: NamedRecord }
   | { kind: 'game'; record: SavedGame }
-  | { kind: 'unreadable'; reason: string };
+  /** Its text was read and is not a player record. */
+  | { kind: 'unreadable'; reason: string }
+  /** It could not be read this time; what it holds is unknown and may be a good save. */
+  | { kind: 'failed'; reason: string };
+
+/** Why a slot is kept from every save until it reads again. */
+export type KeptKind = 'unreadable' | 'failed';
 
 /** A record a slot gives back: a named slot or a checked saved game. */
 export type SlotRecord = NamedRecord | SavedGame;
@@ -54,12 +62,19 @@ export interface SlotBackEnd {
   store(n: number, record: unknown, guard: WriteGuard): Promise<StoreOutcome>;
 }
 
-/** A live player (a class instance) is written through its record writer, a plain record as it is. */
-function recordText(record: unknown): string {
-  const value =
+/**
+ * A live player (a class instance) is written through its record writer, a plain record as it is.
+ * A record names the slot it is written to: a `playerIndex` it carried from elsewhere (a save copied
+ * from another slot) is not kept.
+ */
+function recordText(n: number, record: unknown): string {
+  let value =
     typeof record === 'object' && record !== null && !Array.isArray(record) && !isPlainObject(record)
       ? playerRecord(record as PlayerRecordSource)
       : record;
+  if (isPlainObject(value) && Object.hasOwn(value, 'playerIndex') && value.playerIndex !== n) {
+    value = { ...value, playerIndex: n };
+  }
   const text = JSON.stringify(value, null, 2);
   if (typeof text !== 'string') throw new Error('there is no record to save');
   return text;
@@ -104,7 +119,7 @@ const web: SlotBackEnd = {
   },
 
   async store(n, record, guard) {
-    const text = recordText(record);
+    const text = recordText(n, record);
     await guard(n);
     // A refused write (quota, storage off) throws before the entry changes: the old record stays.
     platform.store.setItem(storeKey(n), text);
@@ -137,9 +152,9 @@ const app: SlotBackEnd = {
   async store(n, record, guard) {
     let text: string;
     try {
-      text = recordText(record);
-    } catch {
-      Messages.addError('[storePlayer] error stringify');
+      text = recordText(n, record);
+    } catch (error) {
+      Messages.addError('[storePlayer] error stringify -', error);
       return { saved: false };
     }
     await guard(n);
@@ -147,8 +162,9 @@ const app: SlotBackEnd = {
     try {
       // The text is whole before the file is touched; what a failing service leaves is its own.
       return { saved: true, answer: await fs.writeToFile(text, file) };
-    } catch {
-      Messages.addError(`[storePlayer] error with writeToFile(${text},${file}`);
+    } catch (error) {
+      // The cause in one line; the record's text (some 2,000 characters) stays out of it.
+      Messages.addError(`[storePlayer] error with writeToFile(${file}) - ${reasonOf(error)}`);
       return { saved: false };
     }
   },
@@ -173,8 +189,8 @@ async function inspect(n: number, quiet: boolean): Promise<SlotRead> {
   if (found.kind === 'failed') {
     // The file service has reported its own failure already.
     if (SaveSlots.mode === 'web') report(found.reason);
-    SaveSlots.unreadable.add(n);
-    return { kind: 'unreadable', reason: found.reason };
+    SaveSlots.unreadable.set(n, 'failed');
+    return { kind: 'failed', reason: found.reason };
   }
   const checked = slots.check(found.text, n);
   if (!checked.ok) {
@@ -184,7 +200,7 @@ async function inspect(n: number, quiet: boolean): Promise<SlotRead> {
       SaveSlots.unreadable.delete(n);
       return { kind: 'empty' };
     }
-    SaveSlots.unreadable.add(n);
+    SaveSlots.unreadable.set(n, 'unreadable');
     return { kind: 'unreadable', reason: checked.reason };
   }
   SaveSlots.unreadable.delete(n);
@@ -202,6 +218,9 @@ async function inspect(n: number, quiet: boolean): Promise<SlotRead> {
 async function keepUnreadable(n: number): Promise<void> {
   if (!SaveSlots.unreadable.has(n)) return;
   const again = await inspect(n, true);
+  if (again.kind === 'failed') {
+    throw new Error(`slot ${n} could not be read just now (${again.reason}); it is kept as it is`);
+  }
   if (again.kind === 'unreadable') {
     throw new Error(
       `slot ${n} holds a record that cannot be read (${again.reason}); reset the slot to use it`,
@@ -214,8 +233,11 @@ export const SaveSlots = {
   mode: 'web' as SlotMode,
   web,
   app,
-  /** Slots found unreadable since start-up: their text is kept until it can be read or is reset. */
-  unreadable: new Set<number>(),
+  /**
+   * Slots kept from every save, and why: a record that cannot be read (kept until reset) or a read
+   * that failed (kept until the slot reads again).
+   */
+  unreadable: new Map<number, KeptKind>(),
 
   getCurrentPlayer(): Promise<SlotRecord | undefined> {
     return SaveSlots.getPlayer(utils.playerIndex);
@@ -230,12 +252,30 @@ export const SaveSlots = {
     return backEnd().clearPlayer(utils.playerIndex);
   },
 
-  /** Saves the held player into the current slot, the heads-up display dimmed while it runs. */
+  /**
+   * The current slot's record for a game start. Unlike `getCurrentPlayer` it tells an empty slot
+   * from one that could not be used: a start must not make a new player whose saves would replace
+   * a record that merely failed to read.
+   */
+  async recordToStart(): Promise<SlotRecord | undefined> {
+    const n = utils.playerIndex;
+    const read = await SaveSlots.readSlot(n);
+    if (read.kind === 'failed') throw new Error(`slot ${n} could not be read just now (${read.reason})`);
+    if (read.kind === 'unreadable') throw new Error(`slot ${n} holds a save that cannot be read`);
+    return read.kind === 'empty' ? undefined : read.record;
+  },
+
+  /**
+   * Saves the held player into the slot it came from (the current one whenever a game runs), the
+   * heads-up display dimmed while it runs.
+   */
   async savePlayerInGame(): Promise<boolean> {
     const layer = typeof document === 'undefined' ? null : document.getElementById('openWorldUIContent');
     if (layer) layer.style.opacity = '0.5';
     try {
-      return await SaveSlots.savePlayer(utils.playerIndex, game.player);
+      const own = game.player?.playerIndex;
+      const slot = Number.isInteger(own) && (own as number) >= 1 ? (own as number) : utils.playerIndex;
+      return await SaveSlots.savePlayer(slot, game.player);
     } finally {
       if (layer) layer.style.opacity = '1';
     }

@@ -7,6 +7,7 @@
  */
 import { STARTING_HEALTH } from '../engine/constants';
 import { game } from '../engine/game';
+import { Messages } from '../engine/messages';
 import { platform } from '../platform';
 import { inputTargets } from './input-targets';
 import { byId } from './page';
@@ -47,6 +48,8 @@ export const Screens = {
     if (!to) return;
     for (const screen of screens()) if (screen !== to) screen.classList.remove('active');
     to.classList.add('incoming');
+    // Messages follow their screen: those of the screen left wait there, this one's show.
+    Messages.followScreen(to.id);
     platform.timers.setTimeout(() => {
       globalThis.scrollTo?.(0, 0);
       // Each screen scrolls itself: a long one comes back at its top.

@@ -183,14 +183,17 @@ describe('touch end', () => {
     expect(area.getAttribute('data-move')).toBe('false');
   });
 
-  it('while paused only clears the moved mark', () => {
+  it('while paused acts on nothing, but the lifted finger still lets go, so Resume walks nobody on', () => {
     start(0, 0);
     move(30, 0);
     world.scene.paused = true;
     world.player.velocity = { x: 3, y: 0 };
     end();
-    expect([taps, held(), world.player.velocity]).toEqual([0, ['right'], { x: 3, y: 0 }]);
+    expect([taps, held(), world.player.velocity]).toEqual([0, [], { x: 0, y: 0 }]);
     expect(area.getAttribute('data-move')).toBe('false');
+    // A tap while paused is no action either.
+    end();
+    expect(taps).toBe(0);
   });
 
   it('does nothing to a player that is not there yet, and does not throw', () => {

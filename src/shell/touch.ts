@@ -73,11 +73,14 @@ export const Touch = {
   swipeEnd(event: SwipeEvent): void {
     const scene = game.scene;
     // With no player yet (the first load) there is nothing to act for or to stop.
-    if (scene && !scene.paused && inputPlayer()) {
-      event.preventDefault();
-      if (!isElement(event.target) || event.target.getAttribute(MOVED_ATTR) !== 'true') {
-        inputTargets.controls.checkForAction();
+    if (scene && inputPlayer()) {
+      if (!scene.paused) {
+        event.preventDefault();
+        if (!isElement(event.target) || event.target.getAttribute(MOVED_ATTR) !== 'true') {
+          inputTargets.controls.checkForAction();
+        }
       }
+      // Lifting the finger lets go also while paused, or the player walks on at Resume.
       stopPlayer();
     }
     setMoved(event.target, false);

@@ -6,7 +6,6 @@ import { Messages } from '../engine/messages';
 import { defaultConfig, utils } from '../engine/utils';
 import { wireGame } from '../main';
 import { installTestPlatform, TestImages } from '../platform/testing';
-import type { Player } from './player';
 import { createPlayer, initPlayer, revivePlayer } from './player-gen';
 import { playerHooks } from './player-hooks';
 import {
@@ -213,18 +212,19 @@ describe('initPlayer', () => {
     expect(player).toMatchObject({ playerName: 'Bo', coords: { x: 0, y: 0 }, tasks: [] });
   });
 
-  it('reports a failed read and makes a new player named as the slot list names an empty slot', async () => {
+  it('makes no player from a slot that could not be read: its saves could replace a good record', async () => {
     utils.playerIndex = 2;
     playerHooks.getCurrentPlayer = async () => {
       throw new Error('storage is off');
     };
-    const player: Player = await initPlayer();
-    expect(Messages.log).toContainEqual({
-      kind: 'error',
-      text: '[initPlayer] error with getCurrentPlayer - storage is off',
-    });
-    expect(player).toMatchObject({ playerName: 'Player 2', playerIndex: 2, level: 1 });
-    expect(game.player).toBe(player);
+    await expect(initPlayer()).rejects.toThrow('storage is off');
+    expect(game.player).toBeUndefined();
+  });
+
+  it('revives a record copied from another slot as the player of the slot it is read from', async () => {
+    utils.playerIndex = 2;
+    playerHooks.getCurrentPlayer = async () => savedGame((p) => Object.assign(p, { playerIndex: 1 }));
+    expect((await initPlayer()).playerIndex).toBe(2);
   });
 
   it('is put into the registry by the composition root', () => {

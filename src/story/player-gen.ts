@@ -79,10 +79,11 @@ export function revivePlayer(
     Messages.addWarning(`[revivePlayer] fields replaced by defaults: ${checked.problems.join('; ')}`);
   }
   const saved = checked.record;
-  // Copies, so the player shares nothing with the record it came from.
+  // Copies, so the player shares nothing with the record it came from. Its slot is the one it is
+  // read from: a record copied over from another slot still names that one.
   const player = new Player({
     playerName: saved.playerName,
-    playerIndex: saved.playerIndex,
+    playerIndex: utils.playerIndex,
     xp: saved.xp,
     level: saved.level,
     health: saved.health,
@@ -112,20 +113,14 @@ function spritesSurface(): HTMLCanvasElement | undefined {
 
 /**
  * Makes or revives the current slot's player at a tile (the level start places it afterwards). A
- * slot that cannot be read counts as holding no record: the player is made new, named as the slot
- * list names an empty slot.
+ * slot that could not be read makes no player: a new one would save over a record that may be
+ * good. The failure passes to the game start, which reports it.
  */
 export async function initPlayer(tile: Coords = DEFAULT_COORDS): Promise<Player> {
   const coords = { x: tile.x * TILE_DIM, y: tile.y * TILE_DIM };
   const surface = spritesSurface();
   const context = surface?.getContext('2d') ?? undefined;
-  let record: unknown;
-  try {
-    record = await playerHooks.getCurrentPlayer();
-  } catch (error) {
-    Messages.addError('[initPlayer] error with getCurrentPlayer -', error);
-    record = undefined;
-  }
+  const record: unknown = await playerHooks.getCurrentPlayer();
   const savedGame = isPlainObject(record) && Boolean(record.level);
   const player = savedGame
     ? revivePlayer(surface, coords, context, record)

@@ -9,11 +9,15 @@ import {
   walk,
   walkTo,
 } from '../../tests/support/level-fixture';
-import { CLOSED, OPENING, TRIM_CODE, YARD_CODE } from '../engine/constants';
+import { CLOSED, OPENING, TILE_DIM, TRIM_CODE, WARPS_INACTIVE, YARD_CODE } from '../engine/constants';
 import type { Coords, Direction } from '../engine/contracts';
+import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { installTestPlatform } from '../platform/testing';
+import { Door } from '../world/door';
 import type { HouseSetRef } from '../world/house';
+import { playerHooks } from './player-hooks';
+import { checkForWarp } from './player-warps';
 
 beforeEach(() => {
   installTestPlatform();
@@ -246,6 +250,79 @@ describe('doors', () => {
     const trace = walk(player, 4);
     expect(trace.map((p) => p.x)).toEqual([78, 82, 86, 90]);
     expect(trace.map((p) => p.y)).toEqual([60, 56, 52, 48]);
+  });
+});
+
+describe('a continued push through a door way', () => {
+  // A room's bottom entrance (two tiles wide, two deep, through the border) and a house door (two
+  // wide in the house's front row): the warps ask for the player's centre within 4 px of the door's
+  // across, and past its middle along. Columns 4 and 5; the player is centred at x 288.
+  const doorways = {
+    'room entrance, down': {
+      map: ['B........B', 'B........B', 'B...EE...B', 'BBBBEEBBBB', '~~~~~~~~~~'],
+      door: { x: 4, y: 2 },
+      box: { w: 2, h: 2 },
+      dir: 'down' as const,
+      // Rows above the door, at it, at its first row, and in it past its middle (blocked beyond).
+      starts: [0, 64, 128, 176, 192],
+      // From here on the door is right ahead or underfoot: a slanted push is a push into it.
+      atDoor: 64,
+    },
+    'house door, up': {
+      map: ['HHHHHHHHHH', 'HHHHhhHHHH', 'YYYYPPYYYY', ',,,,,,,,,,', ',,,,,,,,,,'],
+      door: { x: 4, y: 1 },
+      box: { w: 2, h: 1 },
+      dir: 'up' as const,
+      starts: [256, 192, 128, 96, 64, 48],
+      atDoor: 128,
+    },
+  };
+  const offsets = [-32, -30, -26, -20, -14, -8, -6, -3, -2, 0, 2, 3, 6, 8, 14, 20, 26, 30, 32];
+
+  afterEach(() => {
+    Reflect.deleteProperty(playerHooks, 'exitLevel');
+    game.warpStatus = WARPS_INACTIVE;
+  });
+
+  it.each(Object.entries(doorways))('enters a %s from any offset inside it', (_name, d) => {
+    const failures: string[] = [];
+    for (const y of d.starts) {
+      for (const dx of offsets) {
+        // Straight, and at the door slanted too, as a swipe that is not quite straight holds it.
+        const atDoor = d.dir === 'down' ? y >= d.atDoor : y <= d.atDoor;
+        const holds: Direction[][] = atDoor ? [[], ['left'], ['right']] : [[]];
+        for (const side of holds) {
+          const { level, player } = playerWorld(d.map, { x: 288 + dx, y });
+          const door = new Door(
+            0,
+            { x: d.door.x * TILE_DIM, y: d.door.y * TILE_DIM },
+            undefined,
+            undefined,
+            32,
+            32,
+            d.box,
+            { x: 0, y: 0 },
+            false,
+            6,
+            { destination: 'elsewhere', dir: d.dir },
+          );
+          level.doors.push(door);
+          let fired = false;
+          playerHooks.exitLevel = () => {
+            fired = true;
+          };
+          game.warpStatus = WARPS_INACTIVE;
+          hold(player, d.dir, ...side);
+          for (let frame = 0; frame < 150 && !fired; frame++) {
+            walk(player, 1);
+            door.drawSelf();
+            checkForWarp(player, level as never);
+          }
+          if (!fired) failures.push(`from (${288 + dx}, ${y}) holding ${[d.dir, ...side]}`);
+        }
+      }
+    }
+    expect(failures).toEqual([]);
   });
 });
 

@@ -123,12 +123,18 @@ export function tryVert(p: Player, vel: number): boolean {
     return false;
   }
   const u = Math.sign(vel);
-  const cols = p.tilePositions('x');
-  for (let i = 0; i < cols.length; i++) {
-    const tile = p.adjacentTileCoords(unit(cols[i], u), aheadTile);
+  // The columns are read afresh for each tile: a centring nudge may carry the player across the
+  // middle of a door way, where its own tile changes, and the next tile is the one beside it now
+  // (the door's other half), not the wall one column further on.
+  for (let i = 0; i < p.tilePositions('x').length; i++) {
+    const c = p.tilePositions('x')[i];
+    const tile = p.adjacentTileCoords(unit(c, u), aheadTile);
     p.checkDestination(tile);
-    if (p.hitTestVert(u, cols[i], tile)) {
+    if (p.hitTestVert(u, c, tile)) {
       p.velocity.y = 0;
+      // Standing in a door way with the way on blocked, a push keeps centring the player in it, so
+      // the warp's own closeness rule is met however far off the middle the player came in.
+      p.doorTestVert(p.curTileCoords(ownTile));
       return false;
     }
     p.doorTestVert(tile);

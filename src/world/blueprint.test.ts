@@ -21,7 +21,7 @@ function building(room: Record<string, unknown>, extra: Record<string, unknown> 
     outside: false,
     baseTileKey: 'empty',
     transparentKey: 'transparentWall',
-    roomPlans: [{ roomId: 'a', ...room }],
+    roomPlans: [{ roomId: 'a', w: 6, h: 4, ...room }],
     ...extra,
   };
 }
@@ -59,7 +59,7 @@ describe('reading blueprints', () => {
 describe('defaults', () => {
   it('fills a room plan, its door plans and its objects in place', () => {
     const rec = building(
-      { doors: [{ pos: 'top', locked: false }] },
+      { w: undefined, h: undefined, doors: [{ pos: 'top', locked: false }] },
       {
         atlas_objects: [{ key: 'bed', spaceId: 'a' }],
         action_sprites: [{ key: 'shelf', spaceId: 'a', spaceRef: { x: 'end' } }],
@@ -130,6 +130,8 @@ describe('problems', () => {
     ],
     ['a misspelt field', { floortile: 'darkWood' }, 'roomPlans[0] has an unknown field "floortile"'],
     ['a room of no width', { w: 0 }, 'roomPlans[0].w should be a whole number of at least 1, not 0'],
+    // Legal, as the size then takes its default, but a room that quietly changes shape is told.
+    ['a room without its height', { h: undefined }, 'roomPlans[0].h is missing: it takes 11'],
     [
       'a warp key naming no warp',
       { doors: [{ pos: 'bot', warpKey: 'out' }], warps: [{ key: 'toTown', type: 'exitCoords' }] },
@@ -177,7 +179,7 @@ describe('problems', () => {
 
   it('names an item whose key is no tile type, and two rooms of one name', () => {
     const rec = building({}, { items: [{ key: 'sword', spaceId: 'a' }] });
-    rec.roomPlans.push({ roomId: 'a' });
+    rec.roomPlans.push({ roomId: 'a', w: 6, h: 4 });
     expect(checkBuildingBlueprint(rec, 'b').problems).toEqual([
       'b: roomPlans[1].roomId repeats the room "a"',
       'b: items[0].key names no tile type: "sword"',

@@ -156,11 +156,22 @@ export interface LevelSettings {
   transparentKey: string;
 }
 
+export interface TownBorder {
+  /** `TILE_TYPES` key written into the object grid. */
+  key: string;
+  x: number;
+  y: number;
+}
+
 export interface TownBlueprint extends LevelSettings {
   /** Level where every game start begins. */
   start: string;
   rows: number;
   cols: number;
+  /** Where a game start without a warp puts the player; absent: (`COLS` − 3, `ROWS` − 3). */
+  playerStart?: Coords;
+  /** A ring of one tile type round the town's edge (woods), `x` columns and `y` rows deep. */
+  border?: TownBorder;
   buildings: BuildingEntry[];
   /** Tile sets whose pictures are loaded. */
   atlases: string[];
@@ -239,6 +250,8 @@ const FIELDS = {
     'start',
     'rows',
     'cols',
+    'playerStart',
+    'border',
     'buildings',
     'atlases',
     'atlas_objects',
@@ -258,6 +271,7 @@ const FIELDS = {
     'terrain_objects',
   ],
   buildingEntry: ['key', 'geoCoords'],
+  border: ['key', 'x', 'y'],
   room: ['roomId', 'x', 'y', 'w', 'h', 'floorTile', 'playerStart', 'doors', 'warps', 'halls'],
   door: ['pos', 'warpKey', 'warp', 'locked', 'refKey', 'diff', 'facing', 'doorTileCoords'],
   warp: ['key', 'type', 'destination', 'startingCoords', 'orientation', 'dir'],
@@ -327,11 +341,20 @@ class Checker {
     if (typeof v !== 'boolean') this.fault(at(path, field), `should be true or false, not ${show(v)}`);
   }
 
-  /** A whole number, optionally at least `min`; missing is filled from `fallback` when one is given. */
-  int(rec: Rec, field: string, path: string, opts: { min?: number; fallback?: number } = {}): void {
+  /**
+   * A whole number, optionally at least `min`; missing is filled from `fallback` when one is given,
+   * and said so when `tellFallback` (a size that quietly took its default reshapes a level).
+   */
+  int(
+    rec: Rec,
+    field: string,
+    path: string,
+    opts: { min?: number; fallback?: number; tellFallback?: boolean } = {},
+  ): void {
     const v = rec[field];
     if (v === undefined && opts.fallback !== undefined) {
       rec[field] = opts.fallback;
+      if (opts.tellFallback) this.fault(at(path, field), `is missing: it takes ${opts.fallback}`);
       return;
     }
     if (!Number.isInteger(v) || (opts.min !== undefined && (v as number) < opts.min)) {
@@ -459,8 +482,8 @@ function checkRoom(c: Checker, room: Rec, path: string): void {
   c.text(room, 'roomId', path, true);
   c.int(room, 'x', path, { fallback: ROOM_PLAN_DEFAULTS.x });
   c.int(room, 'y', path, { fallback: ROOM_PLAN_DEFAULTS.y });
-  c.int(room, 'w', path, { min: 1, fallback: ROOM_PLAN_DEFAULTS.w });
-  c.int(room, 'h', path, { min: 1, fallback: ROOM_PLAN_DEFAULTS.h });
+  c.int(room, 'w', path, { min: 1, fallback: ROOM_PLAN_DEFAULTS.w, tellFallback: true });
+  c.int(room, 'h', path, { min: 1, fallback: ROOM_PLAN_DEFAULTS.h, tellFallback: true });
   if (room.floorTile === undefined) room.floorTile = ROOM_PLAN_DEFAULTS.floorTile;
   else c.text(room, 'floorTile', path, true);
   if (room.playerStart === undefined) room.playerStart = ROOM_PLAN_DEFAULTS.playerStart;
@@ -534,6 +557,17 @@ export function checkTownBlueprint(rec: unknown, key = TOWN_KEY): BlueprintReadi
   c.text(rec, 'start', '', true);
   c.int(rec, 'rows', '', { min: 1 });
   c.int(rec, 'cols', '', { min: 1 });
+  c.coords(rec, 'playerStart', '');
+  if (rec.border !== undefined) {
+    const border = rec.border;
+    if (!isRec(border)) c.fault('border', `should be {key, x, y}, not ${show(border)}`);
+    else {
+      c.fields(border, 'border', FIELDS.border);
+      c.tileKey(border, 'key', 'border');
+      c.int(border, 'x', 'border', { min: 0 });
+      c.int(border, 'y', 'border', { min: 0 });
+    }
+  }
   checkSettings(c, rec);
   const buildings = c.records(c.list(rec, 'buildings', '', { required: true }), 'buildings');
   const keys = new Set<unknown>();
@@ -605,8 +639,17 @@ export function readBlueprint(json: unknown, key: string): BlueprintReading {
 
 // --- the loaded blueprints ---
 
-// Each loaded record is checked once; its problems are reported the first time it is built.
+// Each loaded record is checked once: by the loader as it reads the file, which reports what it
+// finds, or else the first time it is built.
 const readings = new WeakMap<object, BlueprintReading>();
+
+/** `readBlueprint` for the loader, which reports the problems itself: a build does not repeat them. */
+export function readLoadedBlueprint(json: unknown, key: string): BlueprintReading {
+  const reading = readBlueprint(json, key);
+  const rec = isRec(json) ? json[key] : undefined;
+  if (isRec(rec)) readings.set(rec, reading);
+  return reading;
+}
 
 function loaded(key: string): BlueprintReading | null {
   const blueprints = utils.blueprints;

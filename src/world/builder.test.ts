@@ -319,10 +319,9 @@ describe('failures, each reported while the build goes on', () => {
     const plan = building('twoRooms').roomPlans[0];
     plan.y = -40;
     build('twoRooms');
+    // Three alerts of one build come as one.
     expect(tp.alerts).toEqual([
-      '[centerRoom] error with testRoomPlacement and roomId a',
-      'room does not exist',
-      expect.stringContaining('[addObjects] error adding bed'),
+      '[centerRoom] error with testRoomPlacement and roomId a (and 2 more while building twoRooms)',
     ]);
     expect(errors()).toContain('[createBuilding] the doors of room "a" are left out: it was not placed');
     expect(level.rooms.map((r) => r.roomId)).toEqual(['b']);
@@ -419,6 +418,17 @@ describe('putting back placed objects', () => {
       ['mat', utils.items[0], { x: 38, y: 31 }],
       ['mat', utils.items[0], { x: 38, y: 31 }],
     ]);
+  });
+
+  it('alerts once for a whole build, however many stored records name an unknown item', () => {
+    player.placedObjects = Array.from({ length: 300 }, (_, i) => ({
+      levelName: 'twoRooms',
+      start: { x: 2, y: 2 },
+      id: `gone${i}`,
+      method: 'placeMat',
+    }));
+    build('twoRooms');
+    expect(tp.alerts).toEqual(['no item found with id gone0 (and 299 more while building twoRooms)']);
   });
 
   it.each([

@@ -18,7 +18,6 @@ import { Messages } from '../engine/messages';
 import { type DataRecord, isCoords } from '../engine/records';
 import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
-import { platform } from '../platform';
 import {
   type ActionSpriteEntry,
   type AtlasObjectEntry,
@@ -32,6 +31,7 @@ import {
   type RoomPlan,
   type TerrainObjectEntry,
   TOWN_KEY,
+  type TownBorder,
   townBlueprint,
   type WarpRecord,
   type WarpType,
@@ -110,17 +110,32 @@ function addItems(level: Level, entries: ItemEntry[]): void {
   }
 }
 
+/** Writes the border's tile into every cell of the object grid within its depth of the edge. */
+function plantBorder(level: Level, border: TownBorder): void {
+  const code = codeForKey(border.key);
+  if (code < 0) return;
+  for (let y = 0; y < level.rows; y++) {
+    const edgeRow = y < border.y || y >= level.rows - border.y;
+    for (let x = 0; x < level.cols; x++) {
+      if (edgeRow || x < border.x || x >= level.cols - border.x) level.setTile('map', x, y, code);
+    }
+  }
+}
+
 export const Builder = {
   /** Builds the town from the town blueprint. */
   town(): void {
     const level = currentLevel();
-    // Where a start without a warp puts the player, whatever the town's own size.
-    level.playerStart = { x: COLS - 3, y: ROWS - 3 };
     const town = townBlueprint();
+    // Where a start without a warp puts the player: the town's own start tile, kept well inside it
+    // so the first view shows no space beyond its edge.
+    const start = town?.playerStart;
+    level.playerStart = start ? { x: start.x, y: start.y } : { x: COLS - 3, y: ROWS - 3 };
     if (!town) {
       Messages.addError('[town] there is no town blueprint to build from');
       return;
     }
+    if (town.border) plantBorder(level, town.border);
     for (const entry of town.buildings) {
       try {
         utils.levelHelpers.addHouse(entry, level);
@@ -187,7 +202,7 @@ export const Builder = {
       const room = utils.lm.centerRoom(plan, level);
       if (!plan.playerStart) continue;
       if (room) level.playerStart = { x: room.center.x, y: room.center.y };
-      else platform.alert('room does not exist');
+      else Messages.alert('room does not exist');
     }
   },
 
@@ -231,7 +246,8 @@ export const Builder = {
         place(level, entry as PlacementEntry);
       } catch (error) {
         const name = 'key' in entry && entry.key !== undefined ? entry.key : entry.id;
-        platform.alert(`[addObjects] error adding ${name} - ${reasonOf(error)}`);
+        // Inside a level build's batch: one alert tells of every object that failed.
+        Messages.alert(`[addObjects] error adding ${name} - ${reasonOf(error)}`);
       }
     }
   },
@@ -247,7 +263,7 @@ export const Builder = {
         level.addEncounterRegion(region, idx);
       } catch (error) {
         console.error(error);
-        platform.alert(`error placing ${record.type} at ${region.spaceId}`);
+        Messages.alert(`error placing ${record.type} at ${region.spaceId}`);
       }
     });
   },
@@ -272,7 +288,7 @@ export const Builder = {
       if (rec.levelName !== level.name) continue;
       const item = utils.items.find((i) => i.id === rec.id);
       if (!item) {
-        platform.alert(`no item found with id ${rec.id}`);
+        Messages.alert(`no item found with id ${rec.id}`);
         continue;
       }
       const problem = placedProblem(rec);
@@ -292,19 +308,22 @@ export const Builder = {
    * Every entry into a level, the game's and every test's alike: the current level readied from the
    * blueprint of that name (`prepareLevel`), the town or the building built into it, then the
    * player's placed objects put back. Gives the blueprint's level settings, or null, reported, when
-   * there is no usable blueprint of that name; the level is then left as it was.
+   * there is no usable blueprint of that name; the level is then left as it was. What goes wrong is
+   * gathered into one message and at most one alert.
    */
   build(name: string): LevelSettings | null {
-    const settings = prepareLevel(currentLevel(), name);
-    if (!settings) return null;
-    try {
-      if (name === TOWN_KEY) Builder.town();
-      else Builder.createBuilding(name);
-      Builder.checkForPlaced();
-    } catch (error) {
-      Messages.addError(`[build] error building "${name}" -`, error);
-    }
-    return settings;
+    return Messages.gather(`building ${name}`, () => {
+      const settings = prepareLevel(currentLevel(), name);
+      if (!settings) return null;
+      try {
+        if (name === TOWN_KEY) Builder.town();
+        else Builder.createBuilding(name);
+        Builder.checkForPlaced();
+      } catch (error) {
+        Messages.addError(`[build] error building "${name}" -`, error);
+      }
+      return settings;
+    });
   },
 };
 

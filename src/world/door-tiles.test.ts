@@ -179,6 +179,25 @@ describe('making doors from plans', () => {
     },
   );
 
+  it.each([
+    [0, '0'],
+    [-3, '-3'],
+    ['six', '"six"'],
+    [1e9, '1000000000'],
+  ])('tells once, by the sheet, of a door sheet of %j frames; its doors open at once', (frames, shown) => {
+    const refKey = `tampered${shown}`;
+    const sheet = structuredClone((utils.spriteRefs as Record<string, { unlocked: object }>).door);
+    (utils.spriteRefs as Record<string, unknown>)[refKey] = {
+      ...sheet,
+      unlocked: { ...sheet.unlocked, frames },
+    };
+    const doors = [40, 44].map((x) => DoorTiles.addDoorObject({ doorTileCoords: { x, y: 23 }, refKey }));
+    expect(doors.map((d) => d?.numFrames)).toEqual([1, 1]);
+    expect(Messages.log.map((r) => r.text)).toEqual([
+      `[addDoorObject] the door sheet "${refKey}" (unlocked) gives ${shown} frames, not a whole number from 1 to 60; its doors open at once`,
+    ]);
+  });
+
   it('is reachable through the registry', () => {
     expect(utils.doorTiles.top).toBe(DoorTiles.top);
     expect(utils.doorTiles.addDoorObject).toBe(DoorTiles.addDoorObject);

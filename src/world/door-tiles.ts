@@ -56,6 +56,32 @@ export function doorRef(key: string): DoorSheetRef | undefined {
   return isDoorSheetRef(ref) ? ref : undefined;
 }
 
+/** A door opens within this many draws; more frames than this are no door sheet. */
+export const MAX_DOOR_FRAMES = 60;
+
+const toldSheets = new Set<string>();
+
+/**
+ * The frames of one look of a door sheet: a whole number from 1 to `MAX_DOOR_FRAMES`, absent
+ * counting as 1. Anything else (0, a negative, a text, a huge count) would leave the door never
+ * opening: it is told once by the sheet's name and the door shows one frame.
+ */
+function doorFrames(refKey: string, look: 'locked' | 'unlocked', frames: unknown): number {
+  if (frames === undefined) return 1;
+  if (Number.isInteger(frames) && (frames as number) >= 1 && (frames as number) <= MAX_DOOR_FRAMES) {
+    return frames as number;
+  }
+  const name = `${refKey}.${look}`;
+  if (!toldSheets.has(name)) {
+    toldSheets.add(name);
+    Messages.addError(
+      `[addDoorObject] the door sheet "${refKey}" (${look}) gives ${JSON.stringify(frames) ?? String(frames)} frames, ` +
+        `not a whole number from 1 to ${MAX_DOOR_FRAMES}; its doors open at once`,
+    );
+  }
+  return 1;
+}
+
 function tileBoxOf(key: string): TileBox {
   const ref = doorRef(key);
   if (!ref) throw new Error(`[doorTiles] no door reference "${key}" to size the door tiles`);
@@ -144,7 +170,8 @@ export const DoorTiles = {
       return null;
     }
     const locked = plan.locked === true;
-    const look = locked ? ref.locked : ref.unlocked;
+    const lookName = locked ? 'locked' : 'unlocked';
+    const look = ref[lookName];
     const coords = { x: plan.doorTileCoords.x * TILE_DIM, y: plan.doorTileCoords.y * TILE_DIM };
     const door = new Door(
       level.doors.length,
@@ -156,7 +183,7 @@ export const DoorTiles = {
       ref.tb,
       doorPictureOffset(ref.dim, ref.tb, plan.diff),
       locked,
-      look.frames,
+      doorFrames(refKey, lookName, look.frames),
       plan.warp ?? null,
       plan.facing || 'vert',
     );

@@ -7,7 +7,7 @@
  */
 
 import type { Coords } from '../engine/contracts';
-import { platform } from '../platform';
+import { Messages } from '../engine/messages';
 import { ROOM_PLAN_DEFAULTS, type RoomPlan } from './blueprint';
 import { currentLevel } from './current-level';
 import type { Level } from './level';
@@ -69,7 +69,7 @@ function centerRoom(plan: Partial<RoomPlan>, level: Level = currentLevel()): Roo
     return GenRooms.testRoomPlacement(center, w, h, floorTile, plan.roomId ?? '', level);
   } catch (error) {
     console.error(error);
-    platform.alert(`[centerRoom] error with testRoomPlacement and roomId ${plan.roomId}`);
+    Messages.alert(`[centerRoom] error with testRoomPlacement and roomId ${plan.roomId}`);
     return undefined;
   }
 }

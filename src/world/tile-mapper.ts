@@ -21,6 +21,7 @@ import {
   FLOWER_CODE,
   GARDEN_CODE,
   GRASS_CODE,
+  HEDGE_CODE,
   LOCKED_DOOR_CODE,
   PATH_CODE,
   SEED_CODE,
@@ -344,6 +345,8 @@ export function pickTile(tileCode: number, x: number, y: number, level: Level = 
       return { type: 'grass', pos: 'transparent' };
     case GRASS_CODE:
       return { type: 'grass', pos: 'flatGrass' };
+    case HEDGE_CODE:
+      return { type: 'grass', pos: 'hedge' };
     case BLOCK_CODE:
       return { type: 'wall', pos: pickBlockTile(x, y) };
     case EMPTY_CODE:

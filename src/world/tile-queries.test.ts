@@ -21,9 +21,11 @@ import type {
   TaskLike,
 } from '../engine/contracts';
 import { game } from '../engine/game';
+import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
 import { wireGame } from '../main';
 import { Player } from '../story/player';
+import { Gen } from './generators';
 import type { HouseSetRef } from './house';
 import type { ActionSpriteLike, AtlasObjectLike, Level } from './level';
 import { EncounterRegion, Space } from './spaces';
@@ -411,6 +413,25 @@ describe('regions and the creature', () => {
       expect(made[1].respawn).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('reports a creature that cannot be made once per region of a level build, not on every tile test', () => {
+    usePlayer(fakePlayer());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Messages.clear();
+    utils.creatures = [];
+    (utils.gen as { creature?: unknown }).creature = Gen.creature;
+    game.level = level as never;
+    // A creature of another region is left over: it must not stand in for the one that failed.
+    level.mainCreature = { drawSelfOnTurns: () => {}, respawn: vi.fn(), idx: 3, regionId: 5 };
+    const r = region(0, 0);
+    for (let i = 0; i < 6; i++) level.updateRegion(r);
+    expect(Messages.log.map((m) => m.text)).toEqual(['[gen.creature] no creature record 10 for region 0']);
+    expect(level.mainCreature).toBeNull();
+    // The next build of the level makes its regions anew, and tries once more.
+    level.updateRegion(region(0, 0));
+    expect(Messages.log).toHaveLength(2);
+    game.level = undefined;
+  });
 
   it('does not heal a creature left from another level in a region that only shares its id', () => {
     usePlayer(fakePlayer());

@@ -38,6 +38,10 @@ export const levelHooks = slotTable<LevelHooks>('levelHooks');
 
 // The level remembers which region its creature was made for, for creatures that do not say so.
 const creatureRegions = new WeakMap<object, EncounterRegion>();
+// Regions whose creature could not be made. The maker reports why once; asking again on every tile
+// the player tests would file the same report many times a frame. A level build makes new regions,
+// so the next entry of the level tries (and reports) afresh.
+const regionsWithoutCreature = new WeakSet<EncounterRegion>();
 
 function player(): PlayerLike | undefined {
   return game.player;
@@ -279,10 +283,17 @@ export function updateRegion(level: Level, region: EncounterRegion | null | unde
       creature.respawn();
       return;
     }
+    if (regionsWithoutCreature.has(region)) return;
     const made = utils.gen.creature(region.idx, region.id);
     // The maker stores the creature on the level itself; take its answer too when it gives one.
     if (made) level.mainCreature = made;
-    if (level.mainCreature) creatureRegions.set(level.mainCreature, region);
+    if (level.mainCreature && level.mainCreature !== creature) {
+      creatureRegions.set(level.mainCreature, region);
+    } else {
+      // Nothing made: no creature of another region stays to stand in for this one's.
+      regionsWithoutCreature.add(region);
+      level.mainCreature = null;
+    }
     return;
   }
   p?.hideCloud();

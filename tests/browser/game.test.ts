@@ -310,6 +310,35 @@ describe('a new player', () => {
     expectCleanRun(opened);
   });
 
+  it('steps through the slots with the arrow keys, each step with the menu sound, and starts the slot stepped to', async () => {
+    opened = await openPage('play.html');
+    const { page } = opened;
+    await waitForTestApi(page);
+    await page.waitForFunction(() => (window as W).testApi.state().soundIds.includes('menuSwitch'));
+    await page.keyboard.press('Enter');
+    await waitForScreen(page, 'player-select');
+    await slotNames(page);
+    const checked = () => page.locator('#save-slots input:checked').getAttribute('id');
+    // A click on the heading takes the focus off the radios, where the browser's own arrow handling
+    // would step them: the keys must step the slots wherever the focus is.
+    await page.click('#player-select h2');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+    await page.keyboard.press('ArrowRight');
+    expect([await checked(), (await state(page)).playerIndex]).toEqual(['slot-2', 2]);
+    expect((await state(page)).soundsPlayed).toEqual(['menuSwitch']);
+    // Once the blip has ended the next step plays it again; left from the first wraps to the last.
+    await frames(page, 30);
+    await page.keyboard.press('ArrowLeft');
+    await frames(page, 30);
+    await page.keyboard.press('ArrowLeft');
+    expect([await checked(), (await state(page)).playerIndex]).toEqual(['slot-3', 3]);
+    expect((await state(page)).soundsPlayed).toEqual(['menuSwitch', 'menuSwitch', 'menuSwitch']);
+    await page.keyboard.press('Enter');
+    await waitForScreen(page, 'player-edit');
+    expect(await page.locator('#player-name-input').inputValue()).toBe('Player 3');
+    expectCleanRun(opened);
+  });
+
   it('walks the town with the arrows and W/A/S/D, visits the home, quits and comes back as the saved player', async () => {
     opened = await openPage('play.html');
     const { page } = opened;
@@ -402,4 +431,50 @@ describe('a new player', () => {
     await cdp.detach();
     expectCleanRun(opened);
   });
+});
+
+describe('the edges of the town', () => {
+  // Open lanes to the woods round the town, each from far enough in for a level start's centred view,
+  // and the tile where the woods stop the player.
+  const walks: [Dir, Tile, number][] = [
+    ['left', { x: 14, y: 33 }, 6],
+    ['up', { x: 11, y: 16 }, 5],
+    ['right', { x: 82, y: 50 }, 89],
+    ['down', { x: 20, y: 56 }, 66],
+  ];
+
+  it.each([
+    ['a desktop', undefined],
+    ['a phone held upright', PHONE],
+  ])(
+    'keeps the player in view and nothing beyond the town in view, walking to each edge on %s',
+    async (_, device) => {
+      opened = await openPage('play.html', device);
+      const { page } = opened;
+      await waitForTestApi(page);
+      await nameSlot(page, 2, 'Ren', device ? 'tap' : 'click');
+      await (device ? page.tap('#save-player') : page.click('#save-player'));
+      await waitForWorld(page, 'town');
+      const keys = keyMover(page);
+      for (const [dir, from, stop] of walks) {
+        await page.evaluate((tile) => (window as W).testApi.placePlayer(tile), from);
+        const [, end] = await walk(page, keys, dir, 30 * TILE);
+        const counts = await page.evaluate(() => (window as W).testApi.viewCounts());
+        expect(counts.frames, dir).toBeGreaterThan(0);
+        expect({
+          dir,
+          reached: end.tile![AXIS[dir]],
+          outside: counts.playerOutside,
+          beyond: counts.beyondEdge,
+        }).toEqual({
+          dir,
+          reached: stop,
+          outside: 0,
+          beyond: 0,
+        });
+      }
+      if (device) await screenshot(page, 'game-town-edge-phone');
+      expectCleanRun(opened);
+    },
+  );
 });

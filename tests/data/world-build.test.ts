@@ -6,7 +6,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COLS, HOUSE_DOOR_CODE, isSolidCode, ROWS } from '../../src/engine/constants';
+import { centerBox } from '../../src/engine/camera';
+import {
+  COLS,
+  HOUSE_DOOR_CODE,
+  isSolidCode,
+  ROWS,
+  STD_HEIGHT,
+  STD_WIDTH,
+  TILE_DIM,
+} from '../../src/engine/constants';
 import type { Coords, NpcLike, PlayerLike, TaskLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
 import { Messages } from '../../src/engine/messages';
@@ -283,6 +292,48 @@ describe('the shipped levels', () => {
       counts[name] = [placed, expected];
     }
     for (const [name, [placed, expected]] of Object.entries(counts)) expect(placed, name).toBe(expected);
+  });
+
+  it('start the game, and land every warp, at least half a standard view from the level edges', () => {
+    // A level start centres the view on the player's top-left corner: from there, half a view.
+    const faults: string[] = [];
+    const wellInside = (where: string, at: Coords, size: { cols: number; rows: number }) => {
+      const [mx, my] = [STD_WIDTH / 2, STD_HEIGHT / 2];
+      if (at.x < mx || at.y < my || size.cols - at.x < mx || size.rows - at.y < my)
+        faults.push(`${where} at (${at.x}, ${at.y}) in ${size.cols} × ${size.rows}`);
+    };
+    build('town');
+    const town = { cols: level.cols, rows: level.rows };
+    wellInside('town: the start tile', level.playerStart!, town);
+    for (const key of buildingKeys) {
+      build(key);
+      const bp = utils.blueprints[key] as unknown as BuildingBlueprint;
+      wellInside(`${key}: the way in`, bp.warp.startingCoords ?? level.playerStart!, level);
+      for (const door of level.doors as unknown as {
+        warp?: { destination?: string; startingCoords?: Coords };
+      }[]) {
+        const landing = door.warp?.startingCoords;
+        if (landing) wellInside(`${key}: the way out to ${door.warp?.destination}`, landing, town);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('keep the town a player can walk far enough inside its border that a desktop view never passes the edge', () => {
+    build('town');
+    const walked = [...walkFrom(level.playerStart!)].map((id) => id.split(',').map(Number));
+    const xs = walked.map(([x]) => x);
+    const ys = walked.map(([, y]) => y);
+    // The camera keeps a walking player on the centre box's edge: the view reaches that far past it.
+    const px = { w: STD_WIDTH * TILE_DIM, h: STD_HEIGHT * TILE_DIM };
+    const box = centerBox(px.w, px.h);
+    const reach = {
+      left: Math.min(...xs) * TILE_DIM - box.left,
+      right: level.cols * TILE_DIM - ((Math.max(...xs) + 1) * TILE_DIM + (px.w - box.right)),
+      top: Math.min(...ys) * TILE_DIM - box.upper,
+      bottom: level.rows * TILE_DIM - ((Math.max(...ys) + 1) * TILE_DIM + (px.h - box.lower)),
+    };
+    expect(Object.entries(reach).filter(([, margin]) => margin < 0)).toEqual([]);
   });
 
   it('let a player who arrives as the game brings them in walk to every door, task, item and region', () => {

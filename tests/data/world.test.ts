@@ -106,12 +106,10 @@ describe('the town blueprint', () => {
   const town = world.town;
   const townLayout = layouts.get('town')!;
 
-  it('is 80 × 60, starts in the town and holds the home, a shop and at least five buildings', () => {
-    expect({ rows: town.rows, cols: town.cols, start: town.start }).toEqual({
-      rows: ROWS,
-      cols: COLS,
-      start: 'town',
-    });
+  it('is at least 80 × 60, starts in the town and holds the home, a shop and at least five buildings', () => {
+    expect(town.start).toBe('town');
+    expect(town.rows).toBeGreaterThanOrEqual(ROWS);
+    expect(town.cols).toBeGreaterThanOrEqual(COLS);
     expect(buildingKeys).toContain('playerHome');
     expect(buildingKeys.length).toBeGreaterThanOrEqual(5);
     const sets = buildingKeys.map((k) => world.buildings[k]?.tileSetKey);
@@ -157,7 +155,7 @@ describe('the town blueprint', () => {
     }
     const houses = townLayout.houses;
     for (const h of houses) {
-      if (h.box.x0 < 0 || h.box.y0 < 0 || h.box.x1 > COLS || h.box.y1 > ROWS)
+      if (h.box.x0 < 0 || h.box.y0 < 0 || h.box.x1 > town.cols || h.box.y1 > town.rows)
         faults.push(`${h.id} leaves the town`);
       for (const o of houses) {
         if (o !== h && o.id > h.id && overlaps(h.box, o.box)) faults.push(`${h.id} overlaps ${o.id}`);

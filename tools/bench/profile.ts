@@ -41,3 +41,38 @@ export function selfTimes(profile: CpuProfile, top = 12): SelfTime[] {
     .slice(0, top)
     .map(([where, us]) => ({ where, ms: us / 1000, share: busy ? us / busy : 0 }));
 }
+
+/** Time the page spent working and waiting (idle: waiting on the network, decoders or timers). */
+export interface ProfileTotals {
+  busyMs: number;
+  idleMs: number;
+}
+
+export function profileTotals(profile: CpuProfile): ProfileTotals {
+  const places = new Map(profile.nodes.map((n) => [n.id, n.callFrame.functionName]));
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  let busy = 0;
+  let idle = 0;
+  for (let i = 0; i < samples.length; i++) {
+    if (places.get(samples[i]) === '(idle)') idle += deltas[i] ?? 0;
+    else busy += deltas[i] ?? 0;
+  }
+  return { busyMs: busy / 1000, idleMs: idle / 1000 };
+}
+
+/** Self times of several profiles of one benchmark, added up place by place. */
+export function mergeSelfTimes(lists: readonly SelfTime[][], top = 12): SelfTime[] {
+  const ms = new Map<string, number>();
+  let busy = 0;
+  for (const list of lists) {
+    // Each list's shares are of its own busy time, which its first entry gives back.
+    const first = list.find((t) => t.share > 0);
+    if (first) busy += first.ms / first.share;
+    for (const t of list) ms.set(t.where, (ms.get(t.where) ?? 0) + t.ms);
+  }
+  return [...ms]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([where, m]) => ({ where, ms: m, share: busy ? m / busy : 0 }));
+}

@@ -17,7 +17,7 @@ import { buildSite, PROJECT_ROOT, removeBuildDir, runBuildDir } from '../lib/bui
 import { findChromium, INSTALL_COMMAND, isCI, launchChromium, missingChromiumNotice } from '../lib/chromium';
 import { serveStatic } from '../lib/static-server';
 import { type BenchApi, type BenchInfo, type BenchSamples, median } from './benchmark';
-import { type CpuProfile, type SelfTime, selfTimes } from './profile';
+import { type CpuProfile, mergeSelfTimes, profileTotals, type SelfTime, selfTimes } from './profile';
 
 /** Timed batches per batched benchmark and rate, over all sessions. */
 const BATCHES = 33;
@@ -114,6 +114,8 @@ function printProfiles(rows: Row[]): void {
  * content it lacks are printed with the figures rather than stopping them.
  */
 const reports = new Map<string, number>();
+/** Self times of the fresh-page benchmarks, merged over their samples, by "name@rate". */
+const freshSelves = new Map<string, SelfTime[]>();
 
 /**
  * A bench page, loaded, with the CPU throttled to `rate`. An uncaught error fails the run, so no
@@ -207,14 +209,33 @@ async function runSession(
       if (info.freshPage) {
         const samples: number[] = [];
         let note: string | undefined;
+        const selves: SelfTime[][] = [];
+        let busy = 0;
+        let idle = 0;
         for (let i = 0; i < count; i++) {
           const fresh = await BenchPage.open(context, url, rate);
-          const one = await fresh.run(info.name, 1);
+          let one: BenchSamples;
+          if (options.profile) {
+            const run = await fresh.profiled(info.name, 1);
+            one = run.result;
+            selves.push(selfTimes(run.profile, 40));
+            const totals = profileTotals(run.profile);
+            busy += totals.busyMs;
+            idle += totals.idleMs;
+          } else {
+            one = await fresh.run(info.name, 1);
+          }
           await fresh.close();
           samples.push(...one.samples);
           note ??= one.note;
         }
+        if (options.profile) {
+          // Where a start's time goes when it is not script: the page idles while it waits.
+          note = `busy ${(busy / count).toFixed(0)} ms and idle ${(idle / count).toFixed(0)} ms per start (profiled)`;
+        }
         result = { name: info.name, unit: info.unit, batchSize: 1, samples, note };
+        if (selves.length) profile = undefined;
+        if (selves.length) freshSelves.set(`${info.name}@${rate}`, mergeSelfTimes(selves));
       } else if (options.profile) {
         ({ result, profile } = await shared.profiled(info.name, count));
       } else {
@@ -228,6 +249,8 @@ async function runSession(
         profiles: {},
       };
       if (profile) row.profiles[rate] = selfTimes(profile);
+      const merged = freshSelves.get(`${info.name}@${rate}`);
+      if (merged) row.profiles[rate] = merged;
       row.samples[rate] = [...(row.samples[rate] ?? []), ...result.samples];
       if (result.note) row.notes[rate] = result.note;
       rows.set(info.name, row);

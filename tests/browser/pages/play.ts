@@ -8,6 +8,11 @@ import '../../../src/styles/index.css';
 import { TILE_DIM, WARPS_INACTIVE } from '../../../src/engine/constants';
 import type { Coords } from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
+import { Messages } from '../../../src/engine/messages';
+import { utils } from '../../../src/engine/utils';
+import { GameAudio } from '../../../src/shell/game-audio';
+
+const soundsPlayed: string[] = [];
 
 export interface DoorView {
   tile: Coords;
@@ -40,14 +45,48 @@ export interface PlayState {
   /** Display frames seen since the page started, and how many in a row the player has not moved. */
   frame: number;
   stillFrames: number;
+  /** The current save slot. */
+  playerIndex: number;
+  /** Ids of the decoded sounds, and of every effect started so far, in order. */
+  soundIds: string[];
+  soundsPlayed: string[];
+}
+
+/** A box in CSS pixels of the page. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Frames, counted since the last `placePlayer`, in which the open-world view went wrong. */
+export interface ViewCounts {
+  /** The player was not wholly inside the view. */
+  playerOutside: number;
+  /** The view showed space beyond the level's edge. */
+  beyondEdge: number;
+  /** Frames counted. */
+  frames: number;
 }
 
 export interface PlayApi {
   state(): PlayState;
+  /** Where the minimap's picture lies on the page, while it shows. */
+  minimapBox(): Box | null;
+  /** A report on the channel the game uses, as a failure would make one. */
+  report(kind: 'notice' | 'warning' | 'error', text: string): void;
+  /** Offers an action on the Action button, as an object in reach would. */
+  offerAction(label: string): void;
+  /** Puts the player on a tile and centres the view on it, as a level start does; the counts restart. */
+  placePlayer(tile: Coords): void;
+  viewCounts(): ViewCounts;
   /** The level's doors that lead somewhere, with their tiles. */
   doors(): DoorView[];
   /** Whether the tile layer shows anything but one colour in its middle band. */
   tilesDrawn(): boolean;
+  /** Whether the figures' layer shows anything at all. */
+  spritesDrawn(): boolean;
 }
 
 /** What the page reads of a level's door. */
@@ -71,8 +110,28 @@ let frame = 0;
 let stillFrames = 0;
 let lastX = Number.NaN;
 let lastY = Number.NaN;
+const viewCounts: ViewCounts = { playerOutside: 0, beyondEdge: 0, frames: 0 };
+
+/** Where the player and the level stand in the view this frame, against the sprite layer's size. */
+function checkView(): void {
+  const scene = game.scene;
+  const level = game.level;
+  const c = (game.player as PlayerView | undefined)?.coords;
+  const layer = document.getElementById('sprites') as HTMLCanvasElement | null;
+  if (!scene?.running || scene.paused || !level || !c || !layer?.width) return;
+  const { x, y } = scene.offset;
+  viewCounts.frames++;
+  const sx = c.x + x;
+  const sy = c.y + y;
+  if (sx < 0 || sy < 0 || sx + TILE_DIM > layer.width || sy + TILE_DIM > layer.height)
+    viewCounts.playerOutside++;
+  if (x > 0 || y > 0 || -x + layer.width > level.cols * TILE_DIM || -y + layer.height > level.rows * TILE_DIM)
+    viewCounts.beyondEdge++;
+}
+
 function countFrame(): void {
   frame++;
+  checkView();
   const c = (game.player as PlayerView | undefined)?.coords;
   if (c && c.x === lastX && c.y === lastY) stillFrames++;
   else stillFrames = 0;
@@ -105,6 +164,9 @@ const api: PlayApi = {
       status: document.getElementById('openWorldUIMessages')?.textContent ?? '',
       frame,
       stillFrames,
+      playerIndex: utils.playerIndex,
+      soundIds: [...GameAudio.sounds.keys()],
+      soundsPlayed: [...soundsPlayed],
     };
   },
   doors() {
@@ -120,6 +182,46 @@ const api: PlayApi = {
         destination: d.warp?.destination,
         dir: d.warp?.dir,
       }));
+  },
+  minimapBox() {
+    const map = game.levelMap as { visible?: boolean; pos?: Coords; tileDim?: number } | undefined;
+    const tiles = document.getElementById('tiles');
+    const level = game.level;
+    if (!map?.visible || !map.pos || !tiles || !level) return null;
+    const at = tiles.getBoundingClientRect();
+    const d = map.tileDim ?? 0;
+    return { x: at.left + map.pos.x, y: at.top + map.pos.y, w: level.cols * d, h: level.rows * d };
+  },
+  report(kind, text) {
+    if (kind === 'error') Messages.addError(text);
+    else if (kind === 'warning') Messages.addWarning(text);
+    else Messages.addNotice(text);
+  },
+  offerAction(label) {
+    game.showAction(label, 'talk');
+  },
+  spritesDrawn() {
+    const canvas = document.getElementById('sprites') as HTMLCanvasElement | null;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx || canvas.width === 0) return false;
+    const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return true;
+    return false;
+  },
+  placePlayer(tile) {
+    const c = (game.player as PlayerView | undefined)?.coords;
+    const scene = game.scene as { centerOnPlayer(): void; refreshOpenWorld(): void } | undefined;
+    if (!c || !scene) return;
+    c.x = tile.x * TILE_DIM;
+    c.y = tile.y * TILE_DIM;
+    scene.centerOnPlayer();
+    scene.refreshOpenWorld();
+    viewCounts.playerOutside = 0;
+    viewCounts.beyondEdge = 0;
+    viewCounts.frames = 0;
+  },
+  viewCounts() {
+    return { ...viewCounts };
   },
   tilesDrawn() {
     const canvas = document.getElementById('tiles') as HTMLCanvasElement | null;
@@ -139,6 +241,13 @@ async function boot(): Promise<void> {
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
   const { start } = await import('../../../src/main');
   start();
+  // Every effect that really starts, whoever asks for it.
+  const playSound = GameAudio.playSound;
+  GameAudio.playSound = (id) => {
+    const started = playSound(id);
+    if (started) soundsPlayed.push(id);
+    return started;
+  };
   (window as unknown as { testApi: PlayApi }).testApi = api;
 }
 

@@ -137,4 +137,17 @@ const standing: Benchmark = {
   },
 };
 
-export default [walking, standing];
+/** The sprite pass alone, over the town's figures at the start, the player standing. */
+const spritePass: Benchmark = {
+  name: 'Sprite pass, town',
+  unit: 'pass',
+  async setup() {
+    walker = await freshGame();
+    releaseAll(walker);
+  },
+  run() {
+    game.draw.sprites();
+  },
+};
+
+export default [walking, standing, spritePass];
