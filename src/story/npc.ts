@@ -9,7 +9,7 @@
  * collision and moves it again. So a walker covers twice its velocity per frame; the pace is meant.
  */
 import { HIDDEN, NPC_SPEED, TILE_DIM, WALKABLE_CODES } from '../engine/constants';
-import type { Coords, LevelLike } from '../engine/contracts';
+import type { Coords } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { Sprite } from '../engine/sprite';
@@ -49,10 +49,6 @@ export const NPC_STEPS = Object.freeze({ walk: 100, walkBeforePause: 200, paused
 const SHADOW_ROWS: readonly number[] = Object.freeze([1, 0, 1]);
 /** How far the balloon sits to the side of its townsperson, in pixels. */
 const BALLOON_SIDE = 0.75 * TILE_DIM;
-
-function walkLevel(): LevelLike | undefined {
-  return game.level;
-}
 
 function sheetRef(type: string): NpcSheetRef | undefined {
   return utils.spriteRefs[type] as NpcSheetRef | undefined;
@@ -140,11 +136,6 @@ export class NPC extends Sprite {
     return talkToPlayer(this);
   }
 
-  /** Animation speed from the setting, which the settings screen may change mid-game. */
-  rescaleFrames(): void {
-    this.recomputeFrameDuration();
-  }
-
   /** The sheet is shared by every townsperson of the type: loaded once, kept on the reference. */
   override loadImage(): void {
     const ref = sheetRef(this.type);
@@ -183,7 +174,7 @@ export class NPC extends Sprite {
 
   /** The frame loop's move: the velocity added with no collision test. */
   move(): void {
-    const level = walkLevel();
+    const level = game.level;
     if (!game.scene?.running || !level?.map?.length || this.state !== 'walk') return;
     this.coords.x += this.velocity.x;
     this.coords.y += this.velocity.y;
@@ -217,7 +208,7 @@ export class NPC extends Sprite {
   }
 
   checkState(): void {
-    const talking = DiaCon.type === 'npc' && walkLevel()?.currentNPC === this;
+    const talking = DiaCon.type === 'npc' && game.level?.currentNPC === this;
     if (this.state !== 'talk' && talking) {
       this.stopMotion();
       this.state = 'talk';
@@ -268,7 +259,7 @@ export class NPC extends Sprite {
 
   /** A random free neighbour (walkable, no obstacle) becomes the direction; with none, nothing changes. */
   findDirection(): void {
-    const level = walkLevel();
+    const level = game.level;
     if (!level) return;
     const tile = this.curTileCoords(this.here);
     const found = this.candidates;
@@ -328,7 +319,7 @@ export class NPC extends Sprite {
 
   /** A solid tile, a shut or shutting door, or an object in the way. */
   obstructed(tile: Coords): boolean {
-    const level = walkLevel();
+    const level = game.level;
     if (!level) return false;
     return level.solidTile(tile) || level.closedDoor(tile) || Boolean(level.checkForObstacle(tile));
   }
@@ -380,7 +371,7 @@ export class NPC extends Sprite {
 
   checkBalloon(): void {
     const balloon = this.balloonSprite;
-    if (!balloon || walkLevel()?.currentNPC !== this) return;
+    if (!balloon || game.level?.currentNPC !== this) return;
     balloon.orientation = this.orientation;
     this.balloonCoords(balloon.coords);
     balloon.drawSelf();
@@ -389,7 +380,7 @@ export class NPC extends Sprite {
 
 /** The action "talk": the townsperson the player touches talks to it. */
 export function talkToCurrentNPC(): void {
-  const npc = walkLevel()?.currentNPC;
+  const npc = game.level?.currentNPC;
   if (npc instanceof NPC) void npc.talkToPlayer();
 }
 
