@@ -79,6 +79,14 @@ function clearPage(): void {
   removeCounter();
 }
 
+/** The reward's icon: the placeholder the dialog makes, showing the record's own picture. */
+function rewardIcon(record: { id: string; icon?: string }): HTMLLabelElement {
+  const label = DiaCon.addIcon(record);
+  const img = label.querySelector('img');
+  if (img && record.icon) img.src = record.icon;
+  return label;
+}
+
 function stop(event?: Event): void {
   event?.preventDefault();
 }
@@ -114,7 +122,7 @@ export const LessonViews = {
       DiaCon.showClose('x');
       jingle();
       void DiaCon.newContent(`"${item.label}" acquired. ${item.desc}`, true, () =>
-        DiaCon.newElement(DiaCon.addIcon(item), false),
+        DiaCon.newElement(rewardIcon(item), false),
       );
       peopleHooks.savePlayer();
     });
@@ -235,7 +243,7 @@ export const LessonViews = {
     DiaCon.showClose('x');
     jingle();
     void DiaCon.newContent(`Thank you for taking the time to learn how to ${skill.endLabel}.`, true, () => {
-      DiaCon.newElement(DiaCon.addIcon(skill), false);
+      DiaCon.newElement(rewardIcon(skill), false);
       dropMinHeight();
     });
     DiaCon.stepIdx = 0;

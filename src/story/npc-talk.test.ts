@@ -246,7 +246,7 @@ describe('talking', () => {
     await settle();
     expect(p.items).toEqual(['rug']);
     expect(text()).toBe('"Rug" acquired. Soft underfoot.');
-    expect(document.querySelector('#dialog-text label img')).not.toBeNull();
+    expect(document.querySelector('#dialog-text label img')?.getAttribute('src')).toBe('r.png');
     expect(game.audio?.pauseMusic).toHaveBeenCalled();
     expect(game.audio?.playSound).toHaveBeenCalledWith('learnSkill');
     expect(saves).toBe(2);

@@ -1,4 +1,8 @@
-/** The townspeople as a new player meets them in the town. */
+/**
+ * The townspeople as a new player meets them in the town: they walk their patches; walk up to one,
+ * press "Talk", read its greeting with one's own name and answer it; water the community garden and
+ * come back for the gardener's lesson, page by page; reload and find the skill in the save slot.
+ */
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';

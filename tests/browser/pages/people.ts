@@ -20,6 +20,8 @@ export interface PersonView {
 
 export interface PeopleApi extends PlayApi {
   people(): PersonView[];
+  /** The first tile of the level's garden bed that offers the task, or null. */
+  bedTile(action: string): Coords | null;
 }
 
 function people(): PersonView[] {
@@ -35,10 +37,16 @@ function people(): PersonView[] {
     }));
 }
 
+function bedTile(action: string): Coords | null {
+  const bed = game.level?.terrainObjects.find((b) => b.action === action);
+  return bed?.start ? { x: Math.round(bed.start.x), y: Math.round(bed.start.y) } : null;
+}
+
 // play.ts puts its test window up once the game has booted; this one joins it then.
 const joining = setInterval(() => {
   const w = window as unknown as { testApi?: Partial<PeopleApi> };
   if (!w.testApi) return;
   w.testApi.people = people;
+  w.testApi.bedTile = bedTile;
   clearInterval(joining);
 }, 5);
