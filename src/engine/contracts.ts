@@ -332,6 +332,8 @@ export interface PlayerLike extends FigureLike {
   keyMap: Readonly<Record<string, Direction>>;
   /** Facing: a direction, or an arena or task pose. */
   orientation: string;
+  /** Pixels per display frame while walking (the settings' player speed). */
+  speed: number;
   playerName: string;
   /** The save slot the player belongs to. */
   playerIndex: number;
@@ -479,6 +481,11 @@ export interface AudioLike {
   readonly busy: boolean;
   /** Plays an effect by sound id; gives nothing when it was dropped or is missing. */
   playSound(id: string): unknown;
+  /**
+   * Plays a jingle over the music (a skill learnt, an item accepted): the music pauses for it and goes
+   * on at its end, or at once when the jingle does not start.
+   */
+  playJingle(id: string): unknown;
   /** Stops every effect still playing. */
   stopSounds(): void;
   /** Plays the holder's track from its beginning (pauses the music when it has none). */

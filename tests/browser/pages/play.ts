@@ -40,6 +40,7 @@ export interface PlayState {
   taskCount: number;
   music: string;
   musicPaused: boolean;
+  musicVolume: number;
   /** The status line's text. */
   status: string;
   /** Display frames seen since the page started, and how many in a row the player has not moved. */
@@ -161,6 +162,7 @@ const api: PlayApi = {
       taskCount: p?.tasks?.length ?? 0,
       music: music?.src ?? '',
       musicPaused: music?.paused ?? true,
+      musicVolume: music?.volume ?? 1,
       status: document.getElementById('openWorldUIMessages')?.textContent ?? '',
       frame,
       stillFrames,
