@@ -24,18 +24,6 @@ const look = (page: Page) =>
     return { me: api.state(), people: api.people() };
   });
 
-/** Lets the page run `n` display frames. */
-function afterFrames(page: Page, n: number): Promise<void> {
-  return page.evaluate(
-    (left) =>
-      new Promise<void>((done) => {
-        const tick = (k: number) => (k <= 0 ? done() : requestAnimationFrame(() => tick(k - 1)));
-        tick(left);
-      }),
-    n,
-  );
-}
-
 /** A new player named `name` in slot 1, in the town. */
 async function newPlayer(page: Page, name: string): Promise<PlayState> {
   await page.click('#ps-link');
@@ -60,11 +48,17 @@ describe('townspeople in the town', () => {
     await newPlayer(page, 'Robin');
     const first = (await look(page)).people;
     expect(first.map((p) => p.type).sort()).toEqual(['friend', 'gardener', 'neighbour']);
-    // A walker pauses 50 steps at first, then sets off: give them a few seconds.
-    await afterFrames(page, 240);
+    // A walker pauses 50 steps at first, then sets off; one that sets off along the edge of its
+    // patch trembles there until it turns, so wait until somebody has gone a tile.
+    await page.waitForFunction(
+      (before) =>
+        (window as W).testApi
+          .people()
+          .some((p, i) => p.tile.x !== before[i].tile.x || p.tile.y !== before[i].tile.y),
+      first,
+      { timeout: 40_000 },
+    );
     const later = (await look(page)).people;
-    const moved = later.filter((p, i) => p.tile.x !== first[i].tile.x || p.tile.y !== first[i].tile.y);
-    expect(moved.length).toBeGreaterThan(0);
     expect(later.every((p) => p.state === 'walk' || p.state === 'paused')).toBe(true);
     await screenshot(page, 'people-town');
     expect(opened.errors).toEqual([]);
