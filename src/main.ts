@@ -27,13 +27,15 @@ import { GameStart, gameWorld } from './shell/game-start';
 import { inputTargets, registerInputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { SaveSlots } from './shell/save-slots';
-import { DiaCon } from './story/dialog-controller';
-import { EffectGen } from './story/effect-sprites';
+import { ACTION_TABLE, Actions, actionHooks } from './story/actions';
+import { DiaCon, type DialogViews } from './story/dialog-controller';
+import { EffectGen, makeCloud } from './story/effect-sprites';
 import { LessonViews } from './story/lesson-views';
-import { makeNpc } from './story/npc';
+import { makeNpc, talkToCurrentNPC } from './story/npc';
 import { peopleHooks } from './story/people-hooks';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
+import { surroundHooks } from './story/player-surroundings';
 import { Turns } from './story/turns';
 import { Builder, placedObjectHandlers } from './world/builder';
 import { DoorTiles } from './world/door-tiles';
@@ -92,32 +94,39 @@ export function wireGame(): void {
       if (level instanceof Level) TileMapper.buildLevelTileMaps(level);
     },
   });
-  fillSlots(levelHooks, {
-    // Filled by the dialog: `closeDialog: () => DiaCon.close()`.
-    closeDialog: LATER,
-  });
+  // The region prompt closes when the player walks out of every region.
+  fillSlots(levelHooks, { closeDialog: () => DiaCon.close() });
 
   // --- the player's hooks ---
   fillSlots(playerHooks, {
     // A slot that could not be read makes no player: its saves would replace the record.
     getCurrentPlayer: () => SaveSlots.recordToStart(),
     exitLevel: (warp) => GameStart.exitLevel(warp),
-    // Filled by the task actions: `finishTask: Actions.finishTask`, `closeTask: Actions.closeTask`.
-    finishTask: LATER,
-    closeTask: LATER,
+    finishTask: Actions.finishTask,
+    closeTask: Actions.closeTask,
   });
+  fillSlots(actionHooks, {
+    savePlayer: () => {
+      void SaveSlots.savePlayerInGame();
+    },
+    talk: talkToCurrentNPC,
+    // The region-prompt issue: `confront: (event) => DiaCon.confront(event)`.
+    confront: LATER,
+    // The items issue: the mat's "Remove Mat" and "Leave as is" under the meditation report.
+    matButtons: LATER,
+  });
+  fillSlots(surroundHooks, { makeCloud });
 
-  // --- the townspeople's talk, rewards and lessons ---
-  Object.assign(DiaCon, LessonViews);
+  // --- the townspeople's talk and rewards ---
   fillSlots(peopleHooks, {
     savePlayer: () => {
       void SaveSlots.savePlayerInGame();
     },
-    // Filled by the task actions: `updateTask: Actions.updateTask`.
-    updateTask: LATER,
-    // Filled by the player's progress: `changeTaskStatus` and `addSkill` of the player.
-    changeTaskStatus: LATER,
-    addSkill: LATER,
+    updateTask: Actions.updateTask,
+    changeTaskStatus: (key, status) => game.player?.changeTaskStatus(key, status),
+    addSkill: (id) => {
+      game.player?.addSkill(id);
+    },
   });
 
   // --- the input table: what keys, touches and buttons reach ---
@@ -130,18 +139,17 @@ export function wireGame(): void {
     confirmSkill: LATER,
     skillMenu: LATER,
   });
-  // Filled by the task actions: `registerInputTargets({ actions: Actions })`, one operation per action
-  // name (every task key, talk, confront, admire, rest, sleep, stand).
-  fillSlots(inputTargets.actions, { confront: LATER });
-  // Filled by the dialog: `registerInputTargets({ dialog: DiaCon })`.
-  fillSlots(inputTargets.dialog, {
-    // What the dialog shows: nothing, while there is no dialog.
-    type: null,
-    close: LATER,
+  // Only the action names run from the Action button; any other name reports itself once.
+  fillSlots(inputTargets.actions, ACTION_TABLE);
+  // The one dialog, and the views that fill it.
+  registerInputTargets({ dialog: DiaCon });
+  fillSlots<DialogViews>(DiaCon, {
+    // The townspeople's answers, rewards and skill lessons.
+    ...LessonViews,
+    // Filled by the arena and task-area dialogs: `...TaskAreaViews`, `...RegionPromptViews`.
     ignoreEmotion: LATER,
-    setClass: LATER,
-    showContent: LATER,
-    openWithElement: LATER,
+    confront: LATER,
+    turnPrompt: LATER,
     taskAreaMarkup: LATER,
     taskAreaButtons: LATER,
     taskAreaListeners: LATER,

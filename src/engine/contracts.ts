@@ -73,6 +73,10 @@ export interface LevelObjectLike extends ActionItemLike {
   solid?: boolean;
   /** A solid object the player may stand in for now (the shower). */
   traversable?: boolean;
+  /** Frame or growth state of an action sprite or garden bed (a task starts it). */
+  state?: number | string;
+  /** The task whose status decides how an action sprite or garden bed shows. */
+  taskName?: string | null;
   ownsTile(coords: Coords): boolean;
 }
 
@@ -340,6 +344,8 @@ export interface PlayerLike extends FigureLike {
   /** Door keys held. */
   keys: number;
   tasks: TaskLike[];
+  /** 1 once dressed for the day, else 0: picks the player's sheets. */
+  outfit: number;
   skills: SkillLike[];
   /** Ids of the items carried. */
   items: string[];
@@ -370,6 +376,12 @@ export interface PlayerLike extends FigureLike {
   hideCloud(): void;
 
   // tasks and skills
+  /** Adds `n` to health, capped at `maxHealth`. */
+  changeHealth(n: number): void;
+  /** Sets the status of the player's task of that key; a key it lacks is reported. */
+  changeTaskStatus(key: string, status: TaskStatus): void;
+  /** Learns a loaded skill (a copy with its charges); false when unknown or already learned. */
+  addSkill(id: string): boolean;
   /** The player's task for the object's action, or none. */
   taskFromItem(object: ActionItemLike): TaskLike | undefined;
   /** The status of the player's own task of that key, if it holds one. */
@@ -465,6 +477,8 @@ export interface DrawLike {
 /** The heads-up display operations the frame loop calls. */
 export interface HudLike {
   showStats(): void;
+  /** The hearts and the face as the frame loop asks for them: drawn only when they would change. */
+  redraw(): void;
   meterBackground(): void;
   drawMood(): void;
   updateHealth(): void;

@@ -88,7 +88,7 @@ export const Listeners = {
     const wake = () => {
       const scene = game.scene;
       if (!scene?.running || scene.paused) return;
-      if (platform.audio.output.state === 'suspended') game.audio.resume?.();
+      if (platform.audio.output.state === 'suspended') game.audio.resume();
     };
     on(document, ['click', 'touchstart', 'keydown'], wake, true);
   },

@@ -6,8 +6,6 @@
  * operation of that group.
  */
 export const SLOTS_TO_COME: readonly string[] = [
-  // The townspeople nearby (the player's surroundings check).
-  'Player.checkNPCs',
   // The emotion creature and the arena's turns.
   'characterMakers.creature',
   'Player.drawSelfOnTurns',
@@ -16,14 +14,14 @@ export const SLOTS_TO_COME: readonly string[] = [
   'Player.checkSurround',
   'playerHooks.finishTask',
   'playerHooks.closeTask',
-  'peopleHooks.updateTask',
-  // The player's progress.
-  'peopleHooks.changeTaskStatus',
-  'peopleHooks.addSkill',
   'inputTargets.actions.*',
-  // The dialog.
-  'levelHooks.closeDialog',
-  'inputTargets.dialog.*',
+  // The dialog's views of the region prompt and the task areas.
+  'DiaCon.ignoreEmotion',
+  'DiaCon.confront',
+  'DiaCon.turnPrompt',
+  'DiaCon.taskAreaMarkup',
+  'DiaCon.taskAreaButtons',
+  'DiaCon.taskAreaListeners',
   // The items.
   'placedObjectHandlers.placeMat',
   'inputTargets.itemActions.*',

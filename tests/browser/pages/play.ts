@@ -46,6 +46,12 @@ export interface PlayState {
   /** Display frames seen since the page started, and how many in a row the player has not moved. */
   frame: number;
   stillFrames: number;
+  /** The game menu's buttons show ("show") or not ("hide"). */
+  menu: string | null;
+  mapVisible: boolean;
+  regionsShown: boolean;
+  /** The Quit button shows (it does while paused). */
+  quitShown: boolean;
   /** The current save slot. */
   playerIndex: number;
   /** Ids of the decoded sounds, and of every effect started so far, in order. */
@@ -71,8 +77,27 @@ export interface ViewCounts {
   frames: number;
 }
 
+/** An object of the level that offers an action: the tiles it owns, from `start` up to `end`. */
+export interface OfferView {
+  action: string;
+  start: Coords;
+  end: Coords;
+}
+
+/** What the Action button shows, and the player's copy of one task. */
+export interface ActionView {
+  className: string;
+  label: string;
+  status?: string;
+  count?: number;
+}
+
 export interface PlayApi {
   state(): PlayState;
+  /** The level's garden beds, atlas objects and action sprites that offer an action. */
+  offers(): OfferView[];
+  /** The Action button and the player's task of that key. */
+  action(taskKey: string): ActionView;
   /** Where the minimap's picture lies on the page, while it shows. */
   minimapBox(): Box | null;
   /** A report on the channel the game uses, as a failure would make one. */
@@ -166,6 +191,10 @@ const api: PlayApi = {
       status: document.getElementById('openWorldUIMessages')?.textContent ?? '',
       frame,
       stillFrames,
+      menu: document.getElementById('game-screen')?.getAttribute('data-menu') ?? null,
+      mapVisible: Boolean(game.levelMap?.visible),
+      regionsShown: game.showRegions,
+      quitShown: document.getElementById('quit-btn-con')?.classList.contains('hide') === false,
       playerIndex: utils.playerIndex,
       soundIds: [...GameAudio.sounds.keys()],
       soundsPlayed: [...soundsPlayed],
@@ -184,6 +213,30 @@ const api: PlayApi = {
         destination: d.warp?.destination,
         dir: d.warp?.dir,
       }));
+  },
+  offers() {
+    const level = game.level as
+      | Record<
+          'terrainObjects' | 'atlasObjects' | 'actionSprites',
+          { action?: string; start?: Coords; end?: Coords }[]
+        >
+      | undefined;
+    if (!level) return [];
+    return [...level.terrainObjects, ...level.atlasObjects, ...level.actionSprites]
+      .filter((o) => o.action && o.start && o.end)
+      .map((o) => ({ action: o.action!, start: { ...o.start! }, end: { ...o.end! } }));
+  },
+  action(taskKey) {
+    const el = document.getElementById('action');
+    const task = (game.player?.tasks as { key: string; status: string; count?: number }[] | undefined)?.find(
+      (t) => t.key === taskKey,
+    );
+    return {
+      className: el?.className ?? '',
+      label: el?.textContent ?? '',
+      status: task?.status,
+      count: task?.count,
+    };
   },
   minimapBox() {
     const map = game.levelMap as { visible?: boolean; pos?: Coords; tileDim?: number } | undefined;
