@@ -33,18 +33,6 @@ type Key = 'ArrowLeft' | 'ArrowUp' | 'ArrowDown' | 'ArrowRight';
 const actionLabel = (page: Page) => page.locator('#action').textContent();
 const dialogText = (page: Page) => page.locator('#dialog-text').textContent();
 
-/** Lets the page run `n` display frames. */
-function afterFrames(page: Page, n: number): Promise<void> {
-  return page.evaluate(
-    (left) =>
-      new Promise<void>((done) => {
-        const tick = (k: number) => (k <= 0 ? done() : requestAnimationFrame(() => tick(k - 1)));
-        tick(left);
-      }),
-    n,
-  );
-}
-
 /** A new player named `name` in slot 1, in the town. */
 async function newPlayer(page: Page, name: string): Promise<PlayState> {
   await page.click('#ps-link');
@@ -60,46 +48,68 @@ async function newPlayer(page: Page, name: string): Promise<PlayState> {
   return (await look(page)).me;
 }
 
-const STEP: Record<Key, Coords> = {
-  ArrowLeft: { x: -1, y: 0 },
-  ArrowUp: { x: 0, y: -1 },
-  ArrowDown: { x: 0, y: 1 },
-  ArrowRight: { x: 1, y: 0 },
-};
+const TILE = 64;
+
+function keyToward(from: Coords, to: Coords): Key {
+  if (to.x !== from.x) return to.x < from.x ? 'ArrowLeft' : 'ArrowRight';
+  return to.y < from.y ? 'ArrowUp' : 'ArrowDown';
+}
+
+/** Holds `key` until the player's top-left reaches `goal` pixels on the key's axis, or it is blocked. */
+async function holdUntil(page: Page, key: Key, goal: number): Promise<void> {
+  const axis: 'x' | 'y' = key === 'ArrowLeft' || key === 'ArrowRight' ? 'x' : 'y';
+  const sign = key === 'ArrowLeft' || key === 'ArrowUp' ? -1 : 1;
+  await page.keyboard.down(key);
+  try {
+    await page.waitForFunction(
+      ({ axis, sign, goal }) => {
+        const s = (window as W).testApi.state();
+        return !s.pixels || (s.pixels[axis] - goal) * sign >= 0 || s.stillFrames >= 12;
+      },
+      { axis, sign, goal },
+      { polling: 'raf', timeout: 10_000 },
+    );
+  } finally {
+    await page.keyboard.up(key);
+  }
+}
 
 /**
- * Steps toward the tile `target` gives until the Action button offers `label`: the longer way first,
- * the other when a way is blocked or leads into a door (which would leave the town). The target is
- * looked at again after every step, as people move.
+ * Walks toward the tile `target` gives, one tile of a shortest free way at a time (no doors, which
+ * would leave the town), until the Action button offers `label`; next to the target it steps toward
+ * it. The way is worked out again at every tile, as people move.
  */
 async function walkUntilOffered(page: Page, target: () => Promise<Coords>, label: string): Promise<void> {
-  const doors = new Set(
-    (await page.evaluate(() => (window as W).testApi.doors())).flatMap((d) => [
-      `${d.tile.x},${d.tile.y}`,
-      `${d.tile.x + 1},${d.tile.y}`,
-    ]),
-  );
-  let blocked = '';
-  for (let tries = 0; tries < 400; tries++) {
+  for (let tries = 0; tries < 300; tries++) {
     if ((await actionLabel(page)) === label) return;
-    const goal = await target();
     const me = (await look(page)).me;
-    if (me.level !== 'town' || !me.tile) throw new Error(`walked out of the town into ${me.level}`);
-    const dx = goal.x - me.tile.x;
-    const dy = goal.y - me.tile.y;
-    const across: Key | '' = dx === 0 ? '' : dx < 0 ? 'ArrowLeft' : 'ArrowRight';
-    const along: Key | '' = dy === 0 ? '' : dy < 0 ? 'ArrowUp' : 'ArrowDown';
-    const intoDoor = (k: Key | '') =>
-      k !== '' && doors.has(`${me.tile!.x + STEP[k].x},${me.tile!.y + STEP[k].y}`);
-    let key = Math.abs(dx) >= Math.abs(dy) ? across : along;
-    const sidestep = !key || key === blocked || intoDoor(key);
-    if (sidestep)
-      key = (key === across ? along : across) || (blocked === 'ArrowLeft' ? 'ArrowRight' : 'ArrowLeft');
-    await page.keyboard.down(key);
-    await afterFrames(page, sidestep ? 16 : 6);
-    await page.keyboard.up(key);
-    const after = (await look(page)).me.pixels;
-    blocked = after && me.pixels && after.x === me.pixels.x && after.y === me.pixels.y ? key : '';
+    if (me.level !== 'town' || !me.tile || !me.pixels)
+      throw new Error(`walked out of the town into ${me.level}`);
+    const goal = await target();
+    const path = await page.evaluate(([a, b]) => (window as W).testApi.route(a, b), [me.tile, goal] as const);
+    if (!path) throw new Error(`no way from ${JSON.stringify(me.tile)} to ${JSON.stringify(goal)}`);
+    const next = path.length > 1 ? path[1] : goal;
+    const key = keyToward(me.tile, next);
+    // Square on the tile line across the way first, so no corner catches the turn.
+    const across = key === 'ArrowLeft' || key === 'ArrowRight' ? 'y' : 'x';
+    const line = me.tile[across] * TILE;
+    if (me.pixels[across] !== line) {
+      const square: Key =
+        across === 'x'
+          ? me.pixels.x > line
+            ? 'ArrowLeft'
+            : 'ArrowRight'
+          : me.pixels.y > line
+            ? 'ArrowUp'
+            : 'ArrowDown';
+      await holdUntil(page, square, line);
+    }
+    const axis = across === 'x' ? 'y' : 'x';
+    await holdUntil(
+      page,
+      key,
+      path.length > 1 ? next[axis] * TILE : me.pixels[axis] + (next[axis] - me.tile[axis]) * 8,
+    );
   }
   throw new Error(`the Action button never offered "${label}"`);
 }
@@ -177,6 +187,64 @@ describe('townspeople in the town', () => {
       );
       expect(await page.locator('#dialog-form button').count()).toBe(0);
       expect((await look(page)).me.health).toBe((start.health ?? 0) + 2);
+      expect(opened.errors).toEqual([]);
+    },
+    WALK_TIMEOUT,
+  );
+
+  it(
+    'teach the gardener’s skill page by page once his tasks are done, and the slot keeps it',
+    async () => {
+      opened = await openPage('people.html');
+      const { page } = opened;
+      await waitForTestApi(page);
+      await page.waitForFunction(() => typeof (window as W).testApi.people === 'function');
+      await newPlayer(page, 'Robin');
+
+      // The gardener follows his open tasks before he rewards any: plant the home patch, water his garden.
+      for (const [action, label] of [
+        ['plantFlowers', 'Plant flowers'],
+        ['waterPlants', 'Water the garden'],
+      ] as const) {
+        const bed = await page.evaluate((a) => (window as W).testApi.bedTile(a), action);
+        if (!bed) throw new Error(`no garden bed for ${action} in the town`);
+        await walkUntilOffered(page, async () => bed, label);
+        await page.click('#action');
+        await page.waitForFunction(
+          (key) =>
+            JSON.parse(localStorage.getItem('player-1') ?? '{}').tasks?.find(
+              (t: { key: string }) => t.key === key,
+            )?.status === 'complete',
+          action,
+          { timeout: 10_000 },
+        );
+      }
+
+      await talkTo(page, 'gardener');
+      expect(await offered(page)).toEqual(['Learn Skill']);
+      await page.click('#learn-grounding');
+      expect(await offered(page)).toEqual(['Learn Steps']);
+      await page.click('#learn-steps');
+      const counters: string[] = [];
+      for (let step = 1; step <= 5; step++) {
+        await page.waitForSelector('#step-counter');
+        counters.push((await page.locator('#step-counter').textContent()) ?? '');
+        if (step === 2) await screenshot(page, 'people-lesson-step');
+        await page.click(step < 5 ? `#next-step-${step + 1}` : '#finish-learning-skill');
+      }
+      expect(counters).toEqual(['Step 1 of 5', 'Step 2 of 5', 'Step 3 of 5', 'Step 4 of 5', 'Step 5 of 5']);
+      await page.waitForFunction(() =>
+        document
+          .getElementById('dialog-text')
+          ?.textContent?.startsWith('Thank you for taking the time to learn how to'),
+      );
+      await screenshot(page, 'people-lesson-done');
+
+      await page.reload();
+      await waitForTestApi(page);
+      const record = await page.evaluate(() => JSON.parse(localStorage.getItem('player-1') ?? '{}'));
+      expect(record.skills.map((s: { id: string }) => s.id)).toEqual(['grounding']);
+      expect(record.tasks.find((t: { key: string }) => t.key === 'waterPlants').status).toBe('afterTask');
       expect(opened.errors).toEqual([]);
     },
     WALK_TIMEOUT,
