@@ -11,6 +11,7 @@ import { game } from '../../../src/engine/game';
 import { Messages } from '../../../src/engine/messages';
 import { utils } from '../../../src/engine/utils';
 import { GameAudio } from '../../../src/shell/game-audio';
+import { inputTargets } from '../../../src/shell/input-targets';
 
 const soundsPlayed: string[] = [];
 
@@ -52,11 +53,15 @@ export interface PlayState {
   regionsShown: boolean;
   /** The Quit button shows (it does while paused). */
   quitShown: boolean;
+  /** The heading of what the open dialog shows, or null while it is closed. */
+  dialogHeading: string | null;
   /** The current save slot. */
   playerIndex: number;
   /** Ids of the decoded sounds, and of every effect started so far, in order. */
   soundIds: string[];
   soundsPlayed: string[];
+  /** The dialog's type while it is open, else null. */
+  dialog: string | null;
 }
 
 /** A box in CSS pixels of the page. */
@@ -174,6 +179,9 @@ const api: PlayApi = {
     const music = document.getElementById('game-music') as HTMLAudioElement | null;
     return {
       screen: document.querySelector('div.screen.active')?.id,
+      dialog: (document.getElementById('dialog') as HTMLDialogElement | null)?.open
+        ? String(inputTargets.dialog.type ?? '')
+        : null,
       level: game.level?.name,
       running: Boolean(game.scene?.running),
       paused: Boolean(game.scene?.paused),
@@ -195,6 +203,9 @@ const api: PlayApi = {
       mapVisible: Boolean(game.levelMap?.visible),
       regionsShown: game.showRegions,
       quitShown: document.getElementById('quit-btn-con')?.classList.contains('hide') === false,
+      dialogHeading: (document.getElementById('dialog') as HTMLDialogElement | null)?.open
+        ? (document.querySelector('#dialog-text h3')?.textContent ?? null)
+        : null,
       playerIndex: utils.playerIndex,
       soundIds: [...GameAudio.sounds.keys()],
       soundsPlayed: [...soundsPlayed],
