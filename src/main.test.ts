@@ -15,6 +15,7 @@ import { PlayerSelect } from './shell/player-select';
 import { ACTION_TABLE, actionHooks } from './story/actions';
 import { arenaHooks } from './story/arena-hooks';
 import { DiaCon } from './story/dialog-controller';
+import { peopleHooks } from './story/people-hooks';
 import { playerHooks } from './story/player-hooks';
 import { surroundHooks } from './story/player-surroundings';
 import { Turns } from './story/turns';
@@ -40,6 +41,7 @@ const TABLES = {
   surroundHooks,
   'inputTargets.actions': inputTargets.actions,
   DiaCon,
+  peopleHooks,
 };
 
 describe('the wiring', () => {
@@ -51,22 +53,23 @@ describe('the wiring', () => {
     wireGame();
     const left = Object.fromEntries(Object.entries(TABLES).map(([name, table]) => [name, slotsLeft(table)]));
     expect(left).toEqual({
-      'utils.gen': ['moodSprite'],
+      'utils.gen': [],
       'utils.tileMapper': [],
       'utils.levelHelpers': [],
       'utils.doorTiles': [],
       'utils.lm': [],
       levelObjectMakers: [],
-      characterMakers: ['npc'],
+      characterMakers: [],
       placedObjectHandlers: ['placeMat'],
       gameWorld: [],
       levelHooks: [],
       playerHooks: [],
       arenaHooks: [],
-      actionHooks: ['matButtons', 'talk'],
-      surroundHooks: ['makeCloud'],
+      actionHooks: ['matButtons'],
+      surroundHooks: [],
       'inputTargets.actions': [],
       DiaCon: [],
+      peopleHooks: [],
     });
     // The Action button reaches exactly the action names.
     for (const name of Object.keys(ACTION_TABLE))

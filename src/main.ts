@@ -34,6 +34,10 @@ import { arenaHooks } from './story/arena-hooks';
 import { Creature } from './story/creature';
 import type { CreatureRecord } from './story/data-records';
 import { DiaCon, type DialogViews } from './story/dialog-controller';
+import { EffectGen, makeCloud } from './story/effect-sprites';
+import { LessonViews } from './story/lesson-views';
+import { makeNpc, talkToCurrentNPC } from './story/npc';
+import { peopleHooks } from './story/people-hooks';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
 import { surroundHooks } from './story/player-surroundings';
@@ -67,8 +71,7 @@ export function wireGame(): void {
   fillSlots(utils.gen, {
     ...Gen,
     ...PlayerGen,
-    // Filled by the townspeople (close-up face sprites): `moodSprite: (surface, mood) => new MoodSprite(...)`.
-    moodSprite: LATER,
+    ...EffectGen,
   });
   fillSlots(utils.tileMapper, TileMapper);
   fillSlots(utils.levelHelpers, LevelHelpers);
@@ -82,8 +85,7 @@ export function wireGame(): void {
     terrainObject: (entry) => new TerrainObject(entry),
   });
   fillSlots(characterMakers, {
-    // Filled by the townspeople: `npc: (record, context, idx, sector) => new NPC(...)`.
-    npc: LATER,
+    npc: makeNpc,
     creature: (record, context, regionId, idx) => {
       const creature = new Creature(record as unknown as CreatureRecord, context, regionId, idx);
       creature.loadImage();
@@ -124,15 +126,23 @@ export function wireGame(): void {
     savePlayer: () => {
       void SaveSlots.savePlayerInGame();
     },
-    // The townspeople issue: `talk: () => (game.level?.currentNPC as NPC | null)?.talkToPlayer()`.
-    talk: LATER,
+    talk: talkToCurrentNPC,
     confront: (event) => DiaCon.confront(event),
     // The items issue: the mat's "Remove Mat" and "Leave as is" under the meditation report.
     matButtons: LATER,
   });
-  fillSlots(surroundHooks, {
-    // The effect-sprites issue: the thought cloud's one-shot effect sprite.
-    makeCloud: LATER,
+  fillSlots(surroundHooks, { makeCloud });
+
+  // --- the townspeople's talk and rewards ---
+  fillSlots(peopleHooks, {
+    savePlayer: () => {
+      void SaveSlots.savePlayerInGame();
+    },
+    updateTask: Actions.updateTask,
+    changeTaskStatus: (key, status) => game.player?.changeTaskStatus(key, status),
+    addSkill: (id) => {
+      game.player?.addSkill(id);
+    },
   });
 
   // --- the input table: what keys, touches and buttons reach ---
@@ -142,8 +152,9 @@ export function wireGame(): void {
   fillSlots(inputTargets.actions, ACTION_TABLE);
   // The one dialog, and the views that fill it.
   registerInputTargets({ dialog: DiaCon });
-  // The region prompt, the turn summary's buttons and the task view are views of the one dialog.
-  fillSlots<DialogViews>(DiaCon, { ...ArenaDialogs, ...TaskAreasView });
+  // The region prompt, the turn summary's buttons, the task view, and the townspeople's answers,
+  // rewards and skill lessons are views of the one dialog.
+  fillSlots<DialogViews>(DiaCon, { ...ArenaDialogs, ...TaskAreasView, ...LessonViews });
   // Filled by the items: `registerInputTargets({ itemActions: ItemActions })`.
   fillSlots(inputTargets.itemActions, { radioListItem: LATER, itemOnKeyPress: LATER });
 }

@@ -298,6 +298,8 @@ export interface LevelLike extends LevelDrawSource {
   solidTile(coords: Coords): boolean;
   tileDiff(coords: Coords, diffAxis: 'x' | 'y', velAxis: 'x' | 'y'): number;
   solidDoor(coords: Coords): boolean;
+  /** Whether a door tile's door is shut or shutting; changes nothing (townspeople stop at it). */
+  closedDoor(coords: Coords): boolean;
   solidItem(coords: Coords, axis: 'horiz' | 'vert', direction: number): boolean;
   checkForOpenDoors(): void;
   checkForObstacle(coords: Coords): LevelObjectLike | undefined;
@@ -380,6 +382,10 @@ export interface PlayerLike extends FigureLike {
   // tasks and skills
   /** Adds `n` to health, capped at `maxHealth`. */
   changeHealth(n: number): void;
+  /** Sets the status of the player's task of that key; a key it lacks is reported. */
+  changeTaskStatus(key: string, status: TaskStatus): void;
+  /** Learns a loaded skill (a copy with its charges); false when unknown or already learned. */
+  addSkill(id: string): boolean;
   /** The player's task for the object's action, or none. */
   taskFromItem(object: ActionItemLike): TaskLike | undefined;
   /** The status of the player's own task of that key, if it holds one. */

@@ -6,12 +6,6 @@
  * operation of that group.
  */
 export const SLOTS_TO_COME: readonly string[] = [
-  // The townspeople.
-  'characterMakers.npc',
-  'Player.checkNPCs',
-  'utils.gen.moodSprite',
-  'surroundHooks.makeCloud',
-  'actionHooks.talk',
   // The task actions and the player's surroundings check.
   'Player.checkSurround',
   'playerHooks.finishTask',
