@@ -316,7 +316,8 @@ describe('the controls guide, in the arena', () => {
     await enterArena();
   });
 
+  // Back into the arena after each way out, for the rows still to come.
   rows(ARENA, async (row) => {
-    if (row.goesTo === 'game-screen') await enterArena();
+    if (row.goesTo === 'game-screen' && row !== ARENA.at(-1)) await enterArena();
   });
 });
