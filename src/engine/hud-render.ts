@@ -130,6 +130,29 @@ const bandRect: HudRect = { x: 0, y: 0, w: 0, h: 0 };
 /** What the status line shows now, per element id, so an unchanged text is not written again. */
 const written = new Map<string, { el: HTMLElement; text: string }>();
 
+/** The page style property that keeps the status line's box clear of the face, on both sides. */
+export const STATUS_CLEAR_PROPERTY = '--hud-face-clear';
+/** Room left between the face's band and the status line's text, in pixels. */
+const STATUS_GAP = 4;
+/** The clearance last given to the status line, so an unchanged one is not written again. */
+const statusClear = { el: undefined as HTMLElement | undefined, value: '' };
+
+/**
+ * Narrows the status line's box by the face's band on both sides, so the text stays centred under
+ * the hearts and wraps before it could run under the face, at any view width. Written only when it
+ * changes: the bands are drawn again only when the display changed.
+ */
+function clearStatusLine(layerWidth: number, faceBandX: number): void {
+  if (game.mode !== 'openWorld' || typeof document === 'undefined') return;
+  const el = document.getElementById(STATUS_LINE_ID);
+  if (!el) return;
+  const value = `${Math.max(0, layerWidth - faceBandX + STATUS_GAP)}px`;
+  if (statusClear.el === el && statusClear.value === value) return;
+  el.style.setProperty(STATUS_CLEAR_PROPERTY, value);
+  statusClear.el = el;
+  statusClear.value = value;
+}
+
 function modeScene() {
   return game.mode === 'turns' ? game.turnScene : game.scene;
 }
@@ -238,6 +261,7 @@ export const hudRender: HudRender = {
     bandRect.w = face.w + 2 * pad;
     bandRect.h = face.h + 2 * pad;
     hudRender.rect(themeOf().color, bandRect, layer);
+    clearStatusLine(layer.canvas.width, bandRect.x);
   },
 
   /** The face for a health: one per `maxHealth` / `frames` points, held to the sheet's first and last. */
