@@ -13,9 +13,11 @@ import { gameWorld } from './shell/game-start';
 import { inputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { ACTION_TABLE, actionHooks } from './story/actions';
+import { arenaHooks } from './story/arena-hooks';
 import { DiaCon } from './story/dialog-controller';
 import { playerHooks } from './story/player-hooks';
 import { surroundHooks } from './story/player-surroundings';
+import { Turns } from './story/turns';
 import { placedObjectHandlers } from './world/builder';
 import { characterMakers } from './world/generators';
 import { levelObjectMakers } from './world/level';
@@ -33,6 +35,7 @@ const TABLES = {
   gameWorld,
   levelHooks,
   playerHooks,
+  arenaHooks,
   actionHooks,
   surroundHooks,
   'inputTargets.actions': inputTargets.actions,
@@ -54,32 +57,27 @@ describe('the wiring', () => {
       'utils.doorTiles': [],
       'utils.lm': [],
       levelObjectMakers: [],
-      characterMakers: ['creature', 'npc'],
+      characterMakers: ['npc'],
       placedObjectHandlers: ['placeMat'],
       gameWorld: [],
       levelHooks: [],
       playerHooks: [],
-      actionHooks: ['confront', 'matButtons', 'talk'],
+      arenaHooks: [],
+      actionHooks: ['matButtons', 'talk'],
       surroundHooks: ['makeCloud'],
       'inputTargets.actions': [],
-      DiaCon: [
-        'confront',
-        'ignoreEmotion',
-        'taskAreaButtons',
-        'taskAreaListeners',
-        'taskAreaMarkup',
-        'turnPrompt',
-      ],
+      DiaCon: [],
     });
     // The Action button reaches exactly the action names.
     for (const name of Object.keys(ACTION_TABLE))
       expect(Object.hasOwn(inputTargets.actions, name), name).toBe(true);
     // The game's own modules stand behind the engine's plug-ins and the shell's input.
-    expect([inputTargets.controls, inputTargets.playerSelect, inputTargets.dialog]).toEqual([
-      GameControls,
-      PlayerSelect,
-      DiaCon,
-    ]);
+    expect([
+      inputTargets.controls,
+      inputTargets.playerSelect,
+      inputTargets.turns,
+      inputTargets.dialog,
+    ]).toEqual([GameControls, PlayerSelect, Turns, DiaCon]);
     for (const plugIn of [game.draw, game.hud, game.audio]) expect(slotsLeft(plugIn)).toEqual([]);
   });
 });

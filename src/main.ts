@@ -27,11 +27,17 @@ import { GameStart, gameWorld } from './shell/game-start';
 import { inputTargets, registerInputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { SaveSlots } from './shell/save-slots';
+import { Screens } from './shell/screens';
 import { ACTION_TABLE, Actions, actionHooks } from './story/actions';
+import { ArenaDialogs } from './story/arena-dialogs';
+import { arenaHooks } from './story/arena-hooks';
+import { Creature } from './story/creature';
+import type { CreatureRecord } from './story/data-records';
 import { DiaCon, type DialogViews } from './story/dialog-controller';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
 import { surroundHooks } from './story/player-surroundings';
+import { TaskAreasView } from './story/task-areas-view';
 import { Turns } from './story/turns';
 import { Builder, placedObjectHandlers } from './world/builder';
 import { DoorTiles } from './world/door-tiles';
@@ -78,8 +84,11 @@ export function wireGame(): void {
   fillSlots(characterMakers, {
     // Filled by the townspeople: `npc: (record, context, idx, sector) => new NPC(...)`.
     npc: LATER,
-    // Filled by the emotion creature: `creature: (record, context, regionId, idx) => new Creature(...)`.
-    creature: LATER,
+    creature: (record, context, regionId, idx) => {
+      const creature = new Creature(record as unknown as CreatureRecord, context, regionId, idx);
+      creature.loadImage();
+      return creature;
+    },
   });
   // Filled by the items: `placeMat: ItemActions.placeMat`.
   fillSlots(placedObjectHandlers, { placeMat: LATER });
@@ -95,6 +104,14 @@ export function wireGame(): void {
   // The region prompt closes when the player walks out of every region.
   fillSlots(levelHooks, { closeDialog: () => DiaCon.close() });
 
+  // --- the arena's ---
+  fillSlots(arenaHooks, {
+    enterTurns: (event) => Screens.enterTurns(event),
+    exitTurns: (event) => Screens.exitTurns(event),
+    gameOver: () => Screens.gameOver(),
+    savePlayer: () => void SaveSlots.savePlayerInGame(),
+  });
+
   // --- the player's hooks ---
   fillSlots(playerHooks, {
     // A slot that could not be read makes no player: its saves would replace the record.
@@ -109,8 +126,7 @@ export function wireGame(): void {
     },
     // The townspeople issue: `talk: () => (game.level?.currentNPC as NPC | null)?.talkToPlayer()`.
     talk: LATER,
-    // The region-prompt issue: `confront: (event) => DiaCon.confront(event)`.
-    confront: LATER,
+    confront: (event) => DiaCon.confront(event),
     // The items issue: the mat's "Remove Mat" and "Leave as is" under the meditation report.
     matButtons: LATER,
   });
@@ -121,27 +137,13 @@ export function wireGame(): void {
 
   // --- the input table: what keys, touches and buttons reach ---
   registerInputTargets({ controls: GameControls, playerSelect: PlayerSelect });
-  // Filled by the arena turns: `registerInputTargets({ turns: Turns })`. The arrows already step
-  // through every radio list (the save slots, skills, items) with the turns' shared steps.
-  fillSlots(inputTargets.turns, {
-    selectRadio: (event, listId) => Turns.selectRadio(event, listId),
-    creatureJump: LATER,
-    confirmSkill: LATER,
-    skillMenu: LATER,
-  });
+  registerInputTargets({ turns: Turns });
   // Only the action names run from the Action button; any other name reports itself once.
   fillSlots(inputTargets.actions, ACTION_TABLE);
   // The one dialog, and the views that fill it.
   registerInputTargets({ dialog: DiaCon });
-  fillSlots<DialogViews>(DiaCon, {
-    // Filled by the arena and task-area dialogs: `...TaskAreaViews`, `...RegionPromptViews`.
-    ignoreEmotion: LATER,
-    confront: LATER,
-    turnPrompt: LATER,
-    taskAreaMarkup: LATER,
-    taskAreaButtons: LATER,
-    taskAreaListeners: LATER,
-  });
+  // The region prompt, the turn summary's buttons and the task view are views of the one dialog.
+  fillSlots<DialogViews>(DiaCon, { ...ArenaDialogs, ...TaskAreasView });
   // Filled by the items: `registerInputTargets({ itemActions: ItemActions })`.
   fillSlots(inputTargets.itemActions, { radioListItem: LATER, itemOnKeyPress: LATER });
 }
