@@ -235,9 +235,20 @@ export const hudRender: HudRender = {
     return (size + gap) * SCALE;
   },
 
+  /**
+   * Centred; on a window too narrow for the centred row to pass the face (under about 390 pixels)
+   * the row moves left until its band ends before the face's, down to the layer's left edge.
+   */
   centerStart(size, gap = 0) {
     const width = hudLayer('Content')?.canvas.width ?? 0;
-    return hudRender.offset.x + (width - numHearts() * hudRender.cellWidth(size, gap)) / 2;
+    const row = numHearts() * hudRender.cellWidth(size, gap);
+    const centred = hudRender.offset.x + (width - row) / 2;
+    const moods = utils.spriteRefs.moods as Partial<MoodsRef> | undefined;
+    if (!moods || !positive(moods.dim)) return centred;
+    const pad = hudRender.pad;
+    const faceBand = width - (moods.dim * SCALE + pad + MOOD_MARGIN) - pad;
+    const clear = faceBand - STATUS_GAP - (row + pad);
+    return clear < centred ? Math.max(hudRender.offset.x, clear) : centred;
   },
 
   /** The face's target rectangle at the layer's top right. The answer is reused: read it at once. */
