@@ -180,7 +180,8 @@ describe('the status line', () => {
             w: 12 * SCALE + 2 * SCALE,
             h: 12 * SCALE + 2 * SCALE,
           };
-          const hearts = { x: (w - 8 * PITCH) / 2, y: SCALE, w: 8 * PITCH + SCALE, h: 7 * SCALE };
+          // The hearts' band, wherever the row starts across the width.
+          const hearts = { x: 0, y: SCALE, w, h: 7 * SCALE };
           const lines = await page.evaluate(() => (window as W).testApi.statusLines());
           expect(lines.length).toBeGreaterThan(0);
           for (const line of lines) {
