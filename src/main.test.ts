@@ -48,7 +48,7 @@ describe('the wiring', () => {
       'utils.lm': [],
       levelObjectMakers: [],
       characterMakers: ['creature', 'npc'],
-      placedObjectHandlers: ['placeMat'],
+      placedObjectHandlers: [],
       gameWorld: [],
       levelHooks: ['closeDialog'],
       playerHooks: ['closeTask', 'finishTask'],

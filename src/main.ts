@@ -27,6 +27,9 @@ import { GameStart, gameWorld } from './shell/game-start';
 import { inputTargets, registerInputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { SaveSlots } from './shell/save-slots';
+import type { ItemRecord } from './story/data-records';
+import { DiaCon } from './story/dialog-controller';
+import { ItemActions, ItemViews, itemHooks } from './story/item-actions';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
 import { Turns } from './story/turns';
@@ -78,8 +81,9 @@ export function wireGame(): void {
     // Filled by the emotion creature: `creature: (record, context, regionId, idx) => new Creature(...)`.
     creature: LATER,
   });
-  // Filled by the items: `placeMat: ItemActions.placeMat`.
-  fillSlots(placedObjectHandlers, { placeMat: LATER });
+  fillSlots(placedObjectHandlers, {
+    placeMat: (id, item, start) => ItemActions.placeMat(id, item as unknown as ItemRecord, start),
+  });
   fillSlots(gameWorld, {
     makeScene: (type) => new Scene(type),
     makeLevel: (opts) => new Level(opts),
@@ -130,8 +134,10 @@ export function wireGame(): void {
     taskAreaButtons: LATER,
     taskAreaListeners: LATER,
   });
-  // Filled by the items: `registerInputTargets({ itemActions: ItemActions })`.
-  fillSlots(inputTargets.itemActions, { radioListItem: LATER, itemOnKeyPress: LATER });
+  registerInputTargets({ itemActions: ItemActions });
+  // The items' own services and their view in the dialog (the mat's buttons).
+  fillSlots(itemHooks, { savePlayer: () => void SaveSlots.savePlayerInGame() });
+  Object.assign(DiaCon, ItemViews);
 }
 
 /** The page's start: the zoom guard while the script is evaluated, the wiring, then start-up. */

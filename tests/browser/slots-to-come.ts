@@ -22,9 +22,6 @@ export const SLOTS_TO_COME: readonly string[] = [
   // The dialog.
   'levelHooks.closeDialog',
   'inputTargets.dialog.*',
-  // The items.
-  'placedObjectHandlers.placeMat',
-  'inputTargets.itemActions.*',
 ];
 
 const REPORT = /^\[slot\] (\S+) is not filled/;
