@@ -7,7 +7,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
-import type { PlayApi, PlayState } from './pages/play';
+import type { DoorView, PlayApi, PlayState } from './pages/play';
 
 type W = TestWindow<PlayApi>;
 type Dir = 'left' | 'up' | 'down' | 'right';
@@ -238,15 +238,20 @@ async function goThrough(page: Page, mover: Mover, dir: Dir, destination: string
   return s;
 }
 
-/** Walks in through the home's door and out again through the home's own door. */
-async function visitHome(page: Page, mover: Mover): Promise<void> {
+/** Walks from the town in through the home's door; gives the door and the state inside. */
+async function enterHome(page: Page, mover: Mover): Promise<[DoorView, PlayState]> {
   const doors = await page.evaluate(() => (window as W).testApi.doors());
   const home = doors.find((d) => d.destination && /home/i.test(d.destination));
   expect(home, `a door to the home among ${JSON.stringify(doors)}`).toBeDefined();
   // Two rows below the door, clear of the porch and its plants, then straight up.
   await walkTo(page, { x: Math.round(home!.lineUp.x / TILE), y: home!.tile.y + 2 }, mover);
   await lineUp(page, home!.lineUp.x, mover);
-  const inside = await goThrough(page, mover, (home!.dir as Dir) ?? 'up', home!.destination!);
+  return [home!, await goThrough(page, mover, (home!.dir as Dir) ?? 'up', home!.destination!)];
+}
+
+/** Walks in through the home's door and out again through the home's own door. */
+async function visitHome(page: Page, mover: Mover): Promise<void> {
+  const [home, inside] = await enterHome(page, mover);
   expect(inside.music).toMatch(/\/music\/.+\.mp3$/);
   expect(await page.evaluate(() => (window as W).testApi.tilesDrawn())).toBe(true);
   expect(await page.locator('#shader').getAttribute('class')).toBe('hide-shader');
@@ -259,8 +264,8 @@ async function visitHome(page: Page, mover: Mover): Promise<void> {
   await lineUp(page, out!.lineUp.x, mover);
   const back = await goThrough(page, mover, (out!.dir as Dir) ?? 'down', 'town');
   // Out in front of the home's door, not back at the start.
-  expect(Math.abs(back.tile!.x - home!.tile.x)).toBeLessThanOrEqual(2);
-  expect(Math.abs(back.tile!.y - home!.tile.y)).toBeLessThanOrEqual(3);
+  expect(Math.abs(back.tile!.x - home.tile.x)).toBeLessThanOrEqual(2);
+  expect(Math.abs(back.tile!.y - home.tile.y)).toBeLessThanOrEqual(3);
 }
 
 /** The saved record of a slot, once it holds a saved game. */
@@ -477,4 +482,105 @@ describe('the edges of the town', () => {
       expectCleanRun(opened);
     },
   );
+});
+
+/** The items as the page holds them. */
+const itemsNow = (page: Page) => page.evaluate(() => (window as W).testApi.itemsView());
+
+/** Until the level holds the placed items wanted (ids with their top-left tiles), polled every frame. */
+function placedOnLevel(page: Page, want: { id: string; start: Tile }[]): Promise<unknown> {
+  return page.waitForFunction(
+    (want) => JSON.stringify((window as W).testApi.itemsView().onLevel) === JSON.stringify(want),
+    want,
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
+describe('items', () => {
+  it('places the mat at home, meditates on it, takes it back, and finds it placed again after a reload', async () => {
+    opened = await openPage('play.html');
+    const { page } = opened;
+    await waitForTestApi(page);
+    await nameSlot(page, 3, 'Lea', 'click');
+    await page.click('#save-player');
+    await waitForWorld(page, 'town');
+    // Nia's thanks for the aquarium, handed over as a townsperson's reward does: held and saved.
+    await page.evaluate(() => (window as W).testApi.giveItem('mat'));
+    const keys = keyMover(page);
+
+    // The Items button in the town: the mat is listed, and placing it is refused out here.
+    await page.click('#items-btn');
+    await page.waitForSelector('#radio-item-mat');
+    expect(await page.locator('#items-list').textContent()).toBe('Mat');
+    await page.click('label[for="radio-item-mat"]');
+    expect(await page.locator('#item-messages').textContent()).toBe(
+      'You cannot place this outside your home.',
+    );
+    await screenshot(page, 'items-refused-in-town');
+    await page.keyboard.press('Escape');
+
+    const [, inside] = await enterHome(page, keys);
+    expect(inside.orientation).toBe('up');
+    await page.keyboard.press('KeyI');
+    await page.waitForSelector('#radio-item-mat');
+    await screenshot(page, 'items-list-home');
+    await page.click('label[for="radio-item-mat"]');
+    // In front of the player, facing up: centred on the row above.
+    const mat = { id: 'mat', start: { x: inside.tile!.x - 1, y: inside.tile!.y - 1 } };
+    await placedOnLevel(page, [mat]);
+    expect(await page.locator('#dialog').evaluate((d) => (d as HTMLDialogElement).open)).toBe(false);
+    expect((await itemsNow(page)).held).toEqual([]);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('player-3') ?? '{}').placedObjects?.length === 1,
+    );
+    await screenshot(page, 'items-mat-placed');
+
+    // Onto the mat; it offers meditation, and after meditating the mat may be taken back.
+    await keys.hold('up', () =>
+      page.waitForFunction(() => (window as W).testApi.state().currentAction === 'meditation', undefined, {
+        polling: 'raf',
+      }),
+    );
+    await page.keyboard.press('Space');
+    await page.waitForSelector('#remove', { timeout: 5_000 });
+    expect(await page.locator('#dialog-form').textContent()).toBe('Remove MatLeave as is');
+    await screenshot(page, 'items-meditation-report');
+    await page.click('#remove');
+    await placedOnLevel(page, []);
+    expect((await itemsNow(page)).held).toEqual(['mat']);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('player-3') ?? '{}').placedObjects?.length === 0,
+    );
+
+    // Placed again with the keys alone: I, an arrow to choose it, Enter.
+    const here = await standing(page);
+    await page.keyboard.press('KeyI');
+    await page.waitForSelector('#radio-item-mat');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    const placed = (
+      await page.waitForFunction(() => (window as W).testApi.itemsView().onLevel[0], undefined, {
+        polling: 'raf',
+      })
+    ).jsonValue();
+    const again = (await placed) as { id: string; start: Tile };
+    expect(again.id).toBe('mat');
+    expect(Math.abs(again.start.y - here.tile!.y)).toBe(1);
+
+    // Quit, reload, start the slot: in through the door, the mat lies where it was left.
+    await page.keyboard.press('KeyQ');
+    await waitForScreen(page, 'welcome-screen');
+    await page.reload({ waitUntil: 'load' });
+    await waitForTestApi(page);
+    await page.click('#ps-link');
+    await waitForScreen(page, 'player-select');
+    await page.click('#player-label-3');
+    await page.click('#start-button');
+    await waitForWorld(page, 'town');
+    await enterHome(page, keyMover(page));
+    await placedOnLevel(page, [again]);
+    expect((await itemsNow(page)).held).toEqual([]);
+    await screenshot(page, 'items-mat-after-reload');
+    expectCleanRun(opened);
+  });
 });

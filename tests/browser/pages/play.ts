@@ -11,6 +11,7 @@ import { game } from '../../../src/engine/game';
 import { Messages } from '../../../src/engine/messages';
 import { utils } from '../../../src/engine/utils';
 import { GameAudio } from '../../../src/shell/game-audio';
+import { SaveSlots } from '../../../src/shell/save-slots';
 
 const soundsPlayed: string[] = [];
 
@@ -42,6 +43,8 @@ export interface PlayState {
   musicPaused: boolean;
   /** The status line's text. */
   status: string;
+  /** The action the Action button holds. */
+  currentAction: string;
   /** Display frames seen since the page started, and how many in a row the player has not moved. */
   frame: number;
   stillFrames: number;
@@ -70,8 +73,18 @@ export interface ViewCounts {
   frames: number;
 }
 
+/** The items: held, recorded as placed in the save, and lying on the current level. */
+export interface ItemsView {
+  held: string[];
+  recorded: { id: string; levelName: string; start: Coords }[];
+  onLevel: { id: string; start: Coords }[];
+}
+
 export interface PlayApi {
   state(): PlayState;
+  itemsView(): ItemsView;
+  /** Hands the player an item as a townsperson's reward does: held, and saved. */
+  giveItem(id: string): void;
   /** Where the minimap's picture lies on the page, while it shows. */
   minimapBox(): Box | null;
   /** A report on the channel the game uses, as a failure would make one. */
@@ -162,12 +175,32 @@ const api: PlayApi = {
       music: music?.src ?? '',
       musicPaused: music?.paused ?? true,
       status: document.getElementById('openWorldUIMessages')?.textContent ?? '',
+      currentAction: game.currentAction,
       frame,
       stillFrames,
       playerIndex: utils.playerIndex,
       soundIds: [...GameAudio.sounds.keys()],
       soundsPlayed: [...soundsPlayed],
     };
+  },
+  itemsView() {
+    const p = game.player;
+    const objects = (game.level?.atlasObjects ?? []) as { id?: string; start?: Coords }[];
+    return {
+      held: [...(p?.items ?? [])],
+      recorded: (p?.placedObjects ?? []).map((r) => ({
+        id: r.id,
+        levelName: r.levelName,
+        start: { ...r.start },
+      })),
+      onLevel: objects
+        .filter((o) => o.id && o.start && utils.items.some((i) => i.id === o.id))
+        .map((o) => ({ id: o.id!, start: { x: o.start!.x, y: o.start!.y } })),
+    };
+  },
+  giveItem(id) {
+    game.player?.items.push(id);
+    void SaveSlots.savePlayerInGame();
   },
   doors() {
     const doors = (game.level as { doors?: DoorRecord[] } | undefined)?.doors;
