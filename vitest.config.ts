@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/data/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // The data tests decode every shipped picture once before their cases; on a busy machine that
+    // alone can pass the default 10 s.
+    hookTimeout: 30_000,
   },
 });

@@ -12,7 +12,11 @@ import { GameControls } from './shell/game-controls';
 import { gameWorld } from './shell/game-start';
 import { inputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
+import { ACTION_TABLE, actionHooks } from './story/actions';
+import { DiaCon } from './story/dialog-controller';
+import { itemHooks } from './story/item-actions';
 import { playerHooks } from './story/player-hooks';
+import { surroundHooks } from './story/player-surroundings';
 import { placedObjectHandlers } from './world/builder';
 import { characterMakers } from './world/generators';
 import { levelObjectMakers } from './world/level';
@@ -30,6 +34,11 @@ const TABLES = {
   gameWorld,
   levelHooks,
   playerHooks,
+  actionHooks,
+  surroundHooks,
+  itemHooks,
+  'inputTargets.actions': inputTargets.actions,
+  DiaCon,
 };
 
 describe('the wiring', () => {
@@ -50,11 +59,30 @@ describe('the wiring', () => {
       characterMakers: ['creature', 'npc'],
       placedObjectHandlers: [],
       gameWorld: [],
-      levelHooks: ['closeDialog'],
-      playerHooks: ['closeTask', 'finishTask'],
+      levelHooks: [],
+      playerHooks: [],
+      actionHooks: ['confront', 'talk'],
+      itemHooks: [],
+      surroundHooks: ['makeCloud'],
+      'inputTargets.actions': [],
+      DiaCon: [
+        'confront',
+        'ignoreEmotion',
+        'taskAreaButtons',
+        'taskAreaListeners',
+        'taskAreaMarkup',
+        'turnPrompt',
+      ],
     });
+    // The Action button reaches exactly the action names.
+    for (const name of Object.keys(ACTION_TABLE))
+      expect(Object.hasOwn(inputTargets.actions, name), name).toBe(true);
     // The game's own modules stand behind the engine's plug-ins and the shell's input.
-    expect([inputTargets.controls, inputTargets.playerSelect]).toEqual([GameControls, PlayerSelect]);
+    expect([inputTargets.controls, inputTargets.playerSelect, inputTargets.dialog]).toEqual([
+      GameControls,
+      PlayerSelect,
+      DiaCon,
+    ]);
     for (const plugIn of [game.draw, game.hud, game.audio]) expect(slotsLeft(plugIn)).toEqual([]);
   });
 });

@@ -27,11 +27,13 @@ import { GameStart, gameWorld } from './shell/game-start';
 import { inputTargets, registerInputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { SaveSlots } from './shell/save-slots';
+import { ACTION_TABLE, Actions, actionHooks } from './story/actions';
 import type { ItemRecord } from './story/data-records';
-import { DiaCon } from './story/dialog-controller';
+import { DiaCon, type DialogViews } from './story/dialog-controller';
 import { ItemActions, ItemViews, itemHooks } from './story/item-actions';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
+import { surroundHooks } from './story/player-surroundings';
 import { Turns } from './story/turns';
 import { Builder, placedObjectHandlers } from './world/builder';
 import { DoorTiles } from './world/door-tiles';
@@ -93,19 +95,30 @@ export function wireGame(): void {
       if (level instanceof Level) TileMapper.buildLevelTileMaps(level);
     },
   });
-  fillSlots(levelHooks, {
-    // Filled by the dialog: `closeDialog: () => DiaCon.close()`.
-    closeDialog: LATER,
-  });
+  // The region prompt closes when the player walks out of every region.
+  fillSlots(levelHooks, { closeDialog: () => DiaCon.close() });
 
   // --- the player's hooks ---
   fillSlots(playerHooks, {
     // A slot that could not be read makes no player: its saves would replace the record.
     getCurrentPlayer: () => SaveSlots.recordToStart(),
     exitLevel: (warp) => GameStart.exitLevel(warp),
-    // Filled by the task actions: `finishTask: Actions.finishTask`, `closeTask: Actions.closeTask`.
-    finishTask: LATER,
-    closeTask: LATER,
+    finishTask: Actions.finishTask,
+    closeTask: Actions.closeTask,
+  });
+  fillSlots(actionHooks, {
+    savePlayer: () => {
+      void SaveSlots.savePlayerInGame();
+    },
+    // The townspeople issue: `talk: () => (game.level?.currentNPC as NPC | null)?.talkToPlayer()`.
+    talk: LATER,
+    // The region-prompt issue: `confront: (event) => DiaCon.confront(event)`.
+    confront: LATER,
+    matButtons: (mat) => ItemViews.matButtons(mat),
+  });
+  fillSlots(surroundHooks, {
+    // The effect-sprites issue: the thought cloud's one-shot effect sprite.
+    makeCloud: LATER,
   });
 
   // --- the input table: what keys, touches and buttons reach ---
@@ -118,26 +131,26 @@ export function wireGame(): void {
     confirmSkill: LATER,
     skillMenu: LATER,
   });
-  // Filled by the task actions: `registerInputTargets({ actions: Actions })`, one operation per action
-  // name (every task key, talk, confront, admire, rest, sleep, stand).
-  fillSlots(inputTargets.actions, { confront: LATER });
-  // Filled by the dialog: `registerInputTargets({ dialog: DiaCon })`.
-  fillSlots(inputTargets.dialog, {
-    // What the dialog shows: nothing, while there is no dialog.
-    type: null,
-    close: LATER,
+  // Only the action names run from the Action button; any other name reports itself once.
+  fillSlots(inputTargets.actions, ACTION_TABLE);
+  // The one dialog, and the views that fill it.
+  registerInputTargets({ dialog: DiaCon });
+  fillSlots<DialogViews>(DiaCon, {
+    // Filled by the arena and task-area dialogs: `...TaskAreaViews`, `...RegionPromptViews`.
     ignoreEmotion: LATER,
-    setClass: LATER,
-    showContent: LATER,
-    openWithElement: LATER,
+    confront: LATER,
+    turnPrompt: LATER,
     taskAreaMarkup: LATER,
     taskAreaButtons: LATER,
     taskAreaListeners: LATER,
+    itemButtons: ItemViews.itemButtons,
   });
   registerInputTargets({ itemActions: ItemActions });
-  // The items' own services and their view in the dialog (the mat's buttons).
-  fillSlots(itemHooks, { savePlayer: () => void SaveSlots.savePlayerInGame() });
-  Object.assign(DiaCon, ItemViews);
+  fillSlots(itemHooks, {
+    savePlayer: () => {
+      void SaveSlots.savePlayerInGame();
+    },
+  });
 }
 
 /** The page's start: the zoom guard while the script is evaluated, the wiring, then start-up. */

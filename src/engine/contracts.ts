@@ -73,6 +73,10 @@ export interface LevelObjectLike extends ActionItemLike {
   solid?: boolean;
   /** A solid object the player may stand in for now (the shower). */
   traversable?: boolean;
+  /** Frame or growth state of an action sprite or garden bed (a task starts it). */
+  state?: number | string;
+  /** The task whose status decides how an action sprite or garden bed shows. */
+  taskName?: string | null;
   ownsTile(coords: Coords): boolean;
 }
 
@@ -339,12 +343,16 @@ export interface PlayerLike extends FigureLike {
   keyMap: Readonly<Record<string, Direction>>;
   /** Facing: a direction, or an arena or task pose. */
   orientation: string;
+  /** Pixels per display frame while walking (the settings' player speed). */
+  speed: number;
   playerName: string;
   /** The save slot the player belongs to. */
   playerIndex: number;
   /** Door keys held. */
   keys: number;
   tasks: TaskLike[];
+  /** 1 once dressed for the day, else 0: picks the player's sheets. */
+  outfit: number;
   skills: SkillLike[];
   /** Ids of the items carried. */
   items: string[];
@@ -375,6 +383,8 @@ export interface PlayerLike extends FigureLike {
   hideCloud(): void;
 
   // tasks and skills
+  /** Adds `n` to health, capped at `maxHealth`. */
+  changeHealth(n: number): void;
   /** The player's task for the object's action, or none. */
   taskFromItem(object: ActionItemLike): TaskLike | undefined;
   /** The status of the player's own task of that key, if it holds one. */
@@ -470,6 +480,8 @@ export interface DrawLike {
 /** The heads-up display operations the frame loop calls. */
 export interface HudLike {
   showStats(): void;
+  /** The hearts and the face as the frame loop asks for them: drawn only when they would change. */
+  redraw(): void;
   meterBackground(): void;
   drawMood(): void;
   updateHealth(): void;
@@ -486,6 +498,11 @@ export interface AudioLike {
   readonly busy: boolean;
   /** Plays an effect by sound id; gives nothing when it was dropped or is missing. */
   playSound(id: string): unknown;
+  /**
+   * Plays a jingle over the music (a skill learnt, an item accepted): the music pauses for it and goes
+   * on at its end, or at once when the jingle does not start.
+   */
+  playJingle(id: string): unknown;
   /** Stops every effect still playing. */
   stopSounds(): void;
   /** Plays the holder's track from its beginning (pauses the music when it has none). */

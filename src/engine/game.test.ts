@@ -7,6 +7,7 @@ import type { TaskStatus } from './constants';
 import { EXITED, EXITING, WARPS_INACTIVE } from './constants';
 import type { AudioLike, CreatureLike } from './contracts';
 import { Game } from './game';
+import { utils } from './utils';
 
 let g: Game;
 let button: HTMLElement;
@@ -45,20 +46,29 @@ describe('the Action button', () => {
     ['inProgress', 'Read'],
     ['complete', 'Read again'],
     ['afterTask', 'Read again'],
-  ])('setAction with status %s shows "%s"', (status, label) => {
+  ])('setAction with status %s shows "%s", from the shipped task whatever the copy says', (status, label) => {
+    utils.tasks = [{ key: 'sortBooks', label: 'Read', reLabel: 'Read again', status: 'incomplete' }];
     g.setAction(
       { action: 'sortBooks', msg: 'A dusty shelf.' },
-      { key: 'sortBooks', label: 'Read', reLabel: 'Read again', status },
+      { key: 'sortBooks', label: '<i>Saved</i>', reLabel: 'Saved again', status },
     );
     expect(state()).toEqual({ cls: 'show', text: label, action: 'sortBooks' });
   });
 
-  it("takes the message of the player's own task for its status, else the object's own", () => {
+  it("takes the shipped message of the player's task for its status, else the object's own", () => {
+    utils.tasks = [
+      {
+        key: 'sortBooks',
+        label: 'Read',
+        status: 'incomplete',
+        messages: { incomplete: 'Books everywhere!' },
+      },
+    ];
     const task = {
       key: 'sortBooks',
       label: 'Read',
       status: 'incomplete' as TaskStatus,
-      messages: { incomplete: 'Books everywhere!' },
+      messages: { incomplete: 'A saved copy says this', complete: 'and this' },
     };
     const player = new Player({ tasks: [task] });
     g.player = player;
@@ -70,6 +80,7 @@ describe('the Action button', () => {
   });
 
   it('a done task with no re-label keeps its label', () => {
+    utils.tasks = [{ key: 'water', label: 'Water', status: 'incomplete' }];
     g.setAction({ action: 'water' }, { key: 'water', label: 'Water', status: 'complete' });
     expect(button.textContent).toBe('Water');
   });

@@ -17,6 +17,7 @@ import type {
   TaskLike,
 } from './contracts';
 import { slotTable } from './slots';
+import { taskLabel } from './task-texts';
 
 export type GameMode = 'openWorld' | 'turns';
 
@@ -69,10 +70,8 @@ export class Game {
   /** Offers an object's task on the Action button, with the task's message in the status line. */
   setAction(item: ActionItemLike, task: TaskLike): void {
     this.message = this.player?.itemMessage(item) || item.msg || '';
-    const done = DONE_STATUSES.has(task.status);
-    // A done task without its own re-label keeps its label rather than showing "undefined".
-    const label = (done ? task.reLabel : undefined) ?? task.label ?? '';
-    this.showAction(label, item.action ?? '');
+    // The words come from the shipped task file: a saved copy's texts are not shown.
+    this.showAction(taskLabel(task.key, DONE_STATUSES.has(task.status)), item.action ?? '');
   }
 
   showAction(label: string, action: string): void {

@@ -130,6 +130,54 @@ describe('hearts', () => {
   });
 });
 
+describe('redraw from the frame loop', () => {
+  it('draws only when something it shows changed', () => {
+    const player = setHealth(20);
+    const band = ctxOf('openWorldUIBackground');
+    const pictures = ctxOf('openWorldUIContent');
+    const drawsAfter = (change: () => void): number[] => {
+      band.clearCalls();
+      pictures.clearCalls();
+      change();
+      hudRender.redraw();
+      return [band.calls.length, pictures.calls.length];
+    };
+    const nothing = [0, 0];
+
+    expect(drawsAfter(() => {})).not.toEqual(nothing);
+    expect(drawsAfter(() => {})).toEqual(nothing);
+    expect(drawsAfter(() => {})).toEqual(nothing);
+
+    expect(drawsAfter(() => (player.health = 13))).not.toEqual(nothing);
+    expect(heartColumns(pictures)).toEqual([0, 0, 0, 3, 4, 4, 4, 4]);
+    expect(drawsAfter(() => {})).toEqual(nothing);
+
+    // A resize clears the layers.
+    expect(drawsAfter(() => (pictures.canvas.width = 800))).not.toEqual(nothing);
+    expect(drawsAfter(() => hudRender.invalidate())).not.toEqual(nothing);
+    expect(drawsAfter(() => (game.player = { ...player }))).not.toEqual(nothing);
+  });
+
+  it('follows a sheet that loads late, and the switch to the arena', () => {
+    setHealth(20);
+    const moods = utils.spriteRefs.moods as unknown as MoodsRef;
+    const sheet = moods.image;
+    moods.image = undefined;
+    hudRender.redraw();
+    const pictures = ctxOf('openWorldUIContent');
+    pictures.clearCalls();
+    moods.image = sheet;
+    hudRender.redraw();
+    expect(pictures.count('drawImage')).toBe(9);
+
+    const arena = ctxOf('turnsUIContent');
+    arena.clearCalls();
+    game.mode = 'turns';
+    hudRender.redraw();
+    expect(arena.count('drawImage')).toBe(9);
+  });
+});
+
 describe('layout and bands', () => {
   it.each([
     ['openWorld', 'openWorldUIBackground', 'openWorldUIContent', '#ccdbfc'],

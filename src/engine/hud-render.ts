@@ -4,8 +4,9 @@
  * hearts and face go on the HUD layers of the current mode's scene: "<mode>UIBackground" for the
  * bands and "<mode>UIContent" for the pictures.
  *
- * The frame loop redraws all of it every frame, so the drawing here allocates nothing, and the
- * status line touches the page only when its text changes.
+ * The frame loop asks for the display every frame through `redraw`, which draws only when something
+ * it shows has changed (health, mode, the layers or the sheets' loading); the other callers draw
+ * at once. Nothing here allocates, and the status line touches the page only when its text changes.
  *
  * The composition root plugs it in as `game.hud`.
  */
@@ -60,6 +61,66 @@ export interface HudRender extends HudLike {
   setContext(kind: HudLayerKind): HTMLCanvasElement | undefined;
   drawCell(sheet: MeterRef, index: number, percent: number, size: number, gap?: number): void;
   rect(color: string, r: HudRect, layer?: CanvasRenderingContext2D): void;
+  /** Forgets what the display shows, so the next `redraw` draws it all (after a layer was cleared). */
+  invalidate(): void;
+}
+
+/** What the display was last drawn from by `redraw`; a change of any of these draws it again. */
+const drawnFrom = {
+  player: undefined as unknown,
+  mode: '',
+  health: 0,
+  maxHealth: 0,
+  numHearts: 0,
+  band: undefined as CanvasRenderingContext2D | undefined,
+  bandW: 0,
+  bandH: 0,
+  pictures: undefined as CanvasRenderingContext2D | undefined,
+  picturesW: 0,
+  picturesH: 0,
+  meterReady: false,
+  moodsReady: false,
+};
+
+function sheetReady(name: 'meter' | 'moods'): boolean {
+  return pictureState(utils.spriteRefs[name]?.image) === 'ready';
+}
+
+/** Compares the display's inputs with what it was drawn from, and remembers them. */
+function displayChanged(): boolean {
+  const player = game.player;
+  const band = hudLayer('Background');
+  const pictures = hudLayer('Content');
+  const d = drawnFrom;
+  const changed =
+    d.player !== player ||
+    d.mode !== game.mode ||
+    !Object.is(d.health, player?.health) ||
+    d.maxHealth !== player?.maxHealth ||
+    d.numHearts !== player?.numHearts ||
+    d.band !== band ||
+    d.bandW !== band?.canvas.width ||
+    d.bandH !== band?.canvas.height ||
+    d.pictures !== pictures ||
+    d.picturesW !== pictures?.canvas.width ||
+    d.picturesH !== pictures?.canvas.height ||
+    d.meterReady !== sheetReady('meter') ||
+    d.moodsReady !== sheetReady('moods');
+  if (!changed) return false;
+  d.player = player;
+  d.mode = game.mode;
+  d.health = player?.health ?? 0;
+  d.maxHealth = player?.maxHealth ?? 0;
+  d.numHearts = player?.numHearts ?? 0;
+  d.band = band;
+  d.bandW = band?.canvas.width ?? 0;
+  d.bandH = band?.canvas.height ?? 0;
+  d.pictures = pictures;
+  d.picturesW = pictures?.canvas.width ?? 0;
+  d.picturesH = pictures?.canvas.height ?? 0;
+  d.meterReady = sheetReady('meter');
+  d.moodsReady = sheetReady('moods');
+  return true;
 }
 
 // Reused answers and scratch rectangles: the display is drawn sixty times a second.
@@ -235,6 +296,19 @@ export const hudRender: HudRender = {
     if (!layer) return;
     layer.fillStyle = color;
     layer.fillRect(r.x, r.y, r.w, r.h);
+  },
+
+  redraw() {
+    if (!displayChanged()) return;
+    hudRender.meterBackground();
+    hudRender.drawMood();
+    hudRender.updateHealth();
+  },
+
+  invalidate() {
+    drawnFrom.player = undefined;
+    drawnFrom.band = undefined;
+    drawnFrom.pictures = undefined;
   },
 
   updateHealth() {

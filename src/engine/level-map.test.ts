@@ -213,11 +213,18 @@ describe('visibility', () => {
     expect(fills(ctxOf('map-player'))).toEqual([[MARKER, 566 + 20 - 1, 454 + 28 - 1, 6, 6]]);
   });
 
-  it('hiding the layers at a level start leaves `visible` as it was', () => {
-    utils.config.visibleMap = true;
+  it('`visible` follows what shows: a level start that hides a shown map needs one press to show it again', () => {
     const map = new LevelMap({ orientation: 'bottom-right', tileDim: 4, markerDim: 6 });
-    map.changeVisibility(false);
+    map.setPos();
+    map.changeVisibility(true);
     expect(map.visible).toBe(true);
-    expect(mapStyles()).toEqual(['none', 'none', 'none']);
+
+    // Through a door with visibleMap off: the level start hides the layers.
+    map.changeVisibility(false);
+    expect([map.visible, mapStyles()]).toEqual([false, ['none', 'none', 'none']]);
+
+    // The Map button flips `visible` and shows what it now says, at the first press.
+    map.changeVisibility(!map.visible);
+    expect([map.visible, mapStyles()]).toEqual([true, ['', '', '']]);
   });
 });

@@ -197,8 +197,13 @@ export class LevelMap implements LevelMapLike {
     ctx.fillRect(x * this.tileDim + this.pos.x, y * this.tileDim + this.pos.y, this.tileDim, this.tileDim);
   }
 
-  /** Shows or hides every page element of class "map"; showing renders the whole level next frame. */
+  /**
+   * Shows or hides every page element of class "map"; showing renders the whole level next frame.
+   * `visible` follows, so a level start that hides the map leaves no shown-but-hidden state for the
+   * next Map press to undo first.
+   */
   changeVisibility(shown: boolean): void {
+    this.visible = shown;
     if (typeof document !== 'undefined') {
       const els = document.getElementsByClassName(MAP_CLASS);
       for (let i = 0; i < els.length; i++) (els[i] as HTMLElement).style.display = shown ? '' : 'none';

@@ -14,7 +14,7 @@ beforeEach(() => {
   world = installStubWorld();
 });
 
-const HUD = ['meterBackground', 'drawMood', 'updateHealth'];
+const HUD = ['redraw'];
 
 describe('Main', () => {
   it('runs the open-world steps in order, then the heads-up display, and re-arms once', () => {

@@ -78,9 +78,7 @@ export function Main(loopId: string | number): void {
   if (!scene.paused) openWorldFrame();
   if (game.mode === 'turns') arenaFrame();
 
-  game.hud.meterBackground();
-  game.hud.drawMood();
-  game.hud.updateHealth();
+  game.hud.redraw();
 
   if (loopId === scene.loopId) {
     scene.stopMain = platform.frames.request(nextFrameOf(loopId));

@@ -109,6 +109,7 @@ beforeEach(() => {
   hudCalls = [];
   game.hud = {
     showStats: () => hudCalls.push('showStats'),
+    redraw: () => hudCalls.push('redraw'),
     meterBackground: () => hudCalls.push('meterBackground'),
     drawMood: () => hudCalls.push('drawMood'),
     updateHealth: () => hudCalls.push('updateHealth'),

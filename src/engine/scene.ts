@@ -350,8 +350,8 @@ export class Scene implements SceneLike {
       const map = game.levelMap;
       const level = game.level;
       if (map && level) {
-        map.setPos?.();
-        map.render?.({ x: 0, y: 0 }, { x: level.cols, y: level.rows });
+        map.setPos();
+        map.render({ x: 0, y: 0 }, { x: level.cols, y: level.rows });
       }
     });
   }

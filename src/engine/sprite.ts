@@ -59,6 +59,16 @@ export function settingFrameDuration(): number {
   return Number.isFinite(n) && n > 0 ? n : Number(defaultConfig().frameDuration);
 }
 
+/**
+ * A live figure follows a new frame-duration setting: at its own multiple of it (townspeople, action
+ * sprites) or at the value itself (the player, the creature). Anything that is not a sprite is left
+ * alone, so callers may hand over whatever a level holds.
+ */
+export function followFrameSetting(figure: unknown, value: number, ownMultiple: boolean): void {
+  if (!(figure instanceof Sprite)) return;
+  figure.frameDuration = ownMultiple ? value * figure.frameMultiplier : value;
+}
+
 /** An empty text counts as not given. */
 function given(text: string | undefined): string | undefined {
   return text === undefined || text === '' ? undefined : text;

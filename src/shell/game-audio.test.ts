@@ -305,11 +305,36 @@ describe('music around an effect', () => {
   it.each([
     ['after a Quit', () => ((game.scene as SceneLike).running = false)],
     ['during a level change', () => (game.warpStatus = EXITING)],
+    ['under the pause', () => ((game.scene as SceneLike).paused = true)],
     ['with music turned off', () => (utils.config.music = false)],
   ])('stays paused when the effect ends %s', async (_, change) => {
     await jingleOverPausedMusic();
     change();
     tp.audio.output.finishAll();
     expect(player.paused).toBe(true);
+  });
+
+  it.each([
+    ['sounds are off', () => (utils.config.sound = false)],
+    ['another effect is playing', () => GameAudio.playSound('doorOpen')],
+    ['the jingle was never loaded', () => GameAudio.sounds.delete('learnSkill')],
+  ])('a jingle that does not start leaves the music playing on when %s', async (_, change) => {
+    await loadSounds('learnSkill', 'doorOpen');
+    inGame('Town.mp3');
+    GameAudio.setMusic(game.level);
+    player.advance(5);
+    change();
+    expect(GameAudio.playJingle('learnSkill')).toBeUndefined();
+    expect([player.paused, player.currentTime]).toEqual([false, 5]);
+  });
+
+  it('a jingle that starts holds the music until its end', async () => {
+    await loadSounds('learnSkill');
+    inGame('Town.mp3');
+    GameAudio.setMusic(game.level);
+    expect(GameAudio.playJingle('learnSkill')).toBeDefined();
+    expect(player.paused).toBe(true);
+    tp.audio.output.finishAll();
+    expect(player.paused).toBe(false);
   });
 });

@@ -41,6 +41,17 @@ function safeTrack(track: string): string {
   return FALLBACK_TRACK;
 }
 
+/**
+ * Whether paused music may play on by itself (at an effect's end, or when Music is ticked): only in a
+ * running game that the pause controls have not paused, and not while a warp fades the level out.
+ * The arena pauses the open world too, but its own track plays there.
+ */
+export function musicMayResume(): boolean {
+  const scene = game.scene;
+  if (!scene?.running || game.warpStatus === EXITING) return false;
+  return game.mode === 'turns' || !scene.paused;
+}
+
 function hasTrack(holder: TrackHolder | null | undefined): holder is TrackHolder & { musicTrack: string } {
   return !!holder && typeof holder.musicTrack === 'string' && holder.musicTrack !== '';
 }
@@ -107,6 +118,7 @@ interface GameAudioModule extends AudioLike {
   pauseMusic(): void;
   resumeMusic(): void;
   playSound(id: string): SoundPlayback | undefined;
+  playJingle(id: string): SoundPlayback | undefined;
   connectAudio(id: string): SoundPlayback;
   playCreatureMusic(): void;
 }
@@ -273,6 +285,18 @@ export const GameAudio: GameAudioModule = {
     return source;
   },
 
+  /**
+   * A jingle over paused music (a skill learnt, an item accepted): the music pauses and goes on when
+   * the jingle ends. When it does not start (sounds off, another effect playing, not loaded) no end
+   * will come to resume the music, so it goes on at once.
+   */
+  playJingle(id): SoundPlayback | undefined {
+    GameAudio.pauseMusic();
+    const source = GameAudio.playSound(id);
+    if (!source && musicMayResume()) GameAudio.resumeMusic();
+    return source;
+  },
+
   connectAudio(id): SoundPlayback {
     const sound = GameAudio.sounds.get(id);
     if (!sound) throw new Error(`no decoded sound ${id}`);
@@ -286,9 +310,9 @@ export const GameAudio: GameAudioModule = {
 };
 
 /**
- * An effect ended (or was stopped). Music paused for a jingle plays on, but only inside a running
- * game and outside a level change's fade, so a sound ending after a Quit or during the fade does not
- * bring back the old level's track.
+ * An effect ended (or was stopped). Music paused for a jingle plays on, but only while a game runs
+ * unpaused and outside a level change's fade, so a sound ending after a Quit, under the pause or
+ * during the fade does not bring back a track.
  */
 function effectEnded(source: SoundPlayback): void {
   const i = GameAudio.audioSources.indexOf(source);
@@ -297,6 +321,6 @@ function effectEnded(source: SoundPlayback): void {
   GameAudio.busy = GameAudio.audioSources.length > 0;
   if (!utils.config.music) return;
   const player = musicPlayer();
-  if (!player?.paused || !game.scene?.running || game.warpStatus === EXITING) return;
+  if (!player?.paused || !musicMayResume()) return;
   if (GameAudio.correctTrack()) play(player);
 }

@@ -214,13 +214,13 @@ export const GameControls = {
     const scene = game.scene;
     if (!scene) return;
     inputTargets.dialog.close();
-    scene.stop?.();
+    scene.stop();
     scene.running = false;
     // A direction held while quitting is let go on another screen, where no release counts.
     const player = inputPlayer();
     if (player) releaseDirections(player.keyDown);
-    game.audio.pauseMusic?.();
-    game.level?.reset?.();
+    game.audio.pauseMusic();
+    game.level?.reset();
     Screens.switch(byId('game-screen'), byId('welcome-screen'));
     GameControls.pauseState();
     void SaveSlots.savePlayerInGame();
@@ -282,7 +282,7 @@ export const GameControls = {
       game.scene.paused = visible;
       GameControls.pauseState();
     }
-    map.changeVisibility?.(visible);
+    map.changeVisibility(visible);
   },
 
   /** Puts the pause controls, the sound output and the music in step with the scene's pause flag. */
@@ -299,21 +299,21 @@ export const GameControls = {
     const quitClass = paused ? 'show' : 'hide';
     if (quit && quit.className !== quitClass) quit.className = quitClass;
     if (paused) {
-      game.audio.pause?.();
-      game.audio.pauseMusic?.();
+      game.audio.pause();
+      game.audio.pauseMusic();
       return;
     }
     // The output runs again whenever the game is not paused: after a Quit from a paused game a held
     // suspension would freeze the first menu sound and drop every later one. The music waits for a
     // game that runs.
-    game.audio.resume?.();
+    game.audio.resume();
     if (!scene?.running) return;
     // During a level change's fade the change starts the destination's track itself.
-    if (game.warpStatus !== EXITING) game.audio.resumeMusic?.();
+    if (game.warpStatus !== EXITING) game.audio.resumeMusic();
     const map = game.levelMap;
     if (utils.config.pauseOnMap && map) {
       map.visible = false;
-      map.changeVisibility?.(false);
+      map.changeVisibility(false);
     }
   },
 

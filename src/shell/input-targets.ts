@@ -8,6 +8,7 @@
  */
 import { slotTable } from '../engine/slots';
 import type { ItemRecord } from '../story/data-records';
+import type { ShowContentOptions } from '../story/dialog-controller';
 
 /** Operations behind the game-screen, arena and game-over buttons, by the names their `data-method` holds. */
 export interface ControlTargets {
@@ -56,12 +57,8 @@ export interface ActionTargets {
   [action: string]: (event?: Event) => void;
 }
 
-/** What the dialog's opening takes (the close mode: "x", a label, or null for none). */
-export interface DialogContent {
-  html: string;
-  type?: string;
-  closeButton?: string | null;
-}
+/** What the dialog's opening takes: the text, what it shows, the close mode, typed or at once. */
+export type DialogContent = ShowContentOptions;
 
 export interface DialogTargets {
   /** What the dialog shows ("items", "npc", ...), read live at each key press; none while closed. */

@@ -105,6 +105,7 @@ beforeEach(() => {
     };
   game.hud = {
     showStats: rec('showStats'),
+    redraw: rec('redraw'),
     meterBackground: rec('meterBackground'),
     drawMood: rec('drawMood'),
     updateHealth: rec('updateHealth'),

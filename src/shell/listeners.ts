@@ -14,6 +14,7 @@ import { KeyDispatcher } from './key-dispatcher';
 import { PlayerEdit } from './player-edit';
 import { PlayerSelect } from './player-select';
 import { Screens } from './screens';
+import { SettingsControls } from './settings-controls';
 import { type SwipeEvent, Touch } from './touch';
 
 type Handler = (event: Event) => unknown;
@@ -87,7 +88,7 @@ export const Listeners = {
     const wake = () => {
       const scene = game.scene;
       if (!scene?.running || scene.paused) return;
-      if (platform.audio.output.state === 'suspended') game.audio.resume?.();
+      if (platform.audio.output.state === 'suspended') game.audio.resume();
     };
     on(document, ['click', 'touchstart', 'keydown'], wake, true);
   },
@@ -119,11 +120,10 @@ export const Listeners = {
     if (reset) on(reset, ['touchend', 'click'], (e) => PlayerEdit.confirmReset(e), false);
   },
 
-  /**
-   * The settings screen's own controls belong to the settings; start-up only shows the stored
-   * values on them (see settings.ts). Kept in the wiring order for when they are bound.
-   */
-  settingsListeners(): void {},
+  /** The settings screen's toggles, sliders and "Save as Default" (settings-controls.ts). */
+  settingsListeners(): void {
+    SettingsControls.bind();
+  },
 
   /** Links of the main menu and of every nav bar go to the screen their fragment names, once each. */
   linkListeners(): void {

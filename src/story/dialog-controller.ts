@@ -16,8 +16,10 @@
  * `DialogViews` (see there).
  */
 import { closeupSize, EMPTY, type NEW, type READ } from '../engine/constants';
+import type { MoodFaceLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Helpers } from '../engine/helpers';
+import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 
@@ -73,24 +75,19 @@ export interface IconRecord {
   id: string;
 }
 
-/** The close-up face drawn on the region prompt's surface. */
-export interface MoodFace {
-  /** Draws the face for the mood name ("neutral", "calm", ...), once its sheet has loaded. */
-  drawSelf(mood: string): void;
-}
-
 declare module '../engine/utils' {
   interface GenGroup {
     /** Makes the close-up face on the given surface, showing `mood` (it draws when its sheet has loaded). */
-    moodSprite(surface: HTMLCanvasElement, mood: string): MoodFace;
+    moodSprite(surface: HTMLCanvasElement, mood: string): MoodFaceLike;
   }
 }
 
 /**
- * The views other modules build in the dialog, attached to `DiaCon` by those modules. Each widens
- * this interface by declaration merging, e.g.
- *   declare module './dialog-controller' { interface DialogViews { turnPrompt(): void } }
- * and the composition root fills them. The ones other modules already call are named here.
+ * The views other modules build in the dialog. The composition root fills them into `DiaCon`
+ * (`fillSlots<DialogViews>(DiaCon, ...)`); until then each reports itself by name ("DiaCon.turnPrompt")
+ * the first time it is used. A view module adds its own operations by declaration merging, e.g.
+ *   declare module './dialog-controller' { interface DialogViews { learnText(e: Event): void } }
+ * The ones other modules already call are named here.
  */
 export interface DialogViews {
   /** Ignores the region's creature for now (button "ignore", key I). */
@@ -99,6 +96,12 @@ export interface DialogViews {
   confront(event?: Event): void;
   /** Shows the region prompt with the close-up face. */
   turnPrompt(): void;
+  /** The task-area view, opened by the Tasks button. */
+  taskAreaMarkup(): string;
+  /** Adds the task dialog's two tabs. */
+  taskAreaButtons(): void;
+  /** Makes every area button expand and collapse its list. */
+  taskAreaListeners(): void;
 }
 
 /** The operations and fields of the dialog controller itself. */
@@ -298,6 +301,8 @@ function stopReveal(): void {
 /** Whether the dialog was opened by us and not closed since: tells our own closes from the browser's. */
 let openByUs = false;
 let openModalNow = false;
+/** True while `close` empties a dialog the browser has already shut. */
+let closedByBrowser = false;
 const watched = new WeakSet<HTMLDialogElement>();
 
 /**
@@ -314,7 +319,11 @@ function watch(el: HTMLDialogElement): void {
     if (!el.classList.contains('hide-close')) DiaCon.close();
   });
   el.addEventListener('close', () => {
-    if (!el.open && openByUs) DiaCon.close();
+    if (el.open || !openByUs) return;
+    openByUs = false;
+    closedByBrowser = true;
+    DiaCon.close();
+    closedByBrowser = false;
   });
 }
 
@@ -361,7 +370,8 @@ function closeupSurface(con: HTMLElement): HTMLCanvasElement | null {
 }
 
 const onDialogPress = (event: Event): void => DiaCon.checkForHiddenText(event);
-let charListenerOn = false;
+/** The dialog the press listener is on, if any. */
+let listenedDialog: HTMLDialogElement | null = null;
 
 const core: DialogController = {
   state: EMPTY,
@@ -451,7 +461,7 @@ const core: DialogController = {
     }
     el.className = 'top has-canvas turn-prompt';
     DiaCon.screenId(el);
-    const player = game.player as MoodFaceHolder | undefined;
+    const player = game.player;
     if (player) {
       if (!player.moodSprite) player.moodSprite = utils.gen.moodSprite(surface, mood);
       else player.moodSprite.drawSelf(mood);
@@ -468,8 +478,8 @@ const core: DialogController = {
     const el = dialogEl();
     if (el) el.style.minHeight = '';
     stopReveal();
-    if (!el?.open) return;
-    closeNative(el);
+    if (!el || !(el.open || closedByBrowser)) return;
+    if (el.open) closeNative(el);
     byId('dialog-text')?.replaceChildren();
     DiaCon.removeButtons();
     byId('dialog-tabs')?.replaceChildren();
@@ -478,7 +488,7 @@ const core: DialogController = {
     const surface = con && closeupSurface(con);
     if (surface) {
       surface.remove();
-      const player = game.player as MoodFaceHolder | undefined;
+      const player = game.player;
       if (player) player.moodSprite = null;
     }
     DiaCon.state = EMPTY;
@@ -572,7 +582,7 @@ const core: DialogController = {
   },
 
   addPlayerName(text) {
-    const name = (game.player as { playerName?: string } | undefined)?.playerName ?? '';
+    const name = game.player?.playerName ?? '';
     // A function, so "$&" and the like in a typed name stay as typed.
     return text.replace(PLAYER_NAME_TOKEN, () => name);
   },
@@ -597,19 +607,16 @@ const core: DialogController = {
 
   addCharListener() {
     const el = dialogEl();
-    if (!el || charListenerOn) return;
+    if (!el || listenedDialog === el) return;
     el.addEventListener('click', onDialogPress);
     el.addEventListener('touchstart', onDialogPress, { passive: false });
-    charListenerOn = true;
+    listenedDialog = el;
   },
 
   removeCharListener() {
-    const el = dialogEl();
-    if (el) {
-      el.removeEventListener('click', onDialogPress);
-      el.removeEventListener('touchstart', onDialogPress);
-    }
-    charListenerOn = false;
+    listenedDialog?.removeEventListener('click', onDialogPress);
+    listenedDialog?.removeEventListener('touchstart', onDialogPress);
+    listenedDialog = null;
   },
 
   checkForHiddenText(event) {
@@ -635,13 +642,5 @@ const core: DialogController = {
   },
 };
 
-/** The player as the close-up face needs it. */
-interface MoodFaceHolder {
-  moodSprite: MoodFace | null;
-}
-
-/**
- * The one dialog controller. The views of `DialogViews` are attached by their own modules; until
- * then the compiler knows their names and the page wiring fills them.
- */
-export const DiaCon = core as DiaConModule;
+/** The one dialog controller: its own operations, and the views the composition root fills in. */
+export const DiaCon: DiaConModule = Object.assign(slotTable<DiaConModule>('DiaCon'), core);

@@ -112,7 +112,10 @@ describe('reviving a saved game', () => {
   it.each([
     { status: 'complete', outfit: 1 },
     { status: 'afterTask', outfit: 1 },
-    { status: 'inProgress', outfit: 0 },
+    // A dressing under way when it was saved comes back finished; one being undone, undone.
+    { status: 'inProgress', outfit: 1 },
+    { status: 'retroProgress', outfit: 0 },
+    { status: 'incomplete', outfit: 0 },
   ])('wears outfit $outfit when "dress" is $status', ({ status, outfit }) => {
     const record = savedGame((p) => {
       p.tasks[1].status = status as TaskCopy['status'];
@@ -147,6 +150,23 @@ describe('reviving a saved game', () => {
     const again = revivePlayer(surface, at, ctx, record);
     expect(again.tasks[1].messages).toEqual({ incomplete: 'Sit a while.' });
     expect(again.tasks[2].status).toBe('incomplete');
+  });
+
+  it('settles tasks saved between their timed steps, so no button waits for a lost timer', () => {
+    const record = savedGame((p) => {
+      p.health = 20;
+      p.tasks[0].status = 'inProgress';
+      Object.assign(p.tasks[1], { status: 'retroProgress', count: 1 });
+      p.tasks[2].status = 'success';
+    });
+    const player = revivePlayer(surface, at, ctx, record);
+    expect(player.tasks.map((t) => [t.key, t.status, t.count])).toEqual([
+      ['meditation', 'complete', 1],
+      ['dress', 'incomplete', 0],
+      ['waterPlants', 'complete', 1],
+    ]);
+    // The dressing undone takes its 2 points back; the meditation had no health to give.
+    expect([player.health, player.outfit, player.taskInProgress()]).toEqual([18, 0, undefined]);
   });
 
   it('writes canvas as the last key once revived', () => {

@@ -102,6 +102,8 @@ export function revivePlayer(
   });
   if (surface) player.canvas = surface;
   player.tasks = addMissingTasks(player.tasks, utils.tasks ?? []);
+  // No timer of the last session survives it: a task saved mid-step comes back settled.
+  player.settleTasks();
   return player;
 }
 

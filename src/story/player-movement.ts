@@ -19,16 +19,15 @@
  * one of them.
  */
 import { DOOR_CODES, TILE_DIM, TRIM_CODE, WALL_CODE } from '../engine/constants';
-import type { Coords } from '../engine/contracts';
+import type { Coords, LevelLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import type { Axis } from '../engine/sprite';
-import type { Level } from '../world/level';
 import type { Player } from './player';
 import { diagonalWall, freeDiagonal, trimAndYard } from './player-collision';
 
 /** What movement asks of the level. */
 export type PlayerLevel = Pick<
-  Level,
+  LevelLike,
   | 'name'
   | 'map'
   | 'rows'
@@ -46,12 +45,9 @@ export type PlayerLevel = Pick<
   | 'updateRegion'
 >;
 
-/** The held level when it answers tile queries (a stand-in level of a test may not). */
+/** The held level, if any. */
 export function playerLevel(): PlayerLevel | undefined {
-  const level = game.level as Partial<PlayerLevel> | undefined;
-  return level && typeof level.solidTile === 'function' && typeof level.findTile === 'function'
-    ? (level as PlayerLevel)
-    : undefined;
+  return game.level;
 }
 
 // Scratch tiles, one per role, so the nested calls never share one.

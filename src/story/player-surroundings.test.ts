@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearPlayerWorld, playerWorld, px } from '../../tests/support/level-fixture';
+import { EMPTY, HIDDEN, NEW, VISIBLE } from '../engine/constants';
+import type { Coords, ItemSpriteLike, NpcLike } from '../engine/contracts';
 import { game } from '../engine/game';
+import { fillSlots, LATER } from '../engine/slots';
+import { utils } from '../engine/utils';
 import { installTestPlatform } from '../platform/testing';
 import { EncounterRegion, Space } from '../world/spaces';
+import { actionHooks } from './actions';
+import { DiaCon } from './dialog-controller';
+import { surroundHooks } from './player-surroundings';
 
 beforeEach(() => {
   installTestPlatform();
@@ -62,5 +69,159 @@ describe('the destination check', () => {
     const { level, player } = playerWorld(['.....', '.....'], px(3, 0), { name: 'home' });
     level.encounterRegions.push(region('town'));
     expect(player.getRegion()).toBeNull();
+  });
+});
+
+describe('pickups', () => {
+  const item = (type: string, at: Coords): ItemSpriteLike => ({
+    type,
+    coords: at,
+    height: 16,
+    drawSelf() {},
+  });
+
+  function pickupWorld() {
+    const world = playerWorld(['.....', '.....'], px(1, 1));
+    utils.tasks = [{ key: 'getPurse', status: 'incomplete', count: 0, health: 2 }];
+    world.player.tasks = [{ key: 'getPurse', status: 'incomplete', count: 0, health: 2 }];
+    const saves: number[] = [];
+    const played: string[] = [];
+    fillSlots(actionHooks, {
+      savePlayer: () => saves.push(1),
+      talk: LATER,
+      confront: LATER,
+      matButtons: LATER,
+    });
+    Object.assign(game.audio, { busy: false, playSound: (id: string) => played.push(id) });
+    return { ...world, saves, played };
+  }
+
+  it('takes both potions touched in one move, capped at 32, each saved', () => {
+    const { level, player, saves, played } = pickupWorld();
+    player.health = 28;
+    const far = item('potion', px(4, 1));
+    level.items.push(item('potion', px(1, 1, 10)), item('potion', px(2, 1)), far);
+    player.checkSurround();
+    expect([player.health, level.items, saves.length]).toEqual([32, [far], 2]);
+    expect(played).toEqual(['getPotion', 'getPotion']);
+  });
+
+  it('counts a door key, takes the purse with its task, and leaves anything else', () => {
+    const { level, player, saves, played } = pickupWorld();
+    const other = item('flower', px(1, 1));
+    level.items.push(item('doorKey', px(1, 1)), item('purse', px(1, 1)), other);
+    player.checkSurround();
+    expect([player.keys, player.items, level.items, saves.length]).toEqual([1, ['purse'], [other], 2]);
+    expect(played).toEqual(['getKey', 'getKey']);
+    expect(player.tasks[0].status).toBe('success');
+  });
+});
+
+describe('townspeople nearby', () => {
+  const npc = (at: Coords): NpcLike => ({ coords: at, height: 16, drawSelf() {}, move() {} });
+  const talks: unknown[] = [];
+
+  function npcWorld() {
+    const world = playerWorld(['.....', '.....'], px(1, 1));
+    talks.length = 0;
+    fillSlots(actionHooks, {
+      savePlayer: LATER,
+      talk: () => talks.push(world.level.currentNPC),
+      confront: LATER,
+      matButtons: LATER,
+    });
+    DiaCon.state = EMPTY;
+    utils.config.autoTalk = false;
+    return world;
+  }
+
+  it('the later of two in reach is current and offers "Talk"; walking off gives the objects back', () => {
+    const { level, player } = npcWorld();
+    const a = npc(px(1, 1, 72));
+    const b = npc(px(1, 1, 0, -72));
+    level.npcs.push(a, b, npc(px(1, 1, 73)));
+    const around = vi.spyOn(level, 'checkTilesForActions').mockImplementation(() => {});
+    player.checkNPCs();
+    expect([level.currentNPC, game.currentAction]).toEqual([b, 'talk']);
+    player.coords = px(4, 4);
+    player.checkNPCs();
+    expect([level.currentNPC, game.currentAction, around.mock.calls.length]).toEqual([null, '', 1]);
+  });
+
+  it('with auto-talk, starts the talk once; while it is new the button shows "Talk"', () => {
+    const { level, player } = npcWorld();
+    utils.config.autoTalk = true;
+    const a = npc(px(1, 1));
+    level.npcs.push(a);
+    player.checkNPCs();
+    player.checkNPCs();
+    expect([talks, DiaCon.state, game.currentAction]).toEqual([[a], NEW, 'talk']);
+  });
+
+  it("walking away from a townsperson's open talk closes it", () => {
+    const { player } = npcWorld();
+    DiaCon.type = 'npc';
+    const close = vi.spyOn(DiaCon, 'close').mockImplementation(() => {});
+    player.checkNPCs();
+    expect([close.mock.calls.length, DiaCon.state]).toEqual([1, EMPTY]);
+    DiaCon.type = null;
+  });
+});
+
+describe('the thought cloud', () => {
+  function cloudWorld() {
+    const world = playerWorld(['.....', '.....', '.....'], px(3, 1), { name: 'town' });
+    const r = region('town');
+    world.level.encounterRegions.push(r);
+    utils.spriteRefs = { cloud: { src: 'images/player/thought-cloud.png', dim: { w: 2, h: 1 }, frames: 6 } };
+    const cloud = {
+      state: HIDDEN as number,
+      coords: { x: 0, y: 0 },
+      show() {
+        this.state = VISIBLE; // played through at once
+      },
+      hide() {
+        this.state = HIDDEN;
+      },
+      drawSelf: vi.fn(),
+    };
+    const made: unknown[][] = [];
+    fillSlots(surroundHooks, {
+      makeCloud: (...args) => {
+        made.push(args);
+        return cloud;
+      },
+    });
+    const prompt = vi.fn();
+    Object.assign(DiaCon, { turnPrompt: prompt });
+    DiaCon.state = EMPTY;
+    return { ...world, r, cloud, made, prompt };
+  }
+
+  it('is made at its first drawing over the head, and once shown opens the prompt while the region is new', () => {
+    const { player, r, cloud, made, prompt } = cloudWorld();
+    player.showCloud();
+    player.checkCloud();
+    expect(made).toEqual([
+      [{ x: px(3, 1).x - 32, y: px(3, 1).y - 5 * 16 }, 'images/player/thought-cloud.png', 32, 16, 6],
+    ]);
+    expect([DiaCon.state, cloud.drawSelf.mock.calls.length]).toEqual([NEW, 1]);
+    player.checkCloud();
+    expect(prompt).toHaveBeenCalledTimes(1);
+    r.justVisited = true;
+    player.checkCloud();
+    expect(prompt).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns off once hidden again, and follows the player while on', () => {
+    const { player, cloud } = cloudWorld();
+    player.showCloud();
+    player.checkCloud();
+    player.coords.x += 8;
+    player.checkCloud();
+    expect(cloud.coords.x).toBe(player.coords.x - 32);
+    player.hideCloud();
+    player.checkCloud();
+    expect(player.cloud).toBe(false);
   });
 });

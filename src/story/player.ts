@@ -16,17 +16,19 @@ import type {
   LevelObjectLike,
   MoodFaceLike,
   PlayerLike,
+  RegionLike,
 } from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
 import { reportUnfilled } from '../engine/slots';
 import { type Axis, Sprite, settingFrameDuration } from '../engine/sprite';
+import { taskMessage } from '../engine/task-texts';
 import { defaultConfig, utils } from '../engine/utils';
 import { platform } from '../platform';
-import type { EncounterRegion } from '../world/spaces';
 import { boxTouchesObject, type CollisionObject, type HitAxis, objectBlocks } from './player-collision';
 import { playerHooks } from './player-hooks';
 import * as Move from './player-movement';
+import * as Progress from './player-progress';
 import {
   DEFAULT_IMAGE_PATH,
   DEFAULT_SOURCES,
@@ -112,10 +114,13 @@ function hidingObject(key: string | null): AtlasObject | undefined {
 /** The thought cloud's one-shot effect sprite, as the player drives it. */
 export interface CloudSprite {
   state: number | string;
+  /** Where it is drawn, in level pixels; the player moves it along. */
+  coords: Coords;
   /** Plays forward, appearing. */
   show(): void;
   /** Plays backward, hiding. */
   hide(): void;
+  drawSelf(): void;
 }
 
 // The base types these for ordinary sprites; the player's record holds them as null and as one
@@ -231,10 +236,10 @@ export class Player extends Sprite implements PlayerLike {
     return undefined;
   }
 
-  /** The object's task's message for its current status, when that is not empty. */
+  /** The shipped message of the object's task for its current status, when that is not empty. */
   itemMessage(object: ActionItemLike): string | undefined {
     const task = this.taskFromItem(object);
-    return task?.messages?.[task.status] || undefined;
+    return task ? taskMessage(task.key, task.status) || undefined : undefined;
   }
 
   /** The current action's task, when it is in progress. */
@@ -272,6 +277,41 @@ export class Player extends Sprite implements PlayerLike {
       const charges = skill.charges?.[this.skillLevel];
       if (typeof charges === 'number') skill.chargesLeft = charges;
     }
+  }
+
+  /** Adds `n` to health, then caps it at `maxHealth`; there is no lower bound here. */
+  changeHealth(n: number): void {
+    Progress.changeHealth(this, n);
+  }
+
+  /** Sets the status of the task of that key (a townsperson's answer); an unknown key is reported. */
+  changeTaskStatus(key: string, status: TaskStatus): void {
+    Progress.changeTaskStatus(this.tasks, key, status);
+  }
+
+  hasSkill(id: string): boolean {
+    return Progress.hasSkill(this.skills, id);
+  }
+
+  /** Learns a loaded skill; false when there is no such skill or it is learned already. */
+  addSkill(id: string): boolean {
+    return Progress.addSkill(this.skills, utils.skills, id, this.skillLevel);
+  }
+
+  /** What a townsperson says about a skill it could teach. */
+  newSkillText(id: string, teachComment: string): string {
+    return Progress.newSkillText(this.skills, utils.skills, id, teachComment);
+  }
+
+  /** Held, or put down somewhere. */
+  hasItem(id: string): boolean {
+    return Progress.hasItem(this.items, this.placedObjects, id);
+  }
+
+  /** Tasks a save caught between their timed steps come back as those steps would have left them. */
+  settleTasks(): void {
+    for (const task of this.tasks) this.changeHealth(Progress.settleTask(task));
+    this.outfit = this.taskCompleted('dress') ? 1 : 0;
   }
 
   // --- movement ---
@@ -387,7 +427,7 @@ export class Player extends Sprite implements PlayerLike {
     Around.checkDestination(this, tile);
   }
 
-  getRegion(): EncounterRegion | null {
+  getRegion(): RegionLike | null {
     return Around.getRegion();
   }
 
@@ -403,26 +443,29 @@ export class Player extends Sprite implements PlayerLike {
     return level ? Warps.checkForWarp(this, level) : false;
   }
 
-  /** Townspeople nearby offering "Talk": built with the player's surroundings. */
+  /** The townsperson next to the player offers "Talk" (or talks by itself with `autoTalk`). */
   checkNPCs(): void {
-    reportUnfilled('Player.checkNPCs');
+    Around.checkNPCs(this);
   }
 
-  /** Pickups of the level's items (potions, door keys, the purse): built with the player's surroundings. */
+  /** Picks up the level's items the player touches: potions, door keys, the purse. */
   checkSurround(): void {
-    reportUnfilled('Player.checkSurround');
+    Around.checkSurround(this);
   }
 
   /** Turns the thought cloud on; a cloud already on, also one still hiding, is left as it is. */
   showCloud(): void {
-    if (this.cloud) return;
-    this.cloud = true;
-    this.cloudSprite?.show();
+    Around.showCloud(this);
   }
 
   /** Lets a fully shown cloud play backward; one still appearing, or not made yet, stays. */
   hideCloud(): void {
     if (this.cloud && this.cloudSprite?.state === VISIBLE) this.cloudSprite.hide();
+  }
+
+  /** Before the figure is drawn: the thought cloud follows the player and raises the region prompt. */
+  checkCloud(): void {
+    Around.checkCloud(this);
   }
 
   // --- drawing ---
@@ -433,6 +476,7 @@ export class Player extends Sprite implements PlayerLike {
    * clipped to the part of the object that covers it.
    */
   override drawSelf(): void {
+    this.checkCloud();
     // The shadow goes where the figure goes, not on the layer a silhouette left as the target.
     this.context = sceneLayer('sprites') ?? this.context;
     if (this.silhouette === null) this.drawShadow();

@@ -234,6 +234,8 @@ describe('objects', () => {
     ['a done task', task('read', { status: 'afterTask' }), false, 'inactive'],
     ['a locked task', task('read', { locked: true, repeatable: true }), false, 'inactive'],
   ])('offers %s: %s', (_case, t, offered, label) => {
+    // The button's words are the shipped task's.
+    utils.tasks = [{ ...task('read') }];
     usePlayer(fakePlayer({ tasks: [t] }));
     const shelf = object(1, 1, { action: 'read', msg: 'A shelf.' });
     expect(level.checkForTask(shelf)).toBe(offered);

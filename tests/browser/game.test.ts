@@ -4,10 +4,11 @@
  * reload. Every wait is for a state the page reports (tests/browser/pages/play.ts), never a sleep:
  * a key or a finger is held until the player has got where it was going, or cannot go on.
  */
+import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
-import type { DoorView, PlayApi, PlayState } from './pages/play';
+import type { ActionView, DoorView, PlayApi, PlayState } from './pages/play';
 
 type W = TestWindow<PlayApi>;
 type Dir = 'left' | 'up' | 'down' | 'right';
@@ -484,6 +485,132 @@ describe('the edges of the town', () => {
   );
 });
 
+/** The shipped task record of a key, as the page loads it. */
+function shippedTask(key: string): { label: string; health: number; messages: Record<string, string> } {
+  const tasks = JSON.parse(readFileSync('public/json/tasks.json', 'utf8')).tasks as { key: string }[];
+  return tasks.find((t) => t.key === key) as never;
+}
+
+const actionView = (page: Page, key: string): Promise<ActionView> =>
+  page.evaluate((k) => (window as W).testApi.action(k), key);
+
+/** Until the Action button and the task's status are as wanted, polled every frame. */
+function actionState(page: Page, key: string, want: Partial<ActionView>): Promise<unknown> {
+  return page.waitForFunction(
+    ({ key, want }) => {
+      const v = (window as W).testApi.action(key) as unknown as Record<string, unknown>;
+      return Object.entries(want).every(([k, value]) => v[k] === value);
+    },
+    { key, want },
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
+/** Walks up to the town's own flower bed from above, until the Action button offers planting. */
+async function goToGarden(page: Page, mover: Mover): Promise<void> {
+  const offers = await page.evaluate(() => (window as W).testApi.offers());
+  const bed = offers.find((o) => o.action === 'plantFlowers');
+  expect(bed, `a bed to plant among ${JSON.stringify(offers.map((o) => o.action))}`).toBeDefined();
+  // Up to the row above it, then on into it: the bed's first row is what lies ahead. A swipe may
+  // land a few pixels off, so a short step down follows until the bed is offered.
+  await walkTo(page, { x: bed!.start.x, y: bed!.start.y - 1 }, mover);
+  for (let tries = 0; tries < 6; tries++) {
+    await walkTo(page, { x: bed!.start.x + 1, y: bed!.start.y }, mover);
+    if ((await actionView(page, 'plantFlowers')).className === 'show') return;
+    await mover.nudge('down', 2);
+  }
+  await actionState(page, 'plantFlowers', { className: 'show' });
+}
+
+/**
+ * Plants the garden with `act` (the space bar, or a tap) and follows the task through its seconds:
+ * the status line and the Action button, the hearts' health at the finish, the save at the end.
+ */
+async function plantGarden(page: Page, act: () => Promise<void>, slot: number, shots: string): Promise<void> {
+  const task = shippedTask('plantFlowers');
+  expect(await actionView(page, 'plantFlowers')).toEqual({
+    className: 'show',
+    label: task.label,
+    status: 'incomplete',
+    count: 0,
+  });
+  const before = (await state(page)).health!;
+  await act();
+  await actionState(page, 'plantFlowers', { status: 'inProgress' });
+  expect((await state(page)).status).toBe(task.messages.inProgress);
+
+  await actionState(page, 'plantFlowers', { status: 'success' });
+  await page.waitForFunction(
+    (text) => document.getElementById('openWorldUIMessages')?.textContent === text,
+    task.messages.success,
+  );
+  expect((await state(page)).health).toBe(Math.min(32, before + task.health));
+  expect((await actionView(page, 'plantFlowers')).label).toBe(task.label);
+  await screenshot(page, `${shots}-planted`);
+
+  await actionState(page, 'plantFlowers', { status: 'complete', count: 1, className: '', label: 'inactive' });
+  expect((await state(page)).status).toBe('');
+  const record = await savedGame(page, slot);
+  const saved = (record.tasks as { key: string; status: string; count: number }[]).find(
+    (t) => t.key === 'plantFlowers',
+  );
+  expect([saved?.status, saved?.count, record.health]).toEqual([
+    'complete',
+    1,
+    Math.min(32, before + task.health),
+  ]);
+}
+
+/** Reloads the page and starts the slot again: the task is still done, in the slot and on the player. */
+async function backAfterReload(
+  page: Page,
+  slot: number,
+  press: (selector: string) => Promise<void>,
+): Promise<void> {
+  await page.reload({ waitUntil: 'load' });
+  await waitForTestApi(page);
+  await press('#ps-link');
+  await waitForScreen(page, 'player-select');
+  await press(`#player-label-${slot}`);
+  await press('#start-button');
+  await waitForWorld(page, 'town');
+  const saved = ((await savedGame(page, slot)).tasks as { key: string; status: string }[]).find(
+    (t) => t.key === 'plantFlowers',
+  );
+  expect(saved?.status).toBe('complete');
+  expect((await actionView(page, 'plantFlowers')).status).toBe('complete');
+}
+
+describe('an everyday task', () => {
+  it('plants the garden with the space bar: the status line, the button and the hearts follow, and it stays done', async () => {
+    opened = await openPage('play.html');
+    const { page } = opened;
+    await waitForTestApi(page);
+    await nameSlot(page, 1, 'Ada', 'click');
+    await page.click('#save-player');
+    await waitForWorld(page, 'town');
+    await goToGarden(page, keyMover(page));
+    await plantGarden(page, () => page.keyboard.press('Space'), 1, 'task-desktop');
+    await backAfterReload(page, 1, (selector) => page.click(selector));
+    expectCleanRun(opened);
+  });
+
+  it('plants it with a tap on a phone', async () => {
+    opened = await openPage('play.html', PHONE);
+    const { page } = opened;
+    await waitForTestApi(page);
+    await nameSlot(page, 2, 'Bo', 'tap');
+    await page.tap('#save-player');
+    await waitForWorld(page, 'town');
+    const cdp = await page.context().newCDPSession(page);
+    await goToGarden(page, swipeMover(page, cdp));
+    await plantGarden(page, () => page.tap('#game-area'), 2, 'task-phone');
+    await backAfterReload(page, 2, (selector) => page.tap(selector));
+    await cdp.detach();
+    expectCleanRun(opened);
+  });
+});
+
 /** The items as the page holds them. */
 const itemsNow = (page: Page) => page.evaluate(() => (window as W).testApi.itemsView());
 
@@ -536,11 +663,7 @@ describe('items', () => {
     await screenshot(page, 'items-mat-placed');
 
     // Onto the mat; it offers meditation, and after meditating the mat may be taken back.
-    await keys.hold('up', () =>
-      page.waitForFunction(() => (window as W).testApi.state().currentAction === 'meditation', undefined, {
-        polling: 'raf',
-      }),
-    );
+    await keys.hold('up', () => actionState(page, 'meditation', { className: 'show' }));
     await page.keyboard.press('Space');
     await page.waitForSelector('#remove', { timeout: 5_000 });
     expect(await page.locator('#dialog-form').textContent()).toBe('Remove MatLeave as is');

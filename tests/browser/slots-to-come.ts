@@ -19,9 +19,13 @@ export const SLOTS_TO_COME: readonly string[] = [
   'playerHooks.finishTask',
   'playerHooks.closeTask',
   'inputTargets.actions.*',
-  // The dialog.
-  'levelHooks.closeDialog',
-  'inputTargets.dialog.*',
+  // The dialog's views of the region prompt and the task areas.
+  'DiaCon.ignoreEmotion',
+  'DiaCon.confront',
+  'DiaCon.turnPrompt',
+  'DiaCon.taskAreaMarkup',
+  'DiaCon.taskAreaButtons',
+  'DiaCon.taskAreaListeners',
 ];
 
 const REPORT = /^\[slot\] (\S+) is not filled/;

@@ -40,11 +40,11 @@ async function generatedSounds(): Promise<Set<string>> {
   return outs;
 }
 
-/** Sound ids the game code plays, from `playSound('<id>')` and the start-up's `prepSound(..., '<id>')`. */
+/** Sound ids the game code plays, from `playSound('<id>')`, `playJingle('<id>')` and the start-up's `prepSound(..., '<id>')`. */
 function idsPlayedInCode(): Map<string, string> {
   const found = new Map<string, string>();
   const patterns = [
-    /playSound\??\.?\(\s*['"`]([^'"`]+)['"`]/g,
+    /play(?:Sound|Jingle)\??\.?\(\s*['"`]([^'"`]+)['"`]/g,
     /prepSound\(\s*['"`][^'"`]+['"`]\s*,\s*['"`]([^'"`]+)['"`]/g,
   ];
   for (const file of files(join(ROOT, 'src'), (name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))) {

@@ -498,6 +498,39 @@ describe('tasks in the world', () => {
     expect([...named].filter((task) => !keys.has(task))).toEqual([]);
   });
 
+  it('stand where a player would look for them: the habits of home each in its own room', () => {
+    /** Action → the level and the room (or, in the town, the house whose yard) that must hold it. */
+    const WHERE: Record<string, [string, string][]> = {
+      shower: [['playerHome', 'bathroom']],
+      brush: [['playerHome', 'bathroom']],
+      dress: [['playerHome', 'bedroom']],
+      sleep: [['playerHome', 'bedroom']],
+      setupVisionBoard: [['playerHome', 'bedroom']],
+      fixCabinet: [['playerHome', 'kitchen']],
+      organizeShelf: [['playerHome', 'kitchen']],
+      plantFlowers: [['town', 'playerHome']],
+      fixStand: [['cornerShop', 'shopFloor']],
+      sortBooks: [['library', 'stacks']],
+      postJobs: [['communityHall', 'mainHall']],
+      treatAquarium: [['wellbeingCentre', 'waitingRoom']],
+      hangCurtains: [['neighbourHouse', 'parlour']],
+    };
+    const faults: string[] = [];
+    for (const { level, thing } of everyThing) {
+      const places = WHERE[thing.action];
+      if (!places) continue;
+      const space = String(thing.entry.spaceId ?? '');
+      if (!places.some(([l, s]) => l === level && s === space)) {
+        faults.push(
+          `${thing.action} (${thing.key}) stands in ${level}/${space}, not ${places.map((p) => p.join('/'))}`,
+        );
+      }
+    }
+    const offered = new Set(everyThing.map(({ thing }) => thing.action));
+    expect(Object.keys(WHERE).filter((a) => !offered.has(a))).toEqual([]);
+    expect(faults).toEqual([]);
+  });
+
   it('give each growing task one garden that offers it, listed before the beds that only flower with it', () => {
     const gardens = layouts.get('town')!.things.filter((t) => t.kind === 'garden');
     for (const task of ['plantFlowers', 'waterPlants']) {

@@ -89,6 +89,7 @@ export function installStubWorld(g: Game = game): StubWorld {
   };
   g.hud = {
     showStats: () => calls.push('showStats'),
+    redraw: () => calls.push('redraw'),
     meterBackground: () => calls.push('meterBackground'),
     drawMood: () => calls.push('drawMood'),
     updateHealth: () => calls.push('updateHealth'),

@@ -101,6 +101,6 @@ export function installStubWorld(options: StubWorldOptions = {}): HeldFrames {
   game.mode = 'openWorld';
   game.levelMap = { setPlayer: noop } as unknown as LevelMapLike;
   game.draw = { sprites: noop, crosshairs: noop, renderShader: noop };
-  game.hud = { showStats: noop, meterBackground: noop, drawMood: noop, updateHealth: noop };
+  game.hud = { showStats: noop, redraw: noop, meterBackground: noop, drawMood: noop, updateHealth: noop };
   return frames;
 }

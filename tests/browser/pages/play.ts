@@ -41,13 +41,18 @@ export interface PlayState {
   taskCount: number;
   music: string;
   musicPaused: boolean;
+  musicVolume: number;
   /** The status line's text. */
   status: string;
-  /** The action the Action button holds. */
-  currentAction: string;
   /** Display frames seen since the page started, and how many in a row the player has not moved. */
   frame: number;
   stillFrames: number;
+  /** The game menu's buttons show ("show") or not ("hide"). */
+  menu: string | null;
+  mapVisible: boolean;
+  regionsShown: boolean;
+  /** The Quit button shows (it does while paused). */
+  quitShown: boolean;
   /** The current save slot. */
   playerIndex: number;
   /** Ids of the decoded sounds, and of every effect started so far, in order. */
@@ -80,11 +85,30 @@ export interface ItemsView {
   onLevel: { id: string; start: Coords }[];
 }
 
+/** An object of the level that offers an action: the tiles it owns, from `start` up to `end`. */
+export interface OfferView {
+  action: string;
+  start: Coords;
+  end: Coords;
+}
+
+/** What the Action button shows, and the player's copy of one task. */
+export interface ActionView {
+  className: string;
+  label: string;
+  status?: string;
+  count?: number;
+}
+
 export interface PlayApi {
   state(): PlayState;
   itemsView(): ItemsView;
   /** Hands the player an item as a townsperson's reward does: held, and saved. */
   giveItem(id: string): void;
+  /** The level's garden beds, atlas objects and action sprites that offer an action. */
+  offers(): OfferView[];
+  /** The Action button and the player's task of that key. */
+  action(taskKey: string): ActionView;
   /** Where the minimap's picture lies on the page, while it shows. */
   minimapBox(): Box | null;
   /** A report on the channel the game uses, as a failure would make one. */
@@ -174,10 +198,14 @@ const api: PlayApi = {
       taskCount: p?.tasks?.length ?? 0,
       music: music?.src ?? '',
       musicPaused: music?.paused ?? true,
+      musicVolume: music?.volume ?? 1,
       status: document.getElementById('openWorldUIMessages')?.textContent ?? '',
-      currentAction: game.currentAction,
       frame,
       stillFrames,
+      menu: document.getElementById('game-screen')?.getAttribute('data-menu') ?? null,
+      mapVisible: Boolean(game.levelMap?.visible),
+      regionsShown: game.showRegions,
+      quitShown: document.getElementById('quit-btn-con')?.classList.contains('hide') === false,
       playerIndex: utils.playerIndex,
       soundIds: [...GameAudio.sounds.keys()],
       soundsPlayed: [...soundsPlayed],
@@ -215,6 +243,30 @@ const api: PlayApi = {
         destination: d.warp?.destination,
         dir: d.warp?.dir,
       }));
+  },
+  offers() {
+    const level = game.level as
+      | Record<
+          'terrainObjects' | 'atlasObjects' | 'actionSprites',
+          { action?: string; start?: Coords; end?: Coords }[]
+        >
+      | undefined;
+    if (!level) return [];
+    return [...level.terrainObjects, ...level.atlasObjects, ...level.actionSprites]
+      .filter((o) => o.action && o.start && o.end)
+      .map((o) => ({ action: o.action!, start: { ...o.start! }, end: { ...o.end! } }));
+  },
+  action(taskKey) {
+    const el = document.getElementById('action');
+    const task = (game.player?.tasks as { key: string; status: string; count?: number }[] | undefined)?.find(
+      (t) => t.key === taskKey,
+    );
+    return {
+      className: el?.className ?? '',
+      label: el?.textContent ?? '',
+      status: task?.status,
+      count: task?.count,
+    };
   },
   minimapBox() {
     const map = game.levelMap as { visible?: boolean; pos?: Coords; tileDim?: number } | undefined;

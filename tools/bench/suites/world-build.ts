@@ -11,8 +11,9 @@ import type { DataRecord } from '../../../src/engine/records';
 import { utils } from '../../../src/engine/utils';
 import { platform, setPlatform } from '../../../src/platform';
 import { fakeImage } from '../../../src/platform/testing';
+import { Player } from '../../../src/story/player';
 import { TOWN_KEY } from '../../../src/world/blueprint';
-import { Builder, prepareLevel } from '../../../src/world/builder';
+import { Builder } from '../../../src/world/builder';
 import { Level } from '../../../src/world/level';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
 import type { Benchmark } from '../benchmark';
@@ -49,7 +50,6 @@ async function loadWorld(): Promise<string[]> {
 
 function buildOnce(level: Level, name: string): void {
   level.reset();
-  prepareLevel(level, name);
   Builder.build(name);
   buildLevelTileMaps(level);
 }
@@ -65,8 +65,10 @@ function levelBuild(name: string): Benchmark {
         files: { ...platform.files, createImage: fakeImage },
         alert: (text) => alerts.push(text),
       });
+      // A build needs no scene; one left by another suite is not this one's.
+      game.scene = undefined;
       game.level = level;
-      game.player = { tasks: [], defeatedCreatures: [], placedObjects: [] } as never;
+      game.player = new Player({ playerName: 'Bench' });
       Messages.clear();
       buildOnce(level, name);
       // A level that does not build cleanly would time its error paths instead.

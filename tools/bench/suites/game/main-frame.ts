@@ -9,6 +9,9 @@
 import { TILE_DIM } from '../../../../src/engine/constants';
 import type { Direction } from '../../../../src/engine/contracts';
 import { game } from '../../../../src/engine/game';
+import { platform } from '../../../../src/platform';
+import { TestTimers } from '../../../../src/platform/timers';
+import { DiaCon } from '../../../../src/story/dialog-controller';
 import type { Benchmark } from '../../benchmark';
 import { type BenchPlayer, freshGame, stepFrame, warpFired } from '../../game-session';
 
@@ -83,47 +86,87 @@ let walked = 0;
 let followed = 0;
 let turns = 0;
 
-const walking: Benchmark = {
-  name: 'Main frame, town, walking',
-  unit: 'frame',
-  async setup() {
-    stretch ??= await findStretch();
-    walker = await freshGame();
-    back = AXIS_DIRS[stretch.axis][0];
-    forth = AXIS_DIRS[stretch.axis][1];
-    heading = forth;
-    walker.keyDown[heading] = true;
-    walked = 0;
-    followed = 0;
-    turns = 0;
-  },
-  run() {
-    const axis = stretch.axis;
-    const from = walker.coords[axis];
-    const camera = game.scene!.offset[axis];
-    stepFrame();
-    walked++;
-    if (game.scene!.offset[axis] !== camera) followed++;
-    const at = walker.coords[axis];
-    if (at === from || (heading === forth && at >= stretch.high) || (heading === back && at <= stretch.low)) {
-      walker.keyDown[heading] = false;
-      heading = heading === forth ? back : forth;
+/** What a walking benchmark has on screen besides the town, set up before and run every frame. */
+interface Overlay {
+  open?(): void;
+  frame?(): void;
+}
+
+function walkingWith(name: string, overlay: Overlay = {}): Benchmark {
+  return {
+    name,
+    unit: 'frame',
+    async setup() {
+      stretch ??= await findStretch();
+      walker = await freshGame();
+      back = AXIS_DIRS[stretch.axis][0];
+      forth = AXIS_DIRS[stretch.axis][1];
+      heading = forth;
       walker.keyDown[heading] = true;
-      turns++;
-    }
+      walked = 0;
+      followed = 0;
+      turns = 0;
+      overlay.open?.();
+    },
+    run() {
+      const axis = stretch.axis;
+      const from = walker.coords[axis];
+      const camera = game.scene!.offset[axis];
+      overlay.frame?.();
+      stepFrame();
+      walked++;
+      if (game.scene!.offset[axis] !== camera) followed++;
+      const at = walker.coords[axis];
+      if (
+        at === from ||
+        (heading === forth && at >= stretch.high) ||
+        (heading === back && at <= stretch.low)
+      ) {
+        walker.keyDown[heading] = false;
+        heading = heading === forth ? back : forth;
+        walker.keyDown[heading] = true;
+        turns++;
+      }
+    },
+    teardown() {
+      releaseAll(walker);
+      DiaCon.close();
+      platform.timers = pageTimers;
+    },
+    note() {
+      const tiles = ((stretch.high - stretch.low) / TILE_DIM).toFixed(1);
+      const share = walked ? ((100 * followed) / walked).toFixed(0) : '0';
+      return (
+        `${walked} frames walked back and forth over ${tiles} tiles along ${stretch.axis} (${turns} turns); ` +
+        `the camera followed, and the level was redrawn, in ${share}% of them`
+      );
+    },
+  };
+}
+
+const SAID =
+  'Hello there! The bakery smells of warm bread today. Take a slow breath, look around, and tell me one thing you can see.';
+const pageTimers = platform.timers;
+/** The reveal's timers, moved on by one display frame per frame, so letters appear as they would. */
+const frameTimers = new TestTimers();
+
+const walking = walkingWith('Main frame, town, walking');
+
+const walkingDialogOpen = walkingWith('Main frame, town, walking, dialog open', {
+  open: () => DiaCon.showContent({ html: SAID, type: 'listen', closeButton: 'x' }),
+});
+
+const walkingDialogReveal = walkingWith('Main frame, town, walking, dialog typing its text', {
+  open() {
+    platform.timers = frameTimers;
   },
-  teardown() {
-    releaseAll(walker);
+  frame() {
+    // A new text as soon as one is out, so every frame has a reveal running.
+    if (!DiaCon.chars)
+      void DiaCon.showContent({ html: SAID, type: 'listen', oneChar: true, closeButton: 'x' });
+    frameTimers.advance(1000 / 60);
   },
-  note() {
-    const tiles = ((stretch.high - stretch.low) / TILE_DIM).toFixed(1);
-    const share = walked ? ((100 * followed) / walked).toFixed(0) : '0';
-    return (
-      `${walked} frames walked back and forth over ${tiles} tiles along ${stretch.axis} (${turns} turns); ` +
-      `the camera followed, and the level was redrawn, in ${share}% of them`
-    );
-  },
-};
+});
 
 const standing: Benchmark = {
   name: 'Main frame, town, standing',
@@ -150,4 +193,4 @@ const spritePass: Benchmark = {
   },
 };
 
-export default [walking, standing, spritePass];
+export default [walking, walkingDialogOpen, walkingDialogReveal, standing, spritePass];

@@ -1,0 +1,41 @@
+/**
+ * The words a task shows the player (its Action button label and its status-line messages), always
+ * taken from the shipped task file by the task's key. A player's saved copy carries the same texts,
+ * but a save is outside input, so what it says is never shown.
+ */
+import type { TaskStatus } from './constants';
+import type { DataRecord } from './records';
+import { utils } from './utils';
+
+let indexedFrom: readonly DataRecord[] | undefined;
+const byKey = new Map<string, DataRecord>();
+
+/** The shipped task record of that key (the index follows a reload of the table). */
+export function shippedTask(key: string | undefined): DataRecord | undefined {
+  if (!key) return undefined;
+  const tasks = utils.tasks;
+  if (tasks !== indexedFrom) {
+    indexedFrom = tasks;
+    byKey.clear();
+    for (const t of tasks) if (typeof t.key === 'string' && !byKey.has(t.key)) byKey.set(t.key, t);
+  }
+  return byKey.get(key);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The shipped message of the task for a status; empty when it has none. */
+export function taskMessage(key: string | undefined, status: TaskStatus): string {
+  const messages = shippedTask(key)?.messages;
+  if (typeof messages !== 'object' || messages === null) return '';
+  return Object.hasOwn(messages, status) ? text((messages as Record<string, unknown>)[status]) : '';
+}
+
+/** The Action button's label: the re-label once the task is done (the label when it has none). */
+export function taskLabel(key: string | undefined, done: boolean): string {
+  const task = shippedTask(key);
+  if (!task) return '';
+  return (done ? text(task.reLabel) : '') || text(task.label);
+}
