@@ -635,8 +635,8 @@ describe('items', () => {
     await page.evaluate(() => (window as W).testApi.giveItem('mat'));
     const keys = keyMover(page);
 
-    // The Items button in the town: the mat is listed, and placing it is refused out here.
-    await page.click('#items-btn');
+    // The items in the town: the mat is listed, and placing it is refused out here.
+    await page.keyboard.press('KeyI');
     await page.waitForSelector('#radio-item-mat');
     expect(await page.locator('#items-list').textContent()).toBe('Mat');
     await page.click('label[for="radio-item-mat"]');
@@ -675,20 +675,20 @@ describe('items', () => {
       () => JSON.parse(localStorage.getItem('player-3') ?? '{}').placedObjects?.length === 0,
     );
 
-    // Placed again with the keys alone: I, an arrow to choose it, Enter.
-    const here = await standing(page);
+    // Placed again with the keys alone: I, an arrow to choose it, Enter. The arrow also turns the
+    // player right, so the mat starts on the player's own tile, reaching to the right.
     await page.keyboard.press('KeyI');
     await page.waitForSelector('#radio-item-mat');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
-    const placed = (
-      await page.waitForFunction(() => (window as W).testApi.itemsView().onLevel[0], undefined, {
-        polling: 'raf',
-      })
-    ).jsonValue();
-    const again = (await placed) as { id: string; start: Tile };
-    expect(again.id).toBe('mat');
-    expect(Math.abs(again.start.y - here.tile!.y)).toBe(1);
+    await page.waitForFunction(() => (window as W).testApi.itemsView().onLevel.length === 1, undefined, {
+      polling: 'raf',
+    });
+    const here = await standing(page);
+    expect(here.orientation).toBe('right');
+    const again = { id: 'mat', start: here.tile! };
+    expect((await itemsNow(page)).onLevel).toEqual([again]);
+    expect(await page.locator('#dialog').evaluate((d) => (d as HTMLDialogElement).open)).toBe(false);
 
     // Quit, reload, start the slot: in through the door, the mat lies where it was left.
     await page.keyboard.press('KeyQ');
