@@ -29,6 +29,8 @@ interface ControlRow {
   later?: string;
   /** Press again after the check, to put back what the press changed (a toggle). */
   undo?: boolean;
+  /** A key pressed after the check to put back what the press opened (a dialog). */
+  closeWith?: string;
   /** A scene the control acts in that cannot be brought about yet; the row waits for it. */
   needs?: string;
 }
@@ -38,6 +40,12 @@ const toggled =
   (before: PlayState, after: PlayState): void => {
     expect(after[field]).toBe(!before[field]);
   };
+
+const opens = (type: string) => (_: PlayState, after: PlayState) => expect(after.dialog).toBe(type);
+const closes = (before: PlayState, after: PlayState) => {
+  expect(before.dialog).not.toBeNull();
+  expect(after.dialog).toBeNull();
+};
 
 const faces = (dir: string) => (_: PlayState, after: PlayState) => expect(after.orientation).toBe(dir);
 
@@ -79,10 +87,11 @@ const OPEN_WORLD: ControlRow[] = [
     press: { key: 'Space' },
     effect: (_, after) => expect(after.status).toBe('No actions available.'),
   },
-  { guide: 'T tasks', press: { key: 'KeyT' }, later: 'inputTargets.dialog.setClass' },
-  { guide: 'I items', press: { key: 'KeyI' }, later: 'inputTargets.dialog.close' },
-  { guide: 'Enter closes the dialog', press: { key: 'Enter' }, later: 'inputTargets.dialog.close' },
-  { guide: 'Esc closes the dialog', press: { key: 'Escape' }, later: 'inputTargets.dialog.close' },
+  { guide: 'T tasks', press: { key: 'KeyT' }, later: 'DiaCon.taskAreaButtons', undo: true },
+  { guide: 'I items', press: { key: 'KeyI' }, effect: opens('items') },
+  { guide: 'Enter closes the dialog', press: { key: 'Enter' }, effect: closes },
+  { guide: 'I items, again', press: { key: 'KeyI' }, effect: opens('items') },
+  { guide: 'Esc closes the dialog', press: { key: 'Escape' }, effect: closes },
   { guide: 'P pauses or resumes', press: { key: 'KeyP' }, effect: toggled('paused'), undo: true },
   { guide: 'M map', press: { key: 'KeyM' }, effect: toggled('mapVisible'), undo: true },
   {
@@ -113,9 +122,9 @@ const OPEN_WORLD: ControlRow[] = [
   },
   { guide: 'Map', press: { click: '#map-btn' }, effect: toggled('mapVisible'), undo: true },
   { guide: 'Zones', press: { click: '#regions-btn' }, effect: toggled('regionsShown'), undo: true },
-  { guide: 'Tasks', press: { click: '#tasks-btn' }, later: 'inputTargets.dialog.setClass' },
+  { guide: 'Tasks', press: { click: '#tasks-btn' }, later: 'DiaCon.taskAreaButtons', closeWith: 'Escape' },
   { guide: 'Skills', press: { click: '#skills-btn' }, later: 'inputTargets.turns.skillMenu' },
-  { guide: 'Items', press: { click: '#items-btn' }, later: 'inputTargets.dialog.close' },
+  { guide: 'Items', press: { click: '#items-btn' }, effect: opens('items'), closeWith: 'Escape' },
   { guide: 'Guide', press: { click: '#guide-btn' }, goesTo: 'controls-guide' },
   { guide: 'Settings', press: { click: '#settings-btn' }, goesTo: 'settings' },
   {
@@ -181,6 +190,7 @@ async function check(row: ControlRow): Promise<void> {
   expect(row.effect || row.goesTo || row.later).toBeTruthy();
   expect(opened.errors).toEqual([]);
   if (row.undo) await press(row);
+  if (row.closeWith) await press({ guide: row.closeWith, press: { key: row.closeWith } });
 }
 
 /** Back to the game screen from a page the game waits behind. */

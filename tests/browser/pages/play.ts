@@ -11,6 +11,7 @@ import { game } from '../../../src/engine/game';
 import { Messages } from '../../../src/engine/messages';
 import { utils } from '../../../src/engine/utils';
 import { GameAudio } from '../../../src/shell/game-audio';
+import { inputTargets } from '../../../src/shell/input-targets';
 import { SaveSlots } from '../../../src/shell/save-slots';
 
 const soundsPlayed: string[] = [];
@@ -58,6 +59,8 @@ export interface PlayState {
   /** Ids of the decoded sounds, and of every effect started so far, in order. */
   soundIds: string[];
   soundsPlayed: string[];
+  /** The dialog's type while it is open, else null. */
+  dialog: string | null;
 }
 
 /** A box in CSS pixels of the page. */
@@ -185,6 +188,9 @@ const api: PlayApi = {
     const music = document.getElementById('game-music') as HTMLAudioElement | null;
     return {
       screen: document.querySelector('div.screen.active')?.id,
+      dialog: (document.getElementById('dialog') as HTMLDialogElement | null)?.open
+        ? String(inputTargets.dialog.type ?? '')
+        : null,
       level: game.level?.name,
       running: Boolean(game.scene?.running),
       paused: Boolean(game.scene?.paused),
