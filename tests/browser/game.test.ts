@@ -665,6 +665,9 @@ describe('items', () => {
     // Onto the mat; it offers meditation, and after meditating the mat may be taken back.
     await keys.hold('up', () => actionState(page, 'meditation', { className: 'show' }));
     await page.keyboard.press('Space');
+    await actionState(page, 'meditation', { status: 'inProgress' });
+    expect((await state(page)).orientation).toBe('meditate');
+    await screenshot(page, 'items-meditating');
     await page.waitForSelector('#remove', { timeout: 5_000 });
     expect(await page.locator('#dialog-form').textContent()).toBe('Remove MatLeave as is');
     await screenshot(page, 'items-meditation-report');
