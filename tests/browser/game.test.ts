@@ -710,3 +710,35 @@ describe('items', () => {
     expectCleanRun(opened);
   });
 });
+
+describe('items on a phone', () => {
+  it('runs a tapped choice once: a tap on the entry, and a tap on its name, each give one alert', async () => {
+    opened = await openPage('play.html', PHONE);
+    const { page } = opened;
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await waitForTestApi(page);
+    await nameSlot(page, 2, 'Kit', 'tap');
+    await page.tap('#save-player');
+    await waitForWorld(page, 'town');
+    await page.evaluate(() => (window as W).testApi.giveItem('purse'));
+    await page.tap('#game-menu-btn');
+    await page.tap('#items-btn');
+    await page.waitForSelector('#radio-item-purse');
+    await screenshot(page, 'items-list-phone');
+    const coming = 'Functionality for using the Purse is coming soon.';
+    await page.tap('#radio-item-purse');
+    await page.waitForFunction(() => (window as W).testApi.state().frame > 0);
+    expect(alerts).toEqual([coming]);
+    await page.tap('label[for="radio-item-purse"] span');
+    await page.waitForFunction(
+      (n) => (window as W).testApi.state().frame > n,
+      (await state(page)).frame + 10,
+    );
+    expect(alerts).toEqual([coming, coming]);
+    expectCleanRun(opened);
+  });
+});
