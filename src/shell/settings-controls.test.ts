@@ -157,7 +157,7 @@ describe('the toggles', () => {
       mode: 'openWorld',
       paused: true,
       running: true,
-      plays: null,
+      plays: 'Town.mp3',
     },
     { where: 'after Quit', mode: 'openWorld', paused: false, running: false, plays: null },
   ] as const)('Music turned on $where', ({ mode, paused, running, plays }) => {

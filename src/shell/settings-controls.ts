@@ -13,7 +13,7 @@ import { Messages } from '../engine/messages';
 import { followFrameSetting } from '../engine/sprite';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
-import { GameAudio, musicMayResume } from './game-audio';
+import { GameAudio } from './game-audio';
 import { SLIDERS, sliderId } from './settings';
 
 export const SAVED_LINE = 'Default settings saved.';
@@ -52,7 +52,8 @@ export const SettingsControls = {
   setMusic(on: boolean): void {
     utils.config.music = on;
     if (!on) GameAudio.pauseMusic();
-    else if (musicMayResume()) GameAudio.resumeMusic();
+    // Ticked in a running game, even a paused one, the music comes back: the player asked for it.
+    else if (game.scene?.running) GameAudio.resumeMusic();
   },
 
   /** Music volume: kept as the slider's text, as the settings record has always stored it. */
