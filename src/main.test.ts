@@ -13,10 +13,12 @@ import { gameWorld } from './shell/game-start';
 import { inputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { ACTION_TABLE, actionHooks } from './story/actions';
+import { arenaHooks } from './story/arena-hooks';
 import { DiaCon } from './story/dialog-controller';
 import { itemHooks } from './story/item-actions';
 import { playerHooks } from './story/player-hooks';
 import { surroundHooks } from './story/player-surroundings';
+import { Turns } from './story/turns';
 import { placedObjectHandlers } from './world/builder';
 import { characterMakers } from './world/generators';
 import { levelObjectMakers } from './world/level';
@@ -34,6 +36,7 @@ const TABLES = {
   gameWorld,
   levelHooks,
   playerHooks,
+  arenaHooks,
   actionHooks,
   surroundHooks,
   itemHooks,
@@ -56,33 +59,28 @@ describe('the wiring', () => {
       'utils.doorTiles': [],
       'utils.lm': [],
       levelObjectMakers: [],
-      characterMakers: ['creature', 'npc'],
+      characterMakers: ['npc'],
       placedObjectHandlers: [],
       gameWorld: [],
       levelHooks: [],
       playerHooks: [],
-      actionHooks: ['confront', 'talk'],
+      arenaHooks: [],
+      actionHooks: ['talk'],
       itemHooks: [],
       surroundHooks: ['makeCloud'],
       'inputTargets.actions': [],
-      DiaCon: [
-        'confront',
-        'ignoreEmotion',
-        'taskAreaButtons',
-        'taskAreaListeners',
-        'taskAreaMarkup',
-        'turnPrompt',
-      ],
+      DiaCon: [],
     });
     // The Action button reaches exactly the action names.
     for (const name of Object.keys(ACTION_TABLE))
       expect(Object.hasOwn(inputTargets.actions, name), name).toBe(true);
     // The game's own modules stand behind the engine's plug-ins and the shell's input.
-    expect([inputTargets.controls, inputTargets.playerSelect, inputTargets.dialog]).toEqual([
-      GameControls,
-      PlayerSelect,
-      DiaCon,
-    ]);
+    expect([
+      inputTargets.controls,
+      inputTargets.playerSelect,
+      inputTargets.turns,
+      inputTargets.dialog,
+    ]).toEqual([GameControls, PlayerSelect, Turns, DiaCon]);
     for (const plugIn of [game.draw, game.hud, game.audio]) expect(slotsLeft(plugIn)).toEqual([]);
   });
 });

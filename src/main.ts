@@ -27,13 +27,18 @@ import { GameStart, gameWorld } from './shell/game-start';
 import { inputTargets, registerInputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { SaveSlots } from './shell/save-slots';
+import { Screens } from './shell/screens';
 import { ACTION_TABLE, Actions, actionHooks } from './story/actions';
-import type { ItemRecord } from './story/data-records';
+import { ArenaDialogs } from './story/arena-dialogs';
+import { arenaHooks } from './story/arena-hooks';
+import { Creature } from './story/creature';
+import type { CreatureRecord, ItemRecord } from './story/data-records';
 import { DiaCon, type DialogViews } from './story/dialog-controller';
 import { ItemActions, ItemViews, itemHooks } from './story/item-actions';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
 import { surroundHooks } from './story/player-surroundings';
+import { TaskAreasView } from './story/task-areas-view';
 import { Turns } from './story/turns';
 import { Builder, placedObjectHandlers } from './world/builder';
 import { DoorTiles } from './world/door-tiles';
@@ -80,8 +85,11 @@ export function wireGame(): void {
   fillSlots(characterMakers, {
     // Filled by the townspeople: `npc: (record, context, idx, sector) => new NPC(...)`.
     npc: LATER,
-    // Filled by the emotion creature: `creature: (record, context, regionId, idx) => new Creature(...)`.
-    creature: LATER,
+    creature: (record, context, regionId, idx) => {
+      const creature = new Creature(record as unknown as CreatureRecord, context, regionId, idx);
+      creature.loadImage();
+      return creature;
+    },
   });
   fillSlots(placedObjectHandlers, {
     placeMat: (id, item, start) => ItemActions.placeMat(id, item as unknown as ItemRecord, start),
@@ -98,6 +106,14 @@ export function wireGame(): void {
   // The region prompt closes when the player walks out of every region.
   fillSlots(levelHooks, { closeDialog: () => DiaCon.close() });
 
+  // --- the arena's ---
+  fillSlots(arenaHooks, {
+    enterTurns: (event) => Screens.enterTurns(event),
+    exitTurns: (event) => Screens.exitTurns(event),
+    gameOver: () => Screens.gameOver(),
+    savePlayer: () => void SaveSlots.savePlayerInGame(),
+  });
+
   // --- the player's hooks ---
   fillSlots(playerHooks, {
     // A slot that could not be read makes no player: its saves would replace the record.
@@ -112,8 +128,7 @@ export function wireGame(): void {
     },
     // The townspeople issue: `talk: () => (game.level?.currentNPC as NPC | null)?.talkToPlayer()`.
     talk: LATER,
-    // The region-prompt issue: `confront: (event) => DiaCon.confront(event)`.
-    confront: LATER,
+    confront: (event) => DiaCon.confront(event),
     matButtons: (mat) => ItemViews.matButtons(mat),
   });
   fillSlots(surroundHooks, {
@@ -123,28 +138,14 @@ export function wireGame(): void {
 
   // --- the input table: what keys, touches and buttons reach ---
   registerInputTargets({ controls: GameControls, playerSelect: PlayerSelect });
-  // Filled by the arena turns: `registerInputTargets({ turns: Turns })`. The arrows already step
-  // through every radio list (the save slots, skills, items) with the turns' shared steps.
-  fillSlots(inputTargets.turns, {
-    selectRadio: (event, listId) => Turns.selectRadio(event, listId),
-    creatureJump: LATER,
-    confirmSkill: LATER,
-    skillMenu: LATER,
-  });
+  registerInputTargets({ turns: Turns });
   // Only the action names run from the Action button; any other name reports itself once.
   fillSlots(inputTargets.actions, ACTION_TABLE);
   // The one dialog, and the views that fill it.
   registerInputTargets({ dialog: DiaCon });
-  fillSlots<DialogViews>(DiaCon, {
-    // Filled by the arena and task-area dialogs: `...TaskAreaViews`, `...RegionPromptViews`.
-    ignoreEmotion: LATER,
-    confront: LATER,
-    turnPrompt: LATER,
-    taskAreaMarkup: LATER,
-    taskAreaButtons: LATER,
-    taskAreaListeners: LATER,
-    itemButtons: ItemViews.itemButtons,
-  });
+  // The region prompt, the turn summary's buttons and the task view are views of the one dialog,
+  // and so are the mat's buttons under the meditation report.
+  fillSlots<DialogViews>(DiaCon, { ...ArenaDialogs, ...TaskAreasView, itemButtons: ItemViews.itemButtons });
   registerInputTargets({ itemActions: ItemActions });
   fillSlots(itemHooks, {
     savePlayer: () => {

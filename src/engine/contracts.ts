@@ -58,6 +58,10 @@ export interface SkillLike {
   chargesLeft: number;
   /** Uses per arena visit, by skill level. */
   charges?: number[];
+  /** Its name in the skill list and the turn summary (the shipped record's wins). */
+  label?: string;
+  /** Harm done to a creature, by the creature's emotion. */
+  damage?: Record<string, number>;
 }
 
 /** An object that offers an action (a task key, or none). */
@@ -403,10 +407,14 @@ export interface PlayerLike extends FigureLike {
   leaveTask(object: LevelObjectLike): void;
   /** Fills every skill's charges again (leaving the arena). */
   restoreCharges(): void;
+  /** The skill in use in the arena, or none; the creature's next attack clears it. */
+  currentSkill: SkillLike | null;
 
   // drawing
   clearSilhouette(): unknown;
   drawSelfOnTurns(): void;
+  /** A creature's hit: the arena figure flashes white for a moment. */
+  showHit(): void;
 }
 
 // --- the scenes ---

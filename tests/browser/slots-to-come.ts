@@ -10,22 +10,13 @@ export const SLOTS_TO_COME: readonly string[] = [
   'characterMakers.npc',
   'Player.checkNPCs',
   'utils.gen.moodSprite',
-  // The emotion creature and the arena's turns.
-  'characterMakers.creature',
-  'Player.drawSelfOnTurns',
-  'inputTargets.turns.*',
+  'surroundHooks.makeCloud',
+  'actionHooks.talk',
   // The task actions and the player's surroundings check.
   'Player.checkSurround',
   'playerHooks.finishTask',
   'playerHooks.closeTask',
   'inputTargets.actions.*',
-  // The dialog's views of the region prompt and the task areas.
-  'DiaCon.ignoreEmotion',
-  'DiaCon.confront',
-  'DiaCon.turnPrompt',
-  'DiaCon.taskAreaMarkup',
-  'DiaCon.taskAreaButtons',
-  'DiaCon.taskAreaListeners',
 ];
 
 const REPORT = /^\[slot\] (\S+) is not filled/;
