@@ -9,13 +9,16 @@ import { pictureState } from './draw-guards';
 /** Makes a blank drawing surface of that size; none where there is no page (tests in Node). */
 export type MakeSurface = (w: number, h: number) => HTMLCanvasElement | undefined;
 
-const pageSurface: MakeSurface = (w, h) => {
+export const pageSurface: MakeSurface = (w, h) => {
   if (typeof document === 'undefined') return undefined;
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
   return canvas;
 };
+
+/** Where copies are made: the page's canvases; tests put a recording surface here. */
+export const tintSurfaces: { make: MakeSurface } = { make: pageSurface };
 
 const copies = new WeakMap<object, Map<string, HTMLCanvasElement>>();
 
@@ -26,7 +29,7 @@ const copies = new WeakMap<object, Map<string, HTMLCanvasElement>>();
 export function tintedSheet(
   picture: CanvasImageSource | undefined,
   color: string,
-  makeSurface: MakeSurface = pageSurface,
+  makeSurface: MakeSurface = tintSurfaces.make,
 ): HTMLCanvasElement | undefined {
   if (!picture || pictureState(picture) !== 'ready') return undefined;
   let byColor = copies.get(picture);
