@@ -15,6 +15,7 @@ import { PlayerSelect } from './shell/player-select';
 import { ACTION_TABLE, actionHooks } from './story/actions';
 import { arenaHooks } from './story/arena-hooks';
 import { DiaCon } from './story/dialog-controller';
+import { itemHooks } from './story/item-actions';
 import { peopleHooks } from './story/people-hooks';
 import { playerHooks } from './story/player-hooks';
 import { surroundHooks } from './story/player-surroundings';
@@ -39,6 +40,7 @@ const TABLES = {
   arenaHooks,
   actionHooks,
   surroundHooks,
+  itemHooks,
   'inputTargets.actions': inputTargets.actions,
   DiaCon,
   peopleHooks,
@@ -60,12 +62,13 @@ describe('the wiring', () => {
       'utils.lm': [],
       levelObjectMakers: [],
       characterMakers: [],
-      placedObjectHandlers: ['placeMat'],
+      placedObjectHandlers: [],
       gameWorld: [],
       levelHooks: [],
       playerHooks: [],
       arenaHooks: [],
-      actionHooks: ['matButtons'],
+      actionHooks: [],
+      itemHooks: [],
       surroundHooks: [],
       'inputTargets.actions': [],
       DiaCon: [],

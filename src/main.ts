@@ -18,7 +18,7 @@ import { hudRender } from './engine/hud-render';
 import { setCellOverlays } from './engine/level-cells';
 import { LevelMap } from './engine/level-map';
 import { Scene } from './engine/scene';
-import { fillSlots, LATER } from './engine/slots';
+import { fillSlots } from './engine/slots';
 import { utils } from './engine/utils';
 import { appStart, zoomGuard } from './shell/app-start';
 import { GameAudio } from './shell/game-audio';
@@ -32,9 +32,10 @@ import { ACTION_TABLE, Actions, actionHooks } from './story/actions';
 import { ArenaDialogs } from './story/arena-dialogs';
 import { arenaHooks } from './story/arena-hooks';
 import { Creature } from './story/creature';
-import type { CreatureRecord } from './story/data-records';
+import type { CreatureRecord, ItemRecord } from './story/data-records';
 import { DiaCon, type DialogViews } from './story/dialog-controller';
 import { EffectGen, makeCloud } from './story/effect-sprites';
+import { ItemActions, ItemViews, itemHooks } from './story/item-actions';
 import { LessonViews } from './story/lesson-views';
 import { makeNpc, talkToCurrentNPC } from './story/npc';
 import { peopleHooks } from './story/people-hooks';
@@ -92,8 +93,9 @@ export function wireGame(): void {
       return creature;
     },
   });
-  // Filled by the items: `placeMat: ItemActions.placeMat`.
-  fillSlots(placedObjectHandlers, { placeMat: LATER });
+  fillSlots(placedObjectHandlers, {
+    placeMat: (id, item, start) => ItemActions.placeMat(id, item as unknown as ItemRecord, start),
+  });
   fillSlots(gameWorld, {
     makeScene: (type) => new Scene(type),
     makeLevel: (opts) => new Level(opts),
@@ -128,8 +130,7 @@ export function wireGame(): void {
     },
     talk: talkToCurrentNPC,
     confront: (event) => DiaCon.confront(event),
-    // The items issue: the mat's "Remove Mat" and "Leave as is" under the meditation report.
-    matButtons: LATER,
+    matButtons: (mat) => ItemViews.matButtons(mat),
   });
   fillSlots(surroundHooks, { makeCloud });
 
@@ -152,11 +153,20 @@ export function wireGame(): void {
   fillSlots(inputTargets.actions, ACTION_TABLE);
   // The one dialog, and the views that fill it.
   registerInputTargets({ dialog: DiaCon });
-  // The region prompt, the turn summary's buttons, the task view, and the townspeople's answers,
-  // rewards and skill lessons are views of the one dialog.
-  fillSlots<DialogViews>(DiaCon, { ...ArenaDialogs, ...TaskAreasView, ...LessonViews });
-  // Filled by the items: `registerInputTargets({ itemActions: ItemActions })`.
-  fillSlots(inputTargets.itemActions, { radioListItem: LATER, itemOnKeyPress: LATER });
+  // The region prompt, the turn summary's buttons, the task view, the townspeople's answers, rewards
+  // and skill lessons, and the mat's buttons under the meditation report are views of the one dialog.
+  fillSlots<DialogViews>(DiaCon, {
+    ...ArenaDialogs,
+    ...TaskAreasView,
+    ...LessonViews,
+    itemButtons: ItemViews.itemButtons,
+  });
+  registerInputTargets({ itemActions: ItemActions });
+  fillSlots(itemHooks, {
+    savePlayer: () => {
+      void SaveSlots.savePlayerInGame();
+    },
+  });
 }
 
 /** The page's start: the zoom guard while the script is evaluated, the wiring, then start-up. */

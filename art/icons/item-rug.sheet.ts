@@ -1,21 +1,32 @@
-import { iconSheet } from './icon';
+import { defineSheet } from '../lib/sheet';
 
-/** Rosa's rug: red with a yellow border and fringed ends. */
-export default iconSheet('images/icons/item-rug.png', [
-  '................',
-  '................',
-  '................',
-  '.W.W.W.W.W.W.W..',
-  '.kkkkkkkkkkkkkk.',
-  '.kRRRRRRRRRRRRk.',
-  '.kRyyyyyyyyyyRk.',
-  '.kRyRRRRRRRRyRk.',
-  '.kRyRRyyyyRRyRk.',
-  '.kRyRRRRRRRRyRk.',
-  '.kRyyyyyyyyyyRk.',
-  '.kRRRRRRRRRRRRk.',
-  '.krrrrrrrrrrrrk.',
-  '.kkkkkkkkkkkkkk.',
-  '.W.W.W.W.W.W.W..',
-  '................',
-]);
+/** Rosa's rug: the red woven rug with its yellow diamond and pale fringe, as it lies in the home. */
+export default defineSheet({
+  out: 'images/icons/item-rug.png',
+  cell: 16,
+  cols: 1,
+  rows: 1,
+  cells: [
+    {
+      at: [0, 0],
+      rows: [
+        '................',
+        '................',
+        '................',
+        '.kkkkkkkkkkkkkk.',
+        'EkRRRRRRRRRRRRkE',
+        '.kRppppppppppRk.',
+        'EkRpRRRyyRRRpRkE',
+        '.kRpRRyPPyRRpRk.',
+        'EkRpRyPrrPyRpRkE',
+        '.kRpRRyPPyRRpRk.',
+        'EkRpRRRyyRRRpRkE',
+        '.kRppppppppppRk.',
+        'EkRRRRRRRRRRRRkE',
+        '.kkkkkkkkkkkkkk.',
+        '................',
+        '................',
+      ],
+    },
+  ],
+});

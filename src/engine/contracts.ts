@@ -260,6 +260,13 @@ export interface LevelDrawSource extends TileLookup {
   atDoorFacing(coords: Coords): string | null;
 }
 
+/** A room of a building: its rectangle, both ends included (the walls lie on its edges). */
+export interface RoomLike {
+  roomId: string;
+  start: Coords;
+  end: Coords;
+}
+
 /** The level's lists that hold things drawn or moved every frame. */
 export type LevelListName = 'items' | 'doors' | 'npcs' | 'atlasObjects' | 'actionSprites';
 
@@ -308,6 +315,8 @@ export interface LevelLike extends LevelDrawSource {
   /** Offers the objects on the tiles around the player on the Action button again. */
   checkTilesForActions(): void;
   checkForRegion(coords?: Coords): RegionLike | null;
+  /** The first room whose rectangle, grown by `extra` tiles on every side, holds the tile. */
+  findRoom(coords: Coords, extra?: number): RoomLike | undefined;
   /** Makes a region current (or none), showing or hiding the thought cloud and the creature. */
   updateRegion(region: RegionLike | null | undefined): void;
 }

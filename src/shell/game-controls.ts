@@ -9,9 +9,11 @@
  */
 import { EXITING } from '../engine/constants';
 import type { Direction, PlayerLike } from '../engine/contracts';
+import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
+import type { ItemRecord } from '../story/data-records';
 import { GameStart } from './game-start';
 import { inputTargets } from './input-targets';
 import { byId } from './page';
@@ -169,7 +171,15 @@ export const GameControls = {
       list.id = 'items-list';
       list.className = 'items-list';
       for (const id of items) {
-        const record = utils.items.find((item) => item.id === id);
+        const record = utils.items.find((item) => item.id === id) as ItemRecord | undefined;
+        // A held id the data file does not know (an older save, a renamed item) is left out, told once.
+        if (!record) {
+          reportMissing(
+            `held-item:${id}`,
+            `the item "${id}" you carry has no record: it is left out of Items`,
+          );
+          continue;
+        }
         const entry = inputTargets.itemActions.radioListItem(record, 'item-select');
         if (entry) list.append(entry);
       }

@@ -7,6 +7,7 @@
  * dead rather than silently passing.
  */
 import { slotTable } from '../engine/slots';
+import type { ItemRecord } from '../story/data-records';
 import type { ShowContentOptions } from '../story/dialog-controller';
 
 /** Operations behind the game-screen, arena and game-over buttons, by the names their `data-method` holds. */
@@ -77,8 +78,8 @@ export interface DialogTargets {
 }
 
 export interface ItemTargets {
-  /** One entry of the items list, in the radio group `group`. */
-  radioListItem(item: unknown, group: string): HTMLElement;
+  /** One entry of the items list, in the radio group `group`; none for an item without a record. */
+  radioListItem(item: ItemRecord | undefined, group: string): HTMLElement | null;
   itemOnKeyPress(listId: string): void;
 }
 

@@ -14,6 +14,7 @@ import { byId, loadPage, press } from '../../tests/support/shell-page';
 import { TILE_DIM } from '../engine/constants';
 import type { LevelLike, PlayerLike, SceneLike } from '../engine/contracts';
 import { game } from '../engine/game';
+import { pageSurface, tintSurfaces } from '../engine/tinted-sheet';
 import { utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { GameControls } from '../shell/game-controls';
@@ -183,14 +184,33 @@ describe('the creature made for its region', () => {
   });
 
   it('is a dark shape without name or bar while masked; white with both while stunned', () => {
-    frames(1);
-    const tint = f.layer.callsOf('fillRect').at(-1);
-    expect([tint?.style.fillStyle, tint?.style.globalCompositeOperation]).toEqual(['#36454f', 'source-in']);
-    expect(f.layer.globalCompositeOperation).toBe('source-over');
+    // The standing sheet loaded; its one-colour copies are recording surfaces here.
+    const copies = new Map<unknown, RecordingContext>();
+    tintSurfaces.make = (w, h) => {
+      const ctx = createRecordingContext();
+      const surface = { width: w, height: h, getContext: () => asContext2D(ctx) };
+      copies.set(surface, ctx);
+      return surface as unknown as HTMLCanvasElement;
+    };
+    const stand = (utils.spriteRefs.worryCreature as { stand: { image?: unknown } }).stand;
+    stand.image = { complete: true, naturalWidth: 128, naturalHeight: 32 };
+    /** The colour of the copy each figure this frame was drawn from. */
+    const drawnIn = () =>
+      f.layer
+        .callsOf('drawImage')
+        .map((c) => copies.get(c.args[0])?.callsOf('fillRect')[0]?.style.fillStyle ?? 'untinted');
+    frames(3);
+    expect(drawnIn()).toEqual(['#36454f', '#36454f', '#36454f']);
     expect(f.labels.count('fillText')).toBe(0);
     f.creature.takeHit(skill('s', 2));
     frames(1);
-    expect(f.layer.callsOf('fillRect').at(-1)?.style.fillStyle).toBe('#ffffff');
+    expect(drawnIn().at(-1)).toBe('#ffffff');
+    // One copy per colour, however many frames were drawn.
+    expect([...copies.values()].map((c) => c.callsOf('fillRect')[0].style.globalCompositeOperation)).toEqual([
+      'source-in',
+      'source-in',
+    ]);
+    tintSurfaces.make = pageSurface;
     expect(f.labels.callsOf('fillText').map((c) => c.args[0])).toEqual(['Whirling Worry']);
     const bar = f.labels.callsOf('fillRect').map((c) => [c.style.fillStyle, c.args[2]]);
     expect(bar).toEqual([

@@ -11,6 +11,7 @@ import { game } from '../engine/game';
 import { Helpers } from '../engine/helpers';
 import { type CanvasProps, Sprite } from '../engine/sprite';
 import type { CreatureSetRef, CreatureStateRef } from '../engine/sprite-refs';
+import { tintedSheet } from '../engine/tinted-sheet';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import { checkForLock } from '../world/tile-queries';
@@ -184,7 +185,8 @@ export class Creature extends Sprite implements FightState {
     this.checkFrame();
     const ref = this.sheet('stand');
     const col = ref?.frameSequence?.[this.loopIndex] ?? this.loopIndex;
-    this.drawFrame(col, 0, ref?.image);
+    if (this.effect) this.drawSilhouette(this.colors[this.effect], col);
+    else this.drawFrame(col, 0, ref?.image);
   }
 
   /** The arena has no camera. */
@@ -250,7 +252,6 @@ export class Creature extends Sprite implements FightState {
     if (applyMove(this, STUN_FRAME) === 'summary') Turns.describeMove(this);
     this.renderShadow(this.origin.x, this.origin.y + SCALE * (this.height - 12.8), SHADOW_ROWS, SHADOW_PAD);
     this.drawSelf();
-    if (this.effect) this.drawSilhouette(this.colors[this.effect]);
     if (this.effect !== 'masked' && this.coords.y === this.origin.y) {
       this.printName();
       this.drawHealth();
@@ -270,14 +271,12 @@ export class Creature extends Sprite implements FightState {
     return true;
   }
 
-  /** Tints everything already drawn on the creature's layer in one colour. */
-  drawSilhouette(color: string): void {
-    const ctx = this.context;
-    if (!ctx) return;
-    ctx.globalCompositeOperation = 'source-in';
-    ctx.fillStyle = color;
-    ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-    ctx.globalCompositeOperation = 'source-over';
+  /**
+   * The standing cell in one colour (masked: a dark shape; stunned: the white flash), drawn from the
+   * sheet's copy in that colour, which is made once rather than by tinting the layer every frame.
+   */
+  drawSilhouette(color: string, col: number): void {
+    this.drawFrame(col, 0, tintedSheet(this.sheet('stand')?.image, color));
   }
 
   private labels(): CanvasRenderingContext2D | undefined {

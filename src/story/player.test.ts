@@ -4,7 +4,9 @@ import {
   createRecordingContext,
   type RecordingContext,
 } from '../../tests/support/recording-context';
+import { AtlasObject } from '../engine/atlas-object';
 import { game } from '../engine/game';
+import { utils } from '../engine/utils';
 import { installTestPlatform } from '../platform/testing';
 import { Player } from './player';
 
@@ -76,5 +78,75 @@ describe('the player figure', () => {
     expect(draw?.style.globalAlpha).toBe(0.5);
     expect(ctx.globalAlpha).toBe(1);
     expect(cells()).toEqual([['outfit-1/stand', 0, 2]]);
+  });
+});
+
+describe('the player behind an object', () => {
+  let sprites: RecordingContext;
+  let silhouette: RecordingContext;
+
+  /** A player on a level with a shower curtain at tile (2, 1), hiding the covering part below 6 sheet px. */
+  function hiddenPlayer(hidden: string | null): Player {
+    sprites = createRecordingContext();
+    silhouette = createRecordingContext();
+    game.scene = {
+      offset: { x: -64, y: 0 },
+      layers: new Map([
+        ['sprites', asContext2D(sprites)],
+        ['silhouette', asContext2D(silhouette)],
+      ]),
+    } as never;
+    utils.tileRefs = {
+      interiors: { data: { showerCurtain: { x: 0, y: 0, w: 1, h: 2, solid: true, sil: { x: 2, y: 6 } } } },
+    } as never;
+    game.level = {
+      atlasObjects: [new AtlasObject({ key: 'showerCurtain', start: { x: 2, y: 1 } })],
+    } as never;
+    const player = drawnPlayer();
+    player.silhouette = hidden;
+    return player;
+  }
+
+  const names = (c: RecordingContext) => c.calls.map((call) => call.name);
+
+  it('in the open has its shadow and figure on the sprites, and leaves the silhouette layer alone', () => {
+    const player = hiddenPlayer(null);
+    player.context = asContext2D(createRecordingContext());
+    player.drawSelf();
+    expect(names(sprites)).toEqual([...Array(5).fill('fillRect'), 'drawImage']);
+    expect(names(silhouette)).toEqual([]);
+  });
+
+  it('in the shower: the figure without shadow, and a dark green shape inside the curtain only', () => {
+    const player = hiddenPlayer('showerCurtain');
+    player.drawSelf();
+    expect(names(sprites)).toEqual(['drawImage']);
+    expect(names(silhouette)).toEqual(['clearRect', 'drawImage', 'fillRect']);
+    const fill = silhouette.calls[2];
+    // Left: 128 px + 2 × 4 - 64 of camera; top 64; the curtain's 16 × 4 wide, (32 - 6) × 4 high.
+    expect(fill.args).toEqual([128 + 8 - 64, 64, 64, 104]);
+    expect([fill.style.fillStyle, fill.style.globalCompositeOperation]).toEqual(['#006400', 'source-in']);
+    expect(silhouette.globalCompositeOperation).toBe('source-over');
+    // Out of the shower, the shadow is drawn with the figure again, not on the silhouette layer.
+    player.silhouette = null;
+    player.drawSelf();
+    expect(names(silhouette)).toHaveLength(3);
+  });
+
+  it('hidden by an object the level does not hold shows no figure on the silhouette layer', () => {
+    const player = hiddenPlayer('wardrobe');
+    player.drawSelf();
+    expect(names(silhouette)).toEqual(['clearRect', 'drawImage', 'clearRect']);
+  });
+
+  it('meditating is drawn in the meditation row, still', () => {
+    const player = hiddenPlayer(null);
+    player.orientation = 'meditate';
+    player.drawSelf();
+    player.drawSelf();
+    expect(sprites.calls.filter((c) => c.name === 'drawImage').map((c) => c.args.slice(1, 3))).toEqual([
+      [0, 80],
+      [0, 80],
+    ]);
   });
 });

@@ -6,7 +6,8 @@
  * movement rules live in player-movement.ts and player-collision.ts, and the methods here are thin
  * over them so the frame loop, the level and the input all talk to the player alone.
  */
-import { COLS, ROWS, STARTING_HEALTH, type TaskStatus, TILE_DIM, VISIBLE } from '../engine/constants';
+import { AtlasObject } from '../engine/atlas-object';
+import { COLS, ROWS, SCALE, STARTING_HEALTH, type TaskStatus, TILE_DIM, VISIBLE } from '../engine/constants';
 import type {
   ActionItemLike,
   Coords,
@@ -97,6 +98,17 @@ export function settingPlayerSpeed(): number {
 /** The open world's layer of that name, while a scene is held. */
 function sceneLayer(id: string): CanvasRenderingContext2D | undefined {
   return game.scene?.layers.get(id);
+}
+
+/** The colour of the figure seen through the object hiding it. */
+export const SILHOUETTE_COLOR = '#006400';
+
+/** The level's first atlas object of that key. */
+function hidingObject(key: string | null): AtlasObject | undefined {
+  const list = game.level?.atlasObjects;
+  if (key === null || !list) return undefined;
+  for (const o of list) if (o instanceof AtlasObject && o.key === key) return o;
+  return undefined;
 }
 
 /** The thought cloud's one-shot effect sprite, as the player drives it. */
@@ -458,11 +470,44 @@ export class Player extends Sprite implements PlayerLike {
 
   // --- drawing ---
 
-  /** The open-world figure with its shadow, on its layer. */
+  /**
+   * The open-world figure on the sprite layer: with its shadow, or, while an object hides the
+   * player (the shower curtain), without one and with a dark green shape of the figure above it,
+   * clipped to the part of the object that covers it.
+   */
   override drawSelf(): void {
     this.checkCloud();
-    this.drawShadow();
+    // The shadow goes where the figure goes, not on the layer a silhouette left as the target.
+    this.context = sceneLayer('sprites') ?? this.context;
+    if (this.silhouette === null) this.drawShadow();
     this.drawMe();
+    if (this.silhouette === null) return;
+    const layer = this.clearSilhouette();
+    if (!layer) return;
+    this.drawMe(layer);
+    if (!this.drawSilhouette()) this.clearSilhouette();
+  }
+
+  /**
+   * Turns the figure on the silhouette layer dark green inside the hiding object's covering part,
+   * and clears the rest of the layer. False, with nothing filled, when the level holds no such object
+   * or it has no covering part.
+   */
+  drawSilhouette(): boolean {
+    const ctx = this.context;
+    const cover = hidingObject(this.silhouette);
+    if (!ctx || !cover?.sil) return false;
+    const offset = game.scene?.offset;
+    ctx.globalCompositeOperation = 'source-in';
+    ctx.fillStyle = SILHOUETTE_COLOR;
+    ctx.fillRect(
+      cover.coords.x + cover.sil.x * SCALE + (offset?.x ?? 0),
+      cover.coords.y + (offset?.y ?? 0),
+      cover.width * SCALE,
+      (cover.height - cover.sil.y) * SCALE,
+    );
+    ctx.globalCompositeOperation = 'source-over';
+    return true;
   }
 
   /** The figure on the given layer, else on the open world's sprite layer: running while it moves, else standing. */

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
-import type { ActionView, PlayApi, PlayState } from './pages/play';
+import type { ActionView, DoorView, PlayApi, PlayState } from './pages/play';
 
 type W = TestWindow<PlayApi>;
 type Dir = 'left' | 'up' | 'down' | 'right';
@@ -239,15 +239,20 @@ async function goThrough(page: Page, mover: Mover, dir: Dir, destination: string
   return s;
 }
 
-/** Walks in through the home's door and out again through the home's own door. */
-async function visitHome(page: Page, mover: Mover): Promise<void> {
+/** Walks from the town in through the home's door; gives the door and the state inside. */
+async function enterHome(page: Page, mover: Mover): Promise<[DoorView, PlayState]> {
   const doors = await page.evaluate(() => (window as W).testApi.doors());
   const home = doors.find((d) => d.destination && /home/i.test(d.destination));
   expect(home, `a door to the home among ${JSON.stringify(doors)}`).toBeDefined();
   // Two rows below the door, clear of the porch and its plants, then straight up.
   await walkTo(page, { x: Math.round(home!.lineUp.x / TILE), y: home!.tile.y + 2 }, mover);
   await lineUp(page, home!.lineUp.x, mover);
-  const inside = await goThrough(page, mover, (home!.dir as Dir) ?? 'up', home!.destination!);
+  return [home!, await goThrough(page, mover, (home!.dir as Dir) ?? 'up', home!.destination!)];
+}
+
+/** Walks in through the home's door and out again through the home's own door. */
+async function visitHome(page: Page, mover: Mover): Promise<void> {
+  const [home, inside] = await enterHome(page, mover);
   expect(inside.music).toMatch(/\/music\/.+\.mp3$/);
   expect(await page.evaluate(() => (window as W).testApi.tilesDrawn())).toBe(true);
   expect(await page.locator('#shader').getAttribute('class')).toBe('hide-shader');
@@ -260,8 +265,8 @@ async function visitHome(page: Page, mover: Mover): Promise<void> {
   await lineUp(page, out!.lineUp.x, mover);
   const back = await goThrough(page, mover, (out!.dir as Dir) ?? 'down', 'town');
   // Out in front of the home's door, not back at the start.
-  expect(Math.abs(back.tile!.x - home!.tile.x)).toBeLessThanOrEqual(2);
-  expect(Math.abs(back.tile!.y - home!.tile.y)).toBeLessThanOrEqual(3);
+  expect(Math.abs(back.tile!.x - home.tile.x)).toBeLessThanOrEqual(2);
+  expect(Math.abs(back.tile!.y - home.tile.y)).toBeLessThanOrEqual(3);
 }
 
 /** The saved record of a slot, once it holds a saved game. */
@@ -606,6 +611,138 @@ describe('an everyday task', () => {
     await plantGarden(page, () => page.tap('#game-area'), 2, 'task-phone');
     await backAfterReload(page, 2, (selector) => page.tap(selector));
     await cdp.detach();
+    expectCleanRun(opened);
+  });
+});
+
+/** The items as the page holds them. */
+const itemsNow = (page: Page) => page.evaluate(() => (window as W).testApi.itemsView());
+
+/** Until the level holds the placed items wanted (ids with their top-left tiles), polled every frame. */
+function placedOnLevel(page: Page, want: { id: string; start: Tile }[]): Promise<unknown> {
+  return page.waitForFunction(
+    (want) => JSON.stringify((window as W).testApi.itemsView().onLevel) === JSON.stringify(want),
+    want,
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
+describe('items', () => {
+  it('places the mat at home, meditates on it, takes it back, and finds it placed again after a reload', async () => {
+    opened = await openPage('play.html');
+    const { page } = opened;
+    await waitForTestApi(page);
+    await nameSlot(page, 3, 'Lea', 'click');
+    await page.click('#save-player');
+    await waitForWorld(page, 'town');
+    // Nia's thanks for the aquarium, handed over as a townsperson's reward does: held and saved.
+    await page.evaluate(() => (window as W).testApi.giveItem('mat'));
+    const keys = keyMover(page);
+
+    // The items in the town: the mat is listed, and placing it is refused out here.
+    await page.keyboard.press('KeyI');
+    await page.waitForSelector('#radio-item-mat');
+    expect(await page.locator('#items-list').textContent()).toBe('Mat');
+    await page.click('label[for="radio-item-mat"]');
+    expect(await page.locator('#item-messages').textContent()).toBe(
+      'You cannot place this outside your home.',
+    );
+    await screenshot(page, 'items-refused-in-town');
+    await page.keyboard.press('Escape');
+
+    const [, inside] = await enterHome(page, keys);
+    expect(inside.orientation).toBe('up');
+    await page.keyboard.press('KeyI');
+    await page.waitForSelector('#radio-item-mat');
+    await screenshot(page, 'items-list-home');
+    await page.click('label[for="radio-item-mat"]');
+    // In front of the player, facing up: centred on the row above.
+    const mat = { id: 'mat', start: { x: inside.tile!.x - 1, y: inside.tile!.y - 1 } };
+    await placedOnLevel(page, [mat]);
+    expect(await page.locator('#dialog').evaluate((d) => (d as HTMLDialogElement).open)).toBe(false);
+    expect((await itemsNow(page)).held).toEqual([]);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('player-3') ?? '{}').placedObjects?.length === 1,
+    );
+    await screenshot(page, 'items-mat-placed');
+
+    // Onto the mat; it offers meditation, and after meditating the mat may be taken back.
+    await keys.hold('up', () => actionState(page, 'meditation', { className: 'show' }));
+    await page.keyboard.press('Space');
+    await actionState(page, 'meditation', { status: 'inProgress' });
+    expect((await state(page)).orientation).toBe('meditate');
+    await screenshot(page, 'items-meditating');
+    await page.waitForSelector('#remove', { timeout: 5_000 });
+    expect(await page.locator('#dialog-form').textContent()).toBe('Remove MatLeave as is');
+    await screenshot(page, 'items-meditation-report');
+    await page.click('#remove');
+    await placedOnLevel(page, []);
+    expect((await itemsNow(page)).held).toEqual(['mat']);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('player-3') ?? '{}').placedObjects?.length === 0,
+    );
+
+    // Placed again with the keys alone: I, an arrow to choose it, Enter. The arrow also turns the
+    // player right, so the mat starts on the player's own tile, reaching to the right.
+    await page.keyboard.press('KeyI');
+    await page.waitForSelector('#radio-item-mat');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => (window as W).testApi.itemsView().onLevel.length === 1, undefined, {
+      polling: 'raf',
+    });
+    const here = await standing(page);
+    expect(here.orientation).toBe('right');
+    const again = { id: 'mat', start: here.tile! };
+    expect((await itemsNow(page)).onLevel).toEqual([again]);
+    expect(await page.locator('#dialog').evaluate((d) => (d as HTMLDialogElement).open)).toBe(false);
+
+    // Quit, reload, start the slot: in through the door, the mat lies where it was left.
+    await page.keyboard.press('KeyQ');
+    await waitForScreen(page, 'welcome-screen');
+    await page.reload({ waitUntil: 'load' });
+    await waitForTestApi(page);
+    await page.click('#ps-link');
+    await waitForScreen(page, 'player-select');
+    await page.click('#player-label-3');
+    await page.click('#start-button');
+    await waitForWorld(page, 'town');
+    await enterHome(page, keyMover(page));
+    await placedOnLevel(page, [again]);
+    expect((await itemsNow(page)).held).toEqual([]);
+    await screenshot(page, 'items-mat-after-reload');
+    expectCleanRun(opened);
+  });
+});
+
+describe('items on a phone', () => {
+  it('runs a tapped choice once: a tap on the entry, and a tap on its name, each give one alert', async () => {
+    opened = await openPage('play.html', PHONE);
+    const { page } = opened;
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await waitForTestApi(page);
+    await nameSlot(page, 2, 'Kit', 'tap');
+    await page.tap('#save-player');
+    await waitForWorld(page, 'town');
+    await page.evaluate(() => (window as W).testApi.giveItem('purse'));
+    await page.tap('#game-menu-btn');
+    await page.tap('#items-btn');
+    await page.waitForSelector('#radio-item-purse');
+    await screenshot(page, 'items-list-phone');
+    const coming = 'Functionality for using the Purse is coming soon.';
+    await page.tap('#radio-item-purse');
+    await page.waitForFunction(() => (window as W).testApi.state().frame > 0);
+    expect(alerts).toEqual([coming]);
+    await page.tap('label[for="radio-item-purse"] span');
+    await page.waitForFunction(
+      (n) => (window as W).testApi.state().frame > n,
+      (await state(page)).frame + 10,
+    );
+    expect(alerts).toEqual([coming, coming]);
     expectCleanRun(opened);
   });
 });

@@ -5,16 +5,7 @@
  * The part that fills a slot takes its name off this list. A name ending in ".*" stands for every
  * operation of that group.
  */
-export const SLOTS_TO_COME: readonly string[] = [
-  // The task actions and the player's surroundings check.
-  'Player.checkSurround',
-  'playerHooks.finishTask',
-  'playerHooks.closeTask',
-  'inputTargets.actions.*',
-  // The items.
-  'placedObjectHandlers.placeMat',
-  'inputTargets.itemActions.*',
-];
+export const SLOTS_TO_COME: readonly string[] = [];
 
 const REPORT = /^\[slot\] (\S+) is not filled/;
 

@@ -12,6 +12,7 @@ import { Messages } from '../../../src/engine/messages';
 import { utils } from '../../../src/engine/utils';
 import { GameAudio } from '../../../src/shell/game-audio';
 import { inputTargets } from '../../../src/shell/input-targets';
+import { SaveSlots } from '../../../src/shell/save-slots';
 
 const soundsPlayed: string[] = [];
 
@@ -82,6 +83,13 @@ export interface ViewCounts {
   frames: number;
 }
 
+/** The items: held, recorded as placed in the save, and lying on the current level. */
+export interface ItemsView {
+  held: string[];
+  recorded: { id: string; levelName: string; start: Coords }[];
+  onLevel: { id: string; start: Coords }[];
+}
+
 /** An object of the level that offers an action: the tiles it owns, from `start` up to `end`. */
 export interface OfferView {
   action: string;
@@ -99,6 +107,9 @@ export interface ActionView {
 
 export interface PlayApi {
   state(): PlayState;
+  itemsView(): ItemsView;
+  /** Hands the player an item as a townsperson's reward does: held, and saved. */
+  giveItem(id: string): void;
   /** The level's garden beds, atlas objects and action sprites that offer an action. */
   offers(): OfferView[];
   /** The Action button and the player's task of that key. */
@@ -210,6 +221,25 @@ const api: PlayApi = {
       soundIds: [...GameAudio.sounds.keys()],
       soundsPlayed: [...soundsPlayed],
     };
+  },
+  itemsView() {
+    const p = game.player;
+    const objects = (game.level?.atlasObjects ?? []) as { id?: string; start?: Coords }[];
+    return {
+      held: [...(p?.items ?? [])],
+      recorded: (p?.placedObjects ?? []).map((r) => ({
+        id: r.id,
+        levelName: r.levelName,
+        start: { ...r.start },
+      })),
+      onLevel: objects
+        .filter((o) => o.id && o.start && utils.items.some((i) => i.id === o.id))
+        .map((o) => ({ id: o.id!, start: { x: o.start!.x, y: o.start!.y } })),
+    };
+  },
+  giveItem(id) {
+    game.player?.items.push(id);
+    void SaveSlots.savePlayerInGame();
   },
   doors() {
     const doors = (game.level as { doors?: DoorRecord[] } | undefined)?.doors;
