@@ -91,14 +91,18 @@ async function standing(page: Page): Promise<PlayState> {
  * Until the player's pixel position on `axis` has reached `goal` going `sign`, or it has not moved
  * for a while though the direction is held (blocked). Polled every frame.
  */
-function arrival(page: Page, axis: Axis, sign: number, goal: number): Promise<unknown> {
+function arrival(page: Page, axis: Axis, sign: number, goal: number, since: number): Promise<unknown> {
   return page.waitForFunction(
-    ({ axis, sign, goal, blocked }) => {
+    ({ axis, sign, goal, blocked, since }) => {
       const s = (window as W).testApi.state();
       if (!s.pixels) return true;
-      return (s.pixels[axis] - goal) * sign >= 0 || s.stillFrames >= blocked;
+      // A player standing before the press has still frames to spare: blocked counts only once the
+      // press has had time to arrive, however late a busy browser delivers it.
+      return (
+        (s.pixels[axis] - goal) * sign >= 0 || (s.stillFrames >= blocked && s.frame - since >= 2 * blocked)
+      );
     },
-    { axis, sign, goal, blocked: BLOCKED },
+    { axis, sign, goal, blocked: BLOCKED, since },
     { polling: 'raf', timeout: 15_000 },
   );
 }
@@ -163,7 +167,9 @@ function swipeMover(page: Page, cdp: CDPSession): Mover {
 async function walk(page: Page, mover: Mover, dir: Dir, pixels: number): Promise<[PlayState, PlayState]> {
   const before = await standing(page);
   const axis = AXIS[dir];
-  await mover.hold(dir, () => arrival(page, axis, SIGN[dir], before.pixels![axis] + SIGN[dir] * pixels));
+  await mover.hold(dir, () =>
+    arrival(page, axis, SIGN[dir], before.pixels![axis] + SIGN[dir] * pixels, before.frame),
+  );
   return [before, await standing(page)];
 }
 
