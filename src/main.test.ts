@@ -13,9 +13,12 @@ import { gameWorld } from './shell/game-start';
 import { inputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { ACTION_TABLE, actionHooks } from './story/actions';
+import { arenaHooks } from './story/arena-hooks';
 import { DiaCon } from './story/dialog-controller';
+import { peopleHooks } from './story/people-hooks';
 import { playerHooks } from './story/player-hooks';
 import { surroundHooks } from './story/player-surroundings';
+import { Turns } from './story/turns';
 import { placedObjectHandlers } from './world/builder';
 import { characterMakers } from './world/generators';
 import { levelObjectMakers } from './world/level';
@@ -33,10 +36,12 @@ const TABLES = {
   gameWorld,
   levelHooks,
   playerHooks,
+  arenaHooks,
   actionHooks,
   surroundHooks,
   'inputTargets.actions': inputTargets.actions,
   DiaCon,
+  peopleHooks,
 };
 
 describe('the wiring', () => {
@@ -48,38 +53,34 @@ describe('the wiring', () => {
     wireGame();
     const left = Object.fromEntries(Object.entries(TABLES).map(([name, table]) => [name, slotsLeft(table)]));
     expect(left).toEqual({
-      'utils.gen': ['moodSprite'],
+      'utils.gen': [],
       'utils.tileMapper': [],
       'utils.levelHelpers': [],
       'utils.doorTiles': [],
       'utils.lm': [],
       levelObjectMakers: [],
-      characterMakers: ['creature', 'npc'],
+      characterMakers: [],
       placedObjectHandlers: ['placeMat'],
       gameWorld: [],
       levelHooks: [],
       playerHooks: [],
-      actionHooks: ['confront', 'matButtons', 'talk'],
-      surroundHooks: ['makeCloud'],
+      arenaHooks: [],
+      actionHooks: ['matButtons'],
+      surroundHooks: [],
       'inputTargets.actions': [],
-      DiaCon: [
-        'confront',
-        'ignoreEmotion',
-        'taskAreaButtons',
-        'taskAreaListeners',
-        'taskAreaMarkup',
-        'turnPrompt',
-      ],
+      DiaCon: [],
+      peopleHooks: [],
     });
     // The Action button reaches exactly the action names.
     for (const name of Object.keys(ACTION_TABLE))
       expect(Object.hasOwn(inputTargets.actions, name), name).toBe(true);
     // The game's own modules stand behind the engine's plug-ins and the shell's input.
-    expect([inputTargets.controls, inputTargets.playerSelect, inputTargets.dialog]).toEqual([
-      GameControls,
-      PlayerSelect,
-      DiaCon,
-    ]);
+    expect([
+      inputTargets.controls,
+      inputTargets.playerSelect,
+      inputTargets.turns,
+      inputTargets.dialog,
+    ]).toEqual([GameControls, PlayerSelect, Turns, DiaCon]);
     for (const plugIn of [game.draw, game.hud, game.audio]) expect(slotsLeft(plugIn)).toEqual([]);
   });
 });

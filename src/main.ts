@@ -27,11 +27,21 @@ import { GameStart, gameWorld } from './shell/game-start';
 import { inputTargets, registerInputTargets } from './shell/input-targets';
 import { PlayerSelect } from './shell/player-select';
 import { SaveSlots } from './shell/save-slots';
+import { Screens } from './shell/screens';
 import { ACTION_TABLE, Actions, actionHooks } from './story/actions';
+import { ArenaDialogs } from './story/arena-dialogs';
+import { arenaHooks } from './story/arena-hooks';
+import { Creature } from './story/creature';
+import type { CreatureRecord } from './story/data-records';
 import { DiaCon, type DialogViews } from './story/dialog-controller';
+import { EffectGen, makeCloud } from './story/effect-sprites';
+import { LessonViews } from './story/lesson-views';
+import { makeNpc, talkToCurrentNPC } from './story/npc';
+import { peopleHooks } from './story/people-hooks';
 import { PlayerGen } from './story/player-gen';
 import { playerHooks } from './story/player-hooks';
 import { surroundHooks } from './story/player-surroundings';
+import { TaskAreasView } from './story/task-areas-view';
 import { Turns } from './story/turns';
 import { Builder, placedObjectHandlers } from './world/builder';
 import { DoorTiles } from './world/door-tiles';
@@ -61,8 +71,7 @@ export function wireGame(): void {
   fillSlots(utils.gen, {
     ...Gen,
     ...PlayerGen,
-    // Filled by the townspeople (close-up face sprites): `moodSprite: (surface, mood) => new MoodSprite(...)`.
-    moodSprite: LATER,
+    ...EffectGen,
   });
   fillSlots(utils.tileMapper, TileMapper);
   fillSlots(utils.levelHelpers, LevelHelpers);
@@ -76,10 +85,12 @@ export function wireGame(): void {
     terrainObject: (entry) => new TerrainObject(entry),
   });
   fillSlots(characterMakers, {
-    // Filled by the townspeople: `npc: (record, context, idx, sector) => new NPC(...)`.
-    npc: LATER,
-    // Filled by the emotion creature: `creature: (record, context, regionId, idx) => new Creature(...)`.
-    creature: LATER,
+    npc: makeNpc,
+    creature: (record, context, regionId, idx) => {
+      const creature = new Creature(record as unknown as CreatureRecord, context, regionId, idx);
+      creature.loadImage();
+      return creature;
+    },
   });
   // Filled by the items: `placeMat: ItemActions.placeMat`.
   fillSlots(placedObjectHandlers, { placeMat: LATER });
@@ -95,6 +106,14 @@ export function wireGame(): void {
   // The region prompt closes when the player walks out of every region.
   fillSlots(levelHooks, { closeDialog: () => DiaCon.close() });
 
+  // --- the arena's ---
+  fillSlots(arenaHooks, {
+    enterTurns: (event) => Screens.enterTurns(event),
+    exitTurns: (event) => Screens.exitTurns(event),
+    gameOver: () => Screens.gameOver(),
+    savePlayer: () => void SaveSlots.savePlayerInGame(),
+  });
+
   // --- the player's hooks ---
   fillSlots(playerHooks, {
     // A slot that could not be read makes no player: its saves would replace the record.
@@ -107,41 +126,35 @@ export function wireGame(): void {
     savePlayer: () => {
       void SaveSlots.savePlayerInGame();
     },
-    // The townspeople issue: `talk: () => (game.level?.currentNPC as NPC | null)?.talkToPlayer()`.
-    talk: LATER,
-    // The region-prompt issue: `confront: (event) => DiaCon.confront(event)`.
-    confront: LATER,
+    talk: talkToCurrentNPC,
+    confront: (event) => DiaCon.confront(event),
     // The items issue: the mat's "Remove Mat" and "Leave as is" under the meditation report.
     matButtons: LATER,
   });
-  fillSlots(surroundHooks, {
-    // The effect-sprites issue: the thought cloud's one-shot effect sprite.
-    makeCloud: LATER,
+  fillSlots(surroundHooks, { makeCloud });
+
+  // --- the townspeople's talk and rewards ---
+  fillSlots(peopleHooks, {
+    savePlayer: () => {
+      void SaveSlots.savePlayerInGame();
+    },
+    updateTask: Actions.updateTask,
+    changeTaskStatus: (key, status) => game.player?.changeTaskStatus(key, status),
+    addSkill: (id) => {
+      game.player?.addSkill(id);
+    },
   });
 
   // --- the input table: what keys, touches and buttons reach ---
   registerInputTargets({ controls: GameControls, playerSelect: PlayerSelect });
-  // Filled by the arena turns: `registerInputTargets({ turns: Turns })`. The arrows already step
-  // through every radio list (the save slots, skills, items) with the turns' shared steps.
-  fillSlots(inputTargets.turns, {
-    selectRadio: (event, listId) => Turns.selectRadio(event, listId),
-    creatureJump: LATER,
-    confirmSkill: LATER,
-    skillMenu: LATER,
-  });
+  registerInputTargets({ turns: Turns });
   // Only the action names run from the Action button; any other name reports itself once.
   fillSlots(inputTargets.actions, ACTION_TABLE);
   // The one dialog, and the views that fill it.
   registerInputTargets({ dialog: DiaCon });
-  fillSlots<DialogViews>(DiaCon, {
-    // Filled by the arena and task-area dialogs: `...TaskAreaViews`, `...RegionPromptViews`.
-    ignoreEmotion: LATER,
-    confront: LATER,
-    turnPrompt: LATER,
-    taskAreaMarkup: LATER,
-    taskAreaButtons: LATER,
-    taskAreaListeners: LATER,
-  });
+  // The region prompt, the turn summary's buttons, the task view, and the townspeople's answers,
+  // rewards and skill lessons are views of the one dialog.
+  fillSlots<DialogViews>(DiaCon, { ...ArenaDialogs, ...TaskAreasView, ...LessonViews });
   // Filled by the items: `registerInputTargets({ itemActions: ItemActions })`.
   fillSlots(inputTargets.itemActions, { radioListItem: LATER, itemOnKeyPress: LATER });
 }

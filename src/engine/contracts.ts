@@ -58,6 +58,10 @@ export interface SkillLike {
   chargesLeft: number;
   /** Uses per arena visit, by skill level. */
   charges?: number[];
+  /** Its name in the skill list and the turn summary (the shipped record's wins). */
+  label?: string;
+  /** Harm done to a creature, by the creature's emotion. */
+  damage?: Record<string, number>;
 }
 
 /** An object that offers an action (a task key, or none). */
@@ -294,6 +298,8 @@ export interface LevelLike extends LevelDrawSource {
   solidTile(coords: Coords): boolean;
   tileDiff(coords: Coords, diffAxis: 'x' | 'y', velAxis: 'x' | 'y'): number;
   solidDoor(coords: Coords): boolean;
+  /** Whether a door tile's door is shut or shutting; changes nothing (townspeople stop at it). */
+  closedDoor(coords: Coords): boolean;
   solidItem(coords: Coords, axis: 'horiz' | 'vert', direction: number): boolean;
   checkForOpenDoors(): void;
   checkForObstacle(coords: Coords): LevelObjectLike | undefined;
@@ -376,6 +382,10 @@ export interface PlayerLike extends FigureLike {
   // tasks and skills
   /** Adds `n` to health, capped at `maxHealth`. */
   changeHealth(n: number): void;
+  /** Sets the status of the player's task of that key; a key it lacks is reported. */
+  changeTaskStatus(key: string, status: TaskStatus): void;
+  /** Learns a loaded skill (a copy with its charges); false when unknown or already learned. */
+  addSkill(id: string): boolean;
   /** The player's task for the object's action, or none. */
   taskFromItem(object: ActionItemLike): TaskLike | undefined;
   /** The status of the player's own task of that key, if it holds one. */
@@ -394,10 +404,14 @@ export interface PlayerLike extends FigureLike {
   leaveTask(object: LevelObjectLike): void;
   /** Fills every skill's charges again (leaving the arena). */
   restoreCharges(): void;
+  /** The skill in use in the arena, or none; the creature's next attack clears it. */
+  currentSkill: SkillLike | null;
 
   // drawing
   clearSilhouette(): unknown;
   drawSelfOnTurns(): void;
+  /** A creature's hit: the arena figure flashes white for a moment. */
+  showHit(): void;
 }
 
 // --- the scenes ---

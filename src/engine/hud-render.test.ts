@@ -206,6 +206,25 @@ describe('layout and bands', () => {
     },
   );
 
+  it.each([
+    // layer width, where the hearts' band starts
+    [412, 78],
+    [390, 326 - 4 - 260],
+    [320, 0],
+  ])('on a %i-pixel layer starts the hearts at x %i, their band ending before the face band', (w, x) => {
+    setHealth(20);
+    for (const id of ['openWorldUIBackground', 'openWorldUIContent']) {
+      (document.getElementById(id) as HTMLCanvasElement).width = w;
+    }
+    const band = ctxOf('openWorldUIBackground');
+    band.clearCalls();
+    drawHud();
+    const [hearts, face] = band.callsOf('fillRect').map((c) => c.args as number[]);
+    expect(hearts[0]).toBe(x);
+    // Between the last heart's picture and the face's there is always room.
+    expect(hearts[0] + 7 * 32 + METER_DIM * SCALE).toBeLessThan(face[0] + 4);
+  });
+
   it('draws nothing without a player, and only the bands while the pictures are not loaded', () => {
     const band = ctxOf('openWorldUIBackground');
     const pictures = ctxOf('openWorldUIContent');

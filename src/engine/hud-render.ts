@@ -130,6 +130,29 @@ const bandRect: HudRect = { x: 0, y: 0, w: 0, h: 0 };
 /** What the status line shows now, per element id, so an unchanged text is not written again. */
 const written = new Map<string, { el: HTMLElement; text: string }>();
 
+/** The page style property that keeps the status line's box clear of the face, on both sides. */
+export const STATUS_CLEAR_PROPERTY = '--hud-face-clear';
+/** Room left between the face's band and the status line's text, in pixels. */
+const STATUS_GAP = 4;
+/** The clearance last given to the status line, so an unchanged one is not written again. */
+const statusClear = { el: undefined as HTMLElement | undefined, value: '' };
+
+/**
+ * Narrows the status line's box by the face's band on both sides, so the text stays centred under
+ * the hearts and wraps before it could run under the face, at any view width. Written only when it
+ * changes: the bands are drawn again only when the display changed.
+ */
+function clearStatusLine(layerWidth: number, faceBandX: number): void {
+  if (game.mode !== 'openWorld' || typeof document === 'undefined') return;
+  const el = document.getElementById(STATUS_LINE_ID);
+  if (!el) return;
+  const value = `${Math.max(0, layerWidth - faceBandX + STATUS_GAP)}px`;
+  if (statusClear.el === el && statusClear.value === value) return;
+  el.style.setProperty(STATUS_CLEAR_PROPERTY, value);
+  statusClear.el = el;
+  statusClear.value = value;
+}
+
 function modeScene() {
   return game.mode === 'turns' ? game.turnScene : game.scene;
 }
@@ -212,9 +235,20 @@ export const hudRender: HudRender = {
     return (size + gap) * SCALE;
   },
 
+  /**
+   * Centred; on a window too narrow for the centred row to pass the face (under about 390 pixels)
+   * the row moves left until its band ends before the face's, down to the layer's left edge.
+   */
   centerStart(size, gap = 0) {
     const width = hudLayer('Content')?.canvas.width ?? 0;
-    return hudRender.offset.x + (width - numHearts() * hudRender.cellWidth(size, gap)) / 2;
+    const row = numHearts() * hudRender.cellWidth(size, gap);
+    const centred = hudRender.offset.x + (width - row) / 2;
+    const moods = utils.spriteRefs.moods as Partial<MoodsRef> | undefined;
+    if (!moods || !positive(moods.dim)) return centred;
+    const pad = hudRender.pad;
+    const faceBand = width - (moods.dim * SCALE + pad + MOOD_MARGIN) - pad;
+    const clear = faceBand - STATUS_GAP - (row + pad);
+    return clear < centred ? Math.max(hudRender.offset.x, clear) : centred;
   },
 
   /** The face's target rectangle at the layer's top right. The answer is reused: read it at once. */
@@ -238,6 +272,7 @@ export const hudRender: HudRender = {
     bandRect.w = face.w + 2 * pad;
     bandRect.h = face.h + 2 * pad;
     hudRender.rect(themeOf().color, bandRect, layer);
+    clearStatusLine(layer.canvas.width, bandRect.x);
   },
 
   /** The face for a health: one per `maxHealth` / `frames` points, held to the sheet's first and last. */

@@ -100,7 +100,8 @@ export const GameControls = {
       closeButton: 'x',
     });
     creature.masked = false;
-    creature.effect = null;
+    // A stun runs on and ends unmasked: clearing it here would leave the turn without its summary.
+    if (creature.effect !== 'stunned') creature.effect = null;
     game.turnScene?.drawTurnsBackground('background');
   },
 

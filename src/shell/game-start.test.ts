@@ -262,8 +262,11 @@ describe('a game start', () => {
     await startGame();
     const first = game.player;
     log.length = 0;
+    // A fight lost spends charges that no leaving of the arena gave back: Continue refills them.
+    first?.skills.push({ id: 'grounding', chargesLeft: 0, charges: [3] });
     await startGame('game-over-screen');
     expect(game.player).toBe(first);
+    expect(first?.skills[0].chargesLeft).toBe(3);
     expect(made).toHaveLength(1);
     expect(log).toContain('game.refresh');
     expect(log.filter((l) => l.endsWith('.sense:true'))).toEqual(['game.sense:true', 'turn.sense:true']);

@@ -218,6 +218,8 @@ export const GameStart = {
       platform.frames.request(() => scene?.refreshCanvasLayers());
     }
     const player = game.player;
+    // Charges last one arena visit; a game over or a page closed mid-fight must not leave them spent.
+    player.restoreCharges();
     if (!scene) return;
     // Forced: a window unchanged since the layers were sized would otherwise leave a new scene 0 wide.
     scene.senseDimensions(true);

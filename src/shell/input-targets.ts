@@ -71,7 +71,7 @@ export interface DialogTargets {
   /** Opens the dialog with an element (blocking unless told otherwise). */
   openWithElement(opts: { el: HTMLElement; closeButton?: string | null }): void;
   /** The task-area view, its two tabs and its expanding buttons. */
-  taskAreaMarkup(): string;
+  taskAreaMarkup(): Node;
   taskAreaButtons(): void;
   taskAreaListeners(): void;
 }

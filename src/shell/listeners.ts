@@ -144,7 +144,11 @@ export const Listeners = {
 
   closeListener(): void {
     const close = document.getElementById('dialog-close');
-    if (close) on(close, ['click', 'touchstart'], () => inputTargets.dialog.close());
+    if (!close) return;
+    on(close, ['click', 'touchstart'], () => inputTargets.dialog.close());
+    // The touch start has closed the dialog, so the click a browser sends after the touch would
+    // land on whatever lay under the button: the game area, or the Action button. Not sending it.
+    on(close, ['touchend'], (e) => e.preventDefault(), false);
   },
 
   /** Every button of "game-controls" or "turn-controls" calls the operation its `data-method` names. */

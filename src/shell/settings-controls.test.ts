@@ -11,7 +11,7 @@ import { installTestPlatform, type TestMusicPlayer, type TestPlatform } from '..
 import { Player } from '../story/player';
 import { GameAudio } from './game-audio';
 import { Settings } from './settings';
-import { NOT_SAVED_LINE, SAVED_LINE, SettingsControls } from './settings-controls';
+import { FAILED_LINE_CLASS, NOT_SAVED_LINE, SAVED_LINE, SettingsControls } from './settings-controls';
 
 let tp: TestPlatform;
 let music: TestMusicPlayer;
@@ -157,7 +157,7 @@ describe('the toggles', () => {
       mode: 'openWorld',
       paused: true,
       running: true,
-      plays: null,
+      plays: 'Town.mp3',
     },
     { where: 'after Quit', mode: 'openWorld', paused: false, running: false, plays: null },
   ] as const)('Music turned on $where', ({ mode, paused, running, plays }) => {
@@ -231,5 +231,18 @@ describe('Save as Default', () => {
     expect(tp.store.data.has(LS_CONFIG)).toBe(false);
     expect(text('save-settings-output')).toBe(NOT_SAVED_LINE);
     expect(Messages.log.map((r) => r.text)).toEqual(['[saveSettings] error - QuotaExceededError']);
+  });
+
+  it('marks a failure line as a failure, and a success after it not', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const line = byId('save-settings-output');
+    press();
+    expect(line.classList.contains(FAILED_LINE_CLASS)).toBe(false);
+    tp.store.failOn.add('set');
+    press();
+    expect(line.classList.contains(FAILED_LINE_CLASS)).toBe(true);
+    tp.store.failOn.delete('set');
+    press();
+    expect([line.textContent, line.classList.contains(FAILED_LINE_CLASS)]).toEqual([SAVED_LINE, false]);
   });
 });

@@ -13,7 +13,7 @@ import { Messages } from '../engine/messages';
 import { followFrameSetting } from '../engine/sprite';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
-import { GameAudio, musicMayResume } from './game-audio';
+import { GameAudio } from './game-audio';
 import { SLIDERS, sliderId } from './settings';
 
 export const SAVED_LINE = 'Default settings saved.';
@@ -23,6 +23,15 @@ export const NOT_SAVED_LINE =
 export const SAVED_LINE_MS = 3000;
 /** What the output line holds while empty: a non-breaking space keeps its height. */
 const EMPTY_LINE = '\u00a0';
+/** The output line's class while it tells of a failure, which shows it in the warning colour. */
+export const FAILED_LINE_CLASS = 'failed';
+
+/** Writes the output line, marked as a failure or not. */
+function showOutput(line: HTMLElement | null, text: string, failed: boolean): void {
+  if (!line) return;
+  line.textContent = text;
+  line.classList.toggle(FAILED_LINE_CLASS, failed);
+}
 
 type SliderField = (typeof SLIDERS)[number]['field'];
 
@@ -52,7 +61,8 @@ export const SettingsControls = {
   setMusic(on: boolean): void {
     utils.config.music = on;
     if (!on) GameAudio.pauseMusic();
-    else if (musicMayResume()) GameAudio.resumeMusic();
+    // Ticked in a running game, even a paused one, the music comes back: the player asked for it.
+    else if (game.scene?.running) GameAudio.resumeMusic();
   },
 
   /** Music volume: kept as the slider's text, as the settings record has always stored it. */
@@ -100,14 +110,14 @@ export const SettingsControls = {
       platform.store.setItem(LS_CONFIG, JSON.stringify(utils.config));
     } catch (error) {
       Messages.addError('[saveSettings] error -', error);
-      if (line) line.textContent = NOT_SAVED_LINE;
+      showOutput(line, NOT_SAVED_LINE, true);
       return false;
     }
-    if (line) line.textContent = SAVED_LINE;
-    platform.timers.setTimeout(() => {
-      const now = byId('save-settings-output');
-      if (now) now.textContent = EMPTY_LINE;
-    }, SAVED_LINE_MS);
+    showOutput(line, SAVED_LINE, false);
+    platform.timers.setTimeout(
+      () => showOutput(byId('save-settings-output'), EMPTY_LINE, false),
+      SAVED_LINE_MS,
+    );
     return true;
   },
 

@@ -136,6 +136,28 @@ describe('the reference point follows each direction taken', () => {
   });
 });
 
+describe('a finger left down when the first one lifts', () => {
+  it('steers from where it is, not from where the lifted finger took its last direction', () => {
+    start(100, 100);
+    Touch.swipeStart(
+      touchEvent([
+        [100, 100],
+        [300, 400],
+      ]),
+    );
+    move(125, 100);
+    expect(held()).toEqual(['right']);
+    // The first finger lifts: the other one is all the end's touches have left.
+    Touch.swipeEnd(touchEvent([[300, 400]]));
+    expect([held(), world.scene.touchCoords]).toEqual([[], { x: 300, y: 400 }]);
+    // A few pixels of the finger's own wobble take no direction; a swipe of its own does.
+    move(303, 402);
+    expect(held()).toEqual([]);
+    move(300, 379);
+    expect(held()).toEqual(['up']);
+  });
+});
+
 describe('touch start', () => {
   it.each([
     ['another screen', () => document.getElementById('game-screen')!.classList.remove('active')],

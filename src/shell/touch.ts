@@ -83,6 +83,15 @@ export const Touch = {
       // Lifting the finger lets go also while paused, or the player walks on at Resume.
       stopPlayer();
     }
+    // A finger still down now leads the moves. Measured from where the lifted one last took a
+    // direction, its first move would take one from the gap between the two fingers, and walk
+    // the player off sideways: its moves count from where it is now.
+    const remaining = event.touches[0];
+    const ref = referencePoint();
+    if (remaining && ref) {
+      ref.x = remaining.pageX;
+      ref.y = remaining.pageY;
+    }
     setMoved(event.target, false);
   },
 

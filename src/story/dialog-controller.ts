@@ -96,8 +96,8 @@ export interface DialogViews {
   confront(event?: Event): void;
   /** Shows the region prompt with the close-up face. */
   turnPrompt(): void;
-  /** The task-area view, opened by the Tasks button. */
-  taskAreaMarkup(): string;
+  /** The task-area view, opened by the Tasks button: an element, as the dialog's text is never parsed. */
+  taskAreaMarkup(): Node;
   /** Adds the task dialog's two tabs. */
   taskAreaButtons(): void;
   /** Makes every area button expand and collapse its list. */

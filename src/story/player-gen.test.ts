@@ -152,6 +152,21 @@ describe('reviving a saved game', () => {
     expect(again.tasks[2].status).toBe('incomplete');
   });
 
+  it('opens the tasks a saved defeat held back, also in a save written before they were opened', () => {
+    const record = savedGame((p) => {
+      p.defeatedCreatures = ['worry'];
+      p.tasks = [
+        { ...p.tasks[0], key: 'setupVisionBoard', locked: true, reqChallenge: 'worry' },
+        { ...p.tasks[1], key: 'sortBooks', locked: true, reqChallenge: 'overwhelm' },
+      ];
+    });
+    const player = revivePlayer(surface, at, ctx, record);
+    expect(player.tasks.slice(0, 2).map((t) => [t.key, t.locked])).toEqual([
+      ['setupVisionBoard', false],
+      ['sortBooks', true],
+    ]);
+  });
+
   it('settles tasks saved between their timed steps, so no button waits for a lost timer', () => {
     const record = savedGame((p) => {
       p.health = 20;

@@ -13,6 +13,7 @@ import { Messages } from '../engine/messages';
 import { isPlainObject } from '../engine/records';
 import { settingFrameDuration } from '../engine/sprite';
 import { utils } from '../engine/utils';
+import { unlockBeaten } from './arena-rules';
 import { Player, settingPlayerSpeed } from './player';
 import { playerHooks } from './player-hooks';
 import {
@@ -102,6 +103,8 @@ export function revivePlayer(
   });
   if (surface) player.canvas = surface;
   player.tasks = addMissingTasks(player.tasks, utils.tasks ?? []);
+  // A saved defeat always means its tasks are open, also in a save written before that was so.
+  unlockBeaten(player.tasks, player.defeatedCreatures);
   // No timer of the last session survives it: a task saved mid-step comes back settled.
   player.settleTasks();
   return player;

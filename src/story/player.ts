@@ -19,11 +19,11 @@ import type {
 } from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
-import { reportUnfilled } from '../engine/slots';
 import { type Axis, Sprite, settingFrameDuration } from '../engine/sprite';
 import { taskMessage } from '../engine/task-texts';
 import { defaultConfig, utils } from '../engine/utils';
 import { platform } from '../platform';
+import { drawPlayerOnTurns } from './player-arena';
 import { boxTouchesObject, type CollisionObject, type HitAxis, objectBlocks } from './player-collision';
 import { playerHooks } from './player-hooks';
 import * as Move from './player-movement';
@@ -496,9 +496,14 @@ export class Player extends Sprite implements PlayerLike {
     method.call(this, sequence[this.loopIndex], row, this.picture(key));
   }
 
-  /** The arena figure: built with the player's drawing. */
+  /** The arena figure: quarter-turned, or meditating with a skill in use; white just after a hit. */
   drawSelfOnTurns(): void {
-    reportUnfilled('Player.drawSelfOnTurns');
+    drawPlayerOnTurns(this);
+  }
+
+  /** A creature's hit: the arena figure flashes white for `stunDuration` frames. */
+  showHit(): void {
+    this.stunned = 1;
   }
 
   /** Clears the whole silhouette layer (the standard level's size) and gives it. */

@@ -50,13 +50,16 @@ export interface Sector {
 
 /** Makers of the story layer's figures. */
 export interface CharacterMakers {
-  /** A townsperson from its record, drawn on `context`; it loads its own sheets and balloon. */
+  /**
+   * A townsperson from its record, drawn on `context`; it loads its own sheets and balloon. Null
+   * when it cannot be made (its sheet is missing); the maker reports why.
+   */
   npc(
     record: NpcPlacement,
     context: CanvasRenderingContext2D | undefined,
     idx: number,
     sector: Sector,
-  ): NpcLike;
+  ): NpcLike | null;
   /** The creature of a record, drawn on the arena's `context`; it loads its own sheets. */
   creature(
     record: DataRecord,

@@ -12,9 +12,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, type TestWindow, waitForTestApi } from './harness';
+import type { ArenaApi } from './pages/arena';
 import type { PlayApi, PlayState } from './pages/play';
 
 type W = TestWindow<PlayApi>;
+type A = W & { arenaApi: ArenaApi };
 
 interface ControlRow {
   /** The control as the guide names it. */
@@ -29,7 +31,7 @@ interface ControlRow {
   later?: string;
   /** Press again after the check, to put back what the press changed (a toggle). */
   undo?: boolean;
-  /** A key pressed after the check to put back what the press opened (a dialog). */
+  /** A key (or, starting with "#", a button) pressed after the check to put back what the press opened (a dialog). */
   closeWith?: string;
   /** A scene the control acts in that cannot be brought about yet; the row waits for it. */
   needs?: string;
@@ -48,6 +50,8 @@ const closes = (before: PlayState, after: PlayState) => {
 };
 
 const faces = (dir: string) => (_: PlayState, after: PlayState) => expect(after.orientation).toBe(dir);
+
+const heading = (text: string) => (_: PlayState, after: PlayState) => expect(after.dialogHeading).toBe(text);
 
 /** Player Select, with the game not yet on. */
 const PLAYER_SELECT: ControlRow[] = [
@@ -87,7 +91,7 @@ const OPEN_WORLD: ControlRow[] = [
     press: { key: 'Space' },
     effect: (_, after) => expect(after.status).toBe('No actions available.'),
   },
-  { guide: 'T tasks', press: { key: 'KeyT' }, later: 'DiaCon.taskAreaButtons', undo: true },
+  { guide: 'T tasks', press: { key: 'KeyT' }, effect: opens('tasks'), undo: true },
   { guide: 'I items', press: { key: 'KeyI' }, effect: opens('items') },
   { guide: 'Enter closes the dialog', press: { key: 'Enter' }, effect: closes },
   { guide: 'I items, again', press: { key: 'KeyI' }, effect: opens('items') },
@@ -122,8 +126,18 @@ const OPEN_WORLD: ControlRow[] = [
   },
   { guide: 'Map', press: { click: '#map-btn' }, effect: toggled('mapVisible'), undo: true },
   { guide: 'Zones', press: { click: '#regions-btn' }, effect: toggled('regionsShown'), undo: true },
-  { guide: 'Tasks', press: { click: '#tasks-btn' }, later: 'DiaCon.taskAreaButtons', closeWith: 'Escape' },
-  { guide: 'Skills', press: { click: '#skills-btn' }, later: 'inputTargets.turns.skillMenu' },
+  {
+    guide: 'Tasks',
+    press: { click: '#tasks-btn' },
+    effect: (_, after) => expect([after.dialog, after.dialogHeading]).toEqual(['tasks', 'Task Areas']),
+    closeWith: 'Escape',
+  },
+  {
+    guide: 'Skills',
+    press: { click: '#skills-btn' },
+    effect: heading('Skill Inventory'),
+    closeWith: 'Escape',
+  },
   { guide: 'Items', press: { click: '#items-btn' }, effect: opens('items'), closeWith: 'Escape' },
   { guide: 'Guide', press: { click: '#guide-btn' }, goesTo: 'controls-guide' },
   { guide: 'Settings', press: { click: '#settings-btn' }, goesTo: 'settings' },
@@ -136,15 +150,46 @@ const OPEN_WORLD: ControlRow[] = [
   { guide: 'Q quits', press: { key: 'KeyQ' }, goesTo: 'welcome-screen' },
 ];
 
-/** The arena, a game on; reached only through an emotion creature. */
+/** The arena, a game on, entered through the worry's region prompt; a player who has learned no skill yet. */
 const ARENA: ControlRow[] = [
-  ...['KeyU', 'KeyL', 'KeyR', 'KeyE', 'ArrowRight', 'ArrowLeft', 'Enter'].map(
-    (key): ControlRow => ({ guide: `${key} in the arena`, press: { key }, needs: 'the arena' }),
+  { guide: 'U unmasks', press: { key: 'KeyU' }, effect: opens('unmask'), closeWith: '#dialog-close' },
+  { guide: 'L listens', press: { key: 'KeyL' }, effect: opens('listen'), closeWith: '#dialog-close' },
+  {
+    guide: 'R regulates',
+    press: { key: 'KeyR' },
+    effect: heading('Select a skill'),
+    closeWith: '#dialog-close',
+  },
+  ...['ArrowRight', 'ArrowLeft', 'Enter'].map(
+    (key): ControlRow => ({ guide: `${key} in the arena`, press: { key }, needs: 'a learned skill' }),
   ),
-  ...['#unmask-btn', '#listen-btn', '#regulate-btn', '#leave-btn'].map(
-    (click): ControlRow => ({ guide: `${click} in the arena`, press: { click }, needs: 'the arena' }),
-  ),
+  { guide: 'Unmask', press: { click: '#unmask-btn' }, effect: opens('unmask'), closeWith: '#dialog-close' },
+  { guide: 'Listen', press: { click: '#listen-btn' }, effect: opens('listen'), closeWith: '#dialog-close' },
+  {
+    guide: 'Regulate',
+    press: { click: '#regulate-btn' },
+    effect: heading('Select a skill'),
+    closeWith: '#dialog-close',
+  },
+  { guide: 'Escape', press: { click: '#leave-btn' }, goesTo: 'game-screen' },
+  { guide: 'E escapes', press: { key: 'KeyE' }, goesTo: 'game-screen' },
 ];
+
+/** Into the arena as a person gets there: into the worry's region, its prompt, then C. */
+async function enterArena(): Promise<void> {
+  const worry = (await page.evaluate(() => (window as A).arenaApi.regions())).find((r) => r.key === 'worry');
+  expect(worry).toBeDefined();
+  const from = { x: worry!.start.x - 2, y: worry!.start.y };
+  expect(await page.evaluate((t) => (window as A).arenaApi.place(t), from)).toBe(true);
+  await page.keyboard.down('ArrowRight');
+  await page.waitForFunction(() => (window as A).arenaApi.arena().creature !== null);
+  await page.keyboard.up('ArrowRight');
+  await page.evaluate(() => (window as A).arenaApi.raisePrompt());
+  await page.click('#dialog-text');
+  await page.waitForSelector('#confront');
+  await page.keyboard.press('KeyC');
+  await screen('turn-screen');
+}
 
 let opened: OpenedPage;
 let page: Page;
@@ -190,7 +235,10 @@ async function check(row: ControlRow): Promise<void> {
   expect(row.effect || row.goesTo || row.later).toBeTruthy();
   expect(opened.errors).toEqual([]);
   if (row.undo) await press(row);
-  if (row.closeWith) await press({ guide: row.closeWith, press: { key: row.closeWith } });
+  if (row.closeWith) {
+    const close = row.closeWith;
+    await press({ guide: close, press: close.startsWith('#') ? { click: close } : { key: close } });
+  }
 }
 
 /** Back to the game screen from a page the game waits behind. */
@@ -225,7 +273,7 @@ function rows(list: ControlRow[], after?: (row: ControlRow) => Promise<void>): v
 }
 
 beforeAll(async () => {
-  opened = await openPage('play.html');
+  opened = await openPage('arena.html');
   page = opened.page;
   await waitForTestApi(page);
 });
@@ -259,5 +307,17 @@ describe('the controls guide, in the open world', () => {
 });
 
 describe('the controls guide, in the arena', () => {
-  rows(ARENA);
+  beforeAll(async () => {
+    // Q quit the open world: the same slot again, as a person starts it.
+    await page.click('#ps-link');
+    await screen('player-select');
+    await page.click('#start-button');
+    await inGame();
+    await enterArena();
+  });
+
+  // Back into the arena after each way out, for the rows still to come.
+  rows(ARENA, async (row) => {
+    if (row.goesTo === 'game-screen' && row !== ARENA.at(-1)) await enterArena();
+  });
 });

@@ -134,3 +134,39 @@ describe('the dialog', () => {
     },
   );
 });
+
+describe('the close button on a phone', () => {
+  it('closes the dialog with a tap that reaches nothing under it, not the game area nor the Action button', async () => {
+    opened = await openPage('dialog.html', {
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
+    const { page } = opened;
+    await startGame(page, 'tap');
+    await page.evaluate((line) => (window as W).testApi.say(line), 'See you at the market.');
+    // Every press the page is told of from now on, with the element it is aimed at.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      for (const type of ['touchstart', 'touchend', 'mousedown', 'mouseup', 'click']) {
+        document.addEventListener(type, (e) => seen.push(`${type} ${(e.target as Element).id}`), true);
+      }
+    });
+    await page.tap('#dialog-close');
+    expect(await view(page)).toMatchObject({ open: false, type: null, text: '' });
+    // A browser sends its click some time after the touch: a few frames later it has come, or not.
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
+        ),
+    );
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+      'touchstart dialog-close',
+      'touchend dialog-close',
+    ]);
+    expect(opened.errors).toEqual([]);
+  });
+});

@@ -532,7 +532,11 @@ async function plantGarden(page: Page, act: () => Promise<void>, slot: number, s
   const before = (await state(page)).health!;
   await act();
   await actionState(page, 'plantFlowers', { status: 'inProgress' });
-  expect((await state(page)).status).toBe(task.messages.inProgress);
+  // The status line follows at the game's next frame, which may come after this poll's.
+  await page.waitForFunction(
+    (text) => document.getElementById('openWorldUIMessages')?.textContent === text,
+    task.messages.inProgress,
+  );
 
   await actionState(page, 'plantFlowers', { status: 'success' });
   await page.waitForFunction(

@@ -151,3 +151,52 @@ describe('the display on a phone', () => {
     }
   });
 });
+
+describe('the status line', () => {
+  type Box = { x: number; y: number; w: number; h: number };
+  const overlaps = (a: Box, b: Box) =>
+    a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+  const LONG = "The kitchen shelf: jars, tins, and the kettle you've been hunting for.";
+
+  it.each([
+    [320, 568, true],
+    [390, 844, true],
+    [1280, 800, false],
+  ])(
+    'at %i × %i wraps a long message clear of the hearts and the face, every word shown',
+    async (vw, vh, phone) => {
+      const opened = await openPage('hud.html', { viewport: { width: vw, height: vh }, isMobile: phone });
+      try {
+        const page = opened.page;
+        await waitForTestApi(page);
+        await page.evaluate(() => (window as W).testApi.start());
+        await page.evaluate(() => document.fonts.load('12px PressStart'));
+        for (const message of ['No actions available.', LONG]) {
+          await page.evaluate((m) => (window as W).testApi.show(27, 'openWorld', m), message);
+          const w = await page.evaluate(() => (window as W).testApi.layerWidth('openWorldUIContent'));
+          const face = {
+            x: w - (12 * SCALE + 2 * SCALE + 8),
+            y: 8,
+            w: 12 * SCALE + 2 * SCALE,
+            h: 12 * SCALE + 2 * SCALE,
+          };
+          // The hearts' band, wherever the row starts across the width.
+          const hearts = { x: 0, y: SCALE, w, h: 7 * SCALE };
+          const lines = await page.evaluate(() => (window as W).testApi.statusLines());
+          expect(lines.length).toBeGreaterThan(0);
+          for (const line of lines) {
+            expect(overlaps(line, face), `${JSON.stringify(line)} under the face`).toBe(false);
+            expect(overlaps(line, hearts), `${JSON.stringify(line)} under the hearts`).toBe(false);
+            expect(line.x).toBeGreaterThanOrEqual(0);
+            expect(line.x + line.w).toBeLessThanOrEqual(w);
+          }
+          expect(await page.evaluate(() => (window as W).testApi.statusText())).toBe(message);
+        }
+        expect(opened.errors).toEqual([]);
+        await screenshot(page, `hud-status-${vw}`);
+      } finally {
+        await opened.close();
+      }
+    },
+  );
+});

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot } from './harness';
 
@@ -234,5 +236,51 @@ describe('the game page', () => {
     expect(assets.seconds).toBeGreaterThan(0.1);
     expect(assets.seconds).toBeLessThan(0.35);
     expect(opened.failedRequests).toEqual([]);
+  });
+});
+
+describe('the game-over screen', () => {
+  it.each([
+    ['desktop', { viewport: { width: 1280, height: 800 } }],
+    [
+      'phone',
+      { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+    ],
+  ])('frames its panel evenly on both sides on a %s', async (name, options) => {
+    const opened = await openPage('index.html', options);
+    try {
+      const { page } = opened;
+      await page.evaluate(() => {
+        document.querySelector('div.screen.active')?.classList.remove('active');
+        document.getElementById('game-over-screen')?.classList.add('active');
+      });
+      const box = (await page.locator('#game-over-screen .panel').boundingBox())!;
+      const shot = PNG.sync.read(readFileSync(await screenshot(page, `game-over-${name}`)));
+      const scale = shot.width / (options.viewport.width as number);
+      // Across the panel's middle the background is one colour (its gradient runs downward): the
+      // panel with its frame and shadow is what differs from it, and it should sit in the middle.
+      const y = Math.round((box.y + box.height / 2) * scale);
+      const at = (x: number) => [0, 1, 2].map((c) => shot.data[(y * shot.width + x) * 4 + c]);
+      // Scanned from a little outside the panel's box on each side, inside the screen's own background.
+      const reach = Math.round(24 * scale);
+      const left = Math.round(box.x * scale) - reach;
+      const right = Math.round((box.x + box.width) * scale) + reach;
+      const background = at(left);
+      // The gradient is dithered: a channel or two may be off by a step.
+      const plain = (x: number) => at(x).every((v, c) => Math.abs(v - background[c]) <= 6);
+      let first = left;
+      while (first < right && plain(first)) first++;
+      let last = right;
+      while (last > first && plain(last)) last--;
+      expect(plain(right)).toBe(true);
+      const [outLeft, outRight] = [first - left, right - last];
+      expect(
+        Math.abs(outLeft - outRight),
+        `${outLeft} px clear on the left, ${outRight} on the right`,
+      ).toBeLessThanOrEqual(1);
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
   });
 });

@@ -172,3 +172,34 @@ describe('settings changed during a game', () => {
     expect(opened.failedRequests).toEqual([]);
   });
 });
+
+describe('a refused save', () => {
+  it.each([
+    ['desktop', { viewport: { width: 1280, height: 800 } }],
+    [
+      'phone',
+      { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+    ],
+  ])('says so in the warning colour, not the success colour, on a %s', async (name, options) => {
+    opened = await openPage('play.html', options);
+    const { page } = opened;
+    await waitForTestApi(page);
+    await page.click('#main-menu a[href="#settings"]');
+    await waitForScreen(page, 'settings');
+    const colourOf = () => page.locator('#save-settings-output').evaluate((el) => getComputedStyle(el).color);
+    await page.click('#save-settings');
+    const success = await colourOf();
+    // A browser whose storage is full or forbidden.
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.click('#save-settings');
+    const line = page.locator('#save-settings-output');
+    expect(await line.textContent()).toContain('could not be saved');
+    expect(await line.getAttribute('class')).toContain('failed');
+    expect(await colourOf()).not.toBe(success);
+    await screenshot(page, `settings-not-saved-${name}`);
+  });
+});

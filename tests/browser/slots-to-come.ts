@@ -6,26 +6,11 @@
  * operation of that group.
  */
 export const SLOTS_TO_COME: readonly string[] = [
-  // The townspeople.
-  'characterMakers.npc',
-  'Player.checkNPCs',
-  'utils.gen.moodSprite',
-  // The emotion creature and the arena's turns.
-  'characterMakers.creature',
-  'Player.drawSelfOnTurns',
-  'inputTargets.turns.*',
   // The task actions and the player's surroundings check.
   'Player.checkSurround',
   'playerHooks.finishTask',
   'playerHooks.closeTask',
   'inputTargets.actions.*',
-  // The dialog's views of the region prompt and the task areas.
-  'DiaCon.ignoreEmotion',
-  'DiaCon.confront',
-  'DiaCon.turnPrompt',
-  'DiaCon.taskAreaMarkup',
-  'DiaCon.taskAreaButtons',
-  'DiaCon.taskAreaListeners',
   // The items.
   'placedObjectHandlers.placeMat',
   'inputTargets.itemActions.*',

@@ -3,22 +3,14 @@
  * every listed file and every music track named in the data is made by the asset generator and is
  * there under public/ (after `npm run assets`).
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { files } from '../support/files';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const PUBLIC = join(ROOT, 'public');
-
-function files(dir: string, test: (name: string) => boolean): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return files(path, test);
-    return test(entry.name) ? [path] : [];
-  });
-}
 
 const readJson = (path: string): Record<string, unknown> => JSON.parse(readFileSync(path, 'utf8'));
 
@@ -55,6 +47,29 @@ function idsPlayedInCode(): Map<string, string> {
   }
   return found;
 }
+
+/**
+ * Sound ids some game code plays: those of `playSound('<id>')` and the like, and any id written as a
+ * quoted text in a file that plays sounds (an id kept in a named constant, as the skill lesson does).
+ */
+function idsPlayedSomewhere(ids: Iterable<unknown>): Set<string> {
+  const played = new Set(idsPlayedInCode().keys());
+  const players = files(join(ROOT, 'src'), (name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+    .map((file) => readFileSync(file, 'utf8'))
+    .filter((text) => /\.play(?:Sound|Jingle)\??\.?\(/.test(text));
+  for (const id of ids) {
+    if (typeof id !== 'string') continue;
+    const quoted = new RegExp(`['"\`]${id}['"\`]`);
+    if (players.some((text) => quoted.test(text))) played.add(id);
+  }
+  return played;
+}
+
+/**
+ * Sounds whose player is still being written on another branch: the skill lesson's chime, with the
+ * townspeople. It leaves this list when its code lands (see the todo below).
+ */
+const AWAITED = new Set(['learnSkill']);
 
 /** Music files named by the data: each blueprint's and creature's `musicTrack`, and the arena default. */
 function tracksInData(): string[] {
@@ -108,6 +123,16 @@ describe('the sound list', () => {
     const missing = [...named, ...played.keys()].filter((id) => !listedIds.has(id));
     expect(missing.map((id) => `${id}${played.has(id) ? ` (played in ${played.get(id)})` : ''}`)).toEqual([]);
   });
+
+  it('holds no sound that nothing plays', () => {
+    const played = idsPlayedSomewhere(listedIds);
+    const unplayed = [...listedIds].filter((id) => !played.has(id as string) && !AWAITED.has(id as string));
+    expect(unplayed).toEqual([]);
+  });
+
+  it.todo(
+    'holds no sound that nothing plays, the arena’s and the skill lesson’s included (they land with the arena and the townspeople)',
+  );
 
   it('names files the generator makes, and they are there', async () => {
     const made = await generatedSounds();

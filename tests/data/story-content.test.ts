@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { STARTING_HEALTH, type TaskStatus } from '../../src/engine/constants';
 import type { Coords } from '../../src/engine/contracts';
+import { ACTION_TABLE } from '../../src/story/actions';
 import type {
   AnswerOption,
   CreatureMessages,
@@ -38,29 +39,13 @@ const STATUSES: readonly TaskStatus[] = [
   'retroProgress',
 ];
 const DONE: ReadonlySet<string> = new Set(['complete', 'afterTask']);
-/** The task actions: an object's `action` runs the action of that name, and no other. */
-const ACTIONS: ReadonlySet<string> = new Set([
-  'admire',
-  'rest',
-  'sleep',
-  'stand',
-  'getPurse',
-  'plantFlowers',
-  'waterPlants',
-  'fixStand',
-  'sortBooks',
-  'fixCabinet',
-  'treatAquarium',
-  'organizeShelf',
-  'hangCurtains',
-  'postJobs',
-  'setupVisionBoard',
-  'brush',
-  'viewPainting',
-  'meditation',
-  'shower',
-  'dress',
-]);
+/**
+ * The task actions, read from the code's own table: an object's `action` runs the action of that
+ * name, and no other. `talk` and `confront` are the townspeople's and the regions', offered by no object.
+ */
+const ACTIONS: ReadonlySet<string> = new Set(
+  Object.keys(ACTION_TABLE).filter((name) => name !== 'talk' && name !== 'confront'),
+);
 /** Actions that only write the status line: their tasks never change status. */
 const MESSAGE_ONLY: ReadonlySet<string> = new Set(['admire', 'rest', 'sleep', 'stand']);
 /** Sounds the story's tasks, rewards and arena play. */
@@ -422,6 +407,9 @@ describe('tasks', () => {
     const faults = worldThings
       .filter(({ thing }) => thing.action && !ACTIONS.has(thing.action))
       .map(({ key, thing }) => `${key} ${thing.where}: no action "${thing.action}"`);
+    // A placed item (the mat) offers its task through an action too.
+    for (const r of items)
+      if (r.action && !ACTIONS.has(r.action)) faults.push(`item ${r.id}: no action "${r.action}"`);
     for (const action of ACTIONS)
       if (!taskByKey.has(action)) faults.push(`no task for the action "${action}"`);
     // A task no action runs is done by an answer, or never.

@@ -1,22 +1,15 @@
 /**
  * Every shipped level built by the game's own builder from the shipped data: each builds with
  * nothing reported, and a player arriving the way the game brings them in can walk to every door,
- * room, task object, item and townsperson of it.
+ * room, task object, item, trouble region and townsperson of it. The walk is the player's own
+ * movement, frame by frame on the built level, so it meets the collision rules the game plays by.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { centerBox } from '../../src/engine/camera';
-import {
-  COLS,
-  HOUSE_DOOR_CODE,
-  isSolidCode,
-  ROWS,
-  STD_HEIGHT,
-  STD_WIDTH,
-  TILE_DIM,
-} from '../../src/engine/constants';
-import type { Coords, NpcLike, PlayerLike, TaskLike } from '../../src/engine/contracts';
+import { COLS, HOUSE_DOOR_CODE, ROWS, STD_HEIGHT, STD_WIDTH, TILE_DIM } from '../../src/engine/constants';
+import type { Coords, Direction, NpcLike, PlayerLike, SceneLike, TaskLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
 import { Messages } from '../../src/engine/messages';
 import { utils } from '../../src/engine/utils';
@@ -110,46 +103,78 @@ afterAll(() => {
 
 // --- walking the built level ---
 
-interface Blocker {
-  ownsTile(c: Coords): boolean;
-  solid?: boolean;
-  key?: string;
-  tileSet?: string;
-  start?: Coords | null;
+const STEPS: readonly { dir: Direction; x: number; y: number }[] = [
+  { dir: 'right', x: 1, y: 0 },
+  { dir: 'left', x: -1, y: 0 },
+  { dir: 'down', x: 0, y: 1 },
+  { dir: 'up', x: 0, y: -1 },
+];
+/** Frames enough to cross one tile at the slowest step, with room for a door way's centring. */
+const STEP_FRAMES = 2 * (TILE_DIM / 2);
+
+/**
+ * A player that only moves: the real movement and collision (tiles, doors, objects, insets, door
+ * ways), without what walking also does (offering actions, raising clouds, picking items up), so a
+ * walk over the level changes nothing on it but the doors it opens and unlocks.
+ */
+function walker(): Player {
+  const p = new Player({ playerName: 'Walker', speed: 4 });
+  p.checkDestination = () => {};
+  p.checkSurround = () => {};
+  return p;
 }
 
 /**
- * Rows at the top of an object that a player walks through. The collision stops a player coming
- * from above only while its feet are in the object's first row, so a top inset under one tile opens
- * nothing, while one of a whole tile or more never stops it there: the object is open from above.
+ * Holds one direction from a tile, frame by frame as the loop does, until the player has gone a
+ * whole tile or stops; gives the tile it then stands on, or nothing when it was stopped.
  */
-function openTopRows(o: Blocker): number {
-  const diff = (o as { tileSet?: string; key?: string }).tileSet
-    ? (utils.tileRefs[o.tileSet ?? 'interiors'] as { data?: Record<string, { diff?: { t: number } }> })
-        .data?.[o.key ?? '']?.diff
-    : (utils.spriteRefs[o.key ?? ''] as { diff?: { t: number } } | undefined)?.diff;
-  return (diff?.t ?? 0) >= 16 ? Number.POSITIVE_INFINITY : 0;
+function stepFrom(p: Player, from: Coords, step: (typeof STEPS)[number]): Coords | undefined {
+  p.coords.x = from.x * TILE_DIM;
+  p.coords.y = from.y * TILE_DIM;
+  p.velocity.x = 0;
+  p.velocity.y = 0;
+  for (const d of STEPS) p.keyDown[d.dir] = d.dir === step.dir;
+  const axis = step.x !== 0 ? 'x' : 'y';
+  for (let frame = 0; frame < STEP_FRAMES; frame++) {
+    const [x, y] = [p.coords.x, p.coords.y];
+    p.setVelocity();
+    if (p.velocity.x !== 0 || p.velocity.y !== 0) p.move();
+    if (Math.abs(p.coords[axis] - from[axis] * TILE_DIM) >= TILE_DIM)
+      return { x: Math.round(p.coords.x / TILE_DIM), y: Math.round(p.coords.y / TILE_DIM) };
+    // Neither moved nor nudged toward a door way's middle: stopped for good.
+    if (p.coords.x === x && p.coords.y === y) return undefined;
+  }
+  return undefined;
 }
 
-function blockedByObject(x: number, y: number): boolean {
-  const objects = [...level.atlasObjects, ...level.actionSprites] as unknown as Blocker[];
-  return objects.some(
-    (o) => o.solid && o.ownsTile({ x, y }) && !(o.start && y < Math.floor(o.start.y) + openTopRows(o)),
-  );
-}
-
-/** The tiles a player can walk to from `from`, doors passable (every key in reach is fetched). */
-function walkFrom(from: Coords): Set<string> {
-  const seen = new Set<string>();
-  const todo: Coords[] = [{ x: Math.floor(from.x), y: Math.floor(from.y) }];
-  while (todo.length) {
-    const { x, y } = todo.pop()!;
-    const id = `${x},${y}`;
-    if (seen.has(id)) continue;
-    const code = level.findTile('map', x, y);
-    if (code === -1 || isSolidCode(code) || blockedByObject(x, y)) continue;
-    seen.add(id);
-    todo.push({ x: x + 1, y }, { x: x - 1, y }, { x, y: y + 1 }, { x, y: y - 1 });
+/**
+ * The tiles a player can walk to from `from`, tile by tile, each step walked by the player's own
+ * movement on the built level. Doors are unlocked first, every key in reach taken to be fetched (a
+ * test below walks with the locks on, keyless, to see that the keys are in reach), unless `locked`.
+ */
+function walkFrom(from: Coords, { locked = false } = {}): Set<string> {
+  const held = { player: game.player, scene: game.scene };
+  const p = walker();
+  game.player = p;
+  game.scene = { running: true, paused: false, offset: { x: 0, y: 0 } } as unknown as SceneLike;
+  if (!locked) for (const door of level.doors as unknown as { locked: boolean }[]) door.locked = false;
+  const start = { x: Math.floor(from.x), y: Math.floor(from.y) };
+  const seen = new Set<string>([`${start.x},${start.y}`]);
+  const todo: Coords[] = [start];
+  try {
+    while (todo.length) {
+      const tile = todo.pop()!;
+      for (const step of STEPS) {
+        if (seen.has(`${tile.x + step.x},${tile.y + step.y}`)) continue;
+        const to = stepFrom(p, tile, step);
+        if (!to || seen.has(`${to.x},${to.y}`)) continue;
+        seen.add(`${to.x},${to.y}`);
+        todo.push(to);
+      }
+    }
+  } finally {
+    game.player = held.player;
+    game.scene = held.scene;
   }
   return seen;
 }
@@ -363,10 +388,14 @@ describe('the shipped levels', () => {
         });
         if (!floor) faults.push(`${key}: ${room.roomId} is out of reach`);
       }
-      for (const door of level.doors as unknown as { coords: Coords; warp?: unknown }[]) {
-        const t = { x: door.coords.x / 64, y: door.coords.y / 64 };
-        if (!walkable.has(`${t.x},${t.y}`))
-          faults.push(`${key}: the door at (${t.x}, ${t.y}) is out of reach`);
+      // A door way centres the player between its two columns: any door tile of the door will do.
+      for (const door of level.doors) {
+        const t = { x: door.coords.x / TILE_DIM, y: door.coords.y / TILE_DIM };
+        const inDoor = [...walkable].some((id) => {
+          const [x, y] = id.split(',').map(Number);
+          return level.atDoorTile({ x, y }) && door.ownsTile({ x, y });
+        });
+        if (!inDoor) faults.push(`${key}: the door at (${t.x}, ${t.y}) is out of reach`);
       }
       for (const r of reachables())
         if (!withinReach(walkable, r)) faults.push(`${key}: ${r.name} is out of reach`);
@@ -379,6 +408,41 @@ describe('the shipped levels', () => {
       if (!town.has(`${person.at.x},${person.at.y}`))
         faults.push(`town: a townsperson starts out of reach at (${person.at.x}, ${person.at.y})`);
     }
+    expect(faults).toEqual([]);
+  });
+  it('let a player reach, keyless, a door key for every locked door, and each locked door from that side', () => {
+    let keys = 0;
+    let lockedDoors = 0;
+    const faults: string[] = [];
+    for (const name of ['town', ...buildingKeys]) {
+      build(name);
+      const bp = utils.blueprints[name] as unknown as BuildingBlueprint;
+      const walked = walkFrom(
+        name === 'town' ? level.playerStart! : (bp.warp.startingCoords ?? level.playerStart!),
+        {
+          locked: true,
+        },
+      );
+      for (const item of level.items as { type: string; coords: Coords }[])
+        if (item.type === 'doorKey' && walked.has(`${item.coords.x / TILE_DIM},${item.coords.y / TILE_DIM}`))
+          keys++;
+      for (const door of level.doors) {
+        if (!(door as unknown as { locked: boolean }).locked) continue;
+        lockedDoors++;
+        // A locked door opens as the player walks at it: it must stand beside the keyless walk.
+        const t = { x: door.coords.x / TILE_DIM, y: door.coords.y / TILE_DIM };
+        const beside = [...walked].some((id) => {
+          const [x, y] = id.split(',').map(Number);
+          return STEPS.some(
+            (d) => level.atDoorTile({ x: x + d.x, y: y + d.y }) && door.ownsTile({ x: x + d.x, y: y + d.y }),
+          );
+        });
+        if (!beside)
+          faults.push(`${name}: the locked door at (${t.x}, ${t.y}) stands where no keyless walk leads`);
+      }
+    }
+    if (keys < lockedDoors)
+      faults.push(`${lockedDoors} locked doors, ${keys} keys in reach without passing one`);
     expect(faults).toEqual([]);
   });
 });

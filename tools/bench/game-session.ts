@@ -129,6 +129,13 @@ export async function freshGame(): Promise<BenchPlayer> {
   return player;
 }
 
+/** Moves the held game's player to level pixels (x, y), the camera centred on it as a level start does. */
+export function placePlayer(player: BenchPlayer, x: number, y: number): void {
+  player.coords.x = x;
+  player.coords.y = y;
+  game.scene?.centerOnPlayer();
+}
+
 /** Runs one frame of the held game; throws when the loop has stopped asking for frames. */
 export function stepFrame(): void {
   if (!frames.step()) throw new Error('the frame loop stopped');

@@ -17,6 +17,8 @@ import { buildSite, PROJECT_ROOT, removeBuildDir, runBuildDir } from '../lib/bui
 import { findChromium, INSTALL_COMMAND, isCI, launchChromium, missingChromiumNotice } from '../lib/chromium';
 import { serveStatic } from '../lib/static-server';
 import { type BenchApi, type BenchInfo, type BenchSamples, median } from './benchmark';
+import { productionScriptSize, sizeLine } from './libraries/bundle-size';
+import { ratioLines } from './libraries/library-rows';
 import { type CpuProfile, mergeSelfTimes, profileTotals, type SelfTime, selfTimes } from './profile';
 
 /** Timed batches per batched benchmark and rate, over all sessions. */
@@ -310,6 +312,13 @@ async function main(): Promise<void> {
     if (rows.size === 0) throw new Error(`no benchmark matches ${options.filters.join(', ')}`);
     console.log('');
     printTable([...rows.values()]);
+    const ratios = ratioLines(
+      (name, rate) => (rows.has(name) ? medianAt(rows.get(name)!, rate) : Number.NaN),
+      THROTTLE_RATES,
+    );
+    if (ratios.length)
+      console.log(`\nOur walking frame to the libraries' drawing of the same walk:\n${ratios.join('\n')}`);
+    console.log(`\n${sizeLine(await productionScriptSize())}`);
     printProfiles([...rows.values()]);
     if (reports.size) {
       console.log('\nThe pages reported these errors (times seen):');

@@ -41,6 +41,8 @@ export interface HudApi {
   layerWidth(layer: string): number;
   mapPos(): { x: number; y: number };
   statusText(): string;
+  /** The boxes of the status line's text as laid out, from the top left of the HUD layers. */
+  statusLines(): { x: number; y: number; w: number; h: number }[];
 }
 
 /** A corner of the town: a house, a path, a garden bed and a small fenced room. */
@@ -205,6 +207,18 @@ const api: HudApi = {
   },
   statusText() {
     return document.getElementById('openWorldUIMessages')?.textContent ?? '';
+  },
+  statusLines() {
+    const line = document.getElementById('openWorldUIMessages') as HTMLElement;
+    const origin = layer('openWorldUIContent').canvas.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(line);
+    return [...range.getClientRects()].map((r) => ({
+      x: r.left - origin.left,
+      y: r.top - origin.top,
+      w: r.width,
+      h: r.height,
+    }));
   },
 };
 

@@ -53,6 +53,8 @@ export interface PlayState {
   regionsShown: boolean;
   /** The Quit button shows (it does while paused). */
   quitShown: boolean;
+  /** The heading of what the open dialog shows, or null while it is closed. */
+  dialogHeading: string | null;
   /** The current save slot. */
   playerIndex: number;
   /** Ids of the decoded sounds, and of every effect started so far, in order. */
@@ -209,6 +211,9 @@ const api: PlayApi = {
       mapVisible: Boolean(game.levelMap?.visible),
       regionsShown: game.showRegions,
       quitShown: document.getElementById('quit-btn-con')?.classList.contains('hide') === false,
+      dialogHeading: (document.getElementById('dialog') as HTMLDialogElement | null)?.open
+        ? (document.querySelector('#dialog-text h3')?.textContent ?? null)
+        : null,
       playerIndex: utils.playerIndex,
       soundIds: [...GameAudio.sounds.keys()],
       soundsPlayed: [...soundsPlayed],

@@ -13,7 +13,8 @@ import { platform } from '../../../../src/platform';
 import { TestTimers } from '../../../../src/platform/timers';
 import { DiaCon } from '../../../../src/story/dialog-controller';
 import type { Benchmark } from '../../benchmark';
-import { type BenchPlayer, freshGame, stepFrame, warpFired } from '../../game-session';
+import { busiestPlaces, type Place } from '../../busiest-place';
+import { type BenchPlayer, freshGame, placePlayer, stepFrame, warpFired } from '../../game-session';
 
 type Axis = 'x' | 'y';
 
@@ -60,14 +61,48 @@ function walkOut(player: BenchPlayer, axis: Axis, dir: Direction): number {
   return last;
 }
 
+/** The busiest places tried for the walk, best first, before falling back to the start tile. */
+const PLACES_TRIED = 12;
+/** Where the walks start: the busiest place with a free stretch through it, once found. */
+let start: Place | undefined;
+
+/** The town's places ranked by the figures a view centred there shows, from a fresh game. */
+function townPlaces(): Place[] {
+  const level = game.level!;
+  const scene = game.scene!;
+  const figures = [level.items, level.doors, level.npcs, level.atlasObjects, level.actionSprites]
+    .flat()
+    .map((f) => f.coords);
+  return busiestPlaces(figures, level.cols, level.rows, scene.width, scene.height, TILE_DIM);
+}
+
+/** A fresh game with the player at the walks' start. */
+async function walkStart(): Promise<BenchPlayer> {
+  const player = await freshGame();
+  if (start) placePlayer(player, start.col * TILE_DIM, start.row * TILE_DIM);
+  return player;
+}
+
+/** The walk in the busiest place of the town that has a free stretch to walk. */
+async function findWalk(): Promise<Stretch> {
+  await freshGame();
+  for (const place of townPlaces().slice(0, PLACES_TRIED)) {
+    start = place;
+    const found = await findStretch().catch(() => undefined);
+    if (found) return found;
+  }
+  start = undefined;
+  return findStretch();
+}
+
 /** The longest free stretch through the start tile, along either axis. */
 async function findStretch(): Promise<Stretch> {
   let best: Stretch | undefined;
   for (const axis of ['x', 'y'] as const) {
     const [back, forth] = AXIS_DIRS[axis];
     // Each way from a fresh start, so nothing the first walk did changes the second.
-    const low = walkOut(await freshGame(), axis, back) + TURN_MARGIN;
-    const high = walkOut(await freshGame(), axis, forth) - TURN_MARGIN;
+    const low = walkOut(await walkStart(), axis, back) + TURN_MARGIN;
+    const high = walkOut(await walkStart(), axis, forth) - TURN_MARGIN;
     if (!best || high - low > best.high - best.low) best = { axis, low, high };
   }
   if (!best || best.high - best.low < MIN_STRETCH) {
@@ -97,8 +132,8 @@ function walkingWith(name: string, overlay: Overlay = {}): Benchmark {
     name,
     unit: 'frame',
     async setup() {
-      stretch ??= await findStretch();
-      walker = await freshGame();
+      stretch ??= await findWalk();
+      walker = await walkStart();
       back = AXIS_DIRS[stretch.axis][0];
       forth = AXIS_DIRS[stretch.axis][1];
       heading = forth;
@@ -136,8 +171,11 @@ function walkingWith(name: string, overlay: Overlay = {}): Benchmark {
     note() {
       const tiles = ((stretch.high - stretch.low) / TILE_DIM).toFixed(1);
       const share = walked ? ((100 * followed) / walked).toFixed(0) : '0';
+      const where = start
+        ? `from tile ${start.col}, ${start.row} (${start.figures} figures in a view centred there: the busiest place with room to walk)`
+        : 'from the start tile';
       return (
-        `${walked} frames walked back and forth over ${tiles} tiles along ${stretch.axis} (${turns} turns); ` +
+        `${walked} frames walked back and forth ${where} over ${tiles} tiles along ${stretch.axis} (${turns} turns); ` +
         `the camera followed, and the level was redrawn, in ${share}% of them`
       );
     },
