@@ -6,7 +6,7 @@
  */
 import '../../../src/styles/index.css';
 import { TILE_DIM, WARPS_INACTIVE } from '../../../src/engine/constants';
-import type { Coords } from '../../../src/engine/contracts';
+import type { Coords, LevelObjectLike } from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
 import { Messages } from '../../../src/engine/messages';
 import { utils } from '../../../src/engine/utils';
@@ -129,6 +129,14 @@ export interface PlayApi {
   tilesDrawn(): boolean;
   /** Whether the figures' layer shows anything at all. */
   spritesDrawn(): boolean;
+  /**
+   * The level's tiles as rows of "." (a walker may stand there), "#" (solid ground, or a solid
+   * object that is not open to walk through) and "|" (a door's way, left only up or down), by the
+   * level's own tile and object queries. Doors count as open: they open as the player walks in.
+   */
+  walkMap(): string[];
+  /** The tiles that objects offering `action` own (what the player walks into to be offered it). */
+  actionTiles(action: string): Coords[];
 }
 
 /** What the page reads of a level's door. */
@@ -318,6 +326,39 @@ const api: PlayApi = {
   },
   viewCounts() {
     return { ...viewCounts };
+  },
+  walkMap() {
+    const level = game.level;
+    if (!level) return [];
+    const blocks = (o: LevelObjectLike, at: Coords) => Boolean(o.solid && !o.traversable && o.ownsTile(at));
+    const rows: string[] = [];
+    const at = { x: 0, y: 0 };
+    for (at.y = 0; at.y < level.rows; at.y++) {
+      let row = '';
+      for (at.x = 0; at.x < level.cols; at.x++) {
+        const solid =
+          level.solidTile(at) ||
+          level.atlasObjects.some((o) => blocks(o, at)) ||
+          level.actionSprites.some((o) => blocks(o, at));
+        row += solid ? '#' : level.atDoorFacing(at) === 'vert' ? '|' : '.';
+      }
+      rows.push(row);
+    }
+    return rows;
+  },
+  actionTiles(action) {
+    const level = game.level;
+    if (!level) return [];
+    const objects = [...level.atlasObjects, ...level.actionSprites, ...level.terrainObjects].filter(
+      (o) => o.action === action,
+    );
+    const tiles: Coords[] = [];
+    for (let y = 0; y < level.rows; y++) {
+      for (let x = 0; x < level.cols; x++) {
+        if (objects.some((o) => o.ownsTile({ x, y }))) tiles.push({ x, y });
+      }
+    }
+    return tiles;
   },
   tilesDrawn() {
     const canvas = document.getElementById('tiles') as HTMLCanvasElement | null;

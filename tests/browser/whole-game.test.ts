@@ -1,0 +1,434 @@
+/**
+ * The whole game, played once through as a new player would: on a desktop window with keys, and on
+ * a phone held upright with swipes and taps. A player is named, the morning tasks are done at home,
+ * the player goes out, pauses, looks at the map and the zones, changes a setting, quits, reloads and
+ * starts the slot again to find everything as it was. Walks are planned over the level's own walk
+ * map (route.ts), so they follow the blueprints as they change; every wait is for a state the page
+ * reports, never a sleep.
+ */
+import { readFileSync } from 'node:fs';
+import type { CDPSession, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
+import type { ActionView, PlayApi, PlayState } from './pages/play';
+import { beside, type Dir, findRoute, legs, type Tile } from './route';
+
+type W = TestWindow<PlayApi>;
+type Axis = 'x' | 'y';
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+const TILE = 64;
+/** Frames without a move that count as standing, and as being blocked while a direction is held. */
+const STILL = 4;
+const BLOCKED = 12;
+const AXIS: Record<Dir, Axis> = { left: 'x', right: 'x', up: 'y', down: 'y' };
+const SIGN: Record<Dir, number> = { left: -1, up: -1, down: 1, right: 1 };
+const ARROWS: Record<Dir, string> = {
+  left: 'ArrowLeft',
+  up: 'ArrowUp',
+  down: 'ArrowDown',
+  right: 'ArrowRight',
+};
+
+interface ShippedTask {
+  key: string;
+  label: string;
+  status: string;
+}
+const TASKS = JSON.parse(readFileSync('public/json/tasks.json', 'utf8')).tasks as ShippedTask[];
+const label = (key: string) => TASKS.find((t) => t.key === key)!.label;
+
+let opened: OpenedPage | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+/** How the player plays on this device: moving, pressing a control, and the Action button. */
+interface Hands {
+  hold(dir: Dir, until: () => Promise<unknown>): Promise<void>;
+  press(selector: string): Promise<void>;
+  act(): Promise<void>;
+  /** A game-screen key on the desktop, or the control that does the same on a phone. */
+  key(code: string, control: string): Promise<void>;
+}
+
+/** Settles after the page has run that many display frames. */
+const frames = (page: Page, n: number): Promise<void> =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const tick = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => tick(left - 1)));
+        tick(n);
+      }),
+    n,
+  );
+
+function keyboard(page: Page): Hands {
+  return {
+    async hold(dir, until) {
+      await page.keyboard.down(ARROWS[dir]);
+      try {
+        await until();
+      } finally {
+        await page.keyboard.up(ARROWS[dir]);
+      }
+    },
+    press: (selector) => page.click(selector),
+    act: () => page.keyboard.press('Space'),
+    key: (code) => page.keyboard.press(code),
+  };
+}
+
+/** Swipes in the middle of the game area: the finger goes down, moves 40 px one way, stays, lifts. */
+function fingers(page: Page, cdp: CDPSession): Hands {
+  return {
+    async hold(dir, until) {
+      const box = (await page.locator('#game-area').boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const [dx, dy] = { left: [-40, 0], right: [40, 0], up: [0, -40], down: [0, 40] }[dir];
+      const at = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + dx, y + dy) });
+      try {
+        await until();
+      } finally {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      }
+    },
+    press: (selector) => page.tap(selector),
+    act: () => page.tap('#action'),
+    key: async (_code, control) => {
+      if (
+        (await page.locator('#game-screen').getAttribute('data-menu')) !== 'show' &&
+        control !== 'play-pause-btn'
+      )
+        await page.tap('#game-menu-btn');
+      await page.tap(`#${control}`);
+    },
+  };
+}
+
+const state = (page: Page): Promise<PlayState> => page.evaluate(() => (window as W).testApi.state());
+
+async function waitForScreen(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id);
+}
+
+/** Until one of the page's yes-or-no states holds, polled every frame. */
+function until(page: Page, flag: 'paused' | 'mapVisible' | 'regionsShown'): Promise<unknown> {
+  return page.waitForFunction((f) => (window as W).testApi.state()[f], flag, { polling: 'raf' });
+}
+
+/** The game screen with the open world running on that level and the player placed. */
+async function waitForWorld(page: Page, level: string): Promise<PlayState> {
+  await page.waitForFunction(
+    (want) => {
+      const s = (window as W).testApi.state();
+      return s.screen === 'game-screen' && s.running && s.level === want && s.tile !== null && s.warpsArmed;
+    },
+    level,
+    { timeout: 20_000 },
+  );
+  return state(page);
+}
+
+async function standing(page: Page): Promise<PlayState> {
+  await page.waitForFunction((n) => (window as W).testApi.state().stillFrames >= n, STILL, {
+    polling: 'raf',
+  });
+  return state(page);
+}
+
+/** Holds `dir` until the player's pixel position on its axis has reached `goal`, or it is blocked. */
+async function holdTo(page: Page, hands: Hands, dir: Dir, goal: number): Promise<PlayState> {
+  await standing(page);
+  await hands.hold(dir, () =>
+    page.waitForFunction(
+      ({ axis, sign, goal, blocked }) => {
+        const s = (window as W).testApi.state();
+        return !s.pixels || (s.pixels[axis as 'x' | 'y'] - goal) * sign >= 0 || s.stillFrames >= blocked;
+      },
+      { axis: AXIS[dir], sign: SIGN[dir], goal, blocked: BLOCKED },
+      { polling: 'raf', timeout: 20_000 },
+    ),
+  );
+  return standing(page);
+}
+
+/**
+ * Walks to the nearest tile `goal` accepts along a route over the level's walk map. A leg that ends
+ * short (a townsperson in the way, a corner caught) plans again from where the player stands.
+ */
+async function walkTo(
+  page: Page,
+  hands: Hands,
+  goal: (t: Tile) => boolean,
+  what: string,
+): Promise<PlayState> {
+  const map = await page.evaluate(() => (window as W).testApi.walkMap());
+  for (let tries = 0; tries < 8; tries++) {
+    const s = await standing(page);
+    const route = findRoute(map, s.tile!, goal);
+    expect(route, `a way to ${what} from ${JSON.stringify(s.tile)} on ${s.level}`).not.toBeNull();
+    if (route!.length === 0) return s;
+    let short = false;
+    for (const leg of legs(s.tile!, route!)) {
+      const axis = AXIS[leg.dir];
+      await holdTo(page, hands, leg.dir, leg.to[axis] * TILE);
+      // Onto the tile before turning: the next leg may thread a gap one tile wide.
+      const end = await lineUp(page, hands, axis, leg.to[axis] * TILE, 4);
+      if (end.tile![axis] !== leg.to[axis]) {
+        short = true;
+        break;
+      }
+    }
+    if (!short) return standing(page);
+  }
+  return expect.fail(
+    `could not walk to ${what}: the player stands at ${JSON.stringify((await state(page)).pixels)}`,
+  );
+}
+
+/**
+ * Brings the player's pixel position on `axis` to within `near` pixels of `goal`: a long hold while
+ * far, then presses of a frame or none (a swipe's own delay moves the player a little further).
+ */
+async function lineUp(page: Page, hands: Hands, axis: Axis, goal: number, near: number): Promise<PlayState> {
+  for (let tries = 0; tries < 40; tries++) {
+    const s = await standing(page);
+    const gap = goal - s.pixels![axis];
+    if (Math.abs(gap) <= near) return s;
+    const dir: Dir = axis === 'x' ? (gap < 0 ? 'left' : 'right') : gap < 0 ? 'up' : 'down';
+    if (Math.abs(gap) > 12) await holdTo(page, hands, dir, goal - SIGN[dir] * 4);
+    else await hands.hold(dir, () => frames(page, tries % 2));
+  }
+  return expect.fail(
+    `could not line up at ${axis} ${goal}: the player stands at ${JSON.stringify((await state(page)).pixels)}`,
+  );
+}
+
+/** Through the level's door to `destination`: up to the tile in front of it, lined up, and on in. */
+async function goThroughDoor(page: Page, hands: Hands, destination: RegExp): Promise<PlayState> {
+  const doors = await page.evaluate(() => (window as W).testApi.doors());
+  const door = doors.find((d) => d.destination && destination.test(d.destination));
+  expect(door, `a door to ${destination} among ${JSON.stringify(doors)}`).toBeDefined();
+  const dir = (door!.dir as Dir | undefined) ?? 'up';
+  const front = { x: Math.round(door!.lineUp.x / TILE), y: door!.tile.y - SIGN[dir] * 2 };
+  await walkTo(page, hands, (t) => t.x === front.x && t.y === front.y, `the door to ${door!.destination}`);
+  await lineUp(page, hands, 'x', door!.lineUp.x, 2);
+  const from = (await state(page)).level;
+  await hands.hold(dir, () =>
+    page.waitForFunction((level) => (window as W).testApi.state().level !== level, from, {
+      polling: 'raf',
+      timeout: 10_000,
+    }),
+  );
+  const s = await waitForWorld(page, door!.destination!);
+  await page.waitForFunction(() => getComputedStyle(document.getElementById('shader')!).opacity === '0');
+  return s;
+}
+
+const actionView = (page: Page, key: string): Promise<ActionView> =>
+  page.evaluate((k) => (window as W).testApi.action(k), key);
+
+/**
+ * Walks up to the object that offers `task` and faces it (from the side that faces `face`, when
+ * given), until the Action button offers the task; then presses Action.
+ */
+async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Promise<void> {
+  const tiles = await page.evaluate((t) => (window as W).testApi.actionTiles(t), task);
+  expect(tiles.length, `something that offers ${task}`).toBeGreaterThan(0);
+  const spots = beside(await page.evaluate(() => (window as W).testApi.walkMap()), tiles).filter(
+    (s) => !face || s.face === face,
+  );
+  const at = await walkTo(page, hands, (t) => spots.some((s) => s.tile.x === t.x && s.tile.y === t.y), task);
+  const spot = spots.find((s) => s.tile.x === at.tile!.x && s.tile.y === at.tile!.y)!;
+  // Squarely on the tile across the way it faces: a player more than a couple of pixels off
+  // stands on two tiles, and the other one decides what is ahead.
+  const across: Axis = AXIS[spot.face] === 'x' ? 'y' : 'x';
+  await lineUp(page, hands, across, spot.tile[across] * TILE, 2);
+  // Up against it: the object ahead offers its task as the player walks into it.
+  await hands.hold(spot.face, () =>
+    page.waitForFunction(
+      ({ want, blocked }) => {
+        const el = document.getElementById('action');
+        const offered = el?.className === 'show' && el.textContent === want;
+        return offered || (window as W).testApi.state().stillFrames >= blocked;
+      },
+      { want: label(task), blocked: BLOCKED },
+      { polling: 'raf', timeout: 5_000 },
+    ),
+  );
+  const offered = await actionView(page, task);
+  if (offered.className !== 'show' || offered.label !== label(task))
+    await screenshot(page, `no-offer-${task}`);
+  expect(
+    [offered.className, offered.label],
+    `${task} offered at ${JSON.stringify((await state(page)).pixels)}`,
+  ).toEqual(['show', label(task)]);
+  await hands.act();
+}
+
+/** Until the player's task of that key has reached the status. */
+function taskStatus(page: Page, key: string, status: string): Promise<unknown> {
+  return page.waitForFunction(
+    ({ key, status }) => (window as W).testApi.action(key).status === status,
+    { key, status },
+    { polling: 'raf', timeout: 20_000 },
+  );
+}
+
+interface SavedRecord {
+  playerName: string;
+  health: number;
+  outfit: number;
+  tasks: { key: string; status: string; count: number }[];
+  skills: unknown[];
+  items: unknown[];
+}
+
+/** The saved record of a slot, once it holds a saved game. */
+async function savedGame(page: Page, slot: number): Promise<SavedRecord> {
+  const key = `player-${slot}`;
+  await page.waitForFunction((k) => Boolean(JSON.parse(localStorage.getItem(k) ?? '{}').level), key);
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k)!), key);
+}
+
+/**
+ * One play-through on a device: `device` is undefined for a desktop window. Screenshots are named
+ * after `shots`, in tests/browser/out/.
+ */
+async function playThrough(device: typeof PHONE | undefined, slot: number, shots: string): Promise<void> {
+  opened = await openPage('play.html', device);
+  const { page } = opened;
+  await waitForTestApi(page);
+  const cdp = device ? await page.context().newCDPSession(page) : undefined;
+  const hands = cdp ? fingers(page, cdp) : keyboard(page);
+
+  // Named in an empty slot; Save and Begin starts the game in the town.
+  await hands.press('#ps-link');
+  await waitForScreen(page, 'player-select');
+  await page.waitForFunction(() => document.querySelectorAll('#save-slots li').length === 3);
+  await hands.press(`#player-label-${slot}`);
+  await hands.press('#start-button');
+  await waitForScreen(page, 'player-edit');
+  await page.fill('#player-name-input', 'Juniper');
+  await hands.press('#save-player');
+  const town = await waitForWorld(page, 'town');
+  expect(town.playerName).toBe('Juniper');
+  await screenshot(page, `${shots}-1-town`);
+
+  // Home, and the morning there: dressed, teeth brushed, a shower stepped out of.
+  await goThroughDoor(page, hands, /home/i);
+  await screenshot(page, `${shots}-2-home`);
+  const health0 = (await state(page)).health!;
+
+  await startTask(page, hands, 'dress');
+  await taskStatus(page, 'dress', 'complete');
+  await screenshot(page, `${shots}-3-dressed`);
+
+  await startTask(page, hands, 'brush');
+  await taskStatus(page, 'brush', 'inProgress');
+  await screenshot(page, `${shots}-4-brushing`);
+  await taskStatus(page, 'brush', 'complete');
+
+  // Into the bath from the front, the way it is stepped into.
+  await startTask(page, hands, 'shower', 'up');
+  await taskStatus(page, 'shower', 'inProgress');
+  await standing(page);
+  await screenshot(page, `${shots}-5-shower`);
+  // Out of the bath the way the player came in: stepping out finishes the shower.
+  await hands.hold('down', () =>
+    page.waitForFunction(() => (window as W).testApi.action('shower').status !== 'inProgress', undefined, {
+      polling: 'raf',
+      timeout: 10_000,
+    }),
+  );
+  await taskStatus(page, 'shower', 'complete');
+  const morning = await state(page);
+  expect(morning.health).toBeGreaterThan(health0);
+
+  // Out into the town again.
+  await goThroughDoor(page, hands, /^town$/);
+  await screenshot(page, `${shots}-6-out`);
+
+  // Paused, with the map and the zones shown.
+  await hands.key('KeyP', 'play-pause-btn');
+  await until(page, 'paused');
+  await hands.key('KeyM', 'map-btn');
+  await until(page, 'mapVisible');
+  await hands.key('KeyR', 'regions-btn');
+  await until(page, 'regionsShown');
+  await screenshot(page, `${shots}-7-paused-map-zones`);
+  expect((await state(page)).quitShown).toBe(true);
+
+  // A setting changed from the game and saved as the default.
+  if ((await page.locator('#game-screen').getAttribute('data-menu')) !== 'show')
+    await hands.press('#game-menu-btn');
+  await hands.press('#settings-btn');
+  await waitForScreen(page, 'settings');
+  await page.focus('#music-volume');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+  expect(await page.locator('#music-volume-label').textContent()).toBe('Music Volume: 0.5');
+  await hands.press('#save-settings');
+  await screenshot(page, `${shots}-8-settings`);
+  await hands.press('#settings .adjustable-back-link');
+  await waitForScreen(page, 'game-screen');
+
+  // Quit saves the player into its slot.
+  await hands.key('KeyQ', 'quit-btn');
+  await waitForScreen(page, 'welcome-screen');
+  const saved = await savedGame(page, slot);
+  expect(saved.playerName).toBe('Juniper');
+  const done = (r: SavedRecord) =>
+    Object.fromEntries(
+      r.tasks
+        .filter((t) => ['dress', 'brush', 'shower'].includes(t.key))
+        .map((t) => [t.key, [t.status, t.count]]),
+    );
+  expect(done(saved)).toEqual({ dress: ['complete', 1], brush: ['complete', 1], shower: ['complete', 1] });
+  expect([saved.health, saved.outfit]).toEqual([morning.health, 1]);
+
+  // Reloaded, and the slot started again: everything as it was.
+  await page.reload({ waitUntil: 'load' });
+  await waitForTestApi(page);
+  if (cdp) await cdp.detach();
+  const cdp2 = device ? await page.context().newCDPSession(page) : undefined;
+  const again = cdp2 ? fingers(page, cdp2) : keyboard(page);
+  await again.press('#ps-link');
+  await waitForScreen(page, 'player-select');
+  await page.waitForFunction(() => document.querySelectorAll('#save-slots li').length === 3);
+  expect((await page.locator('#save-slots .slot-name').allTextContents())[slot - 1]).toBe('Juniper');
+  await again.press(`#player-label-${slot}`);
+  await again.press('#start-button');
+  const back = await waitForWorld(page, 'town');
+  expect([back.playerName, back.health]).toEqual(['Juniper', morning.health]);
+  for (const key of ['dress', 'brush', 'shower'])
+    expect((await actionView(page, key)).status, key).toBe('complete');
+  expect(back.musicVolume).toBe(0.5);
+  await screenshot(page, `${shots}-9-back`);
+  if (cdp2) await cdp2.detach();
+
+  expect(opened.errors).toEqual([]);
+  expect(opened.failedRequests).toEqual([]);
+}
+
+describe('the whole game, as a new player plays it', () => {
+  it('on a desktop window with keys: home, out, paused, a setting, Quit, reload and back', async () => {
+    await playThrough(undefined, 1, 'whole-desktop');
+  }, 240_000);
+
+  it('on a phone held upright with swipes and taps: the same day', async () => {
+    await playThrough(PHONE, 2, 'whole-phone');
+  }, 240_000);
+
+  it.todo('meditates on the mat once it is given (the items have not reached the game yet)');
+  it.todo('accepts an item and places it at home (the items have not reached the game yet)');
+  // These parts have just reached the game; their own tests play them, this play-through not yet.
+  it.todo('talks to the gardener after his garden tasks and learns his skill through its pages');
+  it.todo('confronts a trouble region’s creature, wins with skills and is offered the tasks it unlocks');
+  it.todo('loses a fight and plays on with Continue');
+});
