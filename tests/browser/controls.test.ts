@@ -181,10 +181,22 @@ async function enterArena(): Promise<void> {
   expect(worry).toBeDefined();
   const from = { x: worry!.start.x - 2, y: worry!.start.y };
   expect(await page.evaluate((t) => (window as A).arenaApi.place(t), from)).toBe(true);
+  // Walk in until the player stands inside the region (after an escape its creature is still made,
+  // so that alone does not say the player is in).
   await page.keyboard.down('ArrowRight');
-  await page.waitForFunction(() => (window as A).arenaApi.arena().creature !== null);
+  await page.waitForFunction((x) => {
+    const s = (window as W).testApi.state();
+    return (window as A).arenaApi.arena().creature !== null && (s.tile?.x ?? 0) > x;
+  }, worry!.start.x);
   await page.keyboard.up('ArrowRight');
-  await page.evaluate(() => (window as A).arenaApi.raisePrompt());
+  // The thought cloud rises and asks; where it has not yet, the test asks as it would.
+  const asked = await page
+    .waitForFunction(() => (document.getElementById('dialog') as HTMLDialogElement).open, undefined, {
+      timeout: 5_000,
+    })
+    .then(() => true)
+    .catch(() => false);
+  if (!asked) await page.evaluate(() => (window as A).arenaApi.raisePrompt());
   await page.click('#dialog-text');
   await page.waitForSelector('#confront');
   await page.keyboard.press('KeyC');
@@ -318,6 +330,6 @@ describe('the controls guide, in the arena', () => {
 
   // Back into the arena after each way out, for the rows still to come.
   rows(ARENA, async (row) => {
-    if (row.goesTo === 'game-screen' && row !== ARENA.at(-1)) await enterArena();
+    if (row.goesTo === 'game-screen') await enterArena();
   });
 });
