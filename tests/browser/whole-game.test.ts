@@ -425,9 +425,9 @@ describe('the whole game, as a new player plays it', () => {
     await playThrough(PHONE, 2, 'whole-phone');
   }, 240_000);
 
-  it.todo('meditates on the mat once it is given (the items have not reached the game yet)');
-  it.todo('accepts an item and places it at home (the items have not reached the game yet)');
   // These parts have just reached the game; their own tests play them, this play-through not yet.
+  it.todo('meditates on the mat once it is given');
+  it.todo('accepts an item and places it at home');
   it.todo('talks to the gardener after his garden tasks and learns his skill through its pages');
   it.todo('confronts a trouble region’s creature, wins with skills and is offered the tasks it unlocks');
   it.todo('loses a fight and plays on with Continue');
