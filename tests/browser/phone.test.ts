@@ -4,6 +4,7 @@
  * clear of the minimap, and the message panels clear of every control. Screenshots of each screen
  * go to tests/browser/out/ to be looked at.
  */
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
@@ -110,8 +111,10 @@ async function expectClearOfMap(page: Page, m: Measured): Promise<void> {
   expect(buttons.map((c) => c.name)).toEqual(
     expect.arrayContaining(['game-menu-btn', 'play-pause-btn', 'map-btn', 'settings-btn', 'action']),
   );
-  for (const c of buttons) {
+  for (const [i, c] of buttons.entries()) {
     expect(overlaps(c.box, map), `${c.name} covers the minimap`).toBe(false);
+    for (const d of buttons.slice(i + 1))
+      expect(overlaps(c.box, d.box), `${c.name} covers ${d.name}`).toBe(false);
     for (const p of panels) expect(overlaps(c.box, p.box), `the message covers ${c.name}`).toBe(false);
   }
 }
@@ -148,12 +151,19 @@ async function startNewGame(page: Page, press: 'tap' | 'click'): Promise<void> {
   );
 }
 
-/** Opens the game menu and the minimap, with "Talk" on the Action button. */
+/** The longest label the Action button can show: a task's. */
+const LONGEST_LABEL = (
+  JSON.parse(readFileSync('public/json/tasks.json', 'utf8')).tasks as { label: string }[]
+)
+  .map((t) => t.label)
+  .reduce((a, b) => (b.length > a.length ? b : a));
+
+/** Opens the game menu and the minimap, with the longest label on the Action button. */
 async function openMenuAndMap(page: Page, press: 'tap' | 'click'): Promise<void> {
   await page[press]('#game-menu-btn');
   await page[press]('#map-btn');
   await page.waitForFunction(() => (window as W).testApi.minimapBox() !== null);
-  await page.evaluate(() => (window as W).testApi.offerAction('Talk'));
+  await page.evaluate((label) => (window as W).testApi.offerAction(label), LONGEST_LABEL);
   await page.waitForFunction(() => getComputedStyle(document.getElementById('action')!).opacity === '1');
 }
 
