@@ -210,10 +210,19 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: SIZES[0], hasTouch: true });
     await context.addInitScript(countFrameLoops);
     const page = await context.newPage();
+    // Each error is printed as it happens, once, so a long run shows what went wrong while it runs.
+    const seen = new Set<string>();
+    const record = (line: string) => {
+      errors.push(line);
+      if (!seen.has(line)) {
+        seen.add(line);
+        console.log(`  ${line}`);
+      }
+    };
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
+      if (msg.type() === 'error') record(`console.error: ${msg.text()}`);
     });
-    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+    page.on('pageerror', (error) => record(`pageerror: ${error.message}`));
     page.on('dialog', (dialog) => void dialog.dismiss());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
