@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../platform/testing';
-import { Helpers } from './helpers';
+import { cancelDefault, Helpers } from './helpers';
 
 describe('Helpers', () => {
   it.each([
@@ -67,5 +67,17 @@ describe('Helpers', () => {
     const img = Helpers.blankImage('calm');
     expect(img.id).toBe('img_calm');
     expect(img.src).toBe('images/icons/trans.png');
+  });
+});
+
+describe('cancelDefault', () => {
+  it.each([
+    ['a cancelable event', true, true],
+    ['a touch end already given to scrolling', false, false],
+    ['an event that does not say', undefined, true],
+  ] as const)('%s', (_name, cancelable, prevented) => {
+    let asked = false;
+    cancelDefault({ cancelable, preventDefault: () => (asked = true) });
+    expect(asked).toBe(prevented);
   });
 });

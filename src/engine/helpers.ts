@@ -51,3 +51,12 @@ export const Helpers = {
     return arr.every((v) => v === given);
   },
 };
+
+/**
+ * Keeps the browser's own handling of an event (a click after a touch, a scroll) from following.
+ * A touch end the browser already gave to scrolling cannot be cancelled, and asking prints a console
+ * error, so only a cancelable event is asked.
+ */
+export function cancelDefault(event: { readonly cancelable?: boolean; preventDefault(): void }): void {
+  if (event.cancelable !== false) event.preventDefault();
+}

@@ -7,6 +7,7 @@
  * the event's default before acting.
  */
 import { game } from '../engine/game';
+import { cancelDefault } from '../engine/helpers';
 import { Messages } from '../engine/messages';
 import { platform } from '../platform';
 import { type ControlTargets, inputTargets } from './input-targets';
@@ -148,7 +149,7 @@ export const Listeners = {
     on(close, ['click', 'touchstart'], () => inputTargets.dialog.close());
     // The touch start has closed the dialog, so the click a browser sends after the touch would
     // land on whatever lay under the button: the game area, or the Action button. Not sending it.
-    on(close, ['touchend'], (e) => e.preventDefault(), false);
+    on(close, ['touchend'], cancelDefault, false);
   },
 
   /** Every button of "game-controls" or "turn-controls" calls the operation its `data-method` names. */

@@ -6,7 +6,7 @@
  */
 import type { Coords } from '../engine/contracts';
 import { game } from '../engine/game';
-import { Helpers } from '../engine/helpers';
+import { cancelDefault, Helpers } from '../engine/helpers';
 import { GameControls, inputPlayer, releaseDirections } from './game-controls';
 import { inputTargets } from './input-targets';
 
@@ -27,6 +27,7 @@ export interface TouchPoint {
 export interface SwipeEvent {
   readonly touches: ArrayLike<TouchPoint>;
   readonly target: EventTarget | null;
+  readonly cancelable?: boolean;
   preventDefault(): void;
 }
 
@@ -60,7 +61,7 @@ export const Touch = {
     if (event.touches.length !== 1) return;
     const scene = game.scene;
     if (!scene || scene.paused) return;
-    event.preventDefault();
+    cancelDefault(event);
     const point = event.touches[0];
     if (scene.touchCoords) {
       scene.touchCoords.x = point.pageX;
@@ -75,7 +76,7 @@ export const Touch = {
     // With no player yet (the first load) there is nothing to act for or to stop.
     if (scene && inputPlayer()) {
       if (!scene.paused) {
-        event.preventDefault();
+        cancelDefault(event);
         if (!isElement(event.target) || event.target.getAttribute(MOVED_ATTR) !== 'true') {
           inputTargets.controls.checkForAction();
         }
@@ -130,7 +131,7 @@ export const Touch = {
     const ref = scene?.touchCoords;
     // Refused moves change nothing: directions held before stay held.
     if (!scene || scene.paused || !player || !ref || !game.canMovePlayer()) return;
-    event.preventDefault();
+    cancelDefault(event);
     const point = event.touches[0];
     if (!point) return;
     const dx = point.pageX - ref.x;

@@ -13,6 +13,7 @@ import { type AtlasEntry, AtlasObject, atlasEntry } from '../engine/atlas-object
 import type { Coords, PlacedObjectLike, PlayerLike } from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
+import { cancelDefault } from '../engine/helpers';
 import { Messages } from '../engine/messages';
 import type { DataRecord } from '../engine/records';
 import { slotTable } from '../engine/slots';
@@ -94,7 +95,7 @@ export const ItemActions = {
     radio.id = `radio-item-${item.id}`;
     radio.addEventListener('click', () => runMethod(item));
     radio.addEventListener('touchend', (event) => {
-      event.preventDefault();
+      cancelDefault(event);
       radio.checked = true;
       runMethod(item);
     });

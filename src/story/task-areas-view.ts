@@ -5,7 +5,7 @@
  */
 import { DONE_STATUSES, type TaskStatus } from '../engine/constants';
 import { game } from '../engine/game';
-import { Helpers } from '../engine/helpers';
+import { cancelDefault, Helpers } from '../engine/helpers';
 import { utils } from '../engine/utils';
 import type { ButtonSpec } from './arena-dialogs';
 import type { TaskAreaRecord } from './data-records';
@@ -72,7 +72,7 @@ function areas(): readonly TaskAreaRecord[] {
 
 /** Opens the area's list under its button, or closes it when it is open. */
 function toggleArea(event: Event): void {
-  event.preventDefault();
+  cancelDefault(event);
   const button = event.currentTarget as HTMLElement;
   const key = button.dataset.key ?? '';
   if (button.classList.contains('expanded')) {
