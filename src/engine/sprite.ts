@@ -283,7 +283,14 @@ export class Sprite {
 
   /** Target rectangle at the open-world camera offset. The answer is reused: read it at once. */
   canvasProps(): CanvasProps {
-    const offset = game.scene?.offset;
+    return this.propsAt(game.scene?.offset);
+  }
+
+  /**
+   * Target rectangle at `offset` (none: the surface's own corner, for figures drawn where no camera
+   * looks, as in the arena or the dialog's face). The answer is reused: read it at once.
+   */
+  protected propsAt(offset?: Readonly<Coords>): CanvasProps {
     const p = this.props;
     p.dx = this.coords.x + (offset?.x ?? 0);
     p.dy = this.coords.y + (offset?.y ?? 0);

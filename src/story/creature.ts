@@ -191,14 +191,7 @@ export class Creature extends Sprite implements FightState {
 
   /** The arena has no camera. */
   override canvasProps(): CanvasProps {
-    const p = this.props;
-    p.dx = this.coords.x;
-    p.dy = this.coords.y;
-    p.dw = SCALE * this.width;
-    p.dh = SCALE * this.height;
-    p.width = this.width;
-    p.height = this.height;
-    return p;
+    return this.propsAt();
   }
 
   jump(): void {

@@ -7,7 +7,7 @@
 import { APPEARING, DEFAULT_COORDS, HIDDEN, HIDING, SCALE } from '../engine/constants';
 import type { Coords } from '../engine/contracts';
 import { game } from '../engine/game';
-import { Sprite, type SpriteOptions } from '../engine/sprite';
+import { type CanvasProps, Sprite, type SpriteOptions } from '../engine/sprite';
 import { utils } from '../engine/utils';
 
 /** The mood a face falls back to when its own is not on the sheet. */
@@ -88,15 +88,8 @@ export class MoodSprite extends Sprite {
   }
 
   /** The face fills its own surface from the corner: no camera. */
-  override canvasProps() {
-    const p = this.props;
-    p.dx = this.coords.x;
-    p.dy = this.coords.y;
-    p.dw = SCALE * this.width;
-    p.dh = SCALE * this.height;
-    p.width = this.width;
-    p.height = this.height;
-    return p;
+  override canvasProps(): CanvasProps {
+    return this.propsAt();
   }
 }
 

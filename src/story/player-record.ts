@@ -28,7 +28,8 @@ export function slotName(slot: number): string {
   return `Player ${slot}`;
 }
 
-const TASK_STATUSES: ReadonlySet<string> = new Set<TaskStatus>([
+/** Every status a saved task may hold. */
+export const TASK_STATUSES: ReadonlySet<string> = new Set<TaskStatus>([
   'incomplete',
   'inProgress',
   'success',

@@ -23,21 +23,14 @@ import type {
   TaskMessages,
   TaskRecord,
 } from '../../src/story/data-records';
+import { TASK_STATUSES } from '../../src/story/player-record';
 import type { SectorDiff } from '../../src/world/generators';
 import type { SpaceRef } from '../../src/world/spaces';
 import { layoutLevel, loadWorld, ROOT } from '../../tools/world-preview';
 
 const readJson = (file: string) => JSON.parse(readFileSync(join(ROOT, 'public/json', file), 'utf8'));
 
-const STATUSES: readonly TaskStatus[] = [
-  'incomplete',
-  'inProgress',
-  'success',
-  'revisited',
-  'complete',
-  'afterTask',
-  'retroProgress',
-];
+const STATUSES = [...TASK_STATUSES] as TaskStatus[];
 const DONE: ReadonlySet<string> = new Set(['complete', 'afterTask']);
 /**
  * The task actions, read from the code's own table: an object's `action` runs the action of that
