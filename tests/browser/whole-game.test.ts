@@ -235,6 +235,42 @@ const actionView = (page: Page, key: string): Promise<ActionView> =>
   page.evaluate((k) => (window as W).testApi.action(k), key);
 
 /**
+ * From one of `spots` (tiles beside something, each with the way that faces it), squarely lined up,
+ * walks into what it faces until the Action button offers `want`; gives whether it did.
+ */
+async function walkUpTo(
+  page: Page,
+  hands: Hands,
+  spots: { tile: Tile; face: Dir }[],
+  want: string,
+  what: string,
+): Promise<boolean> {
+  const at = await walkTo(page, hands, (t) => spots.some((s) => s.tile.x === t.x && s.tile.y === t.y), what);
+  const spot = spots.find((s) => s.tile.x === at.tile!.x && s.tile.y === at.tile!.y)!;
+  // Squarely on the tile across the way it faces: a player more than a couple of pixels off
+  // stands on two tiles, and the other one decides what is ahead.
+  const across: Axis = AXIS[spot.face] === 'x' ? 'y' : 'x';
+  await lineUp(page, hands, across, spot.tile[across] * TILE, 2);
+  // Up against it: what is ahead offers itself as the player walks into it. A townsperson may
+  // have walked on meanwhile: a tile past the spot, the player has missed it.
+  await hands.hold(spot.face, () =>
+    page.waitForFunction(
+      ({ want, blocked, from }) => {
+        const el = document.getElementById('action');
+        const offered = el?.className === 'show' && el.textContent === want;
+        const s = (window as W).testApi.state();
+        const gone = !s.pixels || Math.abs(s.pixels.x - from.x) + Math.abs(s.pixels.y - from.y) >= 64;
+        return offered || gone || s.stillFrames >= blocked;
+      },
+      { want, blocked: BLOCKED, from: { x: spot.tile.x * TILE, y: spot.tile.y * TILE } },
+      { polling: 'raf', timeout: 5_000 },
+    ),
+  );
+  const el = page.locator('#action');
+  return (await el.getAttribute('class')) === 'show' && (await el.textContent()) === want;
+}
+
+/**
  * Walks up to the object that offers `task` and faces it (from the side that faces `face`, when
  * given), until the Action button offers the task; then presses Action.
  */
@@ -244,31 +280,28 @@ async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Pr
   const spots = beside(await page.evaluate(() => (window as W).testApi.walkMap()), tiles).filter(
     (s) => !face || s.face === face,
   );
-  const at = await walkTo(page, hands, (t) => spots.some((s) => s.tile.x === t.x && s.tile.y === t.y), task);
-  const spot = spots.find((s) => s.tile.x === at.tile!.x && s.tile.y === at.tile!.y)!;
-  // Squarely on the tile across the way it faces: a player more than a couple of pixels off
-  // stands on two tiles, and the other one decides what is ahead.
-  const across: Axis = AXIS[spot.face] === 'x' ? 'y' : 'x';
-  await lineUp(page, hands, across, spot.tile[across] * TILE, 2);
-  // Up against it: the object ahead offers its task as the player walks into it.
-  await hands.hold(spot.face, () =>
-    page.waitForFunction(
-      ({ want, blocked }) => {
-        const el = document.getElementById('action');
-        const offered = el?.className === 'show' && el.textContent === want;
-        return offered || (window as W).testApi.state().stillFrames >= blocked;
-      },
-      { want: label(task), blocked: BLOCKED },
-      { polling: 'raf', timeout: 5_000 },
-    ),
-  );
+  if (!(await walkUpTo(page, hands, spots, label(task), task))) await screenshot(page, `no-offer-${task}`);
   const offered = await actionView(page, task);
-  if (offered.className !== 'show' || offered.label !== label(task))
-    await screenshot(page, `no-offer-${task}`);
   expect(
     [offered.className, offered.label],
     `${task} offered at ${JSON.stringify((await state(page)).pixels)}`,
   ).toEqual(['show', label(task)]);
+  await hands.act();
+}
+
+/**
+ * Walks up to the townsperson of `type` until the Action button offers "Talk", then presses it.
+ * A walker moves on, so each try plans again toward where it stands now; near the player it stops.
+ */
+async function talkTo(page: Page, hands: Hands, type: string): Promise<void> {
+  const map = await page.evaluate(() => (window as W).testApi.walkMap());
+  let offered = false;
+  for (let tries = 0; tries < 10 && !offered; tries++) {
+    const who = (await page.evaluate(() => (window as W).testApi.people())).find((p) => p.type === type);
+    expect(who, `the ${type} on ${(await state(page)).level}`).toBeDefined();
+    offered = await walkUpTo(page, hands, beside(map, [who!.tile]), 'Talk', `the ${type}`);
+  }
+  expect(offered, `"Talk" offered by the ${type}`).toBe(true);
   await hands.act();
 }
 
@@ -355,6 +388,39 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
   await goThroughDoor(page, hands, /^town$/);
   await screenshot(page, `${shots}-6-out`);
 
+  // The gardener's two tasks: the patch by the front door planted, his garden watered.
+  for (const task of ['plantFlowers', 'waterPlants']) {
+    await startTask(page, hands, task);
+    await taskStatus(page, task, 'complete');
+  }
+  await screenshot(page, `${shots}-6a-garden`);
+
+  // Back to the gardener, who teaches his skill now, page by page.
+  await talkTo(page, hands, 'gardener');
+  await page.waitForSelector('#learn-grounding', { timeout: 20_000 });
+  await screenshot(page, `${shots}-6b-gardener`);
+  await hands.press('#learn-grounding');
+  await page.waitForSelector('#learn-steps', { timeout: 20_000 });
+  await hands.press('#learn-steps');
+  const counters: string[] = [];
+  for (let step = 1; step <= 5; step++) {
+    await page.waitForSelector('#step-counter');
+    counters.push((await page.locator('#step-counter').textContent()) ?? '');
+    if (step === 1) await screenshot(page, `${shots}-6c-lesson`);
+    await hands.press(step < 5 ? `#next-step-${step + 1}` : '#finish-learning-skill');
+  }
+  expect(counters).toEqual(['Step 1 of 5', 'Step 2 of 5', 'Step 3 of 5', 'Step 4 of 5', 'Step 5 of 5']);
+  await page.waitForFunction(() =>
+    document
+      .getElementById('dialog-text')
+      ?.textContent?.startsWith('Thank you for taking the time to learn how to'),
+  );
+  await screenshot(page, `${shots}-6d-learned`);
+  await hands.press('#dialog-close');
+  await page.waitForFunction(() => (window as W).testApi.state().dialog === null);
+  const taught = await state(page);
+  expect(taught.skills).toEqual(['grounding']);
+
   // Paused, with the map and the zones shown.
   await hands.key('KeyP', 'play-pause-btn');
   await until(page, 'paused');
@@ -390,7 +456,8 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
         .map((t) => [t.key, [t.status, t.count]]),
     );
   expect(done(saved)).toEqual({ dress: ['complete', 1], brush: ['complete', 1], shower: ['complete', 1] });
-  expect([saved.health, saved.outfit]).toEqual([morning.health, 1]);
+  expect([saved.health, saved.outfit]).toEqual([taught.health, 1]);
+  expect((saved.skills as { id: string }[]).map((k) => k.id)).toEqual(['grounding']);
 
   // Reloaded, and the slot started again: everything as it was.
   await page.reload({ waitUntil: 'load' });
@@ -405,7 +472,7 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
   await again.press(`#player-label-${slot}`);
   await again.press('#start-button');
   const back = await waitForWorld(page, 'town');
-  expect([back.playerName, back.health]).toEqual(['Juniper', morning.health]);
+  expect([back.playerName, back.health, back.skills]).toEqual(['Juniper', taught.health, ['grounding']]);
   for (const key of ['dress', 'brush', 'shower'])
     expect((await actionView(page, key)).status, key).toBe('complete');
   expect(back.musicVolume).toBe(0.5);
@@ -428,7 +495,6 @@ describe('the whole game, as a new player plays it', () => {
   // These parts have just reached the game; their own tests play them, this play-through not yet.
   it.todo('meditates on the mat once it is given');
   it.todo('accepts an item and places it at home');
-  it.todo('talks to the gardener after his garden tasks and learns his skill through its pages');
   it.todo('confronts a trouble region’s creature, wins with skills and is offered the tasks it unlocks');
   it.todo('loses a fight and plays on with Continue');
 });

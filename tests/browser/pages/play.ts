@@ -13,6 +13,7 @@ import { utils } from '../../../src/engine/utils';
 import { GameAudio } from '../../../src/shell/game-audio';
 import { inputTargets } from '../../../src/shell/input-targets';
 import { SaveSlots } from '../../../src/shell/save-slots';
+import { NPC } from '../../../src/story/npc';
 
 const soundsPlayed: string[] = [];
 
@@ -39,6 +40,8 @@ export interface PlayState {
   orientation: string | undefined;
   playerName: string | undefined;
   health: number | undefined;
+  /** Ids of the skills the player has learned. */
+  skills: string[];
   taskCount: number;
   music: string;
   musicPaused: boolean;
@@ -105,8 +108,18 @@ export interface ActionView {
   count?: number;
 }
 
+/** A townsperson of the level: where it stands, and whether it is the one the player touches. */
+export interface PersonView {
+  type: string;
+  tile: Coords;
+  state: string;
+  /** The one the player touches: it offers "Talk" and shows its balloon. */
+  current: boolean;
+}
+
 export interface PlayApi {
   state(): PlayState;
+  people(): PersonView[];
   itemsView(): ItemsView;
   /** Hands the player an item as a townsperson's reward does: held, and saved. */
   giveItem(id: string): void;
@@ -211,6 +224,7 @@ const api: PlayApi = {
       orientation: p?.orientation,
       playerName: p?.playerName,
       health: p?.health,
+      skills: (game.player?.skills ?? []).map((k) => k.id),
       taskCount: p?.tasks?.length ?? 0,
       music: music?.src ?? '',
       musicPaused: music?.paused ?? true,
@@ -229,6 +243,18 @@ const api: PlayApi = {
       soundIds: [...GameAudio.sounds.keys()],
       soundsPlayed: [...soundsPlayed],
     };
+  },
+  people() {
+    const level = game.level;
+    if (!level) return [];
+    return level.npcs
+      .filter((n): n is NPC => n instanceof NPC)
+      .map((n) => ({
+        type: n.type,
+        tile: { x: Math.round(n.coords.x / TILE_DIM), y: Math.round(n.coords.y / TILE_DIM) },
+        state: n.state,
+        current: level.currentNPC === n,
+      }));
   },
   itemsView() {
     const p = game.player;
