@@ -179,7 +179,8 @@ async function walkTo(
       const axis = AXIS[leg.dir];
       await holdTo(page, hands, leg.dir, leg.to[axis] * TILE);
       // Onto the tile before turning: the next leg may thread a gap one tile wide.
-      const end = await lineUp(page, hands, axis, leg.to[axis] * TILE, 4);
+      // A townsperson standing in the way ends the leg short; the walk plans again.
+      const end = await lineUp(page, hands, axis, leg.to[axis] * TILE, 4, true);
       if (end.tile![axis] !== leg.to[axis]) {
         short = true;
         break;
@@ -195,8 +196,16 @@ async function walkTo(
 /**
  * Brings the player's pixel position on `axis` to within `near` pixels of `goal`: a long hold while
  * far, then presses of a frame or none (a swipe's own delay moves the player a little further).
+ * Failing that, `orStop` gives where the player stands instead of failing.
  */
-async function lineUp(page: Page, hands: Hands, axis: Axis, goal: number, near: number): Promise<PlayState> {
+async function lineUp(
+  page: Page,
+  hands: Hands,
+  axis: Axis,
+  goal: number,
+  near: number,
+  orStop = false,
+): Promise<PlayState> {
   for (let tries = 0; tries < 40; tries++) {
     const s = await standing(page);
     const gap = goal - s.pixels![axis];
@@ -205,6 +214,7 @@ async function lineUp(page: Page, hands: Hands, axis: Axis, goal: number, near: 
     if (Math.abs(gap) > 12) await holdTo(page, hands, dir, goal - SIGN[dir] * 4);
     else await hands.hold(dir, () => frames(page, tries % 2));
   }
+  if (orStop) return standing(page);
   return expect.fail(
     `could not line up at ${axis} ${goal}: the player stands at ${JSON.stringify((await state(page)).pixels)}`,
   );
@@ -314,11 +324,65 @@ function taskStatus(page: Page, key: string, status: string): Promise<unknown> {
   );
 }
 
+/**
+ * Into the trouble region of creature `key`: to a tile two steps outside it, then on in, until the
+ * thought cloud has risen and the region prompt asks.
+ */
+async function walkIntoRegion(page: Page, hands: Hands, key: string): Promise<void> {
+  const region = (await page.evaluate(() => (window as W).testApi.regions())).find((r) => r.key === key);
+  expect(region, `a region of ${key}`).toBeDefined();
+  const { start, end } = region!;
+  const midX = Math.floor((start.x + end.x - 1) / 2);
+  const midY = Math.floor((start.y + end.y - 1) / 2);
+  const ways: { tile: Tile; dir: Dir }[] = [
+    { tile: { x: start.x - 2, y: midY }, dir: 'right' },
+    { tile: { x: end.x + 1, y: midY }, dir: 'left' },
+    { tile: { x: midX, y: start.y - 2 }, dir: 'down' },
+    { tile: { x: midX, y: end.y + 1 }, dir: 'up' },
+  ];
+  const map = await page.evaluate(() => (window as W).testApi.walkMap());
+  const open = ways.filter((w) => map[w.tile.y]?.[w.tile.x] === '.');
+  const at = await walkTo(page, hands, (t) => open.some((w) => w.tile.x === t.x && w.tile.y === t.y), key);
+  const way = open.find((w) => w.tile.x === at.tile!.x && w.tile.y === at.tile!.y)!;
+  await hands.hold(way.dir, () =>
+    page.waitForSelector('#dialog.turn-prompt', { state: 'attached', timeout: 15_000 }),
+  );
+}
+
+/** Skill turns until the creature is beaten; each turn the creature's answer is read and closed. */
+async function winFight(page: Page, hands: Hands, useSkill: () => Promise<void>): Promise<void> {
+  for (let turn = 0; turn < 10; turn++) {
+    await useSkill();
+    await page.waitForSelector('#exit-turns, #end-turn', { timeout: 10_000 });
+    if (await page.$('#exit-turns')) return;
+    await hands.press('#end-turn');
+    await page.waitForSelector('#endRound', { timeout: 10_000 });
+    await hands.press('#endRound');
+  }
+  expect.fail('the creature was never beaten');
+}
+
+/** The Tasks view, opened at the mind's tasks, lists the one the worry held back as open. */
+async function expectUnlocked(page: Page, hands: Hands): Promise<void> {
+  await hands.key('KeyT', 'tasks-btn');
+  await hands.press('#area-mind');
+  expect(await page.locator('#area-mind-tasks li').allTextContents()).toContain(
+    `${label('setupVisionBoard')}: Incomplete`,
+  );
+}
+
+/** The Tasks view has no close button: Tasks again closes it. */
+async function closeTasks(page: Page, hands: Hands): Promise<void> {
+  await hands.key('KeyT', 'tasks-btn');
+  await page.waitForFunction(() => (window as W).testApi.state().dialog === null);
+}
+
 interface SavedRecord {
   playerName: string;
   health: number;
   outfit: number;
-  tasks: { key: string; status: string; count: number }[];
+  tasks: { key: string; status: string; count: number; locked?: boolean }[];
+  defeatedCreatures: string[];
   skills: unknown[];
   items: unknown[];
 }
@@ -421,6 +485,41 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
   const taught = await state(page);
   expect(taught.skills).toEqual(['grounding']);
 
+  // The worry's region: the thought cloud rises, the prompt asks, and the player turns toward it.
+  await walkIntoRegion(page, hands, 'worry');
+  await hands.press('#dialog-text');
+  await page.waitForSelector('#confront', { timeout: 5_000 });
+  expect(await page.locator('#dialog-text').textContent()).toMatch(/Will you turn toward it\?$/);
+  await screenshot(page, `${shots}-6e-worry`);
+  // Keys on the desktop; on a phone, the buttons the turns show.
+  const turnKey = (code: string, selector: string) =>
+    device ? hands.press(selector) : page.keyboard.press(code);
+  await turnKey('KeyC', '#confront');
+  await waitForScreen(page, 'turn-screen');
+  let shown = false;
+  await winFight(page, hands, async () => {
+    await turnKey('KeyR', '#regulate-btn');
+    await page.waitForSelector('#skill-select');
+    if (!shown) await screenshot(page, `${shots}-6f-skills`);
+    shown = true;
+    if (device) await hands.press('label[for="grounding"]');
+    else {
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Enter');
+    }
+  });
+  expect(await page.locator('#dialog-text').textContent()).toContain('You have defeated the Whirling Worry');
+  await screenshot(page, `${shots}-6g-won`);
+  await hands.press('#exit-turns');
+  await waitForScreen(page, 'game-screen');
+  expect((await state(page)).defeated).toEqual(['worry']);
+
+  // The task the worry held back is offered in the Tasks view now.
+  await expectUnlocked(page, hands);
+  await screenshot(page, `${shots}-6h-unlocked`);
+  await closeTasks(page, hands);
+  const fought = await state(page);
+
   // Paused, with the map and the zones shown.
   await hands.key('KeyP', 'play-pause-btn');
   await until(page, 'paused');
@@ -456,8 +555,10 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
         .map((t) => [t.key, [t.status, t.count]]),
     );
   expect(done(saved)).toEqual({ dress: ['complete', 1], brush: ['complete', 1], shower: ['complete', 1] });
-  expect([saved.health, saved.outfit]).toEqual([taught.health, 1]);
+  expect([saved.health, saved.outfit]).toEqual([fought.health, 1]);
   expect((saved.skills as { id: string }[]).map((k) => k.id)).toEqual(['grounding']);
+  expect(saved.defeatedCreatures).toEqual(['worry']);
+  expect(saved.tasks.find((t) => t.key === 'setupVisionBoard')?.locked).toBe(false);
 
   // Reloaded, and the slot started again: everything as it was.
   await page.reload({ waitUntil: 'load' });
@@ -472,7 +573,10 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
   await again.press(`#player-label-${slot}`);
   await again.press('#start-button');
   const back = await waitForWorld(page, 'town');
-  expect([back.playerName, back.health, back.skills]).toEqual(['Juniper', taught.health, ['grounding']]);
+  expect([back.playerName, back.health, back.skills]).toEqual(['Juniper', fought.health, ['grounding']]);
+  expect(back.defeated).toEqual(['worry']);
+  await expectUnlocked(page, again);
+  await closeTasks(page, again);
   for (const key of ['dress', 'brush', 'shower'])
     expect((await actionView(page, key)).status, key).toBe('complete');
   expect(back.musicVolume).toBe(0.5);
@@ -486,15 +590,16 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
 describe('the whole game, as a new player plays it', () => {
   it('on a desktop window with keys: home, out, paused, a setting, Quit, reload and back', async () => {
     await playThrough(undefined, 1, 'whole-desktop');
-  }, 240_000);
+  }, 360_000);
 
   it('on a phone held upright with swipes and taps: the same day', async () => {
     await playThrough(PHONE, 2, 'whole-phone');
-  }, 240_000);
+  }, 360_000);
 
-  // These parts have just reached the game; their own tests play them, this play-through not yet.
+  // Not played through here yet, for want of time in this round: Nia's mat is earned in the
+  // wellbeing centre (the tank cleaned, then Accept), and a lost fight needs the gloom's region;
+  // items.test and arena.test play them on their own.
   it.todo('meditates on the mat once it is given');
   it.todo('accepts an item and places it at home');
-  it.todo('confronts a trouble region’s creature, wins with skills and is offered the tasks it unlocks');
   it.todo('loses a fight and plays on with Continue');
 });

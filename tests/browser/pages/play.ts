@@ -40,8 +40,9 @@ export interface PlayState {
   orientation: string | undefined;
   playerName: string | undefined;
   health: number | undefined;
-  /** Ids of the skills the player has learned. */
+  /** Ids of the skills the player has learned, and of the creatures beaten. */
   skills: string[];
+  defeated: string[];
   taskCount: number;
   music: string;
   musicPaused: boolean;
@@ -117,9 +118,36 @@ export interface PersonView {
   current: boolean;
 }
 
+/** A trouble region of the level: the creature it holds, its tiles from `start` to `end`. */
+export interface RegionView {
+  key: string | undefined;
+  start: Coords;
+  end: Coords;
+  defeated: boolean;
+}
+
+interface RegionRecord {
+  idx: number;
+  start: Coords;
+  end: Coords;
+  defeated: boolean;
+}
+
+export function regionViews(): RegionView[] {
+  const regions = (game.level as unknown as { encounterRegions?: RegionRecord[] } | undefined)
+    ?.encounterRegions;
+  return (regions ?? []).map((r) => ({
+    key: (utils.creatures[r.idx] as { key?: string } | undefined)?.key,
+    start: { ...r.start },
+    end: { ...r.end },
+    defeated: r.defeated,
+  }));
+}
+
 export interface PlayApi {
   state(): PlayState;
   people(): PersonView[];
+  regions(): RegionView[];
   itemsView(): ItemsView;
   /** Hands the player an item as a townsperson's reward does: held, and saved. */
   giveItem(id: string): void;
@@ -225,6 +253,7 @@ const api: PlayApi = {
       playerName: p?.playerName,
       health: p?.health,
       skills: (game.player?.skills ?? []).map((k) => k.id),
+      defeated: [...((game.player as { defeatedCreatures?: string[] } | undefined)?.defeatedCreatures ?? [])],
       taskCount: p?.tasks?.length ?? 0,
       music: music?.src ?? '',
       musicPaused: music?.paused ?? true,
@@ -244,6 +273,7 @@ const api: PlayApi = {
       soundsPlayed: [...soundsPlayed],
     };
   },
+  regions: regionViews,
   people() {
     const level = game.level;
     if (!level) return [];
