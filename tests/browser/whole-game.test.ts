@@ -598,7 +598,7 @@ describe('the whole game, as a new player plays it', () => {
 
   // Not played through here yet, for want of time in this round: Nia's mat is earned in the
   // wellbeing centre (the tank cleaned, then Accept), and a lost fight needs the gloom's region;
-  // items.test and arena.test play them on their own.
+  // game.test's items and arena.test play them on their own.
   it.todo('meditates on the mat once it is given');
   it.todo('accepts an item and places it at home');
   it.todo('loses a fight and plays on with Continue');
