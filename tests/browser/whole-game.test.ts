@@ -179,7 +179,8 @@ async function walkTo(
       const axis = AXIS[leg.dir];
       await holdTo(page, hands, leg.dir, leg.to[axis] * TILE);
       // Onto the tile before turning: the next leg may thread a gap one tile wide.
-      const end = await lineUp(page, hands, axis, leg.to[axis] * TILE, 4);
+      // A townsperson standing in the way ends the leg short; the walk plans again.
+      const end = await lineUp(page, hands, axis, leg.to[axis] * TILE, 4, true);
       if (end.tile![axis] !== leg.to[axis]) {
         short = true;
         break;
@@ -195,8 +196,16 @@ async function walkTo(
 /**
  * Brings the player's pixel position on `axis` to within `near` pixels of `goal`: a long hold while
  * far, then presses of a frame or none (a swipe's own delay moves the player a little further).
+ * Failing that, `orStop` gives where the player stands instead of failing.
  */
-async function lineUp(page: Page, hands: Hands, axis: Axis, goal: number, near: number): Promise<PlayState> {
+async function lineUp(
+  page: Page,
+  hands: Hands,
+  axis: Axis,
+  goal: number,
+  near: number,
+  orStop = false,
+): Promise<PlayState> {
   for (let tries = 0; tries < 40; tries++) {
     const s = await standing(page);
     const gap = goal - s.pixels![axis];
@@ -205,6 +214,7 @@ async function lineUp(page: Page, hands: Hands, axis: Axis, goal: number, near: 
     if (Math.abs(gap) > 12) await holdTo(page, hands, dir, goal - SIGN[dir] * 4);
     else await hands.hold(dir, () => frames(page, tries % 2));
   }
+  if (orStop) return standing(page);
   return expect.fail(
     `could not line up at ${axis} ${goal}: the player stands at ${JSON.stringify((await state(page)).pixels)}`,
   );
@@ -235,6 +245,42 @@ const actionView = (page: Page, key: string): Promise<ActionView> =>
   page.evaluate((k) => (window as W).testApi.action(k), key);
 
 /**
+ * From one of `spots` (tiles beside something, each with the way that faces it), squarely lined up,
+ * walks into what it faces until the Action button offers `want`; gives whether it did.
+ */
+async function walkUpTo(
+  page: Page,
+  hands: Hands,
+  spots: { tile: Tile; face: Dir }[],
+  want: string,
+  what: string,
+): Promise<boolean> {
+  const at = await walkTo(page, hands, (t) => spots.some((s) => s.tile.x === t.x && s.tile.y === t.y), what);
+  const spot = spots.find((s) => s.tile.x === at.tile!.x && s.tile.y === at.tile!.y)!;
+  // Squarely on the tile across the way it faces: a player more than a couple of pixels off
+  // stands on two tiles, and the other one decides what is ahead.
+  const across: Axis = AXIS[spot.face] === 'x' ? 'y' : 'x';
+  await lineUp(page, hands, across, spot.tile[across] * TILE, 2);
+  // Up against it: what is ahead offers itself as the player walks into it. A townsperson may
+  // have walked on meanwhile: a tile past the spot, the player has missed it.
+  await hands.hold(spot.face, () =>
+    page.waitForFunction(
+      ({ want, blocked, from }) => {
+        const el = document.getElementById('action');
+        const offered = el?.className === 'show' && el.textContent === want;
+        const s = (window as W).testApi.state();
+        const gone = !s.pixels || Math.abs(s.pixels.x - from.x) + Math.abs(s.pixels.y - from.y) >= 64;
+        return offered || gone || s.stillFrames >= blocked;
+      },
+      { want, blocked: BLOCKED, from: { x: spot.tile.x * TILE, y: spot.tile.y * TILE } },
+      { polling: 'raf', timeout: 5_000 },
+    ),
+  );
+  const el = page.locator('#action');
+  return (await el.getAttribute('class')) === 'show' && (await el.textContent()) === want;
+}
+
+/**
  * Walks up to the object that offers `task` and faces it (from the side that faces `face`, when
  * given), until the Action button offers the task; then presses Action.
  */
@@ -244,31 +290,28 @@ async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Pr
   const spots = beside(await page.evaluate(() => (window as W).testApi.walkMap()), tiles).filter(
     (s) => !face || s.face === face,
   );
-  const at = await walkTo(page, hands, (t) => spots.some((s) => s.tile.x === t.x && s.tile.y === t.y), task);
-  const spot = spots.find((s) => s.tile.x === at.tile!.x && s.tile.y === at.tile!.y)!;
-  // Squarely on the tile across the way it faces: a player more than a couple of pixels off
-  // stands on two tiles, and the other one decides what is ahead.
-  const across: Axis = AXIS[spot.face] === 'x' ? 'y' : 'x';
-  await lineUp(page, hands, across, spot.tile[across] * TILE, 2);
-  // Up against it: the object ahead offers its task as the player walks into it.
-  await hands.hold(spot.face, () =>
-    page.waitForFunction(
-      ({ want, blocked }) => {
-        const el = document.getElementById('action');
-        const offered = el?.className === 'show' && el.textContent === want;
-        return offered || (window as W).testApi.state().stillFrames >= blocked;
-      },
-      { want: label(task), blocked: BLOCKED },
-      { polling: 'raf', timeout: 5_000 },
-    ),
-  );
+  if (!(await walkUpTo(page, hands, spots, label(task), task))) await screenshot(page, `no-offer-${task}`);
   const offered = await actionView(page, task);
-  if (offered.className !== 'show' || offered.label !== label(task))
-    await screenshot(page, `no-offer-${task}`);
   expect(
     [offered.className, offered.label],
     `${task} offered at ${JSON.stringify((await state(page)).pixels)}`,
   ).toEqual(['show', label(task)]);
+  await hands.act();
+}
+
+/**
+ * Walks up to the townsperson of `type` until the Action button offers "Talk", then presses it.
+ * A walker moves on, so each try plans again toward where it stands now; near the player it stops.
+ */
+async function talkTo(page: Page, hands: Hands, type: string): Promise<void> {
+  const map = await page.evaluate(() => (window as W).testApi.walkMap());
+  let offered = false;
+  for (let tries = 0; tries < 10 && !offered; tries++) {
+    const who = (await page.evaluate(() => (window as W).testApi.people())).find((p) => p.type === type);
+    expect(who, `the ${type} on ${(await state(page)).level}`).toBeDefined();
+    offered = await walkUpTo(page, hands, beside(map, [who!.tile]), 'Talk', `the ${type}`);
+  }
+  expect(offered, `"Talk" offered by the ${type}`).toBe(true);
   await hands.act();
 }
 
@@ -281,11 +324,65 @@ function taskStatus(page: Page, key: string, status: string): Promise<unknown> {
   );
 }
 
+/**
+ * Into the trouble region of creature `key`: to a tile two steps outside it, then on in, until the
+ * thought cloud has risen and the region prompt asks.
+ */
+async function walkIntoRegion(page: Page, hands: Hands, key: string): Promise<void> {
+  const region = (await page.evaluate(() => (window as W).testApi.regions())).find((r) => r.key === key);
+  expect(region, `a region of ${key}`).toBeDefined();
+  const { start, end } = region!;
+  const midX = Math.floor((start.x + end.x - 1) / 2);
+  const midY = Math.floor((start.y + end.y - 1) / 2);
+  const ways: { tile: Tile; dir: Dir }[] = [
+    { tile: { x: start.x - 2, y: midY }, dir: 'right' },
+    { tile: { x: end.x + 1, y: midY }, dir: 'left' },
+    { tile: { x: midX, y: start.y - 2 }, dir: 'down' },
+    { tile: { x: midX, y: end.y + 1 }, dir: 'up' },
+  ];
+  const map = await page.evaluate(() => (window as W).testApi.walkMap());
+  const open = ways.filter((w) => map[w.tile.y]?.[w.tile.x] === '.');
+  const at = await walkTo(page, hands, (t) => open.some((w) => w.tile.x === t.x && w.tile.y === t.y), key);
+  const way = open.find((w) => w.tile.x === at.tile!.x && w.tile.y === at.tile!.y)!;
+  await hands.hold(way.dir, () =>
+    page.waitForSelector('#dialog.turn-prompt', { state: 'attached', timeout: 15_000 }),
+  );
+}
+
+/** Skill turns until the creature is beaten; each turn the creature's answer is read and closed. */
+async function winFight(page: Page, hands: Hands, useSkill: () => Promise<void>): Promise<void> {
+  for (let turn = 0; turn < 10; turn++) {
+    await useSkill();
+    await page.waitForSelector('#exit-turns, #end-turn', { timeout: 10_000 });
+    if (await page.$('#exit-turns')) return;
+    await hands.press('#end-turn');
+    await page.waitForSelector('#endRound', { timeout: 10_000 });
+    await hands.press('#endRound');
+  }
+  expect.fail('the creature was never beaten');
+}
+
+/** The Tasks view, opened at the mind's tasks, lists the one the worry held back as open. */
+async function expectUnlocked(page: Page, hands: Hands): Promise<void> {
+  await hands.key('KeyT', 'tasks-btn');
+  await hands.press('#area-mind');
+  expect(await page.locator('#area-mind-tasks li').allTextContents()).toContain(
+    `${label('setupVisionBoard')}: Incomplete`,
+  );
+}
+
+/** The Tasks view has no close button: Tasks again closes it. */
+async function closeTasks(page: Page, hands: Hands): Promise<void> {
+  await hands.key('KeyT', 'tasks-btn');
+  await page.waitForFunction(() => (window as W).testApi.state().dialog === null);
+}
+
 interface SavedRecord {
   playerName: string;
   health: number;
   outfit: number;
-  tasks: { key: string; status: string; count: number }[];
+  tasks: { key: string; status: string; count: number; locked?: boolean }[];
+  defeatedCreatures: string[];
   skills: unknown[];
   items: unknown[];
 }
@@ -355,6 +452,74 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
   await goThroughDoor(page, hands, /^town$/);
   await screenshot(page, `${shots}-6-out`);
 
+  // The gardener's two tasks: the patch by the front door planted, his garden watered.
+  for (const task of ['plantFlowers', 'waterPlants']) {
+    await startTask(page, hands, task);
+    await taskStatus(page, task, 'complete');
+  }
+  await screenshot(page, `${shots}-6a-garden`);
+
+  // Back to the gardener, who teaches his skill now, page by page.
+  await talkTo(page, hands, 'gardener');
+  await page.waitForSelector('#learn-grounding', { timeout: 20_000 });
+  await screenshot(page, `${shots}-6b-gardener`);
+  await hands.press('#learn-grounding');
+  await page.waitForSelector('#learn-steps', { timeout: 20_000 });
+  await hands.press('#learn-steps');
+  const counters: string[] = [];
+  for (let step = 1; step <= 5; step++) {
+    await page.waitForSelector('#step-counter');
+    counters.push((await page.locator('#step-counter').textContent()) ?? '');
+    if (step === 1) await screenshot(page, `${shots}-6c-lesson`);
+    await hands.press(step < 5 ? `#next-step-${step + 1}` : '#finish-learning-skill');
+  }
+  expect(counters).toEqual(['Step 1 of 5', 'Step 2 of 5', 'Step 3 of 5', 'Step 4 of 5', 'Step 5 of 5']);
+  await page.waitForFunction(() =>
+    document
+      .getElementById('dialog-text')
+      ?.textContent?.startsWith('Thank you for taking the time to learn how to'),
+  );
+  await screenshot(page, `${shots}-6d-learned`);
+  await hands.press('#dialog-close');
+  await page.waitForFunction(() => (window as W).testApi.state().dialog === null);
+  const taught = await state(page);
+  expect(taught.skills).toEqual(['grounding']);
+
+  // The worry's region: the thought cloud rises, the prompt asks, and the player turns toward it.
+  await walkIntoRegion(page, hands, 'worry');
+  await hands.press('#dialog-text');
+  await page.waitForSelector('#confront', { timeout: 5_000 });
+  expect(await page.locator('#dialog-text').textContent()).toMatch(/Will you turn toward it\?$/);
+  await screenshot(page, `${shots}-6e-worry`);
+  // Keys on the desktop; on a phone, the buttons the turns show.
+  const turnKey = (code: string, selector: string) =>
+    device ? hands.press(selector) : page.keyboard.press(code);
+  await turnKey('KeyC', '#confront');
+  await waitForScreen(page, 'turn-screen');
+  let shown = false;
+  await winFight(page, hands, async () => {
+    await turnKey('KeyR', '#regulate-btn');
+    await page.waitForSelector('#skill-select');
+    if (!shown) await screenshot(page, `${shots}-6f-skills`);
+    shown = true;
+    if (device) await hands.press('label[for="grounding"]');
+    else {
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Enter');
+    }
+  });
+  expect(await page.locator('#dialog-text').textContent()).toContain('You have defeated the Whirling Worry');
+  await screenshot(page, `${shots}-6g-won`);
+  await hands.press('#exit-turns');
+  await waitForScreen(page, 'game-screen');
+  expect((await state(page)).defeated).toEqual(['worry']);
+
+  // The task the worry held back is offered in the Tasks view now.
+  await expectUnlocked(page, hands);
+  await screenshot(page, `${shots}-6h-unlocked`);
+  await closeTasks(page, hands);
+  const fought = await state(page);
+
   // Paused, with the map and the zones shown.
   await hands.key('KeyP', 'play-pause-btn');
   await until(page, 'paused');
@@ -390,7 +555,10 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
         .map((t) => [t.key, [t.status, t.count]]),
     );
   expect(done(saved)).toEqual({ dress: ['complete', 1], brush: ['complete', 1], shower: ['complete', 1] });
-  expect([saved.health, saved.outfit]).toEqual([morning.health, 1]);
+  expect([saved.health, saved.outfit]).toEqual([fought.health, 1]);
+  expect((saved.skills as { id: string }[]).map((k) => k.id)).toEqual(['grounding']);
+  expect(saved.defeatedCreatures).toEqual(['worry']);
+  expect(saved.tasks.find((t) => t.key === 'setupVisionBoard')?.locked).toBe(false);
 
   // Reloaded, and the slot started again: everything as it was.
   await page.reload({ waitUntil: 'load' });
@@ -405,7 +573,10 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
   await again.press(`#player-label-${slot}`);
   await again.press('#start-button');
   const back = await waitForWorld(page, 'town');
-  expect([back.playerName, back.health]).toEqual(['Juniper', morning.health]);
+  expect([back.playerName, back.health, back.skills]).toEqual(['Juniper', fought.health, ['grounding']]);
+  expect(back.defeated).toEqual(['worry']);
+  await expectUnlocked(page, again);
+  await closeTasks(page, again);
   for (const key of ['dress', 'brush', 'shower'])
     expect((await actionView(page, key)).status, key).toBe('complete');
   expect(back.musicVolume).toBe(0.5);
@@ -419,16 +590,16 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
 describe('the whole game, as a new player plays it', () => {
   it('on a desktop window with keys: home, out, paused, a setting, Quit, reload and back', async () => {
     await playThrough(undefined, 1, 'whole-desktop');
-  }, 240_000);
+  }, 360_000);
 
   it('on a phone held upright with swipes and taps: the same day', async () => {
     await playThrough(PHONE, 2, 'whole-phone');
-  }, 240_000);
+  }, 360_000);
 
-  // These parts have just reached the game; their own tests play them, this play-through not yet.
+  // Not played through here yet, for want of time in this round: Nia's mat is earned in the
+  // wellbeing centre (the tank cleaned, then Accept), and a lost fight needs the gloom's region;
+  // game.test's items and arena.test play them on their own.
   it.todo('meditates on the mat once it is given');
   it.todo('accepts an item and places it at home');
-  it.todo('talks to the gardener after his garden tasks and learns his skill through its pages');
-  it.todo('confronts a trouble region’s creature, wins with skills and is offered the tasks it unlocks');
   it.todo('loses a fight and plays on with Continue');
 });

@@ -4,19 +4,13 @@
  * skills and defeats, and the two set-ups a fight test needs that a person gets by playing a while
  * (skills learned from townspeople, a place near a region).
  */
-import './play';
+
 import { TILE_DIM } from '../../../src/engine/constants';
 import type { Coords } from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
 import { utils } from '../../../src/engine/utils';
 import { DiaCon } from '../../../src/story/dialog-controller';
-
-export interface RegionView {
-  key: string | undefined;
-  start: Coords;
-  end: Coords;
-  defeated: boolean;
-}
+import { type RegionView, regionViews } from './play';
 
 export interface ArenaState {
   mode: string;
@@ -27,6 +21,8 @@ export interface ArenaState {
   lockedTasks: Record<string, boolean>;
   charges: Record<string, number>;
 }
+
+export type { RegionView };
 
 export interface ArenaApi {
   regions(): RegionView[];
@@ -51,26 +47,10 @@ interface Held {
   tasks: { key: string; locked?: boolean; reqChallenge?: string }[];
 }
 
-interface RegionRecord {
-  idx: number;
-  start: Coords;
-  end: Coords;
-  defeated: boolean;
-}
-
 const held = () => game.player as unknown as Held;
 
 const api: ArenaApi = {
-  regions() {
-    const regions = (game.level as unknown as { encounterRegions?: RegionRecord[] } | undefined)
-      ?.encounterRegions;
-    return (regions ?? []).map((r) => ({
-      key: (utils.creatures[r.idx] as { key?: string } | undefined)?.key,
-      start: { ...r.start },
-      end: { ...r.end },
-      defeated: r.defeated,
-    }));
-  },
+  regions: regionViews,
   arena() {
     const c = game.level?.mainCreature as unknown as ArenaState['creature'];
     const p = held();

@@ -1,25 +1,13 @@
 /**
- * The game page of play.ts, with a window on the townspeople of the level: where each stands and
- * whether it is the one the player touches. A test walks up to one the way a person would, reading
- * only where they are.
+ * The game page of play.ts, with a way-finder toward the townspeople and the garden beds of the
+ * level. A test walks up to one the way a person would, reading only where they are.
  */
 import './play';
-import { TILE_DIM } from '../../../src/engine/constants';
 import type { Coords } from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
-import { NPC } from '../../../src/story/npc';
 import type { PlayApi } from './play';
 
-export interface PersonView {
-  type: string;
-  tile: Coords;
-  state: string;
-  /** The one the player touches: it offers "Talk" and shows its balloon. */
-  current: boolean;
-}
-
 export interface PeopleApi extends PlayApi {
-  people(): PersonView[];
   /** The first tile of the level's garden bed that offers the task, or null. */
   bedTile(action: string): Coords | null;
   /**
@@ -27,19 +15,6 @@ export interface PeopleApi extends PlayApi {
    * door, no object in the way), `from` first; null when there is none.
    */
   route(from: Coords, to: Coords): Coords[] | null;
-}
-
-function people(): PersonView[] {
-  const level = game.level;
-  if (!level) return [];
-  return level.npcs
-    .filter((n): n is NPC => n instanceof NPC)
-    .map((n) => ({
-      type: n.type,
-      tile: { x: Math.round(n.coords.x / TILE_DIM), y: Math.round(n.coords.y / TILE_DIM) },
-      state: n.state,
-      current: level.currentNPC === n,
-    }));
 }
 
 function bedTile(action: string): Coords | null {
@@ -88,7 +63,6 @@ function route(from: Coords, to: Coords): Coords[] | null {
 const joining = setInterval(() => {
   const w = window as unknown as { testApi?: Partial<PeopleApi> };
   if (!w.testApi) return;
-  w.testApi.people = people;
   w.testApi.bedTile = bedTile;
   w.testApi.route = route;
   clearInterval(joining);

@@ -13,6 +13,7 @@ import { utils } from '../../../src/engine/utils';
 import { GameAudio } from '../../../src/shell/game-audio';
 import { inputTargets } from '../../../src/shell/input-targets';
 import { SaveSlots } from '../../../src/shell/save-slots';
+import { NPC } from '../../../src/story/npc';
 
 const soundsPlayed: string[] = [];
 
@@ -39,6 +40,9 @@ export interface PlayState {
   orientation: string | undefined;
   playerName: string | undefined;
   health: number | undefined;
+  /** Ids of the skills the player has learned, and of the creatures beaten. */
+  skills: string[];
+  defeated: string[];
   taskCount: number;
   music: string;
   musicPaused: boolean;
@@ -105,8 +109,45 @@ export interface ActionView {
   count?: number;
 }
 
+/** A townsperson of the level: where it stands, and whether it is the one the player touches. */
+export interface PersonView {
+  type: string;
+  tile: Coords;
+  state: string;
+  /** The one the player touches: it offers "Talk" and shows its balloon. */
+  current: boolean;
+}
+
+/** A trouble region of the level: the creature it holds, its tiles from `start` to `end`. */
+export interface RegionView {
+  key: string | undefined;
+  start: Coords;
+  end: Coords;
+  defeated: boolean;
+}
+
+interface RegionRecord {
+  idx: number;
+  start: Coords;
+  end: Coords;
+  defeated: boolean;
+}
+
+export function regionViews(): RegionView[] {
+  const regions = (game.level as unknown as { encounterRegions?: RegionRecord[] } | undefined)
+    ?.encounterRegions;
+  return (regions ?? []).map((r) => ({
+    key: (utils.creatures[r.idx] as { key?: string } | undefined)?.key,
+    start: { ...r.start },
+    end: { ...r.end },
+    defeated: r.defeated,
+  }));
+}
+
 export interface PlayApi {
   state(): PlayState;
+  people(): PersonView[];
+  regions(): RegionView[];
   itemsView(): ItemsView;
   /** Hands the player an item as a townsperson's reward does: held, and saved. */
   giveItem(id: string): void;
@@ -211,6 +252,8 @@ const api: PlayApi = {
       orientation: p?.orientation,
       playerName: p?.playerName,
       health: p?.health,
+      skills: (game.player?.skills ?? []).map((k) => k.id),
+      defeated: [...((game.player as { defeatedCreatures?: string[] } | undefined)?.defeatedCreatures ?? [])],
       taskCount: p?.tasks?.length ?? 0,
       music: music?.src ?? '',
       musicPaused: music?.paused ?? true,
@@ -229,6 +272,19 @@ const api: PlayApi = {
       soundIds: [...GameAudio.sounds.keys()],
       soundsPlayed: [...soundsPlayed],
     };
+  },
+  regions: regionViews,
+  people() {
+    const level = game.level;
+    if (!level) return [];
+    return level.npcs
+      .filter((n): n is NPC => n instanceof NPC)
+      .map((n) => ({
+        type: n.type,
+        tile: { x: Math.round(n.coords.x / TILE_DIM), y: Math.round(n.coords.y / TILE_DIM) },
+        state: n.state,
+        current: level.currentNPC === n,
+      }));
   },
   itemsView() {
     const p = game.player;
