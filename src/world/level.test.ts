@@ -21,7 +21,7 @@ import { Room } from './spaces';
 
 wireGame();
 
-/** The footprint of the Part's worked house: 7 × 9, two yard rows on top, one below, a door and porch. */
+/** The footprint of the worked example house: 7 × 9, two yard rows on top, one below, a door and porch. */
 function houseRef(overrides: Partial<HouseSetRef> = {}): HouseSetRef {
   return {
     src: 'images/houses/test.png',

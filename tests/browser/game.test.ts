@@ -9,6 +9,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { ActionView, DoorView, PlayApi, PlayState } from './pages/play';
+import { holdSwipe } from './swipe';
 
 type W = TestWindow<PlayApi>;
 type Dir = 'left' | 'up' | 'down' | 'right';
@@ -143,20 +144,7 @@ function keyMover(page: Page, keys: Record<Dir, string> = ARROWS): Mover {
 
 /** Swipes in the middle of the game area: the finger goes down, moves 40 px one way, stays, lifts. */
 function swipeMover(page: Page, cdp: CDPSession): Mover {
-  const touch = async (dir: Dir, until: () => Promise<unknown>) => {
-    const box = (await page.locator('#game-area').boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const [dx, dy] = { left: [-40, 0], right: [40, 0], up: [0, -40], down: [0, 40] }[dir];
-    const at = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + dx, y + dy) });
-    try {
-      await until();
-    } finally {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    }
-  };
+  const touch = (dir: Dir, until: () => Promise<unknown>) => holdSwipe(page, cdp, dir, until);
   return {
     hold: touch,
     nudge: (dir, n) => touch(dir, () => frames(page, n)),

@@ -12,6 +12,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { ActionView, PlayApi, PlayState } from './pages/play';
 import { beside, type Dir, findRoute, legs, type Tile } from './route';
+import { holdSwipe } from './swipe';
 
 type W = TestWindow<PlayApi>;
 type Axis = 'x' | 'y';
@@ -84,20 +85,7 @@ function keyboard(page: Page): Hands {
 /** Swipes in the middle of the game area: the finger goes down, moves 40 px one way, stays, lifts. */
 function fingers(page: Page, cdp: CDPSession): Hands {
   return {
-    async hold(dir, until) {
-      const box = (await page.locator('#game-area').boundingBox())!;
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      const [dx, dy] = { left: [-40, 0], right: [40, 0], up: [0, -40], down: [0, 40] }[dir];
-      const at = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + dx, y + dy) });
-      try {
-        await until();
-      } finally {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      }
-    },
+    hold: (dir, until) => holdSwipe(page, cdp, dir, until),
     press: (selector) => page.tap(selector),
     act: () => page.tap('#action'),
     key: async (_code, control) => {
