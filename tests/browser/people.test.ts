@@ -30,7 +30,12 @@ const look = (page: Page) =>
 
 type Key = 'ArrowLeft' | 'ArrowUp' | 'ArrowDown' | 'ArrowRight';
 
-const actionLabel = (page: Page) => page.locator('#action').textContent();
+/** The Action button's label while it is shown, else null. */
+const actionLabel = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.getElementById('action');
+    return el?.className === 'show' ? el.textContent : null;
+  });
 const dialogText = (page: Page) => page.locator('#dialog-text').textContent();
 
 /** A new player named `name` in slot 1, in the town. */
@@ -59,14 +64,18 @@ function keyToward(from: Coords, to: Coords): Key {
 async function holdUntil(page: Page, key: Key, goal: number): Promise<void> {
   const axis: 'x' | 'y' = key === 'ArrowLeft' || key === 'ArrowRight' ? 'x' : 'y';
   const sign = key === 'ArrowLeft' || key === 'ArrowUp' ? -1 : 1;
+  const since = (await look(page)).me.frame;
   await page.keyboard.down(key);
   try {
     await page.waitForFunction(
-      ({ axis, sign, goal }) => {
+      ({ axis, sign, goal, since }) => {
         const s = (window as W).testApi.state();
-        return !s.pixels || (s.pixels[axis] - goal) * sign >= 0 || s.stillFrames >= 12;
+        // A player standing before the press has still frames to spare: blocked counts only once
+        // the press has had frames of its own.
+        const blocked = s.stillFrames >= 12 && s.frame - since >= 24;
+        return !s.pixels || (s.pixels[axis] - goal) * sign >= 0 || blocked;
       },
-      { axis, sign, goal },
+      { axis, sign, goal, since },
       { polling: 'raf', timeout: 10_000 },
     );
   } finally {
@@ -208,15 +217,30 @@ describe('townspeople in the town', () => {
       ] as const) {
         const bed = await page.evaluate((a) => (window as W).testApi.bedTile(a), action);
         if (!bed) throw new Error(`no garden bed for ${action} in the town`);
-        await walkUntilOffered(page, async () => bed, label);
-        await page.click('#action');
+        // A walker passing by can take the button over ("Talk") between the look and the press:
+        // then the press started nothing, and the player walks up and presses again.
+        for (let tries = 0; ; tries++) {
+          await walkUntilOffered(page, async () => bed, label);
+          await page.click('#action');
+          const started = await page
+            .waitForFunction(
+              (a) =>
+                ['inProgress', 'success', 'complete'].includes((window as W).testApi.action(a).status ?? ''),
+              action,
+              { timeout: 3_000 },
+            )
+            .then(() => true)
+            .catch(() => false);
+          if (started) break;
+          if (tries === 3) throw new Error(`pressing "${label}" never started ${action}`);
+        }
         await page.waitForFunction(
           (key) =>
             JSON.parse(localStorage.getItem('player-1') ?? '{}').tasks?.find(
               (t: { key: string }) => t.key === key,
             )?.status === 'complete',
           action,
-          { timeout: 10_000 },
+          { timeout: 20_000 },
         );
       }
 

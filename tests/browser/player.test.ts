@@ -43,6 +43,12 @@ describe('the player walking in the browser', () => {
   it('stands where it was put, drawn from its sheet', async () => {
     const s = await state();
     expect([s.x, s.y]).toEqual([START.x * TILE_DIM, START.y * TILE_DIM]);
+    // The loop draws the figure on its first frame, which a busy machine may not have shown yet.
+    await opened.page.waitForFunction(
+      ([px, py]) => (window as W).testApi.pixel('sprites', px, py)[3] > 0,
+      [s.screen.x + 32, s.screen.y + 12] as const,
+      { polling: 'raf', timeout: 5_000 },
+    );
     // Facing up at first: the back of the head, hair in the middle of the cell's top half.
     expect(await pixel(s.screen.x + 32, s.screen.y + 12)).toEqual(rgba(PALETTE.n));
     // The cell's transparent corner shows nothing.

@@ -132,14 +132,16 @@ async function standing(page: Page): Promise<PlayState> {
 
 /** Holds `dir` until the player's pixel position on its axis has reached `goal`, or it is blocked. */
 async function holdTo(page: Page, hands: Hands, dir: Dir, goal: number): Promise<PlayState> {
-  await standing(page);
+  const since = (await standing(page)).frame;
   await hands.hold(dir, () =>
     page.waitForFunction(
-      ({ axis, sign, goal, blocked }) => {
+      ({ axis, sign, goal, blocked, since }) => {
         const s = (window as W).testApi.state();
-        return !s.pixels || (s.pixels[axis as 'x' | 'y'] - goal) * sign >= 0 || s.stillFrames >= blocked;
+        // Still frames from before the press do not count as blocked.
+        const stuck = s.stillFrames >= blocked && s.frame - since >= 2 * blocked;
+        return !s.pixels || (s.pixels[axis as 'x' | 'y'] - goal) * sign >= 0 || stuck;
       },
-      { axis: AXIS[dir], sign: SIGN[dir], goal, blocked: BLOCKED },
+      { axis: AXIS[dir], sign: SIGN[dir], goal, blocked: BLOCKED, since },
       { polling: 'raf', timeout: 20_000 },
     ),
   );
@@ -251,16 +253,17 @@ async function walkUpTo(
   await lineUp(page, hands, across, spot.tile[across] * TILE, 2);
   // Up against it: what is ahead offers itself as the player walks into it. A townsperson may
   // have walked on meanwhile: a tile past the spot, the player has missed it.
+  const since = (await state(page)).frame;
   await hands.hold(spot.face, () =>
     page.waitForFunction(
-      ({ want, blocked, from }) => {
+      ({ want, blocked, from, since }) => {
         const el = document.getElementById('action');
         const offered = el?.className === 'show' && el.textContent === want;
         const s = (window as W).testApi.state();
         const gone = !s.pixels || Math.abs(s.pixels.x - from.x) + Math.abs(s.pixels.y - from.y) >= 64;
-        return offered || gone || s.stillFrames >= blocked;
+        return offered || gone || (s.stillFrames >= blocked && s.frame - since >= 2 * blocked);
       },
-      { want, blocked: BLOCKED, from: { x: spot.tile.x * TILE, y: spot.tile.y * TILE } },
+      { want, blocked: BLOCKED, from: { x: spot.tile.x * TILE, y: spot.tile.y * TILE }, since },
       { polling: 'raf', timeout: 5_000 },
     ),
   );
