@@ -151,6 +151,8 @@ export interface PlayApi {
   itemsView(): ItemsView;
   /** Hands the player an item as a townsperson's reward does: held, and saved. */
   giveItem(id: string): void;
+  /** Sets the player's health, as a long while of hard days would wear it down. */
+  setHealth(n: number): void;
   /** The level's garden beds, atlas objects and action sprites that offer an action. */
   offers(): OfferView[];
   /** The Action button and the player's task of that key. */
@@ -304,6 +306,10 @@ const api: PlayApi = {
   giveItem(id) {
     game.player?.items.push(id);
     void SaveSlots.savePlayerInGame();
+  },
+  setHealth(n) {
+    const p = game.player as PlayerView | undefined;
+    if (p) p.health = n;
   },
   doors() {
     const doors = (game.level as { doors?: DoorRecord[] } | undefined)?.doors;

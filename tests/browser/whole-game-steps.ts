@@ -1,23 +1,31 @@
 /**
- * The whole game, played once through as a new player would: on a desktop window with keys, and on
- * a phone held upright with swipes and taps. A player is named, the morning tasks are done at home,
- * the player goes out, pauses, looks at the map and the zones, changes a setting, quits, reloads and
- * starts the slot again to find everything as it was. Walks are planned over the level's own walk
- * map (route.ts), so they follow the blueprints as they change; every wait is for a state the page
- * reports, never a sleep.
+ * The whole game, played once through as a new player would, on a desktop window with keys or on a
+ * phone held upright with swipes and taps (whole-game-keys.test.ts and whole-game-touch.test.ts run
+ * one each, side by side). A player is named, the morning tasks are done at home, the gardener's
+ * tasks and lesson are had, the worry is beaten; Nia's mat is earned, placed at home and sat on; a
+ * fight is lost and played on with Continue; the player pauses, looks at the map and the zones,
+ * changes a setting, quits, reloads and starts the slot again to find everything as it was. Walks
+ * are planned over the level's own walk map (route.ts), so they follow the blueprints as they
+ * change; every wait is for a state the page reports, never a sleep.
  */
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
-import type { ActionView, PlayApi, PlayState } from './pages/play';
+import { expect } from 'vitest';
+import { STARTING_HEALTH } from '../../src/engine/constants';
+import { openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
+import type { ActionView, ItemsView, PlayApi, PlayState } from './pages/play';
 import { beside, type Dir, findRoute, legs, type Tile } from './route';
 import { holdSwipe } from './swipe';
 
 type W = TestWindow<PlayApi>;
 type Axis = 'x' | 'y';
 
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+};
 const TILE = 64;
 /** Frames without a move that count as standing, and as being blocked while a direction is held. */
 const STILL = 4;
@@ -38,13 +46,6 @@ interface ShippedTask {
 }
 const TASKS = JSON.parse(readFileSync('public/json/tasks.json', 'utf8')).tasks as ShippedTask[];
 const label = (key: string) => TASKS.find((t) => t.key === key)!.label;
-
-let opened: OpenedPage | undefined;
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
 
 /** How the player plays on this device: moving, pressing a control, and the Action button. */
 interface Hands {
@@ -271,9 +272,61 @@ async function walkUpTo(
   return (await el.getAttribute('class')) === 'show' && (await el.textContent()) === want;
 }
 
+/** What a press of Action started: the task, a talk (a passer-by had taken the button), or nothing. */
+type Took = 'task' | 'talk' | 'nothing';
+
+/** Frames a press of Action gets to show what it started. */
+const PRESS_FRAMES = 90;
+
+async function pressTook(page: Page, task: string, before: ActionView): Promise<Took> {
+  const since = (await state(page)).frame;
+  const took = await page.waitForFunction(
+    ({ task, before, since, frames }) => {
+      const api = (window as W).testApi;
+      const now = api.action(task);
+      if (now.status !== before.status || now.count !== before.count) return 'task';
+      const s = api.state();
+      if (s.dialog === 'npc') return 'talk';
+      return s.frame - since >= frames ? 'nothing' : false;
+    },
+    { task, before, since, frames: PRESS_FRAMES },
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await took.jsonValue()) as Took;
+}
+
+/**
+ * Closes a talk opened by mistake as a player would: the first answer if it asks for one, then the
+ * close button (Escape where the talk shows none: walking away would end it too).
+ */
+async function closeTalk(page: Page, hands: Hands): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as W).testApi.state().dialog === null ||
+      document.querySelector('#dialog-form button') !== null ||
+      !document.getElementById('dialog')?.classList.contains('hide-close'),
+    undefined,
+    { timeout: 30_000 },
+  );
+  if (await page.$('#dialog-form button')) {
+    await hands.press('#dialog-form button');
+    await page.waitForFunction(
+      () => !document.getElementById('dialog')?.classList.contains('hide-close'),
+      undefined,
+      { timeout: 30_000 },
+    );
+  }
+  if ((await state(page)).dialog !== null) {
+    if (await page.locator('#dialog-close').isVisible()) await hands.press('#dialog-close');
+    else await page.keyboard.press('Escape');
+  }
+  await page.waitForFunction(() => (window as W).testApi.state().dialog === null);
+}
+
 /**
  * Walks up to the object that offers `task` and faces it (from the side that faces `face`, when
- * given), until the Action button offers the task; then presses Action.
+ * given), until the Action button offers the task; then presses Action, and again after a walk up
+ * when a passer-by took the button ("Talk") or the press started nothing.
  */
 async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Promise<void> {
   const tiles = await page.evaluate((t) => (window as W).testApi.actionTiles(t), task);
@@ -281,13 +334,21 @@ async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Pr
   const spots = beside(await page.evaluate(() => (window as W).testApi.walkMap()), tiles).filter(
     (s) => !face || s.face === face,
   );
-  if (!(await walkUpTo(page, hands, spots, label(task), task))) await screenshot(page, `no-offer-${task}`);
-  const offered = await actionView(page, task);
-  expect(
-    [offered.className, offered.label],
-    `${task} offered at ${JSON.stringify((await state(page)).pixels)}`,
-  ).toEqual(['show', label(task)]);
-  await hands.act();
+  const took: string[] = [];
+  for (let tries = 0; tries < 4; tries++) {
+    if (!(await walkUpTo(page, hands, spots, label(task), task))) {
+      took.push('not offered');
+      continue;
+    }
+    const before = await actionView(page, task);
+    await hands.act();
+    const what = await pressTook(page, task, before);
+    if (what === 'task') return;
+    took.push(what);
+    if (what === 'talk') await closeTalk(page, hands);
+  }
+  await screenshot(page, `no-start-${task}`);
+  expect.fail(`${task} never started: ${took.join(', ')} at ${JSON.stringify((await state(page)).pixels)}`);
 }
 
 /**
@@ -368,6 +429,12 @@ async function closeTasks(page: Page, hands: Hands): Promise<void> {
   await page.waitForFunction(() => (window as W).testApi.state().dialog === null);
 }
 
+interface PlacedRecord {
+  levelName: string;
+  start: Tile;
+  id: string;
+}
+
 interface SavedRecord {
   playerName: string;
   health: number;
@@ -376,7 +443,11 @@ interface SavedRecord {
   defeatedCreatures: string[];
   skills: unknown[];
   items: unknown[];
+  placedObjects: PlacedRecord[];
 }
+
+const record = (page: Page, slot: number): Promise<Partial<SavedRecord>> =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}'), `player-${slot}`);
 
 /** The saved record of a slot, once it holds a saved game. */
 async function savedGame(page: Page, slot: number): Promise<SavedRecord> {
@@ -385,18 +456,58 @@ async function savedGame(page: Page, slot: number): Promise<SavedRecord> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k)!), key);
 }
 
-/**
- * One play-through on a device: `device` is undefined for a desktop window. Screenshots are named
- * after `shots`, in tests/browser/out/.
- */
-async function playThrough(device: typeof PHONE | undefined, slot: number, shots: string): Promise<void> {
-  opened = await openPage('play.html', device);
-  const { page } = opened;
-  await waitForTestApi(page);
-  const cdp = device ? await page.context().newCDPSession(page) : undefined;
-  const hands = cdp ? fingers(page, cdp) : keyboard(page);
+const itemsNow = (page: Page): Promise<ItemsView> => page.evaluate(() => (window as W).testApi.itemsView());
 
-  // Named in an empty slot; Save and Begin starts the game in the town.
+/**
+ * The day's tasks, each done once, with their statuses and counts afterwards: the tank's is
+ * "afterTask" once Nia has given her thanks for it.
+ */
+const DAY_TASKS: Record<string, [string, number]> = {
+  dress: ['complete', 1],
+  brush: ['complete', 1],
+  shower: ['complete', 1],
+  treatAquarium: ['afterTask', 1],
+};
+
+/** The player's status and count of each of the day's tasks. */
+async function dayTasks(page: Page): Promise<Record<string, [string?, number?]>> {
+  const out: Record<string, [string?, number?]> = {};
+  for (const key of Object.keys(DAY_TASKS)) {
+    const { status, count } = await actionView(page, key);
+    out[key] = [status, count];
+  }
+  return out;
+}
+
+/** One play-through on a device: where it is played, and how screenshots are named. */
+interface Play {
+  page: Page;
+  hands: Hands;
+  /** Undefined for a desktop window. */
+  device: typeof PHONE | undefined;
+  slot: number;
+  /** Screenshots are named after it, in tests/browser/out/. */
+  shots: string;
+}
+
+/** A key on the desktop; on a phone, the button the arena shows for it. */
+const turnKey = ({ page, hands, device }: Play, code: string, selector: string): Promise<void> =>
+  device ? hands.press(selector) : page.keyboard.press(code);
+
+/** Regulate with the gardener's grounding: the skill list, and the skill chosen from it. */
+async function useGrounding(play: Play): Promise<void> {
+  const { page, hands, device } = play;
+  await turnKey(play, 'KeyR', '#regulate-btn');
+  await page.waitForSelector('#skill-select');
+  if (device) await hands.press('label[for="grounding"]');
+  else {
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+  }
+}
+
+/** Named in an empty slot; Save and Begin starts the game in the town. */
+async function nameAPlayer({ page, hands, slot, shots }: Play): Promise<void> {
   await hands.press('#ps-link');
   await waitForScreen(page, 'player-select');
   await page.waitForFunction(() => document.querySelectorAll('#save-slots li').length === 3);
@@ -408,8 +519,10 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
   const town = await waitForWorld(page, 'town');
   expect(town.playerName).toBe('Juniper');
   await screenshot(page, `${shots}-1-town`);
+}
 
-  // Home, and the morning there: dressed, teeth brushed, a shower stepped out of.
+/** Home, and the morning there: dressed, teeth brushed, a shower stepped out of; then out again. */
+async function morningAtHome({ page, hands, shots }: Play): Promise<void> {
   await goThroughDoor(page, hands, /home/i);
   await screenshot(page, `${shots}-2-home`);
   const health0 = (await state(page)).health!;
@@ -436,21 +549,21 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
     }),
   );
   await taskStatus(page, 'shower', 'complete');
-  const morning = await state(page);
-  expect(morning.health).toBeGreaterThan(health0);
+  expect((await state(page)).health).toBeGreaterThan(health0);
 
-  // Out into the town again.
   await goThroughDoor(page, hands, /^town$/);
   await screenshot(page, `${shots}-6-out`);
+}
 
-  // The gardener's two tasks: the patch by the front door planted, his garden watered.
+/** The gardener's two tasks, then his grounding lesson, page by page. */
+async function gardenerLesson({ page, hands, shots }: Play): Promise<void> {
+  // The patch by the front door planted, his garden watered.
   for (const task of ['plantFlowers', 'waterPlants']) {
     await startTask(page, hands, task);
     await taskStatus(page, task, 'complete');
   }
   await screenshot(page, `${shots}-6a-garden`);
 
-  // Back to the gardener, who teaches his skill now, page by page.
   await talkTo(page, hands, 'gardener');
   await page.waitForSelector('#learn-grounding', { timeout: 20_000 });
   await screenshot(page, `${shots}-6b-gardener`);
@@ -473,31 +586,29 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
   await screenshot(page, `${shots}-6d-learned`);
   await hands.press('#dialog-close');
   await page.waitForFunction(() => (window as W).testApi.state().dialog === null);
-  const taught = await state(page);
-  expect(taught.skills).toEqual(['grounding']);
+  expect((await state(page)).skills).toEqual(['grounding']);
+}
 
-  // The worry's region: the thought cloud rises, the prompt asks, and the player turns toward it.
-  await walkIntoRegion(page, hands, 'worry');
+/** Into the region of creature `key`, the prompt read whole: the player may turn toward it now. */
+async function promptOf({ page, hands }: Play, key: string): Promise<void> {
+  await walkIntoRegion(page, hands, key);
   await hands.press('#dialog-text');
   await page.waitForSelector('#confront', { timeout: 5_000 });
   expect(await page.locator('#dialog-text').textContent()).toMatch(/Will you turn toward it\?$/);
+}
+
+/** The worry confronted and beaten with grounding; the task it held back is offered in the Tasks view. */
+async function beatTheWorry(play: Play): Promise<void> {
+  const { page, hands, shots } = play;
+  await promptOf(play, 'worry');
   await screenshot(page, `${shots}-6e-worry`);
-  // Keys on the desktop; on a phone, the buttons the turns show.
-  const turnKey = (code: string, selector: string) =>
-    device ? hands.press(selector) : page.keyboard.press(code);
-  await turnKey('KeyC', '#confront');
+  await turnKey(play, 'KeyC', '#confront');
   await waitForScreen(page, 'turn-screen');
   let shown = false;
   await winFight(page, hands, async () => {
-    await turnKey('KeyR', '#regulate-btn');
-    await page.waitForSelector('#skill-select');
+    await useGrounding(play);
     if (!shown) await screenshot(page, `${shots}-6f-skills`);
     shown = true;
-    if (device) await hands.press('label[for="grounding"]');
-    else {
-      await page.keyboard.press('ArrowRight');
-      await page.keyboard.press('Enter');
-    }
   });
   expect(await page.locator('#dialog-text').textContent()).toContain('You have defeated the Whirling Worry');
   await screenshot(page, `${shots}-6g-won`);
@@ -505,23 +616,141 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
   await waitForScreen(page, 'game-screen');
   expect((await state(page)).defeated).toEqual(['worry']);
 
-  // The task the worry held back is offered in the Tasks view now.
   await expectUnlocked(page, hands);
   await screenshot(page, `${shots}-6h-unlocked`);
   await closeTasks(page, hands);
-  const fought = await state(page);
+}
 
-  // Paused, with the map and the zones shown.
+/**
+ * In the wellbeing centre the tank is cleaned; Nia hands over her mat with "Accept"; at home it is
+ * placed from the Items, in front of the player. Gives the mat's record as the player holds it.
+ */
+async function matFromNia(play: Play): Promise<PlacedRecord> {
+  const { page, hands, slot, shots } = play;
+  await goThroughDoor(page, hands, /wellbeing/i);
+  await screenshot(page, `${shots}-7a-centre`);
+  await startTask(page, hands, 'treatAquarium');
+  await taskStatus(page, 'treatAquarium', 'complete');
+
+  await talkTo(page, hands, 'counsellor');
+  await page.waitForSelector('#acquiremat', { timeout: 30_000 });
+  expect(await page.locator('#dialog-text').textContent()).toContain(
+    "I'd like you to have this mat. Put it somewhere quiet at home",
+  );
+  await screenshot(page, `${shots}-7b-nia`);
+  await hands.press('#acquiremat');
+  await page.waitForFunction(
+    () => document.getElementById('dialog-text')?.textContent?.startsWith('"Mat" acquired.'),
+    undefined,
+    { timeout: 20_000 },
+  );
+  expect((await itemsNow(page)).held).toEqual(['mat']);
+  await page.waitForFunction(
+    (k) => JSON.parse(localStorage.getItem(k) ?? '{}').items?.includes('mat'),
+    `player-${slot}`,
+  );
+  await hands.press('#dialog-close');
+  await page.waitForFunction(() => (window as W).testApi.state().dialog === null);
+
+  await goThroughDoor(page, hands, /^town$/);
+  await goThroughDoor(page, hands, /home/i);
+  await hands.key('KeyI', 'items-btn');
+  await page.waitForSelector('#radio-item-mat');
+  expect(await page.locator('#items-list').textContent()).toBe('Mat');
+  await screenshot(page, `${shots}-7c-items`);
+  await hands.press('label[for="radio-item-mat"]');
+  await page.waitForFunction(() => (window as W).testApi.itemsView().onLevel.length === 1, undefined, {
+    polling: 'raf',
+    timeout: 10_000,
+  });
+  await page.waitForFunction(() => (window as W).testApi.state().dialog === null);
+  const items = await itemsNow(page);
+  expect(items.held).toEqual([]);
+  expect(items.recorded).toEqual([{ id: 'mat', levelName: 'playerHome', start: items.onLevel[0].start }]);
+  await page.waitForFunction(
+    (k) => JSON.parse(localStorage.getItem(k) ?? '{}').placedObjects?.length === 1,
+    `player-${slot}`,
+  );
+  await screenshot(page, `${shots}-7d-mat-placed`);
+  return { levelName: 'playerHome', ...items.onLevel[0] };
+}
+
+/** On the mat, Meditate; the report offers to take the mat back, and it is left where it lies. */
+async function meditate(play: Play): Promise<void> {
+  const { page, hands, shots } = play;
+  await startTask(page, hands, 'meditation');
+  await taskStatus(page, 'meditation', 'inProgress');
+  expect((await state(page)).orientation).toBe('meditate');
+  await screenshot(page, `${shots}-7e-meditating`);
+  await page.waitForSelector('#leave', { timeout: 20_000 });
+  expect(await page.locator('#dialog-form').textContent()).toBe('Remove MatLeave as is');
+  expect(await page.locator('#dialog-text').textContent()).toContain('Meditation complete.');
+  await screenshot(page, `${shots}-7f-meditated`);
+  await hands.press('#leave');
+  await page.waitForFunction(() => (window as W).testApi.state().dialog === null);
+  // A second after the report the sitting is counted and saved.
+  await taskStatus(page, 'meditation', 'complete');
+  expect((await actionView(page, 'meditation')).count).toBe(1);
+  expect((await itemsNow(page)).onLevel).toHaveLength(1);
+  await goThroughDoor(page, hands, /^town$/);
+}
+
+/**
+ * The gloom confronted with one point of health left, and lost: the game-over screen, then
+ * Continue, which starts the town again at its start with the player's own starting health and
+ * everything else the player had.
+ */
+async function loseAndContinue(play: Play, mat: PlacedRecord): Promise<PlayState> {
+  const { page, hands, slot, shots } = play;
+  const before = await state(page);
+  await promptOf(play, 'gloom');
+  // One point of health stands in for a long run of hard days: playing that down takes hours.
+  await page.evaluate(() => (window as W).testApi.setHealth(1));
+  await turnKey(play, 'KeyC', '#confront');
+  await waitForScreen(page, 'turn-screen');
+  // The gloom's first attack, after the player's turn, ends the game.
+  await useGrounding(play);
+  await page.waitForSelector('#end-turn', { timeout: 10_000 });
+  await hands.press('#end-turn');
+  await page.waitForFunction(
+    () => document.querySelector('div.screen.active')?.id === 'game-over-screen',
+    undefined,
+    {
+      timeout: 20_000,
+    },
+  );
+  expect(await page.locator('#game-over-screen h2').textContent()).toBe('Game Over');
+  expect(await page.evaluate(() => document.activeElement?.id)).toBe('game-over-continue');
+  expect((await record(page, slot)).health).toBe(STARTING_HEALTH);
+  await screenshot(page, `${shots}-8a-game-over`);
+
+  await hands.press('#game-over-submit');
+  const back = await waitForWorld(page, 'town');
+  expect([back.tile, back.health, back.skills, back.defeated]).toEqual([
+    back.start,
+    STARTING_HEALTH,
+    ['grounding'],
+    ['worry'],
+  ]);
+  expect(back.taskCount).toBe(before.taskCount);
+  expect((await itemsNow(page)).recorded).toEqual([mat]);
+  expect(await dayTasks(page)).toEqual(DAY_TASKS);
+  expect((await actionView(page, 'meditation')).status).toBe('complete');
+  await screenshot(page, `${shots}-8b-continued`);
+  return back;
+}
+
+/** Paused, with the map and the zones shown; a setting changed and saved as the default; Quit. */
+async function pauseSettingsQuit({ page, hands, shots }: Play): Promise<void> {
   await hands.key('KeyP', 'play-pause-btn');
   await until(page, 'paused');
   await hands.key('KeyM', 'map-btn');
   await until(page, 'mapVisible');
   await hands.key('KeyR', 'regions-btn');
   await until(page, 'regionsShown');
-  await screenshot(page, `${shots}-7-paused-map-zones`);
+  await screenshot(page, `${shots}-9-paused-map-zones`);
   expect((await state(page)).quitShown).toBe(true);
 
-  // A setting changed from the game and saved as the default.
   if ((await page.locator('#game-screen').getAttribute('data-menu')) !== 'show')
     await hands.press('#game-menu-btn');
   await hands.press('#settings-btn');
@@ -530,67 +759,86 @@ async function playThrough(device: typeof PHONE | undefined, slot: number, shots
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
   expect(await page.locator('#music-volume-label').textContent()).toBe('Music Volume: 0.5');
   await hands.press('#save-settings');
-  await screenshot(page, `${shots}-8-settings`);
+  await screenshot(page, `${shots}-10-settings`);
   await hands.press('#settings .adjustable-back-link');
   await waitForScreen(page, 'game-screen');
 
-  // Quit saves the player into its slot.
   await hands.key('KeyQ', 'quit-btn');
   await waitForScreen(page, 'welcome-screen');
-  const saved = await savedGame(page, slot);
+}
+
+/** The slot's saved game, as Quit left it: what the day brought, in the record. */
+function expectSaved(saved: SavedRecord, health: number, mat: PlacedRecord, meditated: ActionView): void {
   expect(saved.playerName).toBe('Juniper');
-  const done = (r: SavedRecord) =>
-    Object.fromEntries(
-      r.tasks
-        .filter((t) => ['dress', 'brush', 'shower'].includes(t.key))
-        .map((t) => [t.key, [t.status, t.count]]),
-    );
-  expect(done(saved)).toEqual({ dress: ['complete', 1], brush: ['complete', 1], shower: ['complete', 1] });
-  expect([saved.health, saved.outfit]).toEqual([fought.health, 1]);
+  const done = Object.fromEntries(
+    saved.tasks.filter((t) => Object.hasOwn(DAY_TASKS, t.key)).map((t) => [t.key, [t.status, t.count]]),
+  );
+  expect(done).toEqual(DAY_TASKS);
+  const sat = saved.tasks.find((t) => t.key === 'meditation');
+  expect([sat?.status, sat?.count]).toEqual([meditated.status, meditated.count]);
+  expect([saved.health, saved.outfit]).toEqual([health, 1]);
   expect((saved.skills as { id: string }[]).map((k) => k.id)).toEqual(['grounding']);
   expect(saved.defeatedCreatures).toEqual(['worry']);
   expect(saved.tasks.find((t) => t.key === 'setupVisionBoard')?.locked).toBe(false);
-
-  // Reloaded, and the slot started again: everything as it was.
-  await page.reload({ waitUntil: 'load' });
-  await waitForTestApi(page);
-  if (cdp) await cdp.detach();
-  const cdp2 = device ? await page.context().newCDPSession(page) : undefined;
-  const again = cdp2 ? fingers(page, cdp2) : keyboard(page);
-  await again.press('#ps-link');
-  await waitForScreen(page, 'player-select');
-  await page.waitForFunction(() => document.querySelectorAll('#save-slots li').length === 3);
-  expect((await page.locator('#save-slots .slot-name').allTextContents())[slot - 1]).toBe('Juniper');
-  await again.press(`#player-label-${slot}`);
-  await again.press('#start-button');
-  const back = await waitForWorld(page, 'town');
-  expect([back.playerName, back.health, back.skills]).toEqual(['Juniper', fought.health, ['grounding']]);
-  expect(back.defeated).toEqual(['worry']);
-  await expectUnlocked(page, again);
-  await closeTasks(page, again);
-  for (const key of ['dress', 'brush', 'shower'])
-    expect((await actionView(page, key)).status, key).toBe('complete');
-  expect(back.musicVolume).toBe(0.5);
-  await screenshot(page, `${shots}-9-back`);
-  if (cdp2) await cdp2.detach();
-
-  expect(opened.errors).toEqual([]);
-  expect(opened.failedRequests).toEqual([]);
+  expect(saved.items).toEqual([]);
+  expect(saved.placedObjects.map(({ levelName, start, id }) => ({ levelName, start, id }))).toEqual([mat]);
 }
 
-describe('the whole game, as a new player plays it', () => {
-  it('on a desktop window with keys: home, out, paused, a setting, Quit, reload and back', async () => {
-    await playThrough(undefined, 1, 'whole-desktop');
-  }, 360_000);
+/**
+ * One play-through on a device: `device` is undefined for a desktop window. Screenshots are named
+ * after `shots`, in tests/browser/out/.
+ */
+export async function playThrough(
+  device: typeof PHONE | undefined,
+  slot: number,
+  shots: string,
+): Promise<void> {
+  const opened = await openPage('play.html', device);
+  try {
+    const { page } = opened;
+    await waitForTestApi(page);
+    const cdp = device ? await page.context().newCDPSession(page) : undefined;
+    const play: Play = { page, hands: cdp ? fingers(page, cdp) : keyboard(page), device, slot, shots };
 
-  it('on a phone held upright with swipes and taps: the same day', async () => {
-    await playThrough(PHONE, 2, 'whole-phone');
-  }, 360_000);
+    await nameAPlayer(play);
+    await morningAtHome(play);
+    await gardenerLesson(play);
+    await beatTheWorry(play);
+    const mat = await matFromNia(play);
+    await meditate(play);
+    const continued = await loseAndContinue(play, mat);
+    const meditated = await actionView(page, 'meditation');
+    await pauseSettingsQuit(play);
+    expectSaved(await savedGame(page, slot), continued.health!, mat, meditated);
 
-  // Not played through here yet, for want of time in this round: Nia's mat is earned in the
-  // wellbeing centre (the tank cleaned, then Accept), and a lost fight needs the gloom's region;
-  // game.test's items and arena.test play them on their own.
-  it.todo('meditates on the mat once it is given');
-  it.todo('accepts an item and places it at home');
-  it.todo('loses a fight and plays on with Continue');
-});
+    // Reloaded, and the slot started again: everything as it was.
+    await page.reload({ waitUntil: 'load' });
+    await waitForTestApi(page);
+    if (cdp) await cdp.detach();
+    const cdp2 = device ? await page.context().newCDPSession(page) : undefined;
+    const again = cdp2 ? fingers(page, cdp2) : keyboard(page);
+    await again.press('#ps-link');
+    await waitForScreen(page, 'player-select');
+    await page.waitForFunction(() => document.querySelectorAll('#save-slots li').length === 3);
+    expect((await page.locator('#save-slots .slot-name').allTextContents())[slot - 1]).toBe('Juniper');
+    await again.press(`#player-label-${slot}`);
+    await again.press('#start-button');
+    const back = await waitForWorld(page, 'town');
+    expect([back.playerName, back.health, back.skills]).toEqual(['Juniper', continued.health, ['grounding']]);
+    expect(back.defeated).toEqual(['worry']);
+    await expectUnlocked(page, again);
+    await closeTasks(page, again);
+    expect(await dayTasks(page)).toEqual(DAY_TASKS);
+    const sat = await actionView(page, 'meditation');
+    expect([sat.status, sat.count]).toEqual([meditated.status, meditated.count]);
+    expect(await itemsNow(page)).toMatchObject({ held: [], recorded: [mat] });
+    expect(back.musicVolume).toBe(0.5);
+    await screenshot(page, `${shots}-11-back`);
+    if (cdp2) await cdp2.detach();
+
+    expect(opened.errors).toEqual([]);
+    expect(opened.failedRequests).toEqual([]);
+  } finally {
+    await opened.close();
+  }
+}
