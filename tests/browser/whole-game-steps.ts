@@ -54,7 +54,15 @@ interface Hands {
   act(): Promise<void>;
   /** A game-screen key on the desktop, or the control that does the same on a phone. */
   key(code: string, control: string): Promise<void>;
+  /**
+   * A press on the open dialog's text, clear of its buttons: a text still typing shows whole at
+   * once, as a player who reads ahead makes it.
+   */
+  readOn(): Promise<void>;
 }
+
+/** Where `readOn` presses: the top left of the dialog's text, where no button lies. */
+const TEXT_CORNER = { position: { x: 6, y: 6 } };
 
 /** Settles after the page has run that many display frames. */
 const frames = (page: Page, n: number): Promise<void> =>
@@ -80,6 +88,7 @@ function keyboard(page: Page): Hands {
     press: (selector) => page.click(selector),
     act: () => page.keyboard.press('Space'),
     key: (code) => page.keyboard.press(code),
+    readOn: () => page.click('#dialog-text', TEXT_CORNER),
   };
 }
 
@@ -89,6 +98,7 @@ function fingers(page: Page, cdp: CDPSession): Hands {
     hold: (dir, until) => holdSwipe(page, cdp, dir, until),
     press: (selector) => page.tap(selector),
     act: () => page.tap('#action'),
+    readOn: () => page.tap('#dialog-text', TEXT_CORNER),
     key: async (_code, control) => {
       if (
         (await page.locator('#game-screen').getAttribute('data-menu')) !== 'show' &&
@@ -272,24 +282,26 @@ async function walkUpTo(
   return (await el.getAttribute('class')) === 'show' && (await el.textContent()) === want;
 }
 
-/** What a press of Action started: the task, a talk (a passer-by had taken the button), or nothing. */
+/** What a press of Action started: the task, a talk, or nothing (the offer had gone). */
 type Took = 'task' | 'talk' | 'nothing';
 
 /** Frames a press of Action gets to show what it started. */
 const PRESS_FRAMES = 90;
 
-async function pressTook(page: Page, task: string, before: ActionView): Promise<Took> {
+/** What the press just made started; `task` is the task it was meant for, as it stood before. */
+async function pressTook(page: Page, task?: { key: string; before: ActionView }): Promise<Took> {
   const since = (await state(page)).frame;
   const took = await page.waitForFunction(
-    ({ task, before, since, frames }) => {
+    ({ task, since, frames }) => {
       const api = (window as W).testApi;
-      const now = api.action(task);
-      if (now.status !== before.status || now.count !== before.count) return 'task';
+      const now = task && api.action(task.key);
+      if (now && task && (now.status !== task.before.status || now.count !== task.before.count))
+        return 'task';
       const s = api.state();
       if (s.dialog === 'npc') return 'talk';
       return s.frame - since >= frames ? 'nothing' : false;
     },
-    { task, before, since, frames: PRESS_FRAMES },
+    { task, since, frames: PRESS_FRAMES },
     { polling: 'raf', timeout: 30_000 },
   );
   return (await took.jsonValue()) as Took;
@@ -342,7 +354,7 @@ async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Pr
     }
     const before = await actionView(page, task);
     await hands.act();
-    const what = await pressTook(page, task, before);
+    const what = await pressTook(page, { key: task, before });
     if (what === 'task') return;
     took.push(what);
     if (what === 'talk') await closeTalk(page, hands);
@@ -352,19 +364,32 @@ async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Pr
 }
 
 /**
- * Walks up to the townsperson of `type` until the Action button offers "Talk", then presses it.
- * A walker moves on, so each try plans again toward where it stands now; near the player it stops.
+ * Walks up to the townsperson of `type` until the Action button offers "Talk", then presses it. A
+ * walker moves on, so each try plans again toward where it stands now; near the player it stops.
+ * A press that started no talk, or one with somebody else who had walked up, is tried again.
  */
 async function talkTo(page: Page, hands: Hands, type: string): Promise<void> {
   const map = await page.evaluate(() => (window as W).testApi.walkMap());
-  let offered = false;
-  for (let tries = 0; tries < 10 && !offered; tries++) {
+  const took: string[] = [];
+  for (let tries = 0; tries < 10; tries++) {
     const who = (await page.evaluate(() => (window as W).testApi.people())).find((p) => p.type === type);
     expect(who, `the ${type} on ${(await state(page)).level}`).toBeDefined();
-    offered = await walkUpTo(page, hands, beside(map, [who!.tile]), 'Talk', `the ${type}`);
+    if (!(await walkUpTo(page, hands, beside(map, [who!.tile]), 'Talk', `the ${type}`))) {
+      took.push('not offered');
+      continue;
+    }
+    await hands.act();
+    const what = await pressTook(page);
+    if (what === 'nothing') {
+      took.push(what);
+      continue;
+    }
+    const talking = (await page.evaluate(() => (window as W).testApi.people())).find((p) => p.current)?.type;
+    if (talking === type) return hands.readOn();
+    took.push(`a talk with the ${talking}`);
+    await closeTalk(page, hands);
   }
-  expect(offered, `"Talk" offered by the ${type}`).toBe(true);
-  await hands.act();
+  expect.fail(`no talk with the ${type}: ${took.join(', ')}`);
 }
 
 /** Until the player's task of that key has reached the status. */
@@ -568,14 +593,18 @@ async function gardenerLesson({ page, hands, shots }: Play): Promise<void> {
   await page.waitForSelector('#learn-grounding', { timeout: 20_000 });
   await screenshot(page, `${shots}-6b-gardener`);
   await hands.press('#learn-grounding');
+  await hands.readOn();
   await page.waitForSelector('#learn-steps', { timeout: 20_000 });
   await hands.press('#learn-steps');
   const counters: string[] = [];
   for (let step = 1; step <= 5; step++) {
     await page.waitForSelector('#step-counter');
     counters.push((await page.locator('#step-counter').textContent()) ?? '');
+    await hands.readOn();
+    const next = step < 5 ? `#next-step-${step + 1}` : '#finish-learning-skill';
+    await page.waitForSelector(next, { timeout: 20_000 });
     if (step === 1) await screenshot(page, `${shots}-6c-lesson`);
-    await hands.press(step < 5 ? `#next-step-${step + 1}` : '#finish-learning-skill');
+    await hands.press(next);
   }
   expect(counters).toEqual(['Step 1 of 5', 'Step 2 of 5', 'Step 3 of 5', 'Step 4 of 5', 'Step 5 of 5']);
   await page.waitForFunction(() =>
@@ -639,6 +668,7 @@ async function matFromNia(play: Play): Promise<PlacedRecord> {
   );
   await screenshot(page, `${shots}-7b-nia`);
   await hands.press('#acquiremat');
+  await hands.readOn();
   await page.waitForFunction(
     () => document.getElementById('dialog-text')?.textContent?.startsWith('"Mat" acquired.'),
     undefined,
