@@ -64,6 +64,9 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       assetsInlineLimit: 0,
       target: 'es2022',
+      // The page is one script with no preloaded modules, and every browser it runs in knows
+      // module preloading: the polyfill Vite would add is never used.
+      modulePreload: { polyfill: false },
       rolldownOptions: pages.length ? { input: [resolve(ROOT, 'index.html'), ...pages] } : undefined,
     },
     server: { port: 5173 },

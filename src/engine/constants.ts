@@ -130,16 +130,16 @@ export function isSolidCode(code: number): boolean {
 
 /** A set of codes with an allocation-free membership test by index (tested every frame). */
 export class CodeSet {
-  private readonly flags: boolean[];
+  readonly #flags: boolean[];
   readonly codes: readonly number[];
 
   constructor(codes: number[]) {
     this.codes = Object.freeze([...codes]);
-    this.flags = TILE_TYPES.map((_, i) => codes.includes(i));
+    this.#flags = TILE_TYPES.map((_, i) => codes.includes(i));
   }
 
   has(code: number): boolean {
-    return code >= 0 && this.flags[code] === true;
+    return code >= 0 && this.#flags[code] === true;
   }
 }
 

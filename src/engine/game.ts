@@ -23,26 +23,26 @@ export type GameMode = 'openWorld' | 'turns';
 
 /** Writes the Action button only when its class or text really changes: it is set from the frame loop. */
 class ActionButtonView {
-  private el: HTMLElement | null = null;
-  private shownClass = '';
-  private shownText = '';
+  #el: HTMLElement | null = null;
+  #shownClass = '';
+  #shownText = '';
 
   write(className: string, text: string): void {
     if (typeof document === 'undefined') return;
     const el = document.getElementById('action');
     if (!el) return;
-    if (el !== this.el) {
-      this.el = el;
-      this.shownClass = el.className;
-      this.shownText = el.textContent ?? '';
+    if (el !== this.#el) {
+      this.#el = el;
+      this.#shownClass = el.className;
+      this.#shownText = el.textContent ?? '';
     }
-    if (this.shownClass !== className) {
+    if (this.#shownClass !== className) {
       el.className = className;
-      this.shownClass = className;
+      this.#shownClass = className;
     }
-    if (this.shownText !== text) {
+    if (this.#shownText !== text) {
       el.textContent = text;
-      this.shownText = text;
+      this.#shownText = text;
     }
   }
 }
@@ -65,7 +65,7 @@ export class Game {
   // Until sound is plugged in nothing plays, so nothing is busy.
   audio: AudioLike = slotTable<AudioLike>('game.audio', { busy: false });
 
-  private readonly actionButton = new ActionButtonView();
+  readonly #actionButton = new ActionButtonView();
 
   /** Offers an object's task on the Action button, with the task's message in the status line. */
   setAction(item: ActionItemLike, task: TaskLike): void {
@@ -75,12 +75,12 @@ export class Game {
   }
 
   showAction(label: string, action: string): void {
-    this.actionButton.write('show', label);
+    this.#actionButton.write('show', label);
     this.currentAction = action;
   }
 
   clearAction(): void {
-    this.actionButton.write('', 'inactive');
+    this.#actionButton.write('', 'inactive');
     this.currentAction = '';
     this.message = '';
     this.currentObject = undefined;

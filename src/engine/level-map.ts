@@ -49,9 +49,9 @@ export class LevelMap implements LevelMapLike {
   playerTileCoords: Coords = { x: 0, y: 0 };
 
   // Reused by the per-frame marker check, so walking allocates nothing.
-  private readonly tile: Coords = { x: 0, y: 0 };
-  private readonly drawPlayerNow = (): void => this.drawPlayer();
-  private readonly renderNow = (): void => this.renderWhole();
+  readonly #tile: Coords = { x: 0, y: 0 };
+  readonly #drawPlayerNow = (): void => this.drawPlayer();
+  readonly #renderNow = (): void => this.#renderWhole();
 
   constructor(opts: LevelMapOptions) {
     this.orientation = opts.orientation;
@@ -73,7 +73,7 @@ export class LevelMap implements LevelMapLike {
     this.pos.y = this.orientation.includes('bottom')
       ? tiles.height - rows * this.tileDim - MAP_MARGIN
       : MAP_MARGIN;
-    this.keepClear(this.visible, tiles);
+    this.#keepClear(this.visible, tiles);
   }
 
   /**
@@ -81,7 +81,7 @@ export class LevelMap implements LevelMapLike {
    * leftward (`--map-clear-x`), on the screen around it: the buttons that float over the view keep
    * above it, or beside it on a view held sideways, instead of on it.
    */
-  private keepClear(shown: boolean, tiles: HTMLCanvasElement | undefined = layer('tiles')?.canvas): void {
+  #keepClear(shown: boolean, tiles: HTMLCanvasElement | undefined = layer('tiles')?.canvas): void {
     const screen = tiles?.closest?.('.screen') as HTMLElement | null | undefined;
     if (!screen) return;
     const grid = game.level?.map;
@@ -131,18 +131,18 @@ export class LevelMap implements LevelMapLike {
   setPlayer(_start?: Coords, _end?: Coords): void {
     if (!this.visible) return;
     if (!game.player) return;
-    const tile = this.playerTile(this.tile);
+    const tile = this.#playerTile(this.#tile);
     if (tile.x === this.playerTileCoords.x && tile.y === this.playerTileCoords.y) return;
     this.playerTileCoords.x = tile.x;
     this.playerTileCoords.y = tile.y;
-    platform.frames.request(this.drawPlayerNow);
+    platform.frames.request(this.#drawPlayerNow);
   }
 
   /** Clears the marker layer and draws the marker at the player's tile. */
   drawPlayer(): void {
     this.clear(MAP_LAYERS.player);
     if (!game.player) return;
-    const tile = this.playerTile(this.tile);
+    const tile = this.#playerTile(this.#tile);
     const colour = tileType(PLAYER_CODE)?.color;
     if (colour) this.drawMarker(tile.x, tile.y, colour, MAP_LAYERS.player);
   }
@@ -207,12 +207,12 @@ export class LevelMap implements LevelMapLike {
     if (typeof document !== 'undefined') {
       const els = document.getElementsByClassName(MAP_CLASS);
       for (let i = 0; i < els.length; i++) (els[i] as HTMLElement).style.display = shown ? '' : 'none';
-      this.keepClear(shown);
+      this.#keepClear(shown);
     }
-    if (shown) platform.frames.request(this.renderNow);
+    if (shown) platform.frames.request(this.#renderNow);
   }
 
-  private renderWhole(): void {
+  #renderWhole(): void {
     const l = game.level;
     if (!l) return;
     const rows = l.map.length;
@@ -220,7 +220,7 @@ export class LevelMap implements LevelMapLike {
     this.render({ x: 0, y: 0 }, { x: cols, y: rows }, l);
   }
 
-  private playerTile(out: Coords): Coords {
+  #playerTile(out: Coords): Coords {
     const player = game.player;
     if (player) return player.curTileCoords(out);
     out.x = 0;

@@ -82,17 +82,17 @@ export class Scene implements SceneLike {
   width = 0;
   height = 0;
 
-  private readonly tileCache: TileLayerCache;
+  readonly #tileCache: TileLayerCache;
   // Reused by the per-frame camera and drawing work, so it allocates nothing.
-  private readonly bounds: Bounds = { left: 0, right: 0, upper: 0, lower: 0 };
-  private readonly range: TileRange = { offset: { x: 0, y: 0 }, end: { x: 0, y: 0 } };
-  private readonly screenCell: CellSurface;
-  private drawingLevel: LevelDrawSource | undefined;
+  readonly #bounds: Bounds = { left: 0, right: 0, upper: 0, lower: 0 };
+  readonly #range: TileRange = { offset: { x: 0, y: 0 }, end: { x: 0, y: 0 } };
+  readonly #screenCell: CellSurface;
+  #drawingLevel: LevelDrawSource | undefined;
 
   constructor(type: SceneType, opts: SceneOptions = {}) {
     this.type = type;
-    this.tileCache = new TileLayerCache(opts.makeCacheSurface);
-    this.screenCell = { layer: (name) => this.layers.get(name), x: 0, y: 0, size: TILE_DIM };
+    this.#tileCache = new TileLayerCache(opts.makeCacheSurface);
+    this.#screenCell = { layer: (name) => this.layers.get(name), x: 0, y: 0, size: TILE_DIM };
   }
 
   // --- construction and layers ---
@@ -152,7 +152,7 @@ export class Scene implements SceneLike {
   senseDimensions(force = false): boolean {
     if (!game.scene?.running || this.canvasElements.size === 0) return false;
     const reference = this.canvasElements.get(this.layerIds[0]) ?? this.canvasElements.values().next().value;
-    const m = measureView(window, this, this.pixelSize(reference));
+    const m = measureView(window, this, this.#pixelSize(reference));
     if (m.changed || force) {
       this.width = m.width;
       this.height = m.height;
@@ -207,7 +207,7 @@ export class Scene implements SceneLike {
     this.smoothify();
   }
 
-  private pixelSize(el: HTMLElement | undefined): PixelSize {
+  #pixelSize(el: HTMLElement | undefined): PixelSize {
     if (el && isCanvas(el)) return { width: el.width, height: el.height };
     return { width: 0, height: 0 };
   }
@@ -231,7 +231,7 @@ export class Scene implements SceneLike {
       w = el.width;
       h = el.height;
     }
-    return centerBox(w, h, undefined, this.bounds);
+    return centerBox(w, h, undefined, this.#bounds);
   }
 
   /** Moves the camera after the player moved; true when it moved. */
@@ -244,7 +244,7 @@ export class Scene implements SceneLike {
 
   /** The tiles in view plus one at the right and bottom. The answer is reused. */
   limits(): TileRange {
-    return visibleRange(this.offset, this.width, this.height, this.range);
+    return visibleRange(this.offset, this.width, this.height, this.#range);
   }
 
   // --- level drawing ---
@@ -254,10 +254,10 @@ export class Scene implements SceneLike {
     for (const key of LEVEL_LAYERS) this.clearLayer(key);
     const level = game.level;
     if (level) {
-      this.drawingLevel = level;
-      const cached = this.tileCache.draw(level, this, this.staticLayer, this.paintPosition);
-      if (!cached) this.drawCells(level);
-      this.drawingLevel = undefined;
+      this.#drawingLevel = level;
+      const cached = this.#tileCache.draw(level, this, this.#staticLayer, this.#paintPosition);
+      if (!cached) this.#drawCells(level);
+      this.#drawingLevel = undefined;
     }
     this.drawRegions();
   }
@@ -266,9 +266,9 @@ export class Scene implements SceneLike {
   drawTile(mapType: GridName, tileMapType: TileMapName, col: number, row: number): void {
     const level = game.level;
     if (!level) return;
-    this.screenCell.x = col * TILE_DIM + this.offset.x;
-    this.screenCell.y = row * TILE_DIM + this.offset.y;
-    paintLevelCell(this.screenCell, level, mapType, tileMapType, col, row, this.showOutside);
+    this.#screenCell.x = col * TILE_DIM + this.offset.x;
+    this.#screenCell.y = row * TILE_DIM + this.offset.y;
+    paintLevelCell(this.#screenCell, level, mapType, tileMapType, col, row, this.showOutside);
   }
 
   findTileSetKey(mapType: GridName, key: string, x: number, y: number): string | undefined {
@@ -281,16 +281,16 @@ export class Scene implements SceneLike {
    * and cells by itself; this is for changes it cannot see.
    */
   invalidateTileCell(col: number, row: number): void {
-    this.tileCache.invalidateCell(col, row);
+    this.#tileCache.invalidateCell(col, row);
   }
 
   /** Forgets the cached tiles: the next draw paints every visible cell again. */
   rebuildTiles(): void {
-    this.tileCache.rebuild();
+    this.#tileCache.rebuild();
   }
 
   /** Cell by cell, when no offscreen surface can be had. */
-  private drawCells(level: LevelDrawSource): void {
+  #drawCells(level: LevelDrawSource): void {
     const { offset, end } = this.limits();
     const town = level.name === 'town';
     for (let row = offset.y; row < end.y; row++) {
@@ -301,12 +301,11 @@ export class Scene implements SceneLike {
     }
   }
 
-  private readonly staticLayer = (name: StaticLayer): CanvasRenderingContext2D | undefined =>
-    this.layers.get(name);
+  readonly #staticLayer = (name: StaticLayer): CanvasRenderingContext2D | undefined => this.layers.get(name);
 
   /** In the town the ground is painted first and the map cell over it; elsewhere the map alone. */
-  private readonly paintPosition = (surface: CellSurface, col: number, row: number): number => {
-    const level = this.drawingLevel;
+  readonly #paintPosition = (surface: CellSurface, col: number, row: number): number => {
+    const level = this.#drawingLevel;
     if (!level) return PAINT_DONE;
     let flags = PAINT_DONE;
     if (level.name === 'town') {
@@ -373,7 +372,7 @@ export class Scene implements SceneLike {
     for (const key of RESET_LAYERS) this.clearLayer(key);
     if (this.stopMain !== undefined) platform.frames.cancel(this.stopMain);
     // The next level is drawn from scratch.
-    this.tileCache.rebuild();
+    this.#tileCache.rebuild();
     const player = game.player;
     if (player) {
       player.stunned = 0;

@@ -56,36 +56,36 @@ type AudioContextCtor = new () => AudioContext;
  * page has had a user gesture.
  */
 export class WebSoundOutput implements SoundOutput {
-  private ctx: AudioContext | null | undefined;
+  #ctx: AudioContext | null | undefined;
 
-  private context(): AudioContext | null {
-    if (this.ctx === undefined) {
+  #context(): AudioContext | null {
+    if (this.#ctx === undefined) {
       const g = globalThis as unknown as {
         AudioContext?: AudioContextCtor;
         webkitAudioContext?: AudioContextCtor;
       };
       const Ctor = g.AudioContext ?? g.webkitAudioContext;
       try {
-        this.ctx = Ctor ? new Ctor() : null;
+        this.#ctx = Ctor ? new Ctor() : null;
       } catch {
-        this.ctx = null;
+        this.#ctx = null;
       }
     }
-    return this.ctx;
+    return this.#ctx;
   }
 
   get state(): OutputState {
-    return this.context()?.state ?? 'closed';
+    return this.#context()?.state ?? 'closed';
   }
 
   decode(bytes: ArrayBuffer): Promise<DecodedSound> {
-    const ctx = this.context();
+    const ctx = this.#context();
     if (!ctx) return Promise.reject(new Error('no sound output on this device'));
     return ctx.decodeAudioData(bytes);
   }
 
   createPlayback(sound: DecodedSound, onEnd: () => void): SoundPlayback {
-    const ctx = this.context();
+    const ctx = this.#context();
     if (!ctx) throw new Error('no sound output on this device');
     const node = ctx.createBufferSource();
     node.buffer = sound as AudioBuffer;
@@ -98,11 +98,11 @@ export class WebSoundOutput implements SoundOutput {
   }
 
   async suspend(): Promise<void> {
-    await this.context()?.suspend();
+    await this.#context()?.suspend();
   }
 
   async resume(): Promise<void> {
-    await this.context()?.resume();
+    await this.#context()?.resume();
   }
 }
 
@@ -143,17 +143,17 @@ export class TestPlayback implements SoundPlayback {
   stop(): void {
     if (!this.started || this.ended) return;
     this.stopped = true;
-    queueMicrotask(() => this.end());
+    queueMicrotask(() => this.#end());
   }
 
   /** Plays to the end; a suspended output holds it. Gives whether it ended. */
   finish(): boolean {
     if (!this.started || this.ended || this.output.state !== 'running') return false;
-    this.end();
+    this.#end();
     return true;
   }
 
-  private end(): void {
+  #end(): void {
     if (this.ended) return;
     this.ended = true;
     this.onEnd();
@@ -202,7 +202,7 @@ export class TestSoundOutput implements SoundOutput {
 
 /** A music element stand-in: `src` reads back resolved and encoded, the position survives pauses. */
 export class TestMusicPlayer implements MusicPlayer {
-  private source = '';
+  #source = '';
   loop = false;
   volume = 1;
   paused = true;
@@ -212,11 +212,11 @@ export class TestMusicPlayer implements MusicPlayer {
   failNextPlay: Error | null = null;
 
   get src(): string {
-    return this.source;
+    return this.#source;
   }
 
   set src(value: string) {
-    this.source = value ? new URL(value, 'http://localhost/game/').href : '';
+    this.#source = value ? new URL(value, 'http://localhost/game/').href : '';
     this.currentTime = 0;
     this.paused = true;
   }

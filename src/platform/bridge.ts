@@ -65,13 +65,13 @@ export class MemoryBridge implements PhoneBridge {
       : Promise.resolve(this.platformName);
   }
 
-  private check(op: FileOp): void {
+  #check(op: FileOp): void {
     if (this.failOn.has(op)) throw new Error(`${op} failed`);
   }
 
   readonly files: DocumentFiles = {
     list: async (folder) => {
-      this.check('list');
+      this.#check('list');
       const key = folderKey(folder);
       const files = this.folders.get(key);
       if (!files) throw new Error(`no such folder: ${folder}`);
@@ -83,28 +83,28 @@ export class MemoryBridge implements PhoneBridge {
       return entries;
     },
     makeFolder: async (folder) => {
-      this.check('makeFolder');
+      this.#check('makeFolder');
       const key = folderKey(folder);
       const [parent] = splitPath(key);
       if (!this.folders.has(parent)) throw new Error(`no such folder: ${parent}`);
       if (!this.folders.has(key)) this.folders.set(key, new Map());
     },
     readText: async (path) => {
-      this.check('readText');
+      this.#check('readText');
       const [folder, name] = splitPath(path);
       const text = this.folders.get(folder)?.get(name);
       if (text === undefined) throw new Error(`no such file: ${path}`);
       return text;
     },
     writeText: async (path, text) => {
-      this.check('writeText');
+      this.#check('writeText');
       const [folder, name] = splitPath(path);
       const files = this.folders.get(folder);
       if (!files) throw new Error(`no such folder: ${folder}`);
       files.set(name, String(text));
     },
     remove: async (path) => {
-      this.check('remove');
+      this.#check('remove');
       const [folder, name] = splitPath(path);
       this.folders.get(folder)?.delete(name);
     },

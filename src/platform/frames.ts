@@ -16,55 +16,55 @@ export interface FrameScheduler {
 
 /** The browser's frame requests, with the live handles tracked so they can all be cancelled. */
 export class BrowserFrames implements FrameScheduler {
-  private live = new Set<number>();
+  #live = new Set<number>();
 
   request(cb: FrameCallback): number {
     const handle: number = requestAnimationFrame((time) => {
-      this.live.delete(handle);
+      this.#live.delete(handle);
       cb(time);
     });
-    this.live.add(handle);
+    this.#live.add(handle);
     return handle;
   }
 
   cancel(handle: number): void {
-    if (this.live.delete(handle)) cancelAnimationFrame(handle);
+    if (this.#live.delete(handle)) cancelAnimationFrame(handle);
   }
 
   cancelAll(): void {
-    for (const handle of this.live) cancelAnimationFrame(handle);
-    this.live.clear();
+    for (const handle of this.#live) cancelAnimationFrame(handle);
+    this.#live.clear();
   }
 
   pending(): number {
-    return this.live.size;
+    return this.#live.size;
   }
 }
 
 /** A scheduler stepped by hand: `step()` runs the callbacks that were pending when the frame began. */
 export class TestFrames implements FrameScheduler {
-  private queue = new Map<number, FrameCallback>();
-  private nextHandle = 1;
+  #queue = new Map<number, FrameCallback>();
+  #nextHandle = 1;
   /** Time in ms handed to callbacks; advances one 60 Hz frame per step. */
   time = 0;
   frameCount = 0;
 
   request(cb: FrameCallback): number {
-    const handle = this.nextHandle++;
-    this.queue.set(handle, cb);
+    const handle = this.#nextHandle++;
+    this.#queue.set(handle, cb);
     return handle;
   }
 
   cancel(handle: number): void {
-    this.queue.delete(handle);
+    this.#queue.delete(handle);
   }
 
   cancelAll(): void {
-    this.queue.clear();
+    this.#queue.clear();
   }
 
   pending(): number {
-    return this.queue.size;
+    return this.#queue.size;
   }
 
   /** Runs `n` display frames. Requests made during a frame wait for the next one, as in a browser. */
@@ -72,8 +72,8 @@ export class TestFrames implements FrameScheduler {
     for (let i = 0; i < n; i++) {
       this.time += 1000 / 60;
       this.frameCount++;
-      const due = [...this.queue];
-      this.queue.clear();
+      const due = [...this.#queue];
+      this.#queue.clear();
       for (const [, cb] of due) cb(this.time);
     }
   }

@@ -8,15 +8,15 @@ export const browserRandom: RandomSource = { next: () => Math.random() };
 
 /** A small, fast seeded generator (mulberry32): same seed, same sequence. */
 export class SeededRandom implements RandomSource {
-  private state: number;
+  #state: number;
 
   constructor(seed = 1) {
-    this.state = seed >>> 0;
+    this.#state = seed >>> 0;
   }
 
   next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
+    this.#state = (this.#state + 0x6d2b79f5) >>> 0;
+    let t = this.#state;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;

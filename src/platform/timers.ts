@@ -20,9 +20,9 @@ interface PendingTimer {
 
 /** Timers that fire only when `advance` moves the clock past them, in time order. */
 export class TestTimers implements Timers {
-  private timers = new Map<number, PendingTimer>();
-  private nextHandle = 1;
-  private order = 0;
+  #timers = new Map<number, PendingTimer>();
+  #nextHandle = 1;
+  #order = 0;
   clock: number;
 
   constructor(start = 1_700_000_000_000) {
@@ -30,13 +30,13 @@ export class TestTimers implements Timers {
   }
 
   setTimeout(cb: () => void, ms: number): number {
-    const handle = this.nextHandle++;
-    this.timers.set(handle, { at: this.clock + Math.max(0, ms), order: this.order++, cb });
+    const handle = this.#nextHandle++;
+    this.#timers.set(handle, { at: this.clock + Math.max(0, ms), order: this.#order++, cb });
     return handle;
   }
 
   clearTimeout(handle: number): void {
-    this.timers.delete(handle);
+    this.#timers.delete(handle);
   }
 
   now(): number {
@@ -44,7 +44,7 @@ export class TestTimers implements Timers {
   }
 
   pending(): number {
-    return this.timers.size;
+    return this.#timers.size;
   }
 
   /** Moves the clock forward, firing each timer that falls due (timers set while firing count too). */
@@ -52,14 +52,14 @@ export class TestTimers implements Timers {
     const end = this.clock + ms;
     for (;;) {
       let next: [number, PendingTimer] | undefined;
-      for (const entry of this.timers) {
+      for (const entry of this.#timers) {
         const t = entry[1];
         if (t.at <= end && (!next || t.at < next[1].at || (t.at === next[1].at && t.order < next[1].order))) {
           next = entry;
         }
       }
       if (!next) break;
-      this.timers.delete(next[0]);
+      this.#timers.delete(next[0]);
       this.clock = Math.max(this.clock, next[1].at);
       next[1].cb();
     }

@@ -139,7 +139,7 @@ export class Creature extends Sprite implements FightState {
     return set && typeof set === 'object' ? (set as CreatureSetRef) : undefined;
   }
 
-  private sheet(state: 'stand' | 'death'): CreatureStateRef | undefined {
+  #sheet(state: 'stand' | 'death'): CreatureStateRef | undefined {
     return this.sheets()?.[state];
   }
 
@@ -175,7 +175,7 @@ export class Creature extends Sprite implements FightState {
 
   /** The loop length of the standing sheet. */
   override findMax(): number {
-    const ref = this.sheet('stand');
+    const ref = this.#sheet('stand');
     return ref?.frames || ref?.frameSequence?.length || 1;
   }
 
@@ -183,7 +183,7 @@ export class Creature extends Sprite implements FightState {
   override drawSelf(): void {
     this.checkVel();
     this.checkFrame();
-    const ref = this.sheet('stand');
+    const ref = this.#sheet('stand');
     const col = ref?.frameSequence?.[this.loopIndex] ?? this.loopIndex;
     if (this.effect) this.drawSilhouette(this.colors[this.effect], col);
     else this.drawFrame(col, 0, ref?.image);
@@ -253,7 +253,7 @@ export class Creature extends Sprite implements FightState {
 
   /** One step of the death frames; false once they have all been shown. */
   deathEffect(): boolean {
-    const ref = this.sheet('death');
+    const ref = this.#sheet('death');
     this.timeOnFrame++;
     if (this.timeOnFrame >= this.frameDuration) {
       this.timeOnFrame = 0;
@@ -269,15 +269,15 @@ export class Creature extends Sprite implements FightState {
    * sheet's copy in that colour, which is made once rather than by tinting the layer every frame.
    */
   drawSilhouette(color: string, col: number): void {
-    this.drawFrame(col, 0, tintedSheet(this.sheet('stand')?.image, color));
+    this.drawFrame(col, 0, tintedSheet(this.#sheet('stand')?.image, color));
   }
 
-  private labels(): CanvasRenderingContext2D | undefined {
+  #labels(): CanvasRenderingContext2D | undefined {
     return game.turnScene?.layers?.get('labels');
   }
 
   printName(): void {
-    const ctx = this.labels();
+    const ctx = this.#labels();
     if (!ctx) return;
     ctx.fillStyle = '#ffffff';
     ctx.font = `14px ${utils.config.gameFont}`;
@@ -286,7 +286,7 @@ export class Creature extends Sprite implements FightState {
   }
 
   drawHealth(): void {
-    const ctx = this.labels();
+    const ctx = this.#labels();
     if (!ctx) return;
     const x = this.coords.x + (SCALE * this.width - HEALTH_BAR.w) / 2;
     const y = this.coords.y - HEALTH_BAR.above;

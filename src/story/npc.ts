@@ -102,9 +102,9 @@ export class NPC extends Sprite {
   balloonSprite: EffectSprite | null = null;
 
   // Scratch tiles, so a step allocates nothing.
-  private readonly here: Coords = { x: 0, y: 0 };
-  private readonly ahead: Coords = { x: 0, y: 0 };
-  private readonly candidates: Coords[] = [];
+  readonly #here: Coords = { x: 0, y: 0 };
+  readonly #ahead: Coords = { x: 0, y: 0 };
+  readonly #candidates: Coords[] = [];
 
   constructor(record: NpcRecord, context: CanvasRenderingContext2D | undefined, idx: number, sector: Sector) {
     const start = npcStartTile(record as unknown as NpcPlacement);
@@ -194,7 +194,7 @@ export class NPC extends Sprite {
   closeToPlayer(): boolean {
     const player = game.player?.coords;
     if (!player) return false;
-    const mine = this.curTileCoords(this.here);
+    const mine = this.curTileCoords(this.#here);
     return (
       Math.abs(Math.round(player.x / TILE_DIM) - mine.x) < 2 &&
       Math.abs(Math.round(player.y / TILE_DIM) - mine.y) < 2
@@ -238,7 +238,7 @@ export class NPC extends Sprite {
     // Near the player a new direction is taken at half speed; the present velocity keeps its pace.
     this.speed = this.closeToPlayer() ? this.origSpeed / 2 : this.origSpeed;
     // At or beyond an edge of the sector, moving along that axis turns back (every step it stays there).
-    const tile = this.curTileCoords(this.here);
+    const tile = this.curTileCoords(this.#here);
     const { start, end } = this.sector;
     if ((tile.x <= start.x || tile.x >= end.x) && this.velocity.x !== 0) this.velocity.x = -this.velocity.x;
     if ((tile.y <= start.y || tile.y >= end.y) && this.velocity.y !== 0) this.velocity.y = -this.velocity.y;
@@ -261,14 +261,14 @@ export class NPC extends Sprite {
   findDirection(): void {
     const level = game.level;
     if (!level) return;
-    const tile = this.curTileCoords(this.here);
-    const found = this.candidates;
+    const tile = this.curTileCoords(this.#here);
+    const found = this.#candidates;
     found.length = 0;
     for (const n of NEIGHBOURS) {
-      this.ahead.x = tile.x + n.x;
-      this.ahead.y = tile.y + n.y;
-      if (!WALKABLE_CODES.has(level.findTile('map', this.ahead.x, this.ahead.y))) continue;
-      if (level.checkForObstacle(this.ahead)) continue;
+      this.#ahead.x = tile.x + n.x;
+      this.#ahead.y = tile.y + n.y;
+      if (!WALKABLE_CODES.has(level.findTile('map', this.#ahead.x, this.#ahead.y))) continue;
+      if (level.checkForObstacle(this.#ahead)) continue;
       found.push(n);
     }
     if (found.length === 0) return;
@@ -279,11 +279,11 @@ export class NPC extends Sprite {
 
   tryHoriz(): void {
     const s = Math.sign(this.velocity.x);
-    const own = this.curTileCoords(this.here);
+    const own = this.curTileCoords(this.#here);
     for (const off of this.tilePositions('y')) {
-      this.ahead.x = own.x + s;
-      this.ahead.y = own.y + off;
-      if (this.hitTestHoriz(s, this.ahead)) {
+      this.#ahead.x = own.x + s;
+      this.#ahead.y = own.y + off;
+      if (this.hitTestHoriz(s, this.#ahead)) {
         this.velocity.x = 0;
         return;
       }
@@ -292,17 +292,17 @@ export class NPC extends Sprite {
 
   tryVert(): void {
     const s = Math.sign(this.velocity.y);
-    const own = this.curTileCoords(this.here);
+    const own = this.curTileCoords(this.#here);
     const ownX = own.x;
     const ownY = own.y;
     for (const off of this.tilePositions('x')) {
-      this.ahead.x = ownX + off;
-      this.ahead.y = ownY + s;
-      if (this.hitTestVert(s, this.ahead)) {
+      this.#ahead.x = ownX + off;
+      this.#ahead.y = ownY + s;
+      if (this.hitTestVert(s, this.#ahead)) {
         this.velocity.y = 0;
         return;
       }
-      this.doorTestVert(this.ahead);
+      this.doorTestVert(this.#ahead);
     }
     this.orientation = s > 0 ? 'down' : 'up';
   }

@@ -245,6 +245,93 @@ export function spriteRecord(sprite: object | null | undefined): SpriteRecord | 
   return out;
 }
 
+/** The record's keys in their order (the format). */
+const RECORD_KEYS = [
+  'image',
+  'context',
+  'coords',
+  'width',
+  'height',
+  'loopIndex',
+  'action',
+  'src',
+  'frameSequence',
+  'timeOnFrame',
+  'frameDirection',
+  'complete',
+  'loop',
+  'numFrames',
+  'frameMultiplier',
+  'frameDuration',
+  'type',
+  'orientation',
+  'state',
+  'speed',
+  'id',
+  'playerName',
+  'playerIndex',
+  'maxHealth',
+  'numHearts',
+  'diff',
+  'numOutfits',
+  'weaponBox',
+  'attacking',
+  'attackCounter',
+  'attackDuration',
+  'stunned',
+  'stunDuration',
+  'timeOnStun',
+  'invincibleFor',
+  'velocity',
+  'snapLimit',
+  'keyMap',
+  'keyDown',
+  'keys',
+  'xp',
+  'level',
+  'startingHealth',
+  'health',
+  'weapon',
+  'silhouette',
+  'cloud',
+  'cloudSprite',
+  'moodSprite',
+  'flash',
+  'sources',
+  'imagePath',
+  'images',
+  'stunSpeed',
+  'slow_threshold',
+  'slowSpeed',
+  'tasks',
+  'items',
+  'placedObjects',
+  'defeatedCreatures',
+  'skills',
+  'outfit',
+  'skillLevel',
+  'currentSkill',
+  'canvas',
+] as const satisfies readonly (keyof PlayerRecord)[];
+// Every field of the record has its place in the order.
+const ALL_KEYS_PLACED: Exclude<keyof PlayerRecord, (typeof RECORD_KEYS)[number]> extends never
+  ? true
+  : never = true;
+void ALL_KEYS_PLACED;
+
+/** Fields of an attack the player never makes, and other fixed values: kept so the record keeps its shape. */
+function fixedFields(): Pick<PlayerRecord, FixedRecordKeys> {
+  return {
+    weaponBox: { x: 0, y: 0, w: 0, h: 0 },
+    attacking: false,
+    attackCounter: 0,
+    attackDuration: 12,
+    invincibleFor: 1000,
+    flash: false,
+    stunSpeed: 4,
+  };
+}
+
 /**
  * The saved-game record of a live player, keys in the record's order. Nested values (tasks, skills,
  * coordinates) are shared with the player, so turn it into text at once: `playerRecordText`.
@@ -252,77 +339,21 @@ export function spriteRecord(sprite: object | null | undefined): SpriteRecord | 
 export function playerRecord(p: PlayerRecordSource): PlayerRecord {
   const images: Record<string, BlankRecord[]> = {};
   for (const key of Object.keys(p.images ?? {})) images[key] = p.images[key].map(() => ({}));
-  const record: Record<keyof PlayerRecord, unknown> = {
+  const written: Partial<Record<keyof PlayerRecord, unknown>> = {
+    ...fixedFields(),
     image: blank(p.image),
     context: blank(p.context),
-    coords: p.coords,
-    width: p.width,
-    height: p.height,
-    loopIndex: p.loopIndex,
-    action: p.action,
-    src: p.src,
-    frameSequence: p.frameSequence,
-    timeOnFrame: p.timeOnFrame,
-    frameDirection: p.frameDirection,
-    complete: p.complete,
-    loop: p.loop,
-    numFrames: p.numFrames,
-    frameMultiplier: p.frameMultiplier,
-    frameDuration: p.frameDuration,
-    type: p.type,
-    orientation: p.orientation,
-    state: p.state,
-    speed: p.speed,
-    id: p.id,
-    playerName: p.playerName,
-    playerIndex: p.playerIndex,
-    maxHealth: p.maxHealth,
-    numHearts: p.numHearts,
-    diff: p.diff,
-    numOutfits: p.numOutfits,
-    // Fields of an attack the player never makes: fixed values, kept so the record keeps its shape.
-    weaponBox: { x: 0, y: 0, w: 0, h: 0 },
-    attacking: false,
-    attackCounter: 0,
-    attackDuration: 12,
-    stunned: p.stunned,
-    stunDuration: p.stunDuration,
-    timeOnStun: p.timeOnStun,
-    invincibleFor: 1000,
-    velocity: p.velocity,
-    snapLimit: p.snapLimit,
-    keyMap: p.keyMap,
-    keyDown: p.keyDown,
-    keys: p.keys,
-    xp: p.xp,
-    level: p.level,
-    startingHealth: p.startingHealth,
-    health: p.health,
-    weapon: p.weapon,
-    silhouette: p.silhouette,
-    cloud: p.cloud,
     cloudSprite: spriteRecord(p.cloudSprite),
     moodSprite: spriteRecord(p.moodSprite),
-    flash: false,
-    sources: p.sources,
-    imagePath: p.imagePath,
     images,
-    stunSpeed: 4,
-    slow_threshold: p.slow_threshold,
-    slowSpeed: p.slowSpeed,
-    tasks: p.tasks,
-    items: p.items,
-    placedObjects: p.placedObjects,
-    defeatedCreatures: p.defeatedCreatures,
-    skills: p.skills,
-    outfit: p.outfit,
-    skillLevel: p.skillLevel,
-    currentSkill: p.currentSkill,
     canvas: blank(p.canvas),
   };
-  // Fields without a value are left out; deleting keeps the order of the rest.
-  for (const key of Object.keys(record) as (keyof PlayerRecord)[]) {
-    if (record[key] === undefined) delete record[key];
+  const source = p as unknown as Record<keyof PlayerRecord, unknown>;
+  const record: Partial<Record<keyof PlayerRecord, unknown>> = {};
+  // Fields without a value are left out.
+  for (const key of RECORD_KEYS) {
+    const value = Object.hasOwn(written, key) ? written[key] : source[key];
+    if (value !== undefined) record[key] = value;
   }
   return record as unknown as PlayerRecord;
 }

@@ -243,23 +243,23 @@ export class Player extends Sprite implements PlayerLike {
   }
 
   /** The current action's task, when it is in progress. */
-  private currentTask(): TaskCopy | undefined {
+  #currentTask(): TaskCopy | undefined {
     const task = taskOf(this.tasks, game.currentAction);
     return task && inProgress(task.status) ? task : undefined;
   }
 
   onTask(): boolean {
-    return this.currentTask() !== undefined;
+    return this.#currentTask() !== undefined;
   }
 
   onHealthyTask(): boolean {
-    const task = this.currentTask();
+    const task = this.#currentTask();
     return task !== undefined && isHealthy(task, platform.timers.now());
   }
 
   /** Held still by the current action's task: it is in progress and does not allow moving. */
   stuckOnTask(): boolean {
-    const task = this.currentTask();
+    const task = this.#currentTask();
     return task !== undefined && !task.canMove;
   }
 

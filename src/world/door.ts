@@ -57,7 +57,7 @@ export class Door extends Sprite implements DoorLike {
   }
 
   /** The last frame of the sheet: fully open. */
-  private lastFrame(): number {
+  #lastFrame(): number {
     return Math.max(0, this.numFrames - 1);
   }
 
@@ -85,8 +85,8 @@ export class Door extends Sprite implements DoorLike {
     this.timeOnFrame = 0;
     this.loopIndex++;
     // A sheet of a single frame is open after its first step, rather than never.
-    if (this.loopIndex >= this.lastFrame()) {
-      this.loopIndex = this.lastFrame();
+    if (this.loopIndex >= this.#lastFrame()) {
+      this.loopIndex = this.#lastFrame();
       this.state = OPEN;
       this.locked = false;
     }

@@ -74,10 +74,10 @@ export class TerrainObject implements GardenBedLike {
   growthInterval: number;
   state: number = NO_GROWTH;
   readonly solid = false;
-  private readonly level: Level;
+  readonly #level: Level;
 
   constructor(entry: GardenBedRecord, level: Level = currentLevel()) {
-    this.level = level;
+    this.#level = level;
     this.id = entry.id;
     this.name = entry.name;
     this.action = entry.action ?? '';
@@ -120,7 +120,7 @@ export class TerrainObject implements GardenBedLike {
   /** Soil in the ground grid; flowers or seeds above it. Cells off the grid are left out. */
   setTileCodes(): void {
     const plant = this.state === FULLY_GROWN ? FLOWER_CODE : SEED_CODE;
-    const level = this.level;
+    const level = this.#level;
     for (let y = this.start.y; y < this.end.y; y++) {
       for (let x = this.start.x; x < this.end.x; x++) {
         if (level.inGrid('groundMap', x, y)) level.setTile('groundMap', x, y, GARDEN_CODE);
@@ -156,7 +156,7 @@ export class TerrainObject implements GardenBedLike {
   }
 
   addFlower(x: number, y: number): void {
-    const level = this.level;
+    const level = this.#level;
     if (level.inGrid('map', x, y)) level.setTile('map', x, y, FLOWER_CODE);
     const row = level.tileMap[y];
     if (row && x >= 0 && x < row.length) row[x] = coordsFromRef('grass', 'flower');

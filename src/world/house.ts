@@ -106,7 +106,7 @@ export class House {
   end: Coords;
   /** `start` plus half the footprint, halves rounded down. */
   center: Coords;
-  private readonly level: (GridAccess & { curPathId: number }) | undefined;
+  readonly #level: (GridAccess & { curPathId: number }) | undefined;
 
   /**
    * Throws when the tile set is not a house set: such a house cannot be made. `level` is the level
@@ -121,7 +121,7 @@ export class House {
     this.start = { x: start.x, y: start.y };
     this.end = { x: start.x + w, y: start.y + h };
     this.center = { x: start.x + Math.floor(w / 2), y: start.y + Math.floor(h / 2) };
-    this.level = level;
+    this.#level = level;
   }
 
   getRef(): HouseSetRef | undefined {
@@ -139,7 +139,7 @@ export class House {
    * nothing, not even its porch touch.
    */
   pathTo(target: House): void {
-    const level = this.level;
+    const level = this.#level;
     if (!level) throw new Error(`house "${this.id}" stands on no level to lay a path in`);
     const vert = new Path(level, 'vert');
     vert.start = { x: this.center.x - 1, y: this.end.y };

@@ -295,7 +295,7 @@ export class Level implements LevelLike {
   // --- placing objects from blueprint entries ---
 
   actionSpriteToGame(entry: PlacementEntry): ActionSpriteLike | undefined {
-    const space = this.needSpace(entry, 'actionSpriteToGame');
+    const space = this.#needSpace(entry, 'actionSpriteToGame');
     const ref = entry.key !== undefined ? utils.spriteRefs[entry.key] : undefined;
     if (!ref) throw new Error(`[actionSpriteToGame] no sprite reference "${entry.key}"`);
     entry.start = entryStart(entry, space);
@@ -310,7 +310,7 @@ export class Level implements LevelLike {
   }
 
   atlasObjectToGame(entry: PlacementEntry): AtlasObjectLike | undefined {
-    const space = this.needSpace(entry, 'atlasObjectToGame');
+    const space = this.#needSpace(entry, 'atlasObjectToGame');
     const set = utils.tileRefs[entry.tileSet ?? 'interiors'] as
       | { data?: Record<string, unknown> }
       | undefined;
@@ -362,7 +362,7 @@ export class Level implements LevelLike {
     return region;
   }
 
-  private needSpace(entry: PlacementEntry, op: string): AnchorSpace {
+  #needSpace(entry: PlacementEntry, op: string): AnchorSpace {
     if (!entry.space) throw new Error(`[${op}] "${entry.key}" has no space (spaceId ${entry.spaceId})`);
     return entry.space;
   }

@@ -115,11 +115,11 @@ export class Path extends Space {
   floorSpan: number;
   type: 'vert' | 'horiz';
   id: number;
-  private readonly level: GridAccess & { curPathId: number };
+  readonly #level: GridAccess & { curPathId: number };
 
   constructor(level: GridAccess & { curPathId: number }, type: 'vert' | 'horiz', floorSpan = 2) {
     super();
-    this.level = level;
+    this.#level = level;
     this.type = type;
     this.floorSpan = floorSpan;
     this.id = level.curPathId;
@@ -130,7 +130,7 @@ export class Path extends Space {
   addVert(tileCode = PATH_CODE): void {
     for (let x = this.start.x; x < this.start.x + this.floorSpan; x++) {
       this.checkForPorch(tileCode, x, this.start.y - 1);
-      for (let y = this.start.y; y <= this.end.y; y++) this.writeGround(tileCode, x, y);
+      for (let y = this.start.y; y <= this.end.y; y++) this.#writeGround(tileCode, x, y);
     }
     this.setCenter();
   }
@@ -139,14 +139,14 @@ export class Path extends Space {
   addHoriz(tileCode = PATH_CODE): void {
     for (let x = this.start.x; x <= this.end.x; x++) {
       this.checkForPorch(tileCode, x, this.start.y - 1);
-      for (let y = this.start.y; y < this.start.y + this.floorSpan; y++) this.writeGround(tileCode, x, y);
+      for (let y = this.start.y; y < this.start.y + this.floorSpan; y++) this.#writeGround(tileCode, x, y);
     }
     this.setCenter();
   }
 
   /** A path that meets a porch runs on under it, so the step sits on the path. */
   checkForPorch(tileCode: number, x: number, y: number): void {
-    if (this.level.findTile('map', x, y) === PORCH_CODE) this.writeGround(tileCode, x, y);
+    if (this.#level.findTile('map', x, y) === PORCH_CODE) this.#writeGround(tileCode, x, y);
   }
 
   setCenter(): void {
@@ -156,8 +156,8 @@ export class Path extends Space {
     };
   }
 
-  private writeGround(tileCode: number, x: number, y: number): void {
-    if (this.level.inGrid('groundMap', x, y)) this.level.setTile('groundMap', x, y, tileCode);
+  #writeGround(tileCode: number, x: number, y: number): void {
+    if (this.#level.inGrid('groundMap', x, y)) this.#level.setTile('groundMap', x, y, tileCode);
   }
 }
 
@@ -189,10 +189,10 @@ export class EncounterRegion extends Space implements RegionLike {
   defeated: boolean;
   justVisited = false;
   // The region's rectangle in level pixels, fixed at creation (tested on every tile the player tests).
-  private readonly left: number;
-  private readonly top: number;
-  private readonly right: number;
-  private readonly bottom: number;
+  readonly #left: number;
+  readonly #top: number;
+  readonly #right: number;
+  readonly #bottom: number;
 
   /**
    * Throws when the record lacks its anchor (creature records have no defaults): the builder
@@ -218,10 +218,10 @@ export class EncounterRegion extends Space implements RegionLike {
     this.regionDim = dim;
     this.coords = { x: start.x * TILE_DIM, y: start.y * TILE_DIM };
     this.defeated = record.key !== undefined && defeatedCreatures.includes(record.key);
-    this.left = this.coords.x;
-    this.top = this.coords.y;
-    this.right = this.left + dim.w * TILE_DIM;
-    this.bottom = this.top + dim.h * TILE_DIM;
+    this.#left = this.coords.x;
+    this.#top = this.coords.y;
+    this.#right = this.#left + dim.w * TILE_DIM;
+    this.#bottom = this.#top + dim.h * TILE_DIM;
   }
 
   /** Whether the player's inset box overlaps the region; touching borders count. */
@@ -234,9 +234,10 @@ export class EncounterRegion extends Space implements RegionLike {
     const pRight = p.x + TILE_DIM - dx;
     const pTop = p.y + dy;
     const pBottom = p.y + TILE_DIM - dy;
-    const vert = (pBottom >= this.top && pBottom <= this.bottom) || (pTop >= this.top && pTop <= this.bottom);
+    const vert =
+      (pBottom >= this.#top && pBottom <= this.#bottom) || (pTop >= this.#top && pTop <= this.#bottom);
     const horiz =
-      (pRight >= this.left && pRight <= this.right) || (pLeft >= this.left && pLeft <= this.right);
+      (pRight >= this.#left && pRight <= this.#right) || (pLeft >= this.#left && pLeft <= this.#right);
     return vert && horiz;
   }
 }

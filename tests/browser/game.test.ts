@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SPRITE_SZ, TILE_DIM } from '../../src/engine/constants';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { ActionView, DoorView, PlayApi, PlayState } from './pages/play';
 import { holdSwipe } from './swipe';
@@ -193,16 +194,19 @@ async function lineUp(page: Page, x: number, mover: Mover): Promise<void> {
   const PRESSES = [0, 1, 2, 3];
   /** Pixels a press of that many frames moved the player, last time. */
   const steps = new Map<number, number>();
-  for (let tries = 0; tries < 60; tries++) {
+  // Anything nearer than the warp's limit goes through; a busy machine's steps vary, so take all of it.
+  // (The warp's limit: one sheet pixel drawn large.)
+  const near = TILE_DIM / SPRITE_SZ - 1;
+  for (let tries = 0; tries < 100; tries++) {
     const at = (await standing(page)).pixels!.x;
     const gap = x - at;
-    if (Math.abs(gap) <= 2) return;
+    if (Math.abs(gap) <= near) return;
     const toward: Dir = gap < 0 ? 'left' : 'right';
     if (Math.abs(gap) > 24) {
       await walk(page, mover, toward, Math.abs(gap) - 16);
       continue;
     }
-    let press = PRESSES.find((p) => Math.abs((steps.get(p) ?? -99) - Math.abs(gap)) <= 2);
+    let press = PRESSES.find((p) => Math.abs((steps.get(p) ?? -99) - Math.abs(gap)) <= near);
     let dir = toward;
     if (press === undefined) press = PRESSES.find((p) => !steps.has(p));
     if (press === undefined) {
