@@ -11,7 +11,7 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { STARTING_HEALTH } from '../../src/engine/constants';
+import { SPRITE_SZ, STARTING_HEALTH } from '../../src/engine/constants';
 import { openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { ActionView, ItemsView, PlayApi, PlayState } from './pages/play';
 import { beside, type Dir, findRoute, legs, type Tile } from './route';
@@ -229,7 +229,9 @@ async function goThroughDoor(page: Page, hands: Hands, destination: RegExp): Pro
   const dir = (door!.dir as Dir | undefined) ?? 'up';
   const front = { x: Math.round(door!.lineUp.x / TILE), y: door!.tile.y - SIGN[dir] * 2 };
   await walkTo(page, hands, (t) => t.x === front.x && t.y === front.y, `the door to ${door!.destination}`);
-  await lineUp(page, hands, 'x', door!.lineUp.x, 2);
+  // Anything nearer than the warp's limit (one sheet pixel drawn large) goes through; a busy
+  // machine's steps vary, so take all of it.
+  await lineUp(page, hands, 'x', door!.lineUp.x, TILE / SPRITE_SZ - 1);
   const from = (await state(page)).level;
   await hands.hold(dir, () =>
     page.waitForFunction((level) => (window as W).testApi.state().level !== level, from, {
