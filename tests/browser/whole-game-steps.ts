@@ -42,6 +42,7 @@ const ARROWS: Record<Dir, string> = {
 interface ShippedTask {
   key: string;
   label: string;
+  reLabel: string;
   status: string;
 }
 const TASKS = JSON.parse(readFileSync('public/json/tasks.json', 'utf8')).tasks as ShippedTask[];
@@ -866,6 +867,18 @@ export async function playThrough(
     expect(await itemsNow(page)).toMatchObject({ held: [], recorded: [mat] });
     expect(back.musicVolume).toBe(0.5);
     await screenshot(page, `${shots}-11-back`);
+    // Home again: the mat lies where it was left, in front of the door, and offers another sitting.
+    await goThroughDoor(page, again, /home/i);
+    expect((await itemsNow(page)).onLevel).toEqual([{ id: mat.id, start: mat.start }]);
+    await page.waitForFunction(
+      (want) => {
+        const el = document.getElementById('action');
+        return el?.className === 'show' && el.textContent === want;
+      },
+      TASKS.find((t) => t.key === 'meditation')!.reLabel,
+      { polling: 'raf', timeout: 10_000 },
+    );
+    await screenshot(page, `${shots}-12-mat-at-home`);
     if (cdp2) await cdp2.detach();
 
     expect(opened.errors).toEqual([]);
