@@ -19,6 +19,7 @@ import { closeupSize, EMPTY, type NEW, type READ } from '../engine/constants';
 import type { MoodFaceLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Helpers } from '../engine/helpers';
+import { markStatusBottom } from '../engine/hud-render';
 import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
@@ -439,6 +440,7 @@ const core: DialogController = {
     if (!el) return;
     DiaCon.addClass('top');
     DiaCon.screenId(el);
+    markStatusBottom();
     if (!el.open) openNative(el, false, 'openTop');
   },
 

@@ -228,6 +228,36 @@ describe('on a phone held upright', () => {
     }
   });
 
+  it('opens a dialog below a status line that wraps onto several lines', async () => {
+    opened = await openPage('play.html', PHONE);
+    const { page } = opened;
+    await startNewGame(page, 'tap');
+    const text = 'Calmer now. Your breath is always there to come back to, wherever you are today.';
+    await page.evaluate((t) => (window as W).testApi.showStatus(t), text);
+    await page.waitForFunction(
+      (t) => document.getElementById('openWorldUIMessages')?.textContent === t,
+      text,
+    );
+    await page.tap('#game-menu-btn');
+    await page.tap('#tasks-btn');
+    await page.waitForSelector('#dialog[open].top');
+    const { lines, bottom, top } = await page.evaluate(() => {
+      const range = document.createRange();
+      range.selectNodeContents(document.getElementById('openWorldUIMessages')!);
+      const dialog = document.getElementById('dialog')!.getBoundingClientRect();
+      return {
+        lines: range.getClientRects().length,
+        bottom: range.getBoundingClientRect().bottom,
+        top: dialog.top,
+      };
+    });
+    expect(lines, 'the message wraps on a phone').toBeGreaterThan(2);
+    // The dialog's frame has a 4-pixel ring outside its box.
+    expect(top - 4, 'the dialog starts below the message').toBeGreaterThanOrEqual(bottom);
+    await screenshot(page, 'phone-dialog-below-status');
+    expect(opened.errors).toEqual([]);
+  });
+
   it('keeps the game menu and the Action button clear of the minimap and of a message, upright and sideways', async () => {
     opened = await openPage('play.html', PHONE);
     const { page } = opened;

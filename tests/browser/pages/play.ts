@@ -163,6 +163,8 @@ export interface PlayApi {
   report(kind: 'notice' | 'warning' | 'error', text: string): void;
   /** Offers an action on the Action button, as an object in reach would. */
   offerAction(label: string): void;
+  /** Puts a message on the status line, as a task's step would. */
+  showStatus(text: string): void;
   /** Puts the player on a tile and centres the view on it, as a level start does; the counts restart. */
   placePlayer(tile: Coords): void;
   viewCounts(): ViewCounts;
@@ -365,6 +367,9 @@ const api: PlayApi = {
   },
   offerAction(label) {
     game.showAction(label, 'talk');
+  },
+  showStatus(text) {
+    game.message = text;
   },
   spritesDrawn() {
     const canvas = document.getElementById('sprites') as HTMLCanvasElement | null;
