@@ -1,19 +1,19 @@
 /**
  * Every key and button the controls guide names, pressed on the game's own page with its own
- * wiring, each checked to reach a real operation: by what the operation changes, or, for an
- * operation whose part of the game is not built yet, by the report of the slot it reaches
- * (tests/browser/slots-to-come.ts). Nothing a press reaches may do nothing silently.
+ * wiring, each checked to reach a real operation by what the operation changes: a state, a screen,
+ * or what the page shows. Nothing a press reaches may do nothing silently; an unfilled slot it
+ * reached would report itself and fail the row.
  *
- * The rows are a table for the later parts to grow: a part that fills a slot turns its row's
- * `later` into an `effect`, and a row that `needs` a scene not yet reachable (the region prompt,
- * the items list, the arena) gets its steps once that scene can be brought about. The touch
- * controls (swipe to walk, tap to act) are played on a phone by game.test.ts.
+ * A row that acts in a scene of its own (a region prompt asking, the items list open, skills learned
+ * in the arena) brings it about first and puts things back after. The touch controls (swipe to
+ * walk, tap to act) are played on a phone by game.test.ts and the whole-game play-through.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, type TestWindow, waitForTestApi } from './harness';
 import type { ArenaApi } from './pages/arena';
 import type { PlayApi, PlayState } from './pages/play';
+import { beside } from './route';
 
 type W = TestWindow<PlayApi>;
 type A = W & { arenaApi: ArenaApi };
@@ -27,14 +27,16 @@ interface ControlRow {
   effect?: (before: PlayState, after: PlayState) => void;
   /** The screen the operation switches to. */
   goesTo?: string;
-  /** The slot the press reaches, filled by a part not built yet; until then it reports itself. */
-  later?: string;
   /** Press again after the check, to put back what the press changed (a toggle). */
   undo?: boolean;
   /** A key (or, starting with "#", a button) pressed after the check to put back what the press opened (a dialog). */
   closeWith?: string;
-  /** A scene the control acts in that cannot be brought about yet; the row waits for it. */
-  needs?: string;
+  /** Brings about the scene the control acts in (a prompt asking, a list open, a skill learned). */
+  setUp?: () => Promise<void>;
+  /** Checks in the page what the press did, where the state alone does not show it. */
+  verify?: () => Promise<void>;
+  /** Puts back what the press changed, so the next row starts from the same place. */
+  tearDown?: () => Promise<void>;
 }
 
 const toggled =
@@ -105,10 +107,65 @@ const OPEN_WORLD: ControlRow[] = [
     undo: true,
   },
   { guide: 'R zones', press: { key: 'KeyR' }, effect: toggled('regionsShown'), undo: true },
-  { guide: 'C confronts a feeling when it asks', press: { key: 'KeyC' }, needs: 'the region prompt' },
-  { guide: 'I ignores it for now', press: { key: 'KeyI' }, needs: 'the region prompt' },
-  { guide: 'Left Right choose an item', press: { key: 'ArrowRight' }, needs: 'the items list with an item' },
-  { guide: 'Enter uses the item', press: { key: 'Enter' }, needs: 'the items list with an item' },
+  {
+    guide: 'C confronts a feeling when it asks',
+    press: { key: 'KeyC' },
+    setUp: () => regionPrompt(),
+    goesTo: 'turn-screen',
+    tearDown: async () => {
+      await page.keyboard.press('KeyE');
+      await screen('game-screen');
+      await outOfRegions();
+    },
+  },
+  {
+    guide: 'I ignores it for now',
+    press: { key: 'KeyI' },
+    setUp: () => regionPrompt(),
+    // Not paused, the prompt closes and the items list opens in its place.
+    effect: (before, after) => {
+      expect(before.dialog).not.toBeNull();
+      expect(before.dialog).not.toBe('items');
+      expect(after.dialog).toBe('items');
+    },
+    tearDown: () => outOfRegions(),
+  },
+  {
+    guide: 'Left Right choose an item',
+    press: { key: 'ArrowRight' },
+    setUp: () => itemsList(),
+    verify: async () => expect(await chosenItem()).not.toBe(chosenBefore),
+  },
+  {
+    guide: 'Left Right choose an item, back',
+    press: { key: 'ArrowLeft' },
+    setUp: () => itemsList(),
+    verify: async () => expect(await chosenItem()).not.toBe(chosenBefore),
+  },
+  {
+    guide: 'Enter uses the item',
+    press: { key: 'Enter' },
+    // Paused, so the list stays open after the use and shows its answer: out in the town a mat is
+    // not put down.
+    setUp: async () => {
+      await itemsList();
+      await page.keyboard.press('KeyP');
+    },
+    verify: async () => {
+      await page.waitForFunction(
+        () =>
+          document.getElementById('item-messages')?.textContent ===
+          'You cannot place this outside your home.',
+      );
+      expect(await page.evaluate(() => (window as W).testApi.itemsView().held)).toEqual(['mat', 'rug']);
+    },
+    tearDown: async () => {
+      await page.keyboard.press('KeyP');
+      await page.keyboard.press('Escape');
+      await frames();
+      expect((await state()).dialog).toBeNull();
+    },
+  },
   {
     guide: 'Menu shows the game buttons',
     press: { click: '#game-menu-btn' },
@@ -144,8 +201,10 @@ const OPEN_WORLD: ControlRow[] = [
   {
     guide: 'Action acts on what is in front of you',
     press: { click: '#action' },
-    effect: (_, after) => expect(after.status).toBe('No actions available.'),
-    needs: 'an object offering a task in front of the player',
+    setUp: () => inFrontOf('plantFlowers'),
+    verify: () => taskReaches('plantFlowers', 'inProgress'),
+    // The planting holds the player until it is done; the next rows walk.
+    tearDown: () => taskReaches('plantFlowers', 'complete'),
   },
   { guide: 'Q quits', press: { key: 'KeyQ' }, goesTo: 'welcome-screen' },
 ];
@@ -160,9 +219,6 @@ const ARENA: ControlRow[] = [
     effect: heading('Select a skill'),
     closeWith: '#dialog-close',
   },
-  ...['ArrowRight', 'ArrowLeft', 'Enter'].map(
-    (key): ControlRow => ({ guide: `${key} in the arena`, press: { key }, needs: 'a learned skill' }),
-  ),
   { guide: 'Unmask', press: { click: '#unmask-btn' }, effect: opens('unmask'), closeWith: '#dialog-close' },
   { guide: 'Listen', press: { click: '#listen-btn' }, effect: opens('listen'), closeWith: '#dialog-close' },
   {
@@ -173,10 +229,31 @@ const ARENA: ControlRow[] = [
   },
   { guide: 'Escape', press: { click: '#leave-btn' }, goesTo: 'game-screen' },
   { guide: 'E escapes', press: { key: 'KeyE' }, goesTo: 'game-screen' },
+  // With skills learned: the arrows choose among them in the skill menu, Enter uses the one chosen.
+  ...(['ArrowRight', 'ArrowLeft'] as const).map(
+    (key): ControlRow => ({
+      guide: `${key} chooses a skill`,
+      press: { key },
+      setUp: () => skillMenu(),
+      verify: async () => expect(await chosenSkill()).not.toBe(chosenBefore),
+    }),
+  ),
+  {
+    guide: 'Enter uses the skill chosen',
+    press: { key: 'Enter' },
+    setUp: () => skillMenu(),
+    verify: () =>
+      page
+        .waitForFunction(() => (window as W).testApi.state().dialog === 'turn-summary', undefined, {
+          polling: 'raf',
+          timeout: 10_000,
+        })
+        .then(() => undefined),
+  },
 ];
 
-/** Into the arena as a person gets there: into the worry's region, its prompt, then C. */
-async function enterArena(): Promise<void> {
+/** Into the worry's region as a person walks in, until its prompt asks. */
+async function regionPrompt(): Promise<void> {
   const worry = (await page.evaluate(() => (window as A).arenaApi.regions())).find((r) => r.key === 'worry');
   expect(worry).toBeDefined();
   const from = { x: worry!.start.x - 2, y: worry!.start.y };
@@ -199,9 +276,96 @@ async function enterArena(): Promise<void> {
   if (!asked) await page.evaluate(() => (window as A).arenaApi.raisePrompt());
   await page.click('#dialog-text');
   await page.waitForSelector('#confront');
+}
+
+/** Into the arena as a person gets there: into the worry's region, its prompt, then C. */
+async function enterArena(): Promise<void> {
+  await regionPrompt();
   await page.keyboard.press('KeyC');
   await screen('turn-screen');
 }
+
+/** Until the player's task of that key has reached the status. */
+async function taskReaches(key: string, status: string): Promise<void> {
+  await page.waitForFunction(
+    ({ key, status }) => (window as W).testApi.action(key).status === status,
+    { key, status },
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
+/** Back on the tile the game started on, away from every region, the dialog closed. */
+async function outOfRegions(): Promise<void> {
+  if ((await state()).dialog) await page.keyboard.press('Escape');
+  expect(await page.evaluate((t) => (window as A).arenaApi.place(t), startTile!)).toBe(true);
+  await frames();
+}
+
+/** The id of the chosen entry of a radio list, as the last set-up found it. */
+let chosenBefore: string | null = null;
+
+const checkedIn = (list: string) =>
+  page.evaluate(
+    (id) => document.querySelector<HTMLInputElement>(`#${id} input[type="radio"]:checked`)?.id ?? null,
+    list,
+  );
+const chosenItem = () => checkedIn('items-list');
+const chosenSkill = () => checkedIn('skill-select');
+
+/** The items list open with two things held (the mat and the rug: rewards of townspeople), one chosen. */
+async function itemsList(): Promise<void> {
+  const held = await page.evaluate(() => (window as W).testApi.itemsView().held);
+  for (const id of ['mat', 'rug']) {
+    if (!held.includes(id)) await page.evaluate((i) => (window as W).testApi.giveItem(i), id);
+  }
+  if ((await state()).dialog !== 'items') {
+    await page.keyboard.press('KeyI');
+    await page.waitForSelector('#items-list input[type="radio"]');
+  }
+  if (!(await chosenItem())) {
+    await page.evaluate(() => {
+      const first = document.querySelector<HTMLInputElement>('#items-list input[type="radio"]');
+      if (first) first.checked = true;
+    });
+  }
+  chosenBefore = await chosenItem();
+  expect(chosenBefore).not.toBeNull();
+}
+
+/** The skill menu open, with two skills learned (as after two lessons) and one chosen. */
+async function skillMenu(): Promise<void> {
+  await page.evaluate(() => (window as A).arenaApi.learn(['grounding', 'slowBreathing']));
+  if ((await state()).dialogHeading !== 'Select a skill') {
+    await page.keyboard.press('KeyR');
+    await page.waitForSelector('#skill-select input[type="radio"]');
+  }
+  if (!(await chosenSkill())) await page.keyboard.press('ArrowRight');
+  chosenBefore = await chosenSkill();
+  expect(chosenBefore).not.toBeNull();
+}
+
+/** Beside the thing that offers `task`, walked into it until the Action button offers it. */
+async function inFrontOf(task: string): Promise<void> {
+  const tiles = await page.evaluate((t) => (window as W).testApi.actionTiles(t), task);
+  const spots = beside(await page.evaluate(() => (window as W).testApi.walkMap()), tiles);
+  for (const spot of spots) {
+    if (!(await page.evaluate((t) => (window as A).arenaApi.place(t), spot.tile))) continue;
+    const key = { up: 'ArrowUp', down: 'ArrowDown', left: 'ArrowLeft', right: 'ArrowRight' }[spot.face];
+    await page.keyboard.down(key);
+    const offered = await page
+      .waitForFunction(() => document.getElementById('action')?.className === 'show', undefined, {
+        polling: 'raf',
+        timeout: 3_000,
+      })
+      .then(() => true)
+      .catch(() => false);
+    await page.keyboard.up(key);
+    if (offered) return;
+  }
+  expect.fail(`nothing beside ${task} offered it`);
+}
+
+let startTile: { x: number; y: number } | null = null;
 
 let opened: OpenedPage;
 let page: Page;
@@ -243,8 +407,7 @@ async function check(row: ControlRow): Promise<void> {
   if (row.goesTo) await screen(row.goesTo);
   const after = await state();
   if (row.effect) row.effect(before, after);
-  if (row.later) expect(opened.slotsToCome).toContain(row.later);
-  expect(row.effect || row.goesTo || row.later).toBeTruthy();
+  expect(row.effect || row.goesTo || row.verify).toBeTruthy();
   expect(opened.errors).toEqual([]);
   if (row.undo) await press(row);
   if (row.closeWith) {
@@ -273,12 +436,11 @@ async function inGame(): Promise<void> {
 
 function rows(list: ControlRow[], after?: (row: ControlRow) => Promise<void>): void {
   for (const row of list) {
-    if (row.needs) {
-      it.todo(`${row.guide}: waits for ${row.needs}`);
-      continue;
-    }
     it(row.guide, async () => {
+      await row.setUp?.();
       await check(row);
+      await row.verify?.();
+      await row.tearDown?.();
       await after?.(row);
     });
   }
@@ -311,6 +473,7 @@ describe('the controls guide, in the open world', () => {
     await page.fill('#player-name-input', 'Sam');
     await page.click('#save-player');
     await inGame();
+    startTile = (await state()).tile;
   });
 
   rows(OPEN_WORLD, async (row) => {
