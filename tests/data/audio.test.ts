@@ -65,12 +65,6 @@ function idsPlayedSomewhere(ids: Iterable<unknown>): Set<string> {
   return played;
 }
 
-/**
- * Sounds whose player is still being written on another branch: the skill lesson's chime, with the
- * townspeople. It leaves this list when its code lands (see the todo below).
- */
-const AWAITED = new Set(['learnSkill']);
-
 /** Music files named by the data: each blueprint's and creature's `musicTrack`, and the arena default. */
 function tracksInData(): string[] {
   const tracks = new Set(['BossBattle.mp3']);
@@ -126,13 +120,9 @@ describe('the sound list', () => {
 
   it('holds no sound that nothing plays', () => {
     const played = idsPlayedSomewhere(listedIds);
-    const unplayed = [...listedIds].filter((id) => !played.has(id as string) && !AWAITED.has(id as string));
+    const unplayed = [...listedIds].filter((id) => !played.has(id as string));
     expect(unplayed).toEqual([]);
   });
-
-  it.todo(
-    'holds no sound that nothing plays, the arena’s and the skill lesson’s included (they land with the arena and the townspeople)',
-  );
 
   it('names files the generator makes, and they are there', async () => {
     const made = await generatedSounds();
