@@ -14,6 +14,7 @@ import { type OpenedPage, openPage, type TestWindow, waitForTestApi } from './ha
 import type { ArenaApi } from './pages/arena';
 import type { PlayApi, PlayState } from './pages/play';
 import { beside } from './route';
+import { frames as pageFrames } from './waits';
 
 type W = TestWindow<PlayApi>;
 type A = W & { arenaApi: ArenaApi };
@@ -378,14 +379,7 @@ async function screen(id: string): Promise<void> {
 
 /** Lets the page run a few display frames, so a press has been handled and drawn. */
 function frames(n = 3): Promise<void> {
-  return page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const tick = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => tick(left - 1)));
-        tick(n);
-      }),
-    n,
-  );
+  return pageFrames(page, n);
 }
 
 async function press(row: ControlRow): Promise<void> {

@@ -11,6 +11,7 @@ import { SPRITE_SZ, TILE_DIM } from '../../src/engine/constants';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { ActionView, DoorView, PlayApi, PlayState } from './pages/play';
 import { holdSwipe } from './swipe';
+import { frames, standing } from './waits';
 
 type W = TestWindow<PlayApi>;
 type Dir = 'left' | 'up' | 'down' | 'right';
@@ -23,7 +24,6 @@ interface Tile {
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 const TILE = 64;
 /** Frames without a move that count as standing, and as being blocked while a direction is held. */
-const STILL = 4;
 const BLOCKED = 12;
 
 const ARROWS: Record<Dir, string> = {
@@ -81,14 +81,6 @@ async function waitForWorld(page: Page, level: string): Promise<PlayState> {
   return state(page);
 }
 
-/** Until the player has stood for a few frames, so its position is the one it stopped at. */
-async function standing(page: Page): Promise<PlayState> {
-  await page.waitForFunction((n) => (window as W).testApi.state().stillFrames >= n, STILL, {
-    polling: 'raf',
-  });
-  return state(page);
-}
-
 /**
  * Until the player's pixel position on `axis` has reached `goal` going `sign`, or it has not moved
  * for a while though the direction is held (blocked). Polled every frame.
@@ -115,17 +107,6 @@ interface Mover {
   /** A short press, let go at once or after `frames` display frames: a step of a few pixels. */
   nudge(dir: Dir, frames: number): Promise<void>;
 }
-
-/** Settles after the page has run that many display frames. */
-const frames = (page: Page, n: number): Promise<void> =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const tick = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => tick(left - 1)));
-        tick(n);
-      }),
-    n,
-  );
 
 function keyMover(page: Page, keys: Record<Dir, string> = ARROWS): Mover {
   return {

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { PlayApi, PlayState } from './pages/play';
+import { frames } from './waits';
 
 type W = TestWindow<PlayApi>;
 
@@ -34,17 +35,6 @@ async function waitForTown(page: Page): Promise<void> {
     { timeout: 20_000 },
   );
 }
-
-/** Settles after the page has run that many display frames. */
-const frames = (page: Page, n: number): Promise<void> =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const tick = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => tick(left - 1)));
-        tick(n);
-      }),
-    n,
-  );
 
 /**
  * Pixels per display frame while a direction is held: measured over frames in which the player is

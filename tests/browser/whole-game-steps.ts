@@ -16,6 +16,7 @@ import { openPage, screenshot, type TestWindow, waitForTestApi } from './harness
 import type { ActionView, ItemsView, PlayApi, PlayState } from './pages/play';
 import { beside, type Dir, findRoute, legs, type Tile } from './route';
 import { holdSwipe } from './swipe';
+import { frames, standing } from './waits';
 
 type W = TestWindow<PlayApi>;
 type Axis = 'x' | 'y';
@@ -28,7 +29,6 @@ export const PHONE = {
 };
 const TILE = 64;
 /** Frames without a move that count as standing, and as being blocked while a direction is held. */
-const STILL = 4;
 const BLOCKED = 12;
 const AXIS: Record<Dir, Axis> = { left: 'x', right: 'x', up: 'y', down: 'y' };
 const SIGN: Record<Dir, number> = { left: -1, up: -1, down: 1, right: 1 };
@@ -64,17 +64,6 @@ interface Hands {
 
 /** Where `readOn` presses: the top left of the dialog's text, where no button lies. */
 const TEXT_CORNER = { position: { x: 6, y: 6 } };
-
-/** Settles after the page has run that many display frames. */
-const frames = (page: Page, n: number): Promise<void> =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const tick = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => tick(left - 1)));
-        tick(n);
-      }),
-    n,
-  );
 
 function keyboard(page: Page): Hands {
   return {
@@ -132,13 +121,6 @@ async function waitForWorld(page: Page, level: string): Promise<PlayState> {
     level,
     { timeout: 20_000 },
   );
-  return state(page);
-}
-
-async function standing(page: Page): Promise<PlayState> {
-  await page.waitForFunction((n) => (window as W).testApi.state().stillFrames >= n, STILL, {
-    polling: 'raf',
-  });
   return state(page);
 }
 

@@ -1,0 +1,29 @@
+/** Waits on the game page that several browser tests share: display frames, and a player at rest. */
+import type { Page } from 'playwright-core';
+import type { TestWindow } from './harness';
+import type { PlayApi, PlayState } from './pages/play';
+
+type W = TestWindow<PlayApi>;
+
+/** Frames the player must stand still before its position counts as where it stopped. */
+export const STILL = 4;
+
+/** Settles after the page has run that many display frames. */
+export function frames(page: Page, n: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const tick = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => tick(left - 1)));
+        tick(n);
+      }),
+    n,
+  );
+}
+
+/** Until the player has stood for a few frames, so its position is the one it stopped at. */
+export async function standing(page: Page): Promise<PlayState> {
+  await page.waitForFunction((n) => (window as W).testApi.state().stillFrames >= n, STILL, {
+    polling: 'raf',
+  });
+  return page.evaluate(() => (window as W).testApi.state());
+}
