@@ -1,24 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { tempTrees } from '../tests/support/temp-tree';
 import { circles, findings, type ImportKind, moduleImports, readGraph, upwardImports } from './import-graph';
 
-let root: string | undefined;
-afterEach(() => {
-  if (root) rmSync(root, { recursive: true, force: true });
-  root = undefined;
-});
-
-/** A source tree of the given files (path → text) in a folder of its own. */
-function tree(files: Record<string, string>): string {
-  root = mkdtempSync(join(tmpdir(), 'import-graph-'));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
+const tree = tempTrees('import-graph');
 
 describe('moduleImports', () => {
   it.each<[string, ImportKind]>([

@@ -1,7 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { tempTrees } from '../../../tests/support/temp-tree';
 import { missingPackages } from './install';
 
 const LOCK = {
@@ -12,21 +10,15 @@ const LOCK = {
   },
 };
 
-let dir: string | undefined;
-afterEach(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
-  dir = undefined;
-});
+const writeTree = tempTrees('bench-libraries');
 
 /** A package folder with its lock and the given packages installed at the given versions. */
 function tree(installed: Record<string, string>): string {
-  dir = mkdtempSync(join(tmpdir(), 'bench-libraries-'));
-  writeFileSync(join(dir, 'package-lock.json'), JSON.stringify(LOCK));
+  const files: Record<string, string> = { 'package-lock.json': JSON.stringify(LOCK) };
   for (const [name, version] of Object.entries(installed)) {
-    mkdirSync(join(dir, 'node_modules', name), { recursive: true });
-    writeFileSync(join(dir, 'node_modules', name, 'package.json'), JSON.stringify({ name, version }));
+    files[`node_modules/${name}/package.json`] = JSON.stringify({ name, version });
   }
-  return dir;
+  return writeTree(files);
 }
 
 describe('missingPackages', () => {
