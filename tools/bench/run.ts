@@ -7,6 +7,8 @@
  * Usage: npm run bench [-- [--profile] <part of a benchmark name> ...]
  * With --profile the build is left unminified and each benchmark runs under the DevTools CPU
  * profiler; the functions with the most self time are printed after the table.
+ *
+ * The first run installs the comparison libraries in tools/bench/libraries, a package of their own.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +20,7 @@ import { findChromium, INSTALL_COMMAND, isCI, launchChromium, missingChromiumNot
 import { serveStatic } from '../lib/static-server';
 import { type BenchApi, type BenchInfo, type BenchSamples, median } from './benchmark';
 import { productionScriptSize, sizeLine } from './libraries/bundle-size';
+import { prepareLibraries } from './libraries/install';
 import { ratioLines } from './libraries/library-rows';
 import { type CpuProfile, mergeSelfTimes, profileTotals, type SelfTime, selfTimes } from './profile';
 
@@ -294,6 +297,8 @@ async function main(): Promise<void> {
     profile,
     sessions: profile ? 1 : SESSIONS,
   };
+  // The bench pages draw the town with the comparison libraries too, so they must be in place to build.
+  prepareLibraries();
   const assets = await generate();
   if (assets.errors.length) throw new Error(`asset generation failed:\n${assets.errors.join('\n')}`);
   const dir = runBuildDir('bench-out/site');
