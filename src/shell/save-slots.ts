@@ -22,6 +22,7 @@ import {
   parsePlayerRecord,
   playerRecord,
   type RecordCheck,
+  type RecordDefaults,
   type SavedGame,
 } from '../story/player-record';
 import { fs } from './fs';
@@ -80,8 +81,8 @@ function recordText(n: number, record: unknown): string {
   return text;
 }
 
-function recordDefaults(n: number) {
-  return { slot: n, tasks: utils.tasks, skills: utils.skills };
+function recordDefaults(n: number): RecordDefaults {
+  return { slot: n, tasks: utils.tasks, skills: utils.skills, items: utils.items, creatures: utils.creatures };
 }
 
 /** Drops the held player when it belongs to slot n, so the slot's next start makes or revives anew. */
