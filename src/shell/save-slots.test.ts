@@ -99,6 +99,7 @@ describe.each(['web', 'app'] as const)('%s mode', (mode) => {
     putSlot(3, '{"playerName":"Cy"}');
 
     expect(await SaveSlots.readSlot(2)).toMatchObject({ kind: 'unreadable' });
+    expect(await SaveSlots.readSlot(2)).toMatchObject({ kind: 'unreadable' });
     expect(errors()).toHaveLength(1);
     expect(errors()[0]).toMatch(/^\[getPlayer\] error with retrievePlayer\(2\) - ./);
     expect(await SaveSlots.getPlayer(1)).toMatchObject({ playerName: 'Ann' });
@@ -136,6 +137,10 @@ describe.each(['web', 'app'] as const)('%s mode', (mode) => {
     expect(warnings()[0]).toContain('imagePath');
     expect(errors()).toEqual([]);
     expect(slotText(1)).toBe(text);
+    // Read again (Start Game, the game's start): the same fault is not told again.
+    await SaveSlots.readSlot(1);
+    await SaveSlots.getPlayer(1);
+    expect(warnings()).toHaveLength(1);
   });
 
   it('drops only the held player of the slot that is reset', async () => {

@@ -173,6 +173,9 @@ const app: SlotBackEnd = {
 
 const backEnd = (): SlotBackEnd => (SaveSlots.mode === 'app' ? app : web);
 
+/** The last fault told of each slot, with the text it was found in: the same text read again is not told again. */
+const told = new Map<number, { stored: string; message: string }>();
+
 /**
  * Reads and checks slot n. Unless `quiet`, a slot that cannot be used is reported as a read of it
  * always was, and a record with fields replaced by defaults is reported as a warning.
@@ -182,14 +185,24 @@ async function inspect(n: number, quiet: boolean): Promise<SlotRead> {
   const found = await slots.readText(n, quiet);
   if (found.kind === 'none') {
     SaveSlots.unreadable.delete(n);
+    told.delete(n);
     return { kind: 'empty' };
   }
-  const report = (reason: string): void => {
-    if (!quiet) Messages.addError(`[getPlayer] error with retrievePlayer(${n}) - ${reason}`);
+  // A slot is read at start-up, at Start Game and at the game's start: one fault in it is told once.
+  const stored = found.kind === 'text' ? found.text : '';
+  const tell = (text: string, channel: 'error' | 'warning'): void => {
+    const last = told.get(n);
+    if (quiet || (last?.stored === stored && last.message === text)) return;
+    told.set(n, { stored, message: text });
+    if (channel === 'error') Messages.addError(text);
+    else Messages.addWarning(text);
   };
+  const report = (reason: string): void => tell(`[getPlayer] error with retrievePlayer(${n}) - ${reason}`, 'error');
   if (found.kind === 'failed') {
-    // The file service has reported its own failure already.
-    if (SaveSlots.mode === 'web') report(found.reason);
+    // The file service has reported its own failure already. A failure may pass: each is told.
+    if (SaveSlots.mode === 'web' && !quiet) {
+      Messages.addError(`[getPlayer] error with retrievePlayer(${n}) - ${found.reason}`);
+    }
     SaveSlots.unreadable.set(n, 'failed');
     return { kind: 'failed', reason: found.reason };
   }
@@ -205,10 +218,13 @@ async function inspect(n: number, quiet: boolean): Promise<SlotRead> {
     return { kind: 'unreadable', reason: checked.reason };
   }
   SaveSlots.unreadable.delete(n);
-  if (checked.problems.length && !quiet) {
-    Messages.addWarning(
+  if (checked.problems.length) {
+    tell(
       `[getPlayer] slot ${n} has fields that cannot be used, replaced by defaults: ${checked.problems.join('; ')}`,
+      'warning',
     );
+  } else {
+    told.delete(n);
   }
   return checked.kind === 'named'
     ? { kind: 'named', record: checked.record }
