@@ -94,13 +94,14 @@ describe('the stored settings', () => {
     expect(byId('music-volume-label').textContent).toBe('Music Volume: 0.2');
   });
 
-  it('replace the defaults whole, and the settings screen shows them', async () => {
+  it('replace the defaults, and the settings screen shows them', async () => {
     const record = { ...defaultConfig(), numSlots: 2, musicVolume: '0.7', sound: false, frameDuration: 5 };
     delete (record as Partial<typeof record>).playerSpeed;
     store(JSON.stringify(record));
     await appStart();
     expect(utils.config.numSlots).toBe(2);
-    expect(utils.config.playerSpeed).toBeUndefined();
+    // A setting missing from the record takes its default.
+    expect(utils.config.playerSpeed).toBe(4);
     expect(byId('music-volume-label').textContent).toBe('Music Volume: 0.7');
     expect(byId('frame-duration-label').textContent).toBe('Animation Frame Duration: 5');
     expect(byId<HTMLInputElement>('sound-toggle').checked).toBe(false);
@@ -130,6 +131,34 @@ describe('the stored settings', () => {
     await appStart();
     expect(utils.config.defaultCreatureTrack).toBe('BossBattle.mp3');
     expect(Messages.log.at(-1)?.kind).toBe('warning');
+  });
+
+  // Each row: the stored record, and the settings it must give; every row is one report.
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof defaultConfig>>]>([
+    ['an empty record', {}, defaultConfig()],
+    ['a letter every 28 hours', { ...defaultConfig(), letterDelay: 1e8 }, { letterDelay: 50 }],
+    ['a letter delay below zero', { ...defaultConfig(), letterDelay: -5 }, { letterDelay: 50 }],
+    ['no slots at all', { ...defaultConfig(), numSlots: 0 }, { numSlots: 3 }],
+    ['a speed no slider gives', { ...defaultConfig(), playerSpeed: 40 }, { playerSpeed: 4 }],
+    ['a frame duration as text out of range', { ...defaultConfig(), frameDuration: '0' }, { frameDuration: 2 }],
+    ['a volume above full', { ...defaultConfig(), musicVolume: 7 }, { musicVolume: 0.2 }],
+    ['a toggle as text', { ...defaultConfig(), music: 'no', sound: null }, { music: true, sound: true }],
+    ['a font that is no text', { ...defaultConfig(), gameFont: { x: 1 } }, { gameFont: 'PressStart' }],
+  ])('take the default for each setting missing or out of range: %s', async (_, record, expected) => {
+    store(JSON.stringify(record));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await appStart();
+    expect(utils.config).toMatchObject(expected);
+    expect(Messages.log).toEqual([expect.objectContaining({ kind: 'warning' })]);
+    await settle();
+    expect(slotNames()).toHaveLength(utils.config.numSlots);
+  });
+
+  it('keep a setting given as the slider leaves it, and settings this game does not know', async () => {
+    store(JSON.stringify({ ...defaultConfig(), musicVolume: '0.7', frameDuration: '6', later: 'kept' }));
+    await appStart();
+    expect(utils.config).toMatchObject({ musicVolume: '0.7', frameDuration: '6', later: 'kept' });
+    expect(Messages.log).toEqual([]);
   });
 
   it('list three slots when the stored count is not a small whole number', async () => {
