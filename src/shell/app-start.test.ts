@@ -7,7 +7,10 @@ import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { appStart, viewportContent, zoomGuard } from './app-start';
 import { GameLoader } from './game-loader';
+import { GameStart } from './game-start';
 import { Listeners } from './listeners';
+import { PlayerEdit } from './player-edit';
+import { PlayerSelect, STORE_REFUSED_NOTE } from './player-select';
 import { SaveSlots } from './save-slots';
 
 let tp: TestPlatform;
@@ -140,7 +143,11 @@ describe('the stored settings', () => {
     ['a letter delay below zero', { ...defaultConfig(), letterDelay: -5 }, { letterDelay: 50 }],
     ['no slots at all', { ...defaultConfig(), numSlots: 0 }, { numSlots: 3 }],
     ['a speed no slider gives', { ...defaultConfig(), playerSpeed: 40 }, { playerSpeed: 4 }],
-    ['a frame duration as text out of range', { ...defaultConfig(), frameDuration: '0' }, { frameDuration: 2 }],
+    [
+      'a frame duration as text out of range',
+      { ...defaultConfig(), frameDuration: '0' },
+      { frameDuration: 2 },
+    ],
     ['a volume above full', { ...defaultConfig(), musicVolume: 7 }, { musicVolume: 0.2 }],
     ['a toggle as text', { ...defaultConfig(), music: 'no', sound: null }, { music: true, sound: true }],
     ['a font that is no text', { ...defaultConfig(), gameFont: { x: 1 } }, { gameFont: 'PressStart' }],
@@ -165,6 +172,41 @@ describe('the stored settings', () => {
     store(JSON.stringify({ ...defaultConfig(), numSlots: 1e9 }));
     await appStart();
     expect(utils.config.numSlots).toBe(3);
+  });
+});
+
+describe('a browser that refuses its store entirely', () => {
+  it('says so once, plainly, lists the slots as free to play, and lets a game start unsaved', async () => {
+    tp = installTestPlatform();
+    tp.store.failOn = new Set(['get', 'set', 'remove']);
+    const starts = vi.spyOn(GameStart, 'gotoGame').mockResolvedValue(undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await appStart();
+    await settle(40);
+    expect(slotNames()).toEqual(['Player 1', 'Player 2', 'Player 3']);
+    expect(document.querySelectorAll('#save-slots .slot-note')).toHaveLength(0);
+    expect(byId('player-select-note').textContent).toBe(STORE_REFUSED_NOTE);
+    expect(byId('player-select-note').classList.contains('show')).toBe(true);
+    expect(Messages.log.filter((m) => m.kind === 'error')).toEqual([]);
+
+    // Start Game on slot 1: named on the edit screen, then "Save and Begin" starts the game.
+    await PlayerSelect.startOrEdit();
+    expect(byId('save-player').textContent).toBe('Save and Begin');
+    byId<HTMLInputElement>('player-name-input').value = 'Ann';
+    await PlayerEdit.updatePlayerName();
+    expect(starts).toHaveBeenCalledTimes(1);
+    expect(await SaveSlots.recordToStart()).toEqual({ playerName: 'Ann' });
+    expect(Messages.log.filter((m) => m.kind === 'error')).toEqual([]);
+  });
+
+  it('is not taken for a store that only refuses to read: that slot is kept, as a failed read', async () => {
+    tp = installTestPlatform();
+    tp.store.failOn = new Set(['get']);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await appStart();
+    await settle(40);
+    expect(SaveSlots.unsaved).toBe(false);
+    expect(document.querySelectorAll('#save-slots .slot-note')).toHaveLength(3);
   });
 });
 

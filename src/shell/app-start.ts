@@ -5,7 +5,7 @@
  */
 import { reasonOf } from '../engine/errors';
 import { Messages } from '../engine/messages';
-import { platform } from '../platform';
+import { MemoryStore, platform, refusesEverything, setPlatform } from '../platform';
 import { GameLoader } from './game-loader';
 import { Listeners } from './listeners';
 import { PlayerSelect } from './player-select';
@@ -33,6 +33,9 @@ export async function appStart(): Promise<void> {
     platform.alert(`[appStart] error with platform query - ${reasonOf(error)}`);
   }
   SaveSlots.mode = answer === 'web' ? 'web' : 'app';
+  // A browser that lets the page keep nothing: the game is played from memory, and says so.
+  SaveSlots.storeRefused = refusesEverything(platform.store);
+  if (SaveSlots.storeRefused) setPlatform({ store: new MemoryStore() });
 
   if (SaveSlots.mode === 'web') wireWhenLoaded();
   else Listeners.addListeners();

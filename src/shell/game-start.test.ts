@@ -15,8 +15,9 @@ import type { LevelOptions } from '../world/level';
 import { GameAudio } from './game-audio';
 import { GameControls } from './game-controls';
 import { GameLoader } from './game-loader';
-import { GameStart, type GameWorld, gameWorld } from './game-start';
+import { GameStart, type GameWorld, gameWorld, UNSAVED_GAME_NOTE } from './game-start';
 import { registerInputTargets, resetInputTargets } from './input-targets';
+import { SaveSlots } from './save-slots';
 
 let tp: TestPlatform;
 let log: string[];
@@ -245,6 +246,18 @@ describe('a game start', () => {
     expect(game.warpStatus).toBe(EXITED);
     tp.timers.advance(500);
     expect(game.warpStatus).toBe(WARPS_INACTIVE);
+  });
+
+  it('says on the game screen that nothing is kept when the browser refuses its store', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    SaveSlots.storeRefused = true;
+    try {
+      await startGame();
+    } finally {
+      SaveSlots.storeRefused = false;
+    }
+    expect(Messages.log).toEqual([{ kind: 'warning', text: UNSAVED_GAME_NOTE }]);
+    expect(Messages.panelLines('warning')).toEqual([UNSAVED_GAME_NOTE]);
   });
 
   it('gives each new player its own copies of the task records', async () => {

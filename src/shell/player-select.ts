@@ -24,6 +24,9 @@ export const SLOT_PICTURE = 'images/icons/trans.png';
 export const UNREADABLE_NOTE = 'This save cannot be read. Press edit, then Reset to clear it.';
 export const FAILED_NOTE = 'This save could not be read just now. It is kept safe: try again in a moment.';
 
+export const STORE_REFUSED_NOTE =
+  'This browser is not letting the game save, so nothing will be kept once you close the page. You can still play: choose a slot and start.';
+
 const NOTES: Readonly<Record<KeptKind, string>> = { unreadable: UNREADABLE_NOTE, failed: FAILED_NOTE };
 
 function nameSpan(slot: number): HTMLElement | null {
@@ -126,6 +129,11 @@ export const PlayerSelect = {
     const count = Number(utils.config.numSlots) || 0;
     for (let i = 1; i <= count; i++) entries.push(slotEntry(i, await SaveSlots.readSlot(i)));
     byId('save-slots')?.replaceChildren(...entries);
+    const note = byId('player-select-note');
+    if (note) {
+      note.textContent = SaveSlots.unsaved ? STORE_REFUSED_NOTE : '';
+      note.classList.toggle('show', SaveSlots.unsaved);
+    }
   },
 
   /** The selected slot becomes the current one; a player held for another slot is let go. */

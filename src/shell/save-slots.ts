@@ -82,7 +82,13 @@ function recordText(n: number, record: unknown): string {
 }
 
 function recordDefaults(n: number): RecordDefaults {
-  return { slot: n, tasks: utils.tasks, skills: utils.skills, items: utils.items, creatures: utils.creatures };
+  return {
+    slot: n,
+    tasks: utils.tasks,
+    skills: utils.skills,
+    items: utils.items,
+    creatures: utils.creatures,
+  };
 }
 
 /** Drops the held player when it belongs to slot n, so the slot's next start makes or revives anew. */
@@ -197,7 +203,8 @@ async function inspect(n: number, quiet: boolean): Promise<SlotRead> {
     if (channel === 'error') Messages.addError(text);
     else Messages.addWarning(text);
   };
-  const report = (reason: string): void => tell(`[getPlayer] error with retrievePlayer(${n}) - ${reason}`, 'error');
+  const report = (reason: string): void =>
+    tell(`[getPlayer] error with retrievePlayer(${n}) - ${reason}`, 'error');
   if (found.kind === 'failed') {
     // The file service has reported its own failure already. A failure may pass: each is told.
     if (SaveSlots.mode === 'web' && !quiet) {
@@ -248,6 +255,16 @@ async function keepUnreadable(n: number): Promise<void> {
 export const SaveSlots = {
   /** "web" (browser store) or "app" (files); start-up sets it once. */
   mode: 'web' as SlotMode,
+  /**
+   * The browser refuses its store entirely (start-up found it so and put an in-memory store in its
+   * place): the settings, and in web mode the slots, last only as long as the page.
+   */
+  storeRefused: false,
+
+  /** Whether the slots are kept only as long as the page: web mode in a browser that refuses its store. */
+  get unsaved(): boolean {
+    return SaveSlots.mode === 'web' && SaveSlots.storeRefused;
+  },
   web,
   app,
   /**

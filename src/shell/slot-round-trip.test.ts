@@ -103,7 +103,8 @@ describe('a record read into a game and saved again', () => {
     ],
     [
       '100,000 copies of one skill',
-      (r) => Object.assign(r, { skills: many(100_000, () => ({ id: 'breathe', charges: [3], chargesLeft: 1 })) }),
+      (r) =>
+        Object.assign(r, { skills: many(100_000, () => ({ id: 'breathe', charges: [3], chargesLeft: 1 })) }),
       { skills: [{ id: 'breathe', charges: [3], chargesLeft: 1 }] },
       1,
     ],
