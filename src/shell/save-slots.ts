@@ -4,6 +4,12 @@
  * "gamedata" (through `fs`). Both back ends hold the same text: the record as JSON with a two-space
  * indent, made the moment a save is asked for.
  *
+ * Writes to one slot are taken in turn, so the save asked for last is the one kept. In the app a
+ * file can be cut off half-way (the app closed while saving), so each save is written twice: first
+ * as the copy beside the slot ("player-<n>-backup.txt"), then as the slot itself. While either is
+ * being written the other is whole; the copy is read only when the slot cannot be, and the player is
+ * told so.
+ *
  * A slot's text is outside input. One that is not a player record is reported, reads as no record
  * for every caller, and is kept: no save replaces it while it stays unreadable; only the player's own
  * reset (`clearPlayer`) removes it. A read that failed (the store or the file service refused) is
@@ -29,11 +35,11 @@ import { fs } from './fs';
 
 export type SlotMode = 'web' | 'app';
 
-/** What a slot holds, as the slot list shows it. */
+/** What a slot holds, as the slot list shows it. `restored`: read from the copy beside a damaged slot. */
 export type SlotRead =
   | { kind: 'empty' }
-  | { kind: 'named'; record: NamedRecord }
-  | { kind: 'game'; record: SavedGame }
+  | { kind: 'named'; record: NamedRecord; restored: boolean }
+  | { kind: 'game'; record: SavedGame; restored: boolean }
   /** Its text was read and is not a player record. */
   | { kind: 'unreadable'; reason: string }
   /** It could not be read this time; what it holds is unknown and may be a good save. */
@@ -50,17 +56,18 @@ type SlotText = { kind: 'none' } | { kind: 'text'; text: string } | { kind: 'fai
 
 type StoreOutcome = { saved: true; answer: unknown } | { saved: false };
 
-/** Resolves when the slot may be written; rejects, with the reason, when it must be kept. */
-type WriteGuard = (n: number) => Promise<void>;
-
 export interface SlotBackEnd {
   clearPlayer(n: number): Promise<unknown>;
   /** The stored text; `quiet` leaves a failing read unreported (a re-check that reports on its own). */
   readText(n: number, quiet?: boolean): Promise<SlotText>;
+  /** The text of the copy beside the slot, when there is one to read. */
+  readCopy(n: number): Promise<string | undefined>;
   /** Parses and checks a slot's text, naming the failure as this back end reports it. */
   check(text: string, n: number): RecordCheck;
-  /** Makes the text at once, then waits for `guard`, then writes. */
-  store(n: number, record: unknown, guard: WriteGuard): Promise<StoreOutcome>;
+  /** The record's text, made at once; nothing when it cannot be made and this back end reported it. */
+  text(n: number, record: unknown): string | undefined;
+  /** Writes a record's text into the slot, replacing what was there. */
+  write(n: number, text: string): Promise<StoreOutcome>;
 }
 
 /**
@@ -118,6 +125,11 @@ const web: SlotBackEnd = {
     }
   },
 
+  async readCopy() {
+    // A write to the store is whole or not made at all: there is no copy.
+    return undefined;
+  },
+
   check(text, n) {
     const checked = parsePlayerRecord(text, recordDefaults(n));
     return !checked.ok && checked.kind === 'syntax'
@@ -125,18 +137,22 @@ const web: SlotBackEnd = {
       : checked;
   },
 
-  async store(n, record, guard) {
-    const text = recordText(n, record);
-    await guard(n);
+  text: recordText,
+
+  async write(n, text) {
     // A refused write (quota, storage off) throws before the entry changes: the old record stays.
     platform.store.setItem(storeKey(n), text);
-    return { saved: true, answer: record };
+    return { saved: true, answer: text };
   },
 };
+
+/** The copy of slot n's file, beside it in "gamedata". */
+const copyName = (n: number): string => `player-${n}-backup.txt`;
 
 const app: SlotBackEnd = {
   async clearPlayer(n) {
     const answer = await fs.deleteFile(await fs.getFilename(n));
+    await fs.deleteFile(copyName(n));
     dropHeldPlayer(n);
     return answer;
   },
@@ -152,22 +168,34 @@ const app: SlotBackEnd = {
     }
   },
 
+  async readCopy(n) {
+    try {
+      const text = await fs.readFromFile(copyName(n));
+      return text === undefined || text === null ? undefined : String(text);
+    } catch {
+      // The slot's own failure is what the player is told of.
+      return undefined;
+    }
+  },
+
   check(text, n) {
     return parsePlayerRecord(text, recordDefaults(n));
   },
 
-  async store(n, record, guard) {
-    let text: string;
+  text(n, record) {
     try {
-      text = recordText(n, record);
+      return recordText(n, record);
     } catch (error) {
       Messages.addError('[storePlayer] error stringify -', error);
-      return { saved: false };
+      return undefined;
     }
-    await guard(n);
+  },
+
+  async write(n, text) {
     const file = await fs.getFilename(n);
     try {
-      // The text is whole before the file is touched; what a failing service leaves is its own.
+      // The copy first: a write cut off in either file leaves the other whole.
+      await fs.writeToFile(text, copyName(n));
       return { saved: true, answer: await fs.writeToFile(text, file) };
     } catch (error) {
       // The cause in one line; the record's text (some 2,000 characters) stays out of it.
@@ -178,6 +206,23 @@ const app: SlotBackEnd = {
 };
 
 const backEnd = (): SlotBackEnd => (SaveSlots.mode === 'app' ? app : web);
+
+/** In-game saves started and not yet ended. */
+let savesUnderWay = 0;
+
+/** Each slot's writes, the last one asked for at the end: a write starts once the one before has ended. */
+const writes = new Map<number, Promise<unknown>>();
+
+function inTurn<T>(n: number, work: () => Promise<T>): Promise<T> {
+  const before = writes.get(n) ?? Promise.resolve();
+  const mine = before.then(work);
+  const end = mine.catch(() => undefined);
+  writes.set(n, end);
+  void end.then(() => {
+    if (writes.get(n) === end) writes.delete(n);
+  });
+  return mine;
+}
 
 /** The last fault told of each slot, with the text it was found in: the same text read again is not told again. */
 const told = new Map<number, { stored: string; message: string }>();
@@ -213,34 +258,46 @@ async function inspect(n: number, quiet: boolean): Promise<SlotRead> {
     SaveSlots.unreadable.set(n, 'failed');
     return { kind: 'failed', reason: found.reason };
   }
-  const checked = slots.check(found.text, n);
+  let checked = slots.check(found.text, n);
+  let restored = false;
   if (!checked.ok) {
-    report(checked.reason);
-    // An empty file holds nothing to keep: it reads (and is written) as an empty slot.
-    if (found.text.trim() === '') {
-      SaveSlots.unreadable.delete(n);
-      return { kind: 'empty' };
+    // A write cut off half-way: the copy beside the slot holds the save, whole.
+    const copy = await slots.readCopy(n);
+    const fromCopy = copy === undefined ? undefined : slots.check(copy, n);
+    if (fromCopy?.ok) {
+      tell(
+        `[getPlayer] slot ${n} could not be read (${checked.reason}); its last good copy is used instead`,
+        'warning',
+      );
+      checked = fromCopy;
+      restored = true;
+    } else {
+      report(checked.reason);
+      // An empty file holds nothing to keep: it reads (and is written) as an empty slot.
+      if (found.text.trim() === '') {
+        SaveSlots.unreadable.delete(n);
+        return { kind: 'empty' };
+      }
+      SaveSlots.unreadable.set(n, 'unreadable');
+      return { kind: 'unreadable', reason: checked.reason };
     }
-    SaveSlots.unreadable.set(n, 'unreadable');
-    return { kind: 'unreadable', reason: checked.reason };
   }
   SaveSlots.unreadable.delete(n);
-  if (checked.problems.length) {
+  if (checked.problems.length && !restored) {
     tell(
       `[getPlayer] slot ${n} has fields that cannot be used, replaced by defaults: ${checked.problems.join('; ')}`,
       'warning',
     );
-  } else {
+  } else if (!restored) {
     told.delete(n);
   }
   return checked.kind === 'named'
-    ? { kind: 'named', record: checked.record }
-    : { kind: 'game', record: checked.record };
+    ? { kind: 'named', record: checked.record, restored }
+    : { kind: 'game', record: checked.record, restored };
 }
 
 /** A slot found unreadable is read again before a save: it is written only once it holds nothing to keep. */
 async function keepUnreadable(n: number): Promise<void> {
-  if (!SaveSlots.unreadable.has(n)) return;
   const again = await inspect(n, true);
   if (again.kind === 'failed') {
     throw new Error(`slot ${n} could not be read just now (${again.reason}); it is kept as it is`);
@@ -306,12 +363,14 @@ export const SaveSlots = {
   async savePlayerInGame(): Promise<boolean> {
     const layer = typeof document === 'undefined' ? null : document.getElementById('openWorldUIContent');
     if (layer) layer.style.opacity = '0.5';
+    savesUnderWay++;
     try {
       const own = game.player?.playerIndex;
       const slot = Number.isInteger(own) && (own as number) >= 1 ? (own as number) : utils.playerIndex;
       return await SaveSlots.savePlayer(slot, game.player);
     } finally {
-      if (layer) layer.style.opacity = '1';
+      // Saves wait their turn: the display shows saving until the last of them has ended.
+      if (--savesUnderWay === 0 && layer) layer.style.opacity = '1';
     }
   },
 
@@ -327,13 +386,25 @@ export const SaveSlots = {
    * reported and leaves the slot as it was.
    */
   async savePlayer(n: number, record: unknown): Promise<boolean> {
+    const slots = backEnd();
+    let text: string | undefined;
     try {
-      const outcome = await backEnd().store(n, record, keepUnreadable);
-      return outcome.saved;
+      text = slots.text(n, record);
     } catch (error) {
       Messages.addError(`[savePlayer] error - ${reasonOf(error)}`);
       return false;
     }
+    if (text === undefined) return false;
+    const made = text;
+    return inTurn(n, async () => {
+      try {
+        if (SaveSlots.unreadable.has(n)) await keepUnreadable(n);
+        return (await slots.write(n, made)).saved;
+      } catch (error) {
+        Messages.addError(`[savePlayer] error - ${reasonOf(error)}`);
+        return false;
+      }
+    });
   },
 
   /** What slot n holds, for the slot list; the read is reported as `getPlayer` reports it. */
