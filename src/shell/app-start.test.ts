@@ -1,17 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LivePlayer } from '../../tests/fixtures/records/live-player';
 import { byId, loadPage, settle } from '../../tests/support/shell-page';
 import { LS_CONFIG } from '../engine/constants';
+import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { playerRecordText } from '../story/player-record';
 import { appStart, viewportContent, zoomGuard } from './app-start';
 import { GameLoader } from './game-loader';
 import { GameStart } from './game-start';
 import { Listeners } from './listeners';
 import { PlayerEdit } from './player-edit';
 import { PlayerSelect, STORE_REFUSED_NOTE } from './player-select';
-import { SaveSlots } from './save-slots';
+import { SaveSlots, writtenElsewhereNote } from './save-slots';
 
 let tp: TestPlatform;
 let wired: ReturnType<typeof vi.spyOn>;
@@ -207,6 +210,40 @@ describe('a browser that refuses its store entirely', () => {
     await settle(40);
     expect(SaveSlots.unsaved).toBe(false);
     expect(document.querySelectorAll('#save-slots .slot-note')).toHaveLength(3);
+  });
+});
+
+describe('another tab playing the same slot', () => {
+  const otherTabWrites = (key: string | null, text: string | null) => {
+    if (key === null) tp.store.data.clear();
+    else if (text !== null) tp.store.data.set(key, text);
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue: text }));
+  };
+
+  it('is heard: the slot list follows, and the held player stops saving over the newer save, said once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await start();
+    await settle(40);
+    const held = new LivePlayer('Ann', 1);
+    game.player = held as unknown as typeof game.player;
+    const newer = playerRecordText(Object.assign(new LivePlayer('Ann in the other tab', 1), { health: 31 }));
+    otherTabWrites('player-1', newer);
+    await settle(40);
+    expect(slotNames()[0]).toBe('Ann in the other tab');
+    expect(Messages.log).toEqual([{ kind: 'warning', text: writtenElsewhereNote(1) }]);
+
+    expect(await SaveSlots.savePlayerInGame()).toBe(false);
+    expect(await SaveSlots.savePlayerInGame()).toBe(false);
+    expect(tp.store.data.get('player-1')).toBe(newer);
+    expect(Messages.log).toHaveLength(1);
+
+    // Another slot's player, or a slot reset in the other tab, is heard the same way.
+    otherTabWrites('player-2', JSON.stringify({ playerName: 'Bo' }));
+    otherTabWrites(null, null);
+    await settle(40);
+    expect(slotNames()).toEqual(['Player 1', 'Player 2', 'Player 3']);
+    expect(Messages.log).toHaveLength(1);
+    game.player = undefined;
   });
 });
 

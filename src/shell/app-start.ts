@@ -8,6 +8,7 @@ import { Messages } from '../engine/messages';
 import { MemoryStore, platform, refusesEverything, setPlatform } from '../platform';
 import { GameLoader } from './game-loader';
 import { Listeners } from './listeners';
+import { watchOtherTabs } from './other-tabs';
 import { PlayerSelect } from './player-select';
 import { SaveSlots } from './save-slots';
 import { Settings } from './settings';
@@ -37,8 +38,12 @@ export async function appStart(): Promise<void> {
   SaveSlots.storeRefused = refusesEverything(platform.store);
   if (SaveSlots.storeRefused) setPlatform({ store: new MemoryStore() });
 
-  if (SaveSlots.mode === 'web') wireWhenLoaded();
-  else Listeners.addListeners();
+  if (SaveSlots.mode === 'web') {
+    wireWhenLoaded();
+    watchOtherTabs();
+  } else {
+    Listeners.addListeners();
+  }
 
   // The stored settings come before the slot list: they say how many slots there are.
   Settings.readSettingsRecord();

@@ -286,6 +286,17 @@ describe('a game start', () => {
     expect(game.mode).toBe('openWorld');
   });
 
+  it('reads the slot again instead of keeping a held player whose slot was saved in another tab', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await startGame();
+    const first = game.player;
+    SaveSlots.heardOtherWrite(first!.playerIndex);
+    await startGame('welcome-screen');
+    expect(made).toHaveLength(2);
+    expect(game.player).toBe(made[1]);
+    expect(SaveSlots.isOutdated(game.player)).toBe(false);
+  });
+
   it('reports a load that throws, goes back, and loads again at the next start', async () => {
     loads.mockImplementationOnce(async () => {
       utils.blueprints = { town: structuredClone(BLUEPRINTS.town) };

@@ -213,6 +213,8 @@ export const GameStart = {
       return;
     }
     GameStart.initGameMap();
+    // Its slot holds newer progress from another tab: the start reads the slot, not memory.
+    if (SaveSlots.isOutdated(game.player)) game.player = undefined;
     if (!game.player) {
       await GameStart.bringInPlayer();
       if (!stillOn(scene)) return;

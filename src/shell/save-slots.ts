@@ -207,6 +207,14 @@ const app: SlotBackEnd = {
 
 const backEnd = (): SlotBackEnd => (SaveSlots.mode === 'app' ? app : web);
 
+/** Held players whose slot was saved in another tab since they were read: they save there no more. */
+const outdated = new WeakSet<object>();
+
+/** Told once when another tab or window saves the slot of the player held here. */
+export function writtenElsewhereNote(slot: number): string {
+  return `Slot ${slot} was just saved in another tab or window. So that nothing is lost, this one will not save over it: quit, then start the slot again to carry on from there.`;
+}
+
 /** In-game saves started and not yet ended. */
 let savesUnderWay = 0;
 
@@ -361,6 +369,8 @@ export const SaveSlots = {
    * heads-up display dimmed while it runs.
    */
   async savePlayerInGame(): Promise<boolean> {
+    // The slot holds newer progress from another tab; the player was told so when it came.
+    if (game.player && outdated.has(game.player)) return false;
     const layer = typeof document === 'undefined' ? null : document.getElementById('openWorldUIContent');
     if (layer) layer.style.opacity = '0.5';
     savesUnderWay++;
@@ -405,6 +415,23 @@ export const SaveSlots = {
         return false;
       }
     });
+  },
+
+  /**
+   * Another tab or window saved slot n (or reset it). A player held here for that slot no longer
+   * saves, so the newer progress stays; the player is told once, and its next start of the slot
+   * reads the slot again.
+   */
+  heardOtherWrite(n: number): void {
+    const held = game.player;
+    if (!held || held.playerIndex !== n || outdated.has(held)) return;
+    outdated.add(held);
+    Messages.addWarning(writtenElsewhereNote(n));
+  },
+
+  /** Whether the held player's slot has been saved elsewhere since it was read. */
+  isOutdated(player: object | undefined): boolean {
+    return player !== undefined && outdated.has(player);
   },
 
   /** What slot n holds, for the slot list; the read is reported as `getPlayer` reports it. */
