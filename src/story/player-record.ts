@@ -28,6 +28,22 @@ export function slotName(slot: number): string {
   return `Player ${slot}`;
 }
 
+/** The most letters of a name the game shows in running text; the record keeps the whole name. */
+export const SHOWN_NAME_LETTERS = 40;
+
+/** A name as the game shows it in running text: cut to its first letters, with "…", when longer. */
+export function shownName(name: string, letters = SHOWN_NAME_LETTERS): string {
+  if (name.length <= letters) return name;
+  let head = '';
+  let count = 0;
+  // By letters, not code units: a cut never splits a letter written as two halves.
+  for (const letter of name) {
+    if (++count > letters) return `${head}…`;
+    if (count < letters) head += letter;
+  }
+  return name;
+}
+
 /** Every status a saved task may hold. */
 export const TASK_STATUSES: ReadonlySet<string> = new Set<TaskStatus>([
   'incomplete',
