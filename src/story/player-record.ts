@@ -496,20 +496,44 @@ interface CopyKind {
   finish(copy: Obj, shipped: Obj | undefined): string | undefined;
 }
 
-/** What a list lost on reading, by cause, for its one report. */
-class Dropped {
+/**
+ * The entries a list keeps as it is read, and what it lost, by cause, for its one report: an id the
+ * loaded file does not know, an id already kept (where ids are one each), or one beyond the bound.
+ */
+class Admission {
   unusable = 0;
   unknown = 0;
   repeated = 0;
   beyond = 0;
+  kept = 0;
+  readonly #seen = new Set<string>();
+
+  constructor(
+    readonly bound: number,
+    readonly known: Set<string> | null,
+    readonly unique: boolean,
+  ) {}
+
+  /** Whether an entry of this id is kept; counts it either way. */
+  admits(id: string): boolean {
+    if (this.known && !this.known.has(id)) this.unknown++;
+    else if (this.unique && this.#seen.has(id)) this.repeated++;
+    else if (this.kept >= this.bound) this.beyond++;
+    else {
+      this.#seen.add(id);
+      this.kept++;
+      return true;
+    }
+    return false;
+  }
 
   /** One line naming the list and each cause, or nothing when nothing was dropped. */
-  report(list: string, bound: number, problems: string[]): void {
+  report(list: string, problems: string[]): void {
     const causes = [
       this.unusable && `${this.unusable} unusable`,
       this.unknown && `${this.unknown} this game does not know`,
       this.repeated && `${this.repeated} repeated`,
-      this.beyond && `${this.beyond} beyond the first ${bound}`,
+      this.beyond && `${this.beyond} beyond the first ${this.bound}`,
     ].filter(Boolean);
     if (causes.length) problems.push(`${list} (entries dropped: ${causes.join(', ')})`);
   }
@@ -536,10 +560,7 @@ function checkCopies<T>(
     return [];
   }
   const file = byField(shipped, kind.idField);
-  const known = kind.onlyKnown ? knownIds(shipped, kind.idField) : null;
-  const bound = kind.bound;
-  const dropped = new Dropped();
-  const seen = new Set<string>();
+  const admission = new Admission(kind.bound, kind.onlyKnown ? knownIds(shipped, kind.idField) : null, true);
   // Entries are named one by one while they are few; past that a flood is counted.
   const NAMED = 3;
   let unusable = 0;
@@ -552,19 +573,7 @@ function checkCopies<T>(
       if (++unusable <= NAMED) problems.push(`${kind.list}[${i}] (not a ${kind.label})`);
       continue;
     }
-    if (known && !known.has(id)) {
-      dropped.unknown++;
-      continue;
-    }
-    if (seen.has(id)) {
-      dropped.repeated++;
-      continue;
-    }
-    if (out.length >= bound) {
-      dropped.beyond++;
-      continue;
-    }
-    seen.add(id);
+    if (!admission.admits(id)) continue;
     const copy: Obj = { ...entry };
     const fromFile = file.get(id);
     const broken = repairCopy(copy, kind.fields, fromFile);
@@ -574,8 +583,8 @@ function checkCopies<T>(
     out.push(copy as T);
   }
   if (repaired > NAMED) problems.push(`${kind.list} (${repaired - NAMED} more with fields repaired)`);
-  dropped.unusable = Math.max(0, unusable - NAMED);
-  dropped.report(kind.list, bound, problems);
+  admission.unusable = Math.max(0, unusable - NAMED);
+  admission.report(kind.list, problems);
   return out;
 }
 
@@ -639,33 +648,14 @@ function checkList<T>(
     problems.push(`${name} (not a list)`);
     return [];
   }
-  const bound = LIST_BOUNDS[name];
-  const { known, idOf = (v: T) => String(v), unique = false } = opts;
-  const dropped = new Dropped();
-  const seen = new Set<string>();
+  const { known = null, idOf = (v: T) => String(v), unique = false } = opts;
+  const admission = new Admission(LIST_BOUNDS[name], known, unique);
   const out: T[] = [];
   for (const entry of value) {
-    if (!keep(entry)) {
-      dropped.unusable++;
-      continue;
-    }
-    const id = idOf(entry);
-    if (known && !known.has(id)) {
-      dropped.unknown++;
-      continue;
-    }
-    if (unique && seen.has(id)) {
-      dropped.repeated++;
-      continue;
-    }
-    if (out.length >= bound) {
-      dropped.beyond++;
-      continue;
-    }
-    seen.add(id);
-    out.push(entry);
+    if (!keep(entry)) admission.unusable++;
+    else if (admission.admits(idOf(entry))) out.push(entry);
   }
-  dropped.report(name, bound, problems);
+  admission.report(name, problems);
   return out;
 }
 

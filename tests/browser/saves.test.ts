@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, pageUrl, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { PlayApi } from './pages/play';
+import { waitForScreen, waitForTown } from './waits';
 
 type W = TestWindow<PlayApi>;
 
@@ -16,21 +17,6 @@ afterEach(async () => {
   await opened?.close();
   opened = undefined;
 });
-
-async function waitForScreen(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id);
-}
-
-async function waitForTown(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const s = (window as W).testApi.state();
-      return s.screen === 'game-screen' && s.running && s.level === 'town' && s.tile !== null;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
-}
 
 /** From the welcome screen: a new player named `name` in slot 1, into the town. */
 async function newPlayer(page: Page, name: string): Promise<void> {
