@@ -55,5 +55,5 @@ export type {
 export type { DirEntry, DocumentFiles, PhoneBridge } from './bridge';
 export type { FrameCallback, FrameScheduler } from './frames';
 export type { RandomSource } from './random';
-export type { KeyValueStore } from './store';
+export { type KeyValueStore, MemoryStore, refusesEverything } from './store';
 export type { Timers } from './timers';

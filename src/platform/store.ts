@@ -15,6 +15,30 @@ export const browserStore: KeyValueStore = {
   removeItem: (key) => globalThis.localStorage.removeItem(key),
 };
 
+/** A key no record uses, written and removed to see whether the store lets the page keep anything. */
+const PROBE_KEY = 'storage-check';
+
+/**
+ * Whether the store refuses both reading and writing: a browser set not to let the page keep
+ * anything. A store that refuses only one of them (full, or a read that failed) is not taken for it.
+ */
+export function refusesEverything(store: KeyValueStore): boolean {
+  let reads = true;
+  let writes = true;
+  try {
+    store.getItem(PROBE_KEY);
+  } catch {
+    reads = false;
+  }
+  try {
+    store.setItem(PROBE_KEY, '1');
+    store.removeItem(PROBE_KEY);
+  } catch {
+    writes = false;
+  }
+  return !reads && !writes;
+}
+
 export type StoreOp = 'get' | 'set' | 'remove';
 
 /** An in-memory store for tests; `failOn` makes the named operations throw like a full or locked store. */

@@ -5,9 +5,10 @@
  */
 import { reasonOf } from '../engine/errors';
 import { Messages } from '../engine/messages';
-import { platform } from '../platform';
+import { MemoryStore, platform, refusesEverything, setPlatform } from '../platform';
 import { GameLoader } from './game-loader';
 import { Listeners } from './listeners';
+import { watchOtherTabs } from './other-tabs';
 import { PlayerSelect } from './player-select';
 import { SaveSlots } from './save-slots';
 import { Settings } from './settings';
@@ -33,9 +34,16 @@ export async function appStart(): Promise<void> {
     platform.alert(`[appStart] error with platform query - ${reasonOf(error)}`);
   }
   SaveSlots.mode = answer === 'web' ? 'web' : 'app';
+  // A browser that lets the page keep nothing: the game is played from memory, and says so.
+  SaveSlots.storeRefused = refusesEverything(platform.store);
+  if (SaveSlots.storeRefused) setPlatform({ store: new MemoryStore() });
 
-  if (SaveSlots.mode === 'web') wireWhenLoaded();
-  else Listeners.addListeners();
+  if (SaveSlots.mode === 'web') {
+    wireWhenLoaded();
+    watchOtherTabs();
+  } else {
+    Listeners.addListeners();
+  }
 
   // The stored settings come before the slot list: they say how many slots there are.
   Settings.readSettingsRecord();

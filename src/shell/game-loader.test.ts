@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { creatureRecord, npcRecord, skillRecord, taskRecord } from '../../tests/fixtures/records/data-files';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
 import type { FakeResponse } from '../platform/files';
@@ -60,10 +61,10 @@ function makePackage({ buildings = 2, atlases = 1, sounds = 2, npcs = 3 }: Packa
       },
     }),
     'json/audio.json': json({ audio: range(sounds).map((i) => ({ filename: `s${i}.mp3`, id: `s${i}` })) }),
-    'json/skills.json': json({ skills: [{ id: 'breathe' }] }),
+    'json/skills.json': json({ skills: [skillRecord('breathe')] }),
     'json/taskareas.json': json({ taskAreas: [] }),
     'json/items.json': json({ items: [] }),
-    'json/tasks.json': json({ tasks: [{ key: 'shower', status: 'incomplete' }] }),
+    'json/tasks.json': json({ tasks: [taskRecord('shower')] }),
     'json/spriterefs.json': json({
       spriteRefs: {
         walker0: { src: 'images/walker0.png' },
@@ -77,7 +78,7 @@ function makePackage({ buildings = 2, atlases = 1, sounds = 2, npcs = 3 }: Packa
       tileRefs: Object.fromEntries(range(atlases).map((i) => [`atlas${i}`, { src: `images/atlas${i}.png` }])),
     }),
     'json/creatures.json': json({ creatures: [] }),
-    'json/npcs.json': json({ npcs: range(npcs).map((i) => ({ type: `walker${i % 3}` })) }),
+    'json/npcs.json': json({ npcs: range(npcs).map((i) => npcRecord(`walker${i % 3}`)) }),
   };
   for (const key of keys) table[`json/blueprints/${key}.json`] = json({ [key]: building() });
   for (const i of range(sounds)) table[`sounds/s${i}.mp3`] = { body: `sound ${i}` };
@@ -160,7 +161,7 @@ describe('loadGameData', () => {
       '3/2/1',
     ]);
     expect(Object.keys(utils.blueprints)).toEqual(['town', 'house0', 'house1']);
-    expect(utils.tasks).toEqual([{ key: 'shower', status: 'incomplete' }]);
+    expect(utils.tasks).toEqual([taskRecord('shower')]);
     expect([...GameAudio.sounds.keys()]).toEqual(['s0', 's1']);
     expect(utils.spriteRefs.moods.image).toBeDefined();
     expect(utils.tileRefs.atlas0.image).toBeDefined();
@@ -342,6 +343,54 @@ describe('loadGameData failures', () => {
     expect(utils.blueprints).toEqual({});
   });
 
+  it('checks each data file as it stores it: the file and field are told, and what is sound is kept', async () => {
+    const answer = (over: Record<string, unknown>) => ({
+      id: 'a',
+      label: 'Fine',
+      response: 'Good.',
+      ...over,
+    });
+    serve({
+      ...makePackage({ npcs: 1 }),
+      'json/npcs.json': json({
+        npcs: [
+          npcRecord('walker0', {
+            dialog: [
+              {
+                type: 'social',
+                prompt: 'Hi',
+                options: [answer({ health: '5' }), answer({ id: 'b', response: null })],
+              },
+              { type: 'social', prompt: 'Hm' },
+            ],
+          }),
+        ],
+      }),
+      'json/creatures.json': json({ creatures: [creatureRecord('worry', { prompt: undefined }), 'stray'] }),
+      'json/taskareas.json': json({ taskAreas: [{ key: 'area-body', label: 'body', tasks: 'dress' }] }),
+      'json/skills.json': json({ skills: [skillRecord('breathe', { damage: { anxiety: 'lots' } })] }),
+    });
+    await expect(GameLoader.loadGameData()).resolves.toEqual([]);
+    const [talk, quiet] = (utils.npcs[0] as { dialog: { options: unknown[] }[] }).dialog;
+    // The health given as text is left out: the answer no longer adds "5" to the player's health.
+    expect(talk.options).toEqual([
+      { id: 'a', label: 'Fine', response: 'Good.' },
+      { id: 'b', label: 'Fine', response: '' },
+    ]);
+    expect(quiet.options).toEqual([]);
+    expect(utils.creatures).toEqual([{ ...creatureRecord('worry'), prompt: '' }]);
+    expect(utils.taskAreas).toEqual([{ key: 'area-body', label: 'body', tasks: [] }]);
+    expect(utils.skills[0].damage).toEqual({});
+    // One report per file, each naming the file and its fields.
+    expect(reports()).toEqual([
+      '[loadData] skills.json: skills[0].damage (not a table of numbers: now {})',
+      '[loadData] taskareas.json: taskAreas[0].tasks (not a list of texts: now [])',
+      '[loadData] creatures.json: creatures[0].prompt (missing: now ""); creatures[1] (not a record: left out)',
+      '[loadData] npcs.json: npcs[0].dialog[0].options[0].health (not a number: left out); ' +
+        'npcs[0].dialog[0].options[1].response (not a text: now ""); npcs[0].dialog[1].options (not a list: now empty)',
+    ]);
+  });
+
   it('a room plan without its width is built at the default width, and said so by name', async () => {
     const plan = { roomId: 'hall', h: 4, playerStart: true };
     serve({
@@ -357,7 +406,7 @@ describe('loadGameData failures', () => {
     serve({ ...makePackage(), 'json/audio.json': { status: 404 } });
     await GameLoader.loadGameData();
     expect(reports()).toEqual(['error loading audio']);
-    expect(utils.skills).toEqual([{ id: 'breathe' }]);
+    expect(utils.skills).toEqual([skillRecord('breathe')]);
     expect(GameAudio.sounds.size).toBe(0);
     expect(GameLoader.prog.actual).toBe(GameLoader.prog.total);
   });
@@ -415,7 +464,7 @@ describe('loadGameData failures', () => {
 
   it('a key without a reference is reported and the rest of its step still loads', async () => {
     const table = makePackage({ npcs: 3 });
-    table['json/npcs.json'] = json({ npcs: [{ type: 'walker0' }, { type: 'ghost' }, { type: 'walker2' }] });
+    table['json/npcs.json'] = json({ npcs: ['walker0', 'ghost', 'walker2'].map((type) => npcRecord(type)) });
     serve(table);
     await GameLoader.loadGameData();
     expect(reports()).toEqual([expect.stringMatching(/^error loading ghost/)]);
@@ -424,11 +473,11 @@ describe('loadGameData failures', () => {
   });
 
   it('a failure inside a picture step is reported as an atlas error and the next step runs', async () => {
-    const table = makePackage();
-    table['json/npcs.json'] = json({ npcs: [null] });
-    serve(table);
+    serve(makePackage());
+    // The townspeople's pictures are the first picture step.
+    vi.spyOn(GameLoader, 'loadImageRes').mockRejectedValueOnce(new Error('no sheet'));
     await GameLoader.loadGameData();
-    expect(reports()).toEqual([expect.stringMatching(/^error loading atlases - /)]);
+    expect(reports()).toEqual(['error loading atlases - no sheet']);
     expect(utils.tileRefs.atlas0.image).toBeDefined();
     expect(utils.blueprints.house1).toBeDefined();
   });

@@ -16,6 +16,7 @@ import { type JsonOutcome, Req } from '../engine/req';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import type { DecodedSound } from '../platform/audio';
+import { STORY_DATA_CHECKS } from '../story/data-checks';
 import { readLoadedBlueprint } from '../world/blueprint';
 import { GameAudio } from './game-audio';
 import { LoadAhead } from './load-ahead';
@@ -69,6 +70,17 @@ interface SoundBytes {
 interface Picture {
   img: HTMLImageElement;
   ok: boolean;
+}
+
+type StoryDataset = keyof typeof STORY_DATA_CHECKS;
+
+/** The faults a report names one by one; the rest are counted. */
+const NAMED_FAULTS = 8;
+
+function listed(problems: readonly string[]): string {
+  const named = problems.slice(0, NAMED_FAULTS).join('; ');
+  const more = problems.length - NAMED_FAULTS;
+  return more > 0 ? `${named}; and ${more} more` : named;
 }
 
 const ahead = new LoadAhead();
@@ -262,7 +274,11 @@ export const GameLoader = {
     GameLoader.add();
   },
 
-  /** Fetches one data table and replaces the registry's field; throws when the file lacks it. */
+  /**
+   * Fetches one data table, checks it (a story file record by record, field by field) and replaces
+   * the registry's field with what is sound; throws when the file lacks the table. The faults of one
+   * file are told in one report, naming the file and each record and field.
+   */
   async loadData(key: DatasetKey): Promise<void> {
     GameLoader.print(`loading ${key.toLowerCase()}...`);
     const file = dataFile(key);
@@ -271,7 +287,10 @@ export const GameLoader = {
     const fits = MAP_DATASETS.has(key) ? isRecord(value) : Array.isArray(value);
     if (data === undefined) throw new Error(`${file} could not be fetched or read`);
     if (!fits) throw new Error(`${file} holds no ${MAP_DATASETS.has(key) ? 'table' : 'list'} "${key}"`);
-    (utils as unknown as Record<DatasetKey, unknown>)[key] = value;
+    const check = Object.hasOwn(STORY_DATA_CHECKS, key) ? STORY_DATA_CHECKS[key as StoryDataset] : undefined;
+    const stored = check ? check(value) : { records: value, problems: [] };
+    if (stored.problems.length) Messages.addError(`[loadData] ${file}: ${listed(stored.problems)}`);
+    (utils as unknown as Record<DatasetKey, unknown>)[key] = stored.records;
     GameLoader.add();
   },
 

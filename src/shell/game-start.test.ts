@@ -15,8 +15,9 @@ import type { LevelOptions } from '../world/level';
 import { GameAudio } from './game-audio';
 import { GameControls } from './game-controls';
 import { GameLoader } from './game-loader';
-import { GameStart, type GameWorld, gameWorld } from './game-start';
+import { GameStart, type GameWorld, gameWorld, UNSAVED_GAME_NOTE } from './game-start';
 import { registerInputTargets, resetInputTargets } from './input-targets';
+import { SaveSlots } from './save-slots';
 
 let tp: TestPlatform;
 let log: string[];
@@ -247,6 +248,18 @@ describe('a game start', () => {
     expect(game.warpStatus).toBe(WARPS_INACTIVE);
   });
 
+  it('says on the game screen that nothing is kept when the browser refuses its store', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    SaveSlots.storeRefused = true;
+    try {
+      await startGame();
+    } finally {
+      SaveSlots.storeRefused = false;
+    }
+    expect(Messages.log).toEqual([{ kind: 'warning', text: UNSAVED_GAME_NOTE }]);
+    expect(Messages.panelLines('warning')).toEqual([UNSAVED_GAME_NOTE]);
+  });
+
   it('gives each new player its own copies of the task records', async () => {
     await startGame();
     made[0].tasks![0].status = 'complete';
@@ -271,6 +284,17 @@ describe('a game start', () => {
     expect(log).toContain('game.refresh');
     expect(log.filter((l) => l.endsWith('.sense:true'))).toEqual(['game.sense:true', 'turn.sense:true']);
     expect(game.mode).toBe('openWorld');
+  });
+
+  it('reads the slot again instead of keeping a held player whose slot was saved in another tab', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await startGame();
+    const first = game.player;
+    SaveSlots.heardOtherWrite(first!.playerIndex);
+    await startGame('welcome-screen');
+    expect(made).toHaveLength(2);
+    expect(game.player).toBe(made[1]);
+    expect(SaveSlots.isOutdated(game.player)).toBe(false);
   });
 
   it('reports a load that throws, goes back, and loads again at the next start', async () => {

@@ -26,6 +26,7 @@ import type { LevelOptions } from '../world/level';
 import { GameLoader } from './game-loader';
 import { inputTargets } from './input-targets';
 import { byId } from './page';
+import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
 
 /** Steps of a level change, in ms after the warp fired. */
@@ -36,6 +37,10 @@ export const MUSIC_MS = 1000;
 export const WARP_REARM_MS = 500;
 
 /** The minimap of every game: bottom-right, four pixels a tile, a six-pixel marker. */
+/** Told on the game screen at every start while the browser refuses its store. */
+export const UNSAVED_GAME_NOTE =
+  'Playing without saving: this browser is not letting the game keep your progress once the page closes.';
+
 export const MINIMAP_OPTIONS = Object.freeze({ orientation: 'bottom-right', tileDim: 4, markerDim: 6 });
 
 /**
@@ -142,6 +147,7 @@ export const GameStart = {
     GameStart.fromScreen = screenId;
     GameStart.reportedDestinations.clear();
     Screens.switch(byId(screenId), byId('game-screen'));
+    if (SaveSlots.unsaved) Messages.addWarning(UNSAVED_GAME_NOTE);
     GameStart.initScenes();
     return GameStart.setupGame();
   },
@@ -207,6 +213,8 @@ export const GameStart = {
       return;
     }
     GameStart.initGameMap();
+    // Its slot holds newer progress from another tab: the start reads the slot, not memory.
+    if (SaveSlots.isOutdated(game.player)) game.player = undefined;
     if (!game.player) {
       await GameStart.bringInPlayer();
       if (!stillOn(scene)) return;

@@ -11,7 +11,7 @@ import { playerHooks } from '../story/player-hooks';
 import { playerRecordText } from '../story/player-record';
 import { GameStart } from './game-start';
 import { PlayerEdit } from './player-edit';
-import { FAILED_NOTE, PlayerSelect } from './player-select';
+import { FAILED_NOTE, PlayerSelect, RESTORED_NOTE } from './player-select';
 import { SaveSlots } from './save-slots';
 
 const MARKUP_NAME = '<img src=x onerror="alert(1)">Bo';
@@ -111,6 +111,28 @@ describe('a slot whose read failed', () => {
     expect(names()[0]).toBe('Ann');
     expect([entry.querySelector('.slot-note'), entry.querySelector('.slot-retry')]).toEqual([null, null]);
     expect(tp.store.data.get('player-1')).toBe(savedGame('Ann', 1));
+    await PlayerSelect.startOrEdit();
+    expect(starts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a slot file cut off half-way in the app', () => {
+  it('is listed by its name from the copy beside it, and says the last good copy is in use', async () => {
+    SaveSlots.mode = 'app';
+    const text = savedGame('Ann', 1);
+    tp.bridge.folders.set(
+      'gamedata',
+      new Map([
+        ['player-1.txt', text.slice(0, 200)],
+        ['player-1-backup.txt', text],
+      ]),
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await listSlots();
+    expect(names()[0]).toBe('Ann');
+    const entry = byId('player-label-1').closest('li')!;
+    expect(entry.querySelector('.slot-note')?.textContent).toBe(RESTORED_NOTE);
+    expect(entry.classList.contains('unreadable')).toBe(false);
     await PlayerSelect.startOrEdit();
     expect(starts).toHaveBeenCalledTimes(1);
   });

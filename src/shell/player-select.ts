@@ -24,7 +24,19 @@ export const SLOT_PICTURE = 'images/icons/trans.png';
 export const UNREADABLE_NOTE = 'This save cannot be read. Press edit, then Reset to clear it.';
 export const FAILED_NOTE = 'This save could not be read just now. It is kept safe: try again in a moment.';
 
-const NOTES: Readonly<Record<KeptKind, string>> = { unreadable: UNREADABLE_NOTE, failed: FAILED_NOTE };
+export const STORE_REFUSED_NOTE =
+  'This browser is not letting the game save, so nothing will be kept once you close the page. You can still play: choose a slot and start.';
+
+export const RESTORED_NOTE = 'This save was damaged, so its last good copy is in use.';
+
+/** What a slot's entry tells of it: why it is kept from use, or that it was read from its copy. */
+type SlotNote = KeptKind | 'restored';
+
+const NOTES: Readonly<Record<SlotNote, string>> = {
+  unreadable: UNREADABLE_NOTE,
+  failed: FAILED_NOTE,
+  restored: RESTORED_NOTE,
+};
 
 function nameSpan(slot: number): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#player-label-${slot} .slot-name`);
@@ -34,9 +46,10 @@ function slotRadios(): HTMLInputElement[] {
   return [...document.querySelectorAll<HTMLInputElement>('#save-slots input[type="radio"]')];
 }
 
-/** What a slot's entry says about a slot that cannot be used now, if anything. */
-function keptKind(read: SlotRead): KeptKind | null {
-  return read.kind === 'unreadable' || read.kind === 'failed' ? read.kind : null;
+/** What a slot's entry says about its slot, if anything. */
+function noteOf(read: SlotRead): SlotNote | null {
+  if (read.kind === 'unreadable' || read.kind === 'failed') return read.kind;
+  return (read.kind === 'named' || read.kind === 'game') && read.restored ? 'restored' : null;
 }
 
 function nameOf(read: SlotRead, i: number): string {
@@ -74,7 +87,7 @@ function slotEntry(i: number, read: SlotRead): HTMLLIElement {
   edit.textContent = 'edit';
 
   li.append(radio, label, edit);
-  markSlot(li, i, keptKind(read));
+  markSlot(li, i, noteOf(read));
 
   edit.addEventListener('click', (e) => void PlayerSelect.editPlayer(e));
   edit.addEventListener('touchend', (e) => void PlayerSelect.editPlayer(e));
@@ -88,10 +101,10 @@ function slotEntry(i: number, read: SlotRead): HTMLLIElement {
 }
 
 /**
- * Marks an entry by why its slot cannot be used now (or clears the mark): a note, and for a read
- * that failed a "Try again" button that reads the slot once more.
+ * Marks an entry by what its note tells (or clears the mark): a note, and for a read that failed a
+ * "Try again" button that reads the slot once more.
  */
-function markSlot(li: Element, slot: number, kept: KeptKind | null): void {
+function markSlot(li: Element, slot: number, kept: SlotNote | null): void {
   li.classList.toggle('unreadable', kept === 'unreadable');
   li.classList.toggle('not-read', kept === 'failed');
   li.querySelector('.slot-note')?.remove();
@@ -126,6 +139,11 @@ export const PlayerSelect = {
     const count = Number(utils.config.numSlots) || 0;
     for (let i = 1; i <= count; i++) entries.push(slotEntry(i, await SaveSlots.readSlot(i)));
     byId('save-slots')?.replaceChildren(...entries);
+    const note = byId('player-select-note');
+    if (note) {
+      note.textContent = SaveSlots.unsaved ? STORE_REFUSED_NOTE : '';
+      note.classList.toggle('show', SaveSlots.unsaved);
+    }
   },
 
   /** The selected slot becomes the current one; a player held for another slot is let go. */
@@ -165,8 +183,8 @@ export const PlayerSelect = {
     if (span) span.textContent = playerName;
   },
 
-  /** Marks (or clears) a slot's entry by why it cannot be used now. */
-  setSlotState(slot: number, kept: KeptKind | null): void {
+  /** Marks (or clears) a slot's entry by what its note tells. */
+  setSlotState(slot: number, kept: SlotNote | null): void {
     const li = byId(`player-label-${slot}`)?.closest('li');
     if (li) markSlot(li, slot, kept);
   },
@@ -175,7 +193,7 @@ export const PlayerSelect = {
   showRead(slot: number, read: SlotRead): void {
     const span = nameSpan(slot);
     if (span && read.kind !== 'failed') span.textContent = nameOf(read, slot);
-    PlayerSelect.setSlotState(slot, keptKind(read));
+    PlayerSelect.setSlotState(slot, noteOf(read));
   },
 
   /** "Try again" on a slot whose read failed. */

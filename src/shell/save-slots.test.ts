@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LivePlayer, TASK_FILE } from '../../tests/fixtures/records/live-player';
+import { settle } from '../../tests/support/shell-page';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
@@ -99,6 +100,7 @@ describe.each(['web', 'app'] as const)('%s mode', (mode) => {
     putSlot(3, '{"playerName":"Cy"}');
 
     expect(await SaveSlots.readSlot(2)).toMatchObject({ kind: 'unreadable' });
+    expect(await SaveSlots.readSlot(2)).toMatchObject({ kind: 'unreadable' });
     expect(errors()).toHaveLength(1);
     expect(errors()[0]).toMatch(/^\[getPlayer\] error with retrievePlayer\(2\) - ./);
     expect(await SaveSlots.getPlayer(1)).toMatchObject({ playerName: 'Ann' });
@@ -136,6 +138,10 @@ describe.each(['web', 'app'] as const)('%s mode', (mode) => {
     expect(warnings()[0]).toContain('imagePath');
     expect(errors()).toEqual([]);
     expect(slotText(1)).toBe(text);
+    // Read again (Start Game, the game's start): the same fault is not told again.
+    await SaveSlots.readSlot(1);
+    await SaveSlots.getPlayer(1);
+    expect(warnings()).toHaveLength(1);
   });
 
   it('drops only the held player of the slot that is reset', async () => {
@@ -219,8 +225,72 @@ describe('app mode', () => {
     expect(errors()).toEqual([]);
 
     expect(await SaveSlots.savePlayer(2, { playerName: 'Ann' })).toBe(true);
-    expect([...gamedata()!.keys()]).toEqual(['player-2.txt']);
+    // The slot's file, and its copy beside it.
+    expect([...gamedata()!.keys()].sort()).toEqual(['player-2-backup.txt', 'player-2.txt']);
     expect(Messages.log).toEqual([]);
+  });
+
+  it('keeps the save asked for last when an earlier write finishes after it', async () => {
+    const write = t.bridge.files.writeText;
+    let slow: (() => void) | undefined;
+    t.bridge.files.writeText = async (path, text) => {
+      // The first write of the slot's file stalls until the second save has been asked for.
+      if (path === 'gamedata/player-1.txt' && !slow) await new Promise<void>((go) => (slow = go));
+      return write(path, text);
+    };
+    const first = SaveSlots.savePlayer(1, { playerName: 'Older' });
+    await settle();
+    const second = SaveSlots.savePlayer(1, { playerName: 'Newer' });
+    await settle();
+    slow?.();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(JSON.parse(gamedata()!.get('player-1.txt')!)).toEqual({ playerName: 'Newer' });
+    expect(JSON.parse(gamedata()!.get('player-1-backup.txt')!)).toEqual({ playerName: 'Newer' });
+  });
+
+  describe('a write cut off half-way', () => {
+    /** Writes of this file stop half-way through their text and fail, as when the app is closed mid-write. */
+    function tear(file: string): void {
+      const write = t.bridge.files.writeText;
+      t.bridge.files.writeText = async (path, text) => {
+        if (path !== `gamedata/${file}`) return write(path, text);
+        await write(path, text.slice(0, text.length >> 1));
+        throw new Error('the app closed');
+      };
+    }
+
+    // Each row: the file torn, and what slot 1 then reads as.
+    it.each([
+      ["the slot's own file", 'player-1.txt', 'Newer', true],
+      ['its copy', 'player-1-backup.txt', 'Older', false],
+    ])('in %s: the slot reads whole', async (_name, file, name, restored) => {
+      expect(await SaveSlots.savePlayer(1, JSON.parse(savedText('Older', 1)))).toBe(true);
+      tear(file);
+      expect(await SaveSlots.savePlayer(1, JSON.parse(savedText('Newer', 1)))).toBe(false);
+      Messages.clear();
+      const read = await SaveSlots.readSlot(1);
+      expect(read).toMatchObject({ kind: 'game', record: { playerName: name } });
+      expect(read.kind === 'game' && read.restored).toBe(restored);
+      expect(warnings()).toHaveLength(restored ? 1 : 0);
+      expect(errors()).toEqual([]);
+    });
+
+    it('reads an empty slot file from its copy, and writes both whole at the next save', async () => {
+      expect(await SaveSlots.savePlayer(1, JSON.parse(savedText('Ann', 1)))).toBe(true);
+      putSlot(1, '');
+      expect(await SaveSlots.readSlot(1)).toMatchObject({ kind: 'game', restored: true });
+      expect(await SaveSlots.savePlayer(1, JSON.parse(savedText('Ann', 1)))).toBe(true);
+      expect(gamedata()!.get('player-1.txt')).toBe(savedText('Ann', 1));
+      expect(await SaveSlots.readSlot(1)).toMatchObject({ kind: 'game', restored: false });
+    });
+
+    it('keeps the slot unreadable when its copy is damaged too, and a reset removes both', async () => {
+      putSlot(1, '{"playerName": "Ann", ');
+      gamedata()!.set('player-1-backup.txt', '{"playerName"');
+      expect(await SaveSlots.readSlot(1)).toMatchObject({ kind: 'unreadable' });
+      await SaveSlots.app.clearPlayer(1);
+      expect([...gamedata()!.keys()]).toEqual([]);
+    });
   });
 
   it('reads an empty file as an empty slot, with a report, and lets it be written', async () => {
@@ -323,6 +393,17 @@ describe('savePlayerInGame', () => {
     expect(during).toEqual(['0.5']);
     expect(layer.style.opacity).toBe('1');
     expect(t.store.data.has('player-1')).toBe(result);
+  });
+
+  it('keeps the display dimmed until the last of saves in turn has ended', async () => {
+    const layer = uiLayer();
+    game.player = new LivePlayer('Ann', 1) as unknown as typeof game.player;
+    const first = SaveSlots.savePlayerInGame();
+    const second = SaveSlots.savePlayerInGame();
+    await first;
+    expect(layer.style.opacity).toBe('0.5');
+    await second;
+    expect(layer.style.opacity).toBe('1');
   });
 
   it('writes the held player into the slot it came from, never over the current one', async () => {

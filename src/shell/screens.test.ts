@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { activeScreens, byId, loadPage } from '../../tests/support/shell-page';
+import { stubOf } from '../../tests/support/stub';
 import { installStubWorld, type StubWorld } from '../../tests/support/stub-world';
 import { STARTING_HEALTH } from '../engine/constants';
+import type { AudioLike, CreatureLike, HudLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
@@ -37,15 +39,11 @@ describe('switching screens', () => {
     expect(byId('story').classList.contains('incoming')).toBe(false);
   });
 
-  it('refuses, with the alert, a screen asked for while a switch runs or that does not exist', () => {
+  it('refuses, with the alert, a screen that does not exist', () => {
     Screens.gotoScreen(undefined, 'story');
-    Screens.gotoScreen(undefined, 'credits');
     tp.timers.advance(200);
     Screens.gotoScreen(undefined, 'no-such-screen');
-    expect(tp.alerts).toEqual([
-      'newScreen: credits curScreen: none found',
-      'newScreen: none found curScreen: story',
-    ]);
+    expect(tp.alerts).toEqual(['newScreen: none found curScreen: story']);
     expect(activeScreens()).toEqual(['story']);
   });
 
@@ -72,6 +70,87 @@ describe('switching screens', () => {
     Screens.followLink(new Event('click', { cancelable: true }), back);
     tp.timers.advance(200);
     expect(activeScreens()).toEqual(['welcome-screen']);
+  });
+});
+
+describe('switches asked for while a switch runs', () => {
+  const go = (id: string) => () => Screens.gotoScreen(undefined, id);
+  const back = (screen: string) => () =>
+    Screens.followLink(
+      new Event('click', { cancelable: true }),
+      document.querySelector(`#${screen} .adjustable-back-link`)!,
+    );
+  /** A game-screen button that visits a page and comes back to the game, as Guide and Settings do. */
+  const visit = (dest: string) => () => {
+    for (const link of document.querySelectorAll(`#${dest} .adjustable-back-link`)) {
+      link.setAttribute('data-override', 'game-screen');
+    }
+    Screens.gotoScreen(undefined, dest);
+  };
+
+  // Each row: presses, each after a wait in ms, from the welcome screen; the one screen shown at the end.
+  it.each<[string, [number, () => void][], string]>([
+    [
+      'a link pressed twice before its screen is in',
+      [
+        [0, go('story')],
+        [50, go('story')],
+      ],
+      'story',
+    ],
+    [
+      'three links faster than the switch',
+      [
+        [0, go('controls-guide')],
+        [50, go('settings')],
+        [50, go('credits')],
+      ],
+      'credits',
+    ],
+    [
+      'Guide and Settings toggled fast from the game',
+      [
+        [0, go('game-screen')],
+        [250, visit('controls-guide')],
+        [60, back('controls-guide')],
+        [60, visit('settings')],
+        [10, back('settings')],
+        [10, visit('controls-guide')],
+      ],
+      'controls-guide',
+    ],
+    [
+      'a switch asked for at its very end',
+      [
+        [0, go('story')],
+        [200, go('credits')],
+      ],
+      'credits',
+    ],
+  ])('%s: one screen at the end, and no alert', (_name, presses, shown) => {
+    for (const [wait, press] of presses) {
+      tp.timers.advance(wait);
+      press();
+      expect(activeScreens().length).toBeLessThanOrEqual(1);
+    }
+    tp.timers.advance(200);
+    expect(activeScreens()).toEqual([shown]);
+    expect(document.querySelectorAll('.screen.incoming')).toHaveLength(0);
+    expect(tp.alerts).toEqual([]);
+  });
+
+  it('keeps exactly one screen shown after a minute of links mashed at random', () => {
+    const ids = [...document.querySelectorAll('div.screen')].map((el) => el.id);
+    for (let i = 0; i < 3000; i++) {
+      tp.timers.advance(Math.floor(tp.random.next() * 260));
+      const id = ids[Math.floor(tp.random.next() * ids.length)];
+      if (tp.random.next() < 0.2) back(tp.random.next() < 0.5 ? 'settings' : 'controls-guide')();
+      else go(id)();
+      expect(activeScreens().length).toBeLessThanOrEqual(1);
+    }
+    tp.timers.advance(200);
+    expect(activeScreens()).toHaveLength(1);
+    expect(tp.alerts).toEqual([]);
   });
 });
 
@@ -150,6 +229,29 @@ describe('the arena and game over', () => {
     expect(world.scene.paused).toBe(false);
     expect(game.currentAction).toBe(left);
     expect(world.calls).toContain('updateRegion');
+  });
+
+  // Each row: the arena entered and left, or left and entered, with no wait between: one at a time.
+  it.each([
+    ['Escape 0 ms after C', ['enter', 'exit'], 'game-screen', 'openWorld', false],
+    ['Escape 100 ms after C', ['enter', 100, 'exit'], 'game-screen', 'openWorld', false],
+    ['C again 0 ms after Escape', ['enter', 200, 'exit', 'enter'], 'turn-screen', 'turns', true],
+  ] as const)('%s ends on the screen of the mode it is in', (_name, steps, shown, mode, paused) => {
+    Screens.switch(byId('welcome-screen'), byId('game-screen'));
+    tp.timers.advance(200);
+    game.level!.mainCreature = stubOf<CreatureLike>('creature', { drawSelfOnTurns: () => {} });
+    Object.assign(game.level!, { updateRegion: () => {} });
+    game.player!.restoreCharges = () => {};
+    game.hud = stubOf<HudLike>('hud', { meterBackground() {}, drawMood() {}, updateHealth() {} });
+    game.audio = stubOf<AudioLike>('audio', { playCreatureMusic() {}, setMusic() {} });
+    for (const step of steps) {
+      if (step === 'enter') Screens.enterTurns();
+      else if (step === 'exit') Screens.exitTurns();
+      else tp.timers.advance(step);
+    }
+    tp.timers.advance(200);
+    expect([activeScreens(), game.mode, world.scene.paused]).toEqual([[shown], mode, paused]);
+    expect(tp.alerts).toEqual([]);
   });
 
   it('will not enter the arena with no creature on the level', () => {

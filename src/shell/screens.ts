@@ -1,9 +1,11 @@
 /**
  * The page's screens: every screen is a division of the class "screen", and one at a time carries
  * "active". Switching gives the screen coming in "incoming" for 200 ms before it becomes active, and
- * no screen is active in between, so keys do nothing while a switch runs. Links go to the screen
- * their fragment names, or to the one their `data-override` names (a back link redirected to the
- * game). The arena and the game-over screen are entered and left from here too.
+ * no screen is active in between, so keys do nothing while a switch runs. A switch asked for while
+ * another runs replaces it (a screen already coming in is left to come in), so whatever is pressed
+ * however fast, exactly one screen ends up active. Links go to the screen their fragment names, or to
+ * the one their `data-override` names (a back link redirected to the game). The arena and the
+ * game-over screen are entered and left from here too.
  */
 import { STARTING_HEALTH } from '../engine/constants';
 import { game } from '../engine/game';
@@ -28,6 +30,11 @@ function activeScreen(): HTMLElement | null {
   return document.querySelector<HTMLElement>('div.screen.active');
 }
 
+/** The screen a switch under way brings in, if one is. */
+let incoming: HTMLElement | null = null;
+/** Counts switches; a switch's end acts only while no later switch has started. */
+let switches = 0;
+
 function describe(el: Element | null): string {
   return el ? el.id || 'a screen without an id' : 'none found';
 }
@@ -40,17 +47,22 @@ export const Screens = {
 
   /**
    * From one screen to another: `from` stops being active at once and `to` comes in; 200 ms later
-   * the page scrolls to its top and `to` is the one active screen. Switches started by timers may
-   * overlap (game over, a Quit), so the end of each leaves exactly one screen active: its own.
+   * the page scrolls to its top and `to` is the one active screen. A switch under way is replaced:
+   * its screen stops coming in and its end does nothing, so the last switch asked for is the one
+   * that ends, with its own screen alone active.
    */
   switch(from: Element | null, to: Element | null): void {
     from?.classList.remove('active');
     if (!to) return;
-    for (const screen of screens()) if (screen !== to) screen.classList.remove('active');
+    for (const screen of screens()) if (screen !== to) screen.classList.remove('active', 'incoming');
     to.classList.add('incoming');
+    incoming = to as HTMLElement;
+    const mine = ++switches;
     // Messages follow their screen: those of the screen left wait there, this one's show.
     Messages.followScreen(to.id);
     platform.timers.setTimeout(() => {
+      if (mine !== switches) return;
+      incoming = null;
       globalThis.scrollTo?.(0, 0);
       // Each screen scrolls itself: a long one comes back at its top.
       to.scrollTop = 0;
@@ -60,18 +72,22 @@ export const Screens = {
     }, SWITCH_MS);
   },
 
-  /** From the shown screen to the named one; during a switch there is none shown, and nothing moves. */
+  /**
+   * From the shown screen to the named one. During a switch the screen coming in counts as the
+   * shown one: asked for again it is left to come in, and another screen replaces it.
+   */
   gotoScreen(event: Event | undefined | null, screenId: string): void {
     event?.preventDefault();
     const target = byId(screenId);
-    const current = activeScreen();
+    const coming = incoming?.isConnected && incoming.classList.contains('incoming') ? incoming : null;
+    const current = activeScreen() ?? coming;
     if (!target?.classList.contains('screen') || !current) {
       platform.alert(
         `newScreen: ${target?.classList.contains('screen') ? screenId : 'none found'} curScreen: ${describe(current)}`,
       );
       return;
     }
-    Screens.switch(current, target);
+    if (target !== coming) Screens.switch(current, target);
     if (screenId === 'player-select') {
       target.querySelector<HTMLInputElement>('#save-slots input[type="radio"]:checked')?.focus();
     }

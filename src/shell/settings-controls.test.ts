@@ -10,6 +10,7 @@ import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestMusicPlayer, type TestPlatform } from '../platform/testing';
 import { Player } from '../story/player';
 import { GameAudio } from './game-audio';
+import { SaveSlots } from './save-slots';
 import { Settings } from './settings';
 import { FAILED_LINE_CLASS, NOT_SAVED_LINE, SAVED_LINE, SettingsControls } from './settings-controls';
 
@@ -231,6 +232,17 @@ describe('Save as Default', () => {
     expect(tp.store.data.has(LS_CONFIG)).toBe(false);
     expect(text('save-settings-output')).toBe(NOT_SAVED_LINE);
     expect(Messages.log.map((r) => r.text)).toEqual(['[saveSettings] error - QuotaExceededError']);
+  });
+
+  it('in a browser that refuses its store, says the settings could not be saved, and reports nothing', () => {
+    SaveSlots.storeRefused = true;
+    try {
+      press();
+    } finally {
+      SaveSlots.storeRefused = false;
+    }
+    expect(text('save-settings-output')).toBe(NOT_SAVED_LINE);
+    expect(Messages.log).toEqual([]);
   });
 
   it('marks a failure line as a failure, and a success after it not', () => {

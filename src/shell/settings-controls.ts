@@ -14,6 +14,7 @@ import { followFrameSetting } from '../engine/sprite';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import { GameAudio } from './game-audio';
+import { SaveSlots } from './save-slots';
 import { SLIDERS, sliderId } from './settings';
 
 export const SAVED_LINE = 'Default settings saved.';
@@ -106,6 +107,11 @@ export const SettingsControls = {
    */
   saveDefaults(): boolean {
     const line = byId('save-settings-output');
+    // The store in use lasts only as long as the page: nothing would be there at the next start.
+    if (SaveSlots.storeRefused) {
+      showOutput(line, NOT_SAVED_LINE, true);
+      return false;
+    }
     try {
       platform.store.setItem(LS_CONFIG, JSON.stringify(utils.config));
     } catch (error) {

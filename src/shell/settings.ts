@@ -1,18 +1,18 @@
 /**
  * The settings record: `utils.config` as compact JSON under one browser-store key. Start-up reads it
- * back, lets it replace the defaults whole, and shows the result on the settings screen's sliders
- * and toggles.
+ * back in place of the defaults and shows the result on the settings screen's sliders and toggles.
  *
- * The record is outside input (the store can be edited by hand), so it is checked before it is used:
- * a record that does not parse, or is no object, is reported and the defaults stay; a music track
- * that is not a plain file name is replaced by the default arena track, since it becomes a path.
+ * The record is outside input (the store can be edited by hand, or written by another version), so
+ * it is read field by field: a record that does not parse, or is no object, is reported and the
+ * defaults stay; a setting missing or out of its range takes its default, all of them told in one
+ * report, so no stored value can hide the slots or stall the dialogs.
  */
 import { LS_CONFIG } from '../engine/constants';
 import { Messages } from '../engine/messages';
 import { isRecord } from '../engine/records';
-import { type Config, utils } from '../engine/utils';
+import { type Config, defaultConfig, utils } from '../engine/utils';
 import { platform } from '../platform';
-import { FALLBACK_TRACK, isPlainTrackName } from './game-audio';
+import { isPlainTrackName } from './game-audio';
 
 /** The sliders, by the setting each shows, with the fixed words of their labels. */
 export const SLIDERS = [
@@ -29,32 +29,78 @@ export function sliderId(field: string): string {
   return field.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
+/** A whole number, or the same as text (a slider's value), from `min` to `max`. */
+const wholeFrom =
+  (min: number, max: number) =>
+  (v: unknown): boolean => {
+    const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+    return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max;
+  };
+
+/** A number, or the same as text (a slider's value), from `min` to `max`. */
+const numberFrom =
+  (min: number, max: number) =>
+  (v: unknown): boolean => {
+    const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+    return typeof n === 'number' && Number.isFinite(n) && n >= min && n <= max;
+  };
+
+const flag = (v: unknown): boolean => typeof v === 'boolean';
+/** A font family: a short text. */
+const fontName = (v: unknown): boolean => typeof v === 'string' && v.trim() !== '' && v.length <= 64;
+
+/** The slowest a dialog may type its text, in ms a letter: far slower than anyone would choose. */
+export const MAX_LETTER_DELAY = 500;
+
 /**
- * Checks a stored record field by field where using it as it stands could go wrong; gives the
- * settings to use and what was replaced.
+ * What each setting may hold, with the range a player could reach: the sliders' ranges, a small
+ * slot count, a letter delay well under a second. A value outside it takes the default.
+ */
+const SETTING_RULES: Readonly<Record<keyof Config, { ok: (v: unknown) => boolean; range: string }>> = {
+  numSlots: { ok: wholeFrom(1, MAX_SLOTS), range: `a whole number from 1 to ${MAX_SLOTS}` },
+  gameFont: { ok: fontName, range: 'a font name' },
+  smoothFont: { ok: fontName, range: 'a font name' },
+  pauseOnMap: { ok: flag, range: 'true or false' },
+  visibleMap: { ok: flag, range: 'true or false' },
+  playerSpeed: { ok: wholeFrom(2, 4), range: 'a whole number from 2 to 4' },
+  frameDuration: { ok: wholeFrom(2, 10), range: 'a whole number from 2 to 10' },
+  letterDelay: { ok: numberFrom(0, MAX_LETTER_DELAY), range: `from 0 to ${MAX_LETTER_DELAY} ms` },
+  autoTalk: { ok: flag, range: 'true or false' },
+  music: { ok: flag, range: 'true or false' },
+  musicVolume: { ok: numberFrom(0, 1), range: 'from 0 to 1' },
+  // It becomes a path under music/: a plain file name only.
+  defaultCreatureTrack: { ok: isPlainTrackName, range: 'a plain file name' },
+  sound: { ok: flag, range: 'true or false' },
+  soundVolume: { ok: numberFrom(0, 1), range: 'from 0 to 1' },
+};
+
+/**
+ * Checks a stored record field by field: a setting missing, of the wrong kind or out of its range
+ * takes its default. Settings this game does not know are kept as they are. Gives the settings to
+ * use and what was replaced.
  */
 export function checkSettings(record: Record<string, unknown>): { config: Config; replaced: string[] } {
-  const config = { ...record } as unknown as Config;
+  const defaults = defaultConfig();
+  const config: Record<string, unknown> = { ...record };
   const replaced: string[] = [];
-  if ('defaultCreatureTrack' in record && !isPlainTrackName(record.defaultCreatureTrack)) {
-    config.defaultCreatureTrack = FALLBACK_TRACK;
-    replaced.push(`defaultCreatureTrack (not a plain file name: now ${FALLBACK_TRACK})`);
+  for (const field of Object.keys(SETTING_RULES) as (keyof Config)[]) {
+    const { ok, range } = SETTING_RULES[field];
+    if (Object.hasOwn(record, field) && ok(record[field])) continue;
+    config[field] = defaults[field];
+    const why = Object.hasOwn(record, field) ? `not ${range}` : 'missing';
+    replaced.push(`${field} (${why}: now ${String(defaults[field])})`);
   }
-  // Slots are listed one by one: a huge or broken count would stall the player-select screen.
-  if ('numSlots' in record) {
-    const n = record.numSlots;
-    if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > MAX_SLOTS) {
-      config.numSlots = 3;
-      replaced.push(`numSlots (not a whole number from 1 to ${MAX_SLOTS}: now 3)`);
-    }
-  }
-  return { config, replaced };
+  // The fields in their own order, those this game does not know after them.
+  const ordered: Record<string, unknown> = {};
+  for (const field of Object.keys(defaults)) ordered[field] = config[field];
+  for (const [field, value] of Object.entries(config)) if (!(field in ordered)) ordered[field] = value;
+  return { config: ordered as unknown as Config, replaced };
 }
 
 export const Settings = {
   /**
-   * Reads the stored record and lets it replace the settings whole (a setting missing from it stays
-   * missing). No record, or one that cannot be used, leaves the defaults.
+   * Reads the stored record in place of the settings, each setting checked (`checkSettings`). No
+   * record, or one that cannot be used, leaves the defaults.
    */
   readSettingsRecord(): void {
     let text: string | null;
@@ -80,7 +126,9 @@ export const Settings = {
       return;
     }
     const { config, replaced } = checkSettings(record);
-    if (replaced.length) Messages.addWarning(`[appStart] settings replaced: ${replaced.join('; ')}`);
+    if (replaced.length) {
+      Messages.addWarning(`[appStart] settings replaced by their defaults: ${replaced.join('; ')}`);
+    }
     utils.config = config;
   },
 

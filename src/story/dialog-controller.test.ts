@@ -154,6 +154,9 @@ describe('texts and the player name', () => {
       'Hello <img src=x onerror=alert(1)>',
     ],
     ['replacement patterns stay as typed', '[playerName], welcome', "$& $' $1", "$& $' $1, welcome"],
+    ['a name a million letters long is cut', 'Hi [playerName].', 'A'.repeat(1e6), `Hi ${'A'.repeat(39)}….`],
+    ['a cut never splits a letter in two', '[playerName]', '😀'.repeat(50), `${'😀'.repeat(39)}…`],
+    ['forty letters written in halves stay whole', '[playerName]', '😀'.repeat(40), '😀'.repeat(40)],
   ])('%s', (_case, line, name, expected) => {
     withPlayer({ playerName: name });
     expect(DiaCon.addPlayerName(line)).toBe(expected);

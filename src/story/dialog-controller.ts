@@ -23,6 +23,7 @@ import { markStatusBottom } from '../engine/hud-render';
 import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
+import { shownName } from './player-record';
 
 /** What the dialog shows; other modules test it. Empty ("" or null) while it shows nothing typed. */
 export type DialogType =
@@ -584,7 +585,8 @@ const core: DialogController = {
   },
 
   addPlayerName(text) {
-    const name = game.player?.playerName ?? '';
+    // A very long name is cut here; the player keeps it whole.
+    const name = shownName(game.player?.playerName ?? '');
     // A function, so "$&" and the like in a typed name stay as typed.
     return text.replace(PLAYER_NAME_TOKEN, () => name);
   },

@@ -20,9 +20,11 @@ import {
   addMissingTasks,
   DEFAULT_IMAGE_PATH,
   DEFAULT_SOURCES,
+  isSavedGame,
   NEW_PLAYER_LEVEL,
   NEW_PLAYER_XP,
   slotName,
+  unknownFields,
   validatePlayerRecord,
 } from './player-record';
 
@@ -72,6 +74,8 @@ export function revivePlayer(
     slot: utils.playerIndex,
     tasks: utils.tasks,
     skills: utils.skills,
+    items: utils.items,
+    creatures: utils.creatures,
   });
   if (!checked.ok || checked.kind !== 'game') {
     return createPlayer(surface, coords, context, checked.ok ? checked.record : undefined);
@@ -102,6 +106,8 @@ export function revivePlayer(
     frameDuration: settingFrameDuration(),
   });
   if (surface) player.canvas = surface;
+  // A newer game's fields go back into the slot with the player's next save.
+  player.extraFields = structuredClone(unknownFields(saved));
   player.tasks = addMissingTasks(player.tasks, utils.tasks ?? []);
   // A saved defeat always means its tasks are open, also in a save written before that was so.
   unlockBeaten(player.tasks, player.defeatedCreatures);
@@ -126,8 +132,7 @@ export async function initPlayer(tile: Coords = DEFAULT_COORDS): Promise<Player>
   const surface = spritesSurface();
   const context = surface?.getContext('2d') ?? undefined;
   const record: unknown = await playerHooks.getCurrentPlayer();
-  const savedGame = isPlainObject(record) && Boolean(record.level);
-  const player = savedGame
+  const player = isSavedGame(record)
     ? revivePlayer(surface, coords, context, record)
     : createPlayer(surface, coords, context, record);
   game.player = player;

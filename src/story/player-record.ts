@@ -28,6 +28,22 @@ export function slotName(slot: number): string {
   return `Player ${slot}`;
 }
 
+/** The most letters of a name the game shows in running text; the record keeps the whole name. */
+export const SHOWN_NAME_LETTERS = 40;
+
+/** A name as the game shows it in running text: cut to its first letters, with "…", when longer. */
+export function shownName(name: string, letters = SHOWN_NAME_LETTERS): string {
+  if (name.length <= letters) return name;
+  let head = '';
+  let count = 0;
+  // By letters, not code units: a cut never splits a letter written as two halves.
+  for (const letter of name) {
+    if (++count > letters) return `${head}…`;
+    if (count < letters) head += letter;
+  }
+  return name;
+}
+
 /** Every status a saved task may hold. */
 export const TASK_STATUSES: ReadonlySet<string> = new Set<TaskStatus>([
   'incomplete',
@@ -166,6 +182,8 @@ export interface PlayerRecordSource extends Omit<PlayerRecord, FixedRecordKeys |
   images: Readonly<Record<string, readonly unknown[]>>;
   /** Only a revived player keeps its drawing surface. */
   canvas?: unknown;
+  /** Fields of the record it was revived from that this game does not know, written back as they were. */
+  extraFields?: Readonly<Record<string, unknown>>;
 }
 
 /** A slot named on the edit screen but never played. */
@@ -205,9 +223,26 @@ export interface RecordDefaults {
   tasks?: readonly DataRecord[];
   /** A saved skill's broken field takes the value of the file's skill of the same id. */
   skills?: readonly DataRecord[];
+  /** The item file: held and placed items it does not know are dropped. */
+  items?: readonly DataRecord[];
+  /** The creature file: beaten creatures it does not know are dropped. */
+  creatures?: readonly DataRecord[];
 }
 
 export const NOT_A_PLAYER_RECORD = 'Not a player record.';
+
+/**
+ * The most entries a record's list is read with: far above what play can reach (a few items, one
+ * copy of each skill), low enough that a record blown up by hand or by a fault cannot stall a
+ * screen or outgrow the store.
+ */
+export const LIST_BOUNDS = Object.freeze({
+  tasks: 200,
+  items: 100,
+  placedObjects: 50,
+  defeatedCreatures: 100,
+  skills: 100,
+});
 
 // ---------------------------------------------------------------------------------------------
 // Writing
@@ -313,6 +348,15 @@ const RECORD_KEYS = [
   'currentSkill',
   'canvas',
 ] as const satisfies readonly (keyof PlayerRecord)[];
+const KNOWN_KEYS: ReadonlySet<string> = new Set(RECORD_KEYS);
+
+/** The top-level fields of a stored record that this game does not write: a newer game's own. */
+export function unknownFields(record: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) if (!KNOWN_KEYS.has(key)) out[key] = record[key];
+  return out;
+}
+
 // Every field of the record has its place in the order.
 const ALL_KEYS_PLACED: Exclude<keyof PlayerRecord, (typeof RECORD_KEYS)[number]> extends never
   ? true
@@ -349,9 +393,15 @@ export function playerRecord(p: PlayerRecordSource): PlayerRecord {
     canvas: blank(p.canvas),
   };
   const source = p as unknown as Record<keyof PlayerRecord, unknown>;
-  const record: Partial<Record<keyof PlayerRecord, unknown>> = {};
+  const record: Record<string, unknown> = {};
   // Fields without a value are left out.
   for (const key of RECORD_KEYS) {
+    // Fields of a newer game that this one read and does not know go back before `canvas`, the last.
+    if (key === 'canvas') {
+      for (const [extra, value] of Object.entries(p.extraFields ?? {})) {
+        if (value !== undefined && !KNOWN_KEYS.has(extra)) record[extra] = value;
+      }
+    }
     const value = Object.hasOwn(written, key) ? written[key] : source[key];
     if (value !== undefined) record[key] = value;
   }
@@ -438,8 +488,63 @@ interface CopyKind {
   /** The field that identifies an entry, matched against the shipped file. */
   idField: string;
   fields: Readonly<Record<string, Check>>;
+  /** The most copies read; later ones are dropped. */
+  bound: number;
+  /** Copies whose id the loaded file lacks are dropped. */
+  onlyKnown: boolean;
   /** A last repair of a field that has no usable shipped value; gives the field's name when it acted. */
   finish(copy: Obj, shipped: Obj | undefined): string | undefined;
+}
+
+/**
+ * The entries a list keeps as it is read, and what it lost, by cause, for its one report: an id the
+ * loaded file does not know, an id already kept (where ids are one each), or one beyond the bound.
+ */
+class Admission {
+  unusable = 0;
+  unknown = 0;
+  repeated = 0;
+  beyond = 0;
+  kept = 0;
+  readonly #seen = new Set<string>();
+
+  constructor(
+    readonly bound: number,
+    readonly known: Set<string> | null,
+    readonly unique: boolean,
+  ) {}
+
+  /** Whether an entry of this id is kept; counts it either way. */
+  admits(id: string): boolean {
+    if (this.known && !this.known.has(id)) this.unknown++;
+    else if (this.unique && this.#seen.has(id)) this.repeated++;
+    else if (this.kept >= this.bound) this.beyond++;
+    else {
+      this.#seen.add(id);
+      this.kept++;
+      return true;
+    }
+    return false;
+  }
+
+  /** One line naming the list and each cause, or nothing when nothing was dropped. */
+  report(list: string, problems: string[]): void {
+    const causes = [
+      this.unusable && `${this.unusable} unusable`,
+      this.unknown && `${this.unknown} this game does not know`,
+      this.repeated && `${this.repeated} repeated`,
+      this.beyond && `${this.beyond} beyond the first ${this.bound}`,
+    ].filter(Boolean);
+    if (causes.length) problems.push(`${list} (entries dropped: ${causes.join(', ')})`);
+  }
+}
+
+/** The ids a loaded file holds under `field`, or null when it is not loaded (nothing can be called unknown). */
+function knownIds(file: readonly DataRecord[] | undefined, field: string): Set<string> | null {
+  if (!file?.length) return null;
+  const ids = new Set<string>();
+  for (const entry of file) if (isText(entry?.[field])) ids.add(entry[field] as string);
+  return ids;
 }
 
 /** Checks the player's own copies of shipped records (tasks, skills), repairing broken fields. */
@@ -455,21 +560,31 @@ function checkCopies<T>(
     return [];
   }
   const file = byField(shipped, kind.idField);
+  const admission = new Admission(kind.bound, kind.onlyKnown ? knownIds(shipped, kind.idField) : null, true);
+  // Entries are named one by one while they are few; past that a flood is counted.
+  const NAMED = 3;
+  let unusable = 0;
+  let repaired = 0;
   const out: T[] = [];
-  value.forEach((entry, i) => {
+  for (let i = 0; i < value.length; i++) {
+    const entry = value[i];
     const id = isPlainObject(entry) ? entry[kind.idField] : undefined;
     if (!isPlainObject(entry) || !isText(id)) {
-      problems.push(`${kind.list}[${i}] (not a ${kind.label})`);
-      return;
+      if (++unusable <= NAMED) problems.push(`${kind.list}[${i}] (not a ${kind.label})`);
+      continue;
     }
+    if (!admission.admits(id)) continue;
     const copy: Obj = { ...entry };
     const fromFile = file.get(id);
     const broken = repairCopy(copy, kind.fields, fromFile);
     const finished = kind.finish(copy, fromFile);
     if (finished && !broken.includes(finished)) broken.push(finished);
-    if (broken.length) problems.push(`${kind.label} ${id}: ${broken.join(', ')}`);
+    if (broken.length && ++repaired <= NAMED) problems.push(`${kind.label} ${id}: ${broken.join(', ')}`);
     out.push(copy as T);
-  });
+  }
+  if (repaired > NAMED) problems.push(`${kind.list} (${repaired - NAMED} more with fields repaired)`);
+  admission.unusable = Math.max(0, unusable - NAMED);
+  admission.report(kind.list, problems);
   return out;
 }
 
@@ -478,6 +593,9 @@ const TASK_COPIES: CopyKind = {
   label: 'task',
   idField: 'key',
   fields: TASK_FIELDS,
+  bound: LIST_BOUNDS.tasks,
+  // A task of a newer game's file does no harm: it is kept, and offered by no object.
+  onlyKnown: false,
   finish(copy, fromFile) {
     if (isStatus(copy.status)) return undefined;
     const fileStatus = fromFile?.status;
@@ -491,6 +609,8 @@ const SKILL_COPIES: CopyKind = {
   label: 'skill',
   idField: 'id',
   fields: SKILL_FIELDS,
+  bound: LIST_BOUNDS.skills,
+  onlyKnown: true,
   finish(copy) {
     if (isNumber(copy.chargesLeft)) return undefined;
     // Uses left start from the first charge count, as when the skill is learned.
@@ -511,17 +631,43 @@ function isPlaced(v: unknown): v is PlacedObjectRecord {
   );
 }
 
-/** A list whose entries must each pass `keep`; others are dropped and named. */
-function checkList<T>(name: string, value: unknown, keep: (v: unknown) => v is T, problems: string[]): T[] {
+/**
+ * A list whose entries must each pass `keep`, name something the game knows (`idOf` against
+ * `known`, when the file is loaded) and fit within `bound`; the others are dropped and counted in
+ * one line. `unique` drops repeats too.
+ */
+function checkList<T>(
+  name: keyof typeof LIST_BOUNDS,
+  value: unknown,
+  keep: (v: unknown) => v is T,
+  problems: string[],
+  opts: { known?: Set<string> | null; idOf?: (v: T) => string; unique?: boolean } = {},
+): T[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) {
     problems.push(`${name} (not a list)`);
     return [];
   }
-  const out = value.filter(keep);
-  if (out.length < value.length)
-    problems.push(`${name} (${value.length - out.length} unusable entries dropped)`);
+  const { known = null, idOf = (v: T) => String(v), unique = false } = opts;
+  const admission = new Admission(LIST_BOUNDS[name], known, unique);
+  const out: T[] = [];
+  for (const entry of value) {
+    if (!keep(entry)) admission.unusable++;
+    else if (admission.admits(idOf(entry))) out.push(entry);
+  }
+  admission.report(name, problems);
   return out;
+}
+
+/**
+ * The fields only a played game writes. A record holding one of them is a saved game even when its
+ * `level` was lost: reading it as a named slot would start a new player over its progress.
+ */
+const PROGRESS_FIELDS = ['health', 'xp', 'tasks', 'items', 'placedObjects', 'defeatedCreatures', 'skills'];
+
+/** Whether a stored record is a saved game: a truthy `level`, or any field only play writes. */
+export function isSavedGame(value: unknown): boolean {
+  return isPlainObject(value) && (Boolean(value.level) || PROGRESS_FIELDS.some((f) => has(value, f)));
 }
 
 function validSlot(slot: number | undefined): number {
@@ -534,7 +680,7 @@ function validSlot(slot: number | undefined): number {
  * `problems` names each field that was replaced by its default.
  */
 export function validatePlayerRecord(value: unknown, defaults: RecordDefaults = {}): RecordCheck {
-  if (!isPlainObject(value) || (!has(value, 'playerName') && !has(value, 'level'))) {
+  if (!isPlainObject(value) || !(has(value, 'playerName') || has(value, 'level') || isSavedGame(value))) {
     return { ok: false, kind: 'shape', reason: NOT_A_PLAYER_RECORD };
   }
   const slot = validSlot(defaults.slot);
@@ -546,7 +692,7 @@ export function validatePlayerRecord(value: unknown, defaults: RecordDefaults = 
     problems.push(has(value, 'playerName') ? 'playerName (not a text)' : 'playerName (missing)');
     record.playerName = `Player ${slot}`;
   }
-  if (!value.level) return { ok: true, kind: 'named', record: record as NamedRecord, problems };
+  if (!isSavedGame(value)) return { ok: true, kind: 'named', record: record as NamedRecord, problems };
 
   const number = (field: string, ok: (v: number) => boolean, fallback: number): void => {
     const v = value[field];
@@ -587,9 +733,16 @@ export function validatePlayerRecord(value: unknown, defaults: RecordDefaults = 
   record.sources = { ...DEFAULT_SOURCES };
 
   record.tasks = checkCopies<TaskCopy>(TASK_COPIES, value.tasks, defaults.tasks, problems);
-  record.items = checkList('items', value.items, isText, problems);
-  record.placedObjects = checkList('placedObjects', value.placedObjects, isPlaced, problems);
-  record.defeatedCreatures = checkList('defeatedCreatures', value.defeatedCreatures, isText, problems);
+  const itemIds = knownIds(defaults.items, 'id');
+  record.items = checkList('items', value.items, isText, problems, { known: itemIds });
+  record.placedObjects = checkList('placedObjects', value.placedObjects, isPlaced, problems, {
+    known: itemIds,
+    idOf: (placed) => placed.id,
+  });
+  record.defeatedCreatures = checkList('defeatedCreatures', value.defeatedCreatures, isText, problems, {
+    known: knownIds(defaults.creatures, 'key'),
+    unique: true,
+  });
   record.skills = checkCopies<SkillCopy>(SKILL_COPIES, value.skills, defaults.skills, problems);
 
   return { ok: true, kind: 'game', record: record as SavedGame, problems };

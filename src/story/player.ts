@@ -181,6 +181,8 @@ export class Player extends Sprite implements PlayerLike {
   currentSkill: SkillCopy | null = null;
   /** The open-world drawing surface; kept by a revived player only. */
   canvas?: HTMLCanvasElement;
+  /** Top-level fields of its saved record that this game does not know (a newer game's), kept for the next save. */
+  extraFields: Record<string, unknown> = {};
 
   constructor(values: PlayerValues = {}) {
     super({ coords: values.coords, context: values.context, type: 'player' });

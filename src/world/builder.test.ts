@@ -429,6 +429,10 @@ describe('putting back placed objects', () => {
     }));
     build('twoRooms');
     expect(tp.alerts).toEqual(['no item found with id gone0 (and 299 more while building twoRooms)']);
+    // Told once: the next visits put back what they can and say nothing more of it.
+    build('twoRooms');
+    build('twoRooms');
+    expect(tp.alerts).toHaveLength(1);
   });
 
   it.each([

@@ -52,6 +52,8 @@ export type PlacedMethod = 'placeMat';
 /** The ways a placed object may be put back: the item actions, plugged in by the composition root. */
 export const placedObjectHandlers = slotTable<Record<PlacedMethod, PlaceHandler>>('placedObjectHandlers');
 const PLACED_METHODS: ReadonlySet<string> = new Set<PlacedMethod>(['placeMat']);
+/** Placed records already told of as left out; each belongs to one held player, so a new one is told again. */
+const toldPlaced = new WeakSet<object>();
 
 const SPACE_LOOKUPS: Readonly<Record<SpaceLookup, (level: Level, id: string) => AnchorSpace | undefined>> = {
   houseFromKey: (level, id) => level.houseFromKey(id),
@@ -287,13 +289,17 @@ export const Builder = {
     for (const rec of placedObjects()) {
       if (rec.levelName !== level.name) continue;
       const item = utils.items.find((i) => i.id === rec.id);
+      // A record left out is told of at the first build that meets it, not at every visit.
+      const untold = !toldPlaced.has(rec);
       if (!item) {
-        Messages.alert(`no item found with id ${rec.id}`);
+        if (untold) Messages.alert(`no item found with id ${rec.id}`);
+        toldPlaced.add(rec);
         continue;
       }
       const problem = placedProblem(rec);
       if (problem) {
-        Messages.addError(`[checkForPlaced] the placed "${rec.id}" is left out: ${problem}`);
+        if (untold) Messages.addError(`[checkForPlaced] the placed "${rec.id}" is left out: ${problem}`);
+        toldPlaced.add(rec);
         continue;
       }
       try {

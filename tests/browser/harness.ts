@@ -17,6 +17,9 @@ export interface OpenPageOptions {
   isMobile?: boolean;
   hasTouch?: boolean;
   deviceScaleFactor?: number;
+  /** Runs in the page before its own script, at every load of it (a reload too), given `initArg`. */
+  init?: (arg: never) => void;
+  initArg?: unknown;
 }
 
 export interface OpenedPage {
@@ -67,6 +70,7 @@ export async function openPage(path = 'index.html', options: OpenPageOptions = {
     hasTouch: options.hasTouch,
     deviceScaleFactor: options.deviceScaleFactor,
   });
+  if (options.init) await context.addInitScript(options.init as (arg: unknown) => void, options.initArg);
   const page = await context.newPage();
   const errors: string[] = [];
   const slotsToCome: string[] = [];

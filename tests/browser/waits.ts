@@ -27,3 +27,20 @@ export async function standing(page: Page): Promise<PlayState> {
   });
   return page.evaluate(() => (window as W).testApi.state());
 }
+
+/** Until the named screen is the active one. */
+export async function waitForScreen(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id);
+}
+
+/** Until a game runs in the town with the player placed: the end of a game start. */
+export async function waitForTown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const s = (window as W).testApi.state();
+      return s.screen === 'game-screen' && s.running && s.level === 'town' && s.tile !== null;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { STORY_DATA_CHECKS } from '../../src/story/data-checks';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const JSON_DIR = join(ROOT, 'public', 'json');
@@ -27,6 +28,20 @@ describe('shipped JSON', () => {
       } catch (error) {
         faults.push(`${name}: ${(error as Error).message}`);
       }
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('shipped story data', () => {
+  it("passes the loader's checks with nothing to report, every record kept", () => {
+    const faults: string[] = [];
+    for (const [key, check] of Object.entries(STORY_DATA_CHECKS)) {
+      const file = join(JSON_DIR, `${key.toLowerCase()}.json`);
+      const list = JSON.parse(readFileSync(file, 'utf8'))[key];
+      const { records, problems } = check(list);
+      faults.push(...problems);
+      if (records.length !== list.length) faults.push(`${key}: ${list.length - records.length} left out`);
     }
     expect(faults).toEqual([]);
   });
