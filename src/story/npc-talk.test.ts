@@ -393,6 +393,8 @@ describe('a skill lesson', () => {
     await settle();
     DiaCon.close();
     expect([p.skills, p.tasks[0].status, DiaCon.stepIdx]).toEqual([[], 'complete', 0]);
+    // Nothing of the lesson's row is left under the next dialog: no buttons, no "Step 2 of 3".
+    expect([document.getElementById('dialog-form')?.childNodes.length, counter()]).toEqual([0, undefined]);
     void talkToPlayer(
       talker({ taskObjects: [obj({ taskName: 'water', skillId: 'grounding' })], firstInteraction: true }),
     );
