@@ -219,6 +219,15 @@ describe('the creature made for its region', () => {
     ]);
   });
 
+  it('respawned in mid-jump, stands on the ground and does not attack', () => {
+    f.creature.jump();
+    frames(10);
+    expect(f.creature.coords.y).toBeLessThan(f.creature.origin.y);
+    f.creature.respawn();
+    frames(60);
+    expect([f.creature.coords.y, f.creature.vel.y, DiaCon.type]).toEqual([f.creature.origin.y, 0, null]);
+  });
+
   it('hides its labels during a jump while its shadow stays on the ground, and attacks on landing', () => {
     f.creature.masked = false;
     f.creature.effect = null;
@@ -274,20 +283,25 @@ describe('a hit, a defeat and its record', () => {
 });
 
 describe("the creature's attack", () => {
-  it('names its full damage, takes 1 to 3, takes the current skill, and the next move text', () => {
+  it('takes 1 to 3 and names the points it took, takes the current skill, and the next move text', () => {
     const losses = new Set<number>();
     const moves: string[] = [];
     for (let i = 0; i < 12; i++) {
       f.player.health = 20;
       f.player.currentSkill = skill('s', 1);
       f.creature.attackPlayer();
-      losses.add(20 - f.player.health);
+      const lost = 20 - f.player.health;
+      losses.add(lost);
       moves.push(/\. ([ABC]) Your/.exec(dialogText())?.[1] ?? '');
-      expect(dialogText()).toMatch(/Your mental health [a-z ]+ by 3\.$/);
+      expect(dialogText()).toMatch(new RegExp(`Your mental health [a-z ]+ by ${lost}\\.$`));
       expect(f.player.currentSkill).toBeNull();
     }
-    expect([...losses].every((n) => n >= 1 && n <= 3)).toBe(true);
+    expect([...losses].sort()).toEqual([1, 2, 3]);
     expect(moves.slice(0, 4)).toEqual(['B', 'C', 'A', 'B']);
+    // A respawn starts the texts over: the next attack says the second one again.
+    f.creature.respawn();
+    f.creature.attackPlayer();
+    expect(/\. ([ABC]) Your/.exec(dialogText())?.[1]).toBe('B');
     expect(buttonIds()).toEqual(['endRound']);
     expect(byId('endRound').textContent).toBe("End Worry's Turn");
     expect([f.player.stunned, f.sounds.at(-1)]).toEqual([1, 'playerDamage']);
