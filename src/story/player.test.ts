@@ -79,6 +79,16 @@ describe('the player figure', () => {
     expect(ctx.globalAlpha).toBe(1);
     expect(cells()).toEqual([['outfit-1/stand', 0, 2]]);
   });
+
+  it('back from the arena mid-flash, is faint only for the frames of the flash that were left', () => {
+    const player = drawnPlayer();
+    player.stunned = 1;
+    player.timeOnStun = 20;
+    for (let i = 0; i < 6; i++) player.drawSelf();
+    const alphas = ctx.calls.filter((c) => c.name === 'drawImage').map((c) => c.style.globalAlpha);
+    expect(alphas).toEqual([0.5, 0.5, 0.5, 0.5, 0.5, 1]);
+    expect([player.stunned, player.timeOnStun]).toEqual([0, 0]);
+  });
 });
 
 describe('the player behind an object', () => {

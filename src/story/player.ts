@@ -24,7 +24,7 @@ import { type Axis, Sprite, settingFrameDuration } from '../engine/sprite';
 import { taskMessage } from '../engine/task-texts';
 import { defaultConfig, utils } from '../engine/utils';
 import { platform } from '../platform';
-import { drawPlayerOnTurns } from './player-arena';
+import { countStun, drawPlayerOnTurns } from './player-arena';
 import { boxTouchesObject, type CollisionObject, type HitAxis, objectBlocks } from './player-collision';
 import { playerHooks } from './player-hooks';
 import * as Move from './player-movement';
@@ -481,6 +481,8 @@ export class Player extends Sprite implements PlayerLike {
     this.context = sceneLayer('sprites') ?? this.context;
     if (this.silhouette === null) this.drawShadow();
     this.drawMe();
+    // An escape during a hit's flash: it runs out here, once per frame, as it would have in the arena.
+    if (this.stunned) countStun(this);
     if (this.silhouette === null) return;
     const layer = this.clearSilhouette();
     if (!layer) return;
