@@ -387,6 +387,8 @@ export interface PlayerLike extends FigureLike {
   touchingObject(object: LevelObjectLike): boolean;
   showCloud(): void;
   hideCloud(): void;
+  /** No cloud over the player at a level start, hidden at once. */
+  putCloudAway(): void;
 
   // tasks and skills
   /** Adds `n` to health, capped at `maxHealth`. */

@@ -297,6 +297,7 @@ export const GameStart = {
     const scene = game.scene;
     if (!level || !scene) return;
     gameWorld.buildTileMaps(level);
+    game.player?.putCloudAway();
     scene.centerOnPlayer();
     setVeil(false);
     blockWarpsForAMoment();
@@ -358,6 +359,8 @@ export const GameStart = {
     // The stop cleared a pause pressed during the fade: the controls and the sound output follow.
     inputTargets.controls.pauseState();
     level.reset();
+    // The old place's line, offer and object stay behind: the new one offers its own as the player steps.
+    game.clearAction();
     GameStart.setLevel(warp);
     GameStart.start();
     drawHud();

@@ -120,6 +120,8 @@ export interface CloudSprite {
   show(): void;
   /** Plays backward, hiding. */
   hide(): void;
+  /** Hidden at once, at its first frame. */
+  putAway(): void;
   drawSelf(): void;
 }
 
@@ -461,6 +463,15 @@ export class Player extends Sprite implements PlayerLike {
   /** Lets a fully shown cloud play backward; one still appearing, or not made yet, stays. */
   hideCloud(): void {
     if (this.cloud && this.cloudSprite?.state === VISIBLE) this.cloudSprite.hide();
+  }
+
+  /**
+   * A level start: no cloud is over the player until it walks into a region. A cloud of the last
+   * region would otherwise stay over the start tile until the first step hides it.
+   */
+  putCloudAway(): void {
+    this.cloud = false;
+    this.cloudSprite?.putAway();
   }
 
   /** Before the figure is drawn: the thought cloud follows the player and raises the region prompt. */
