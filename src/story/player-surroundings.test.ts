@@ -182,7 +182,13 @@ describe('the thought cloud', () => {
     fillSlots(surroundHooks, {
       makeCloud: (coords, src, w, h, frames) => {
         made.push([coords, src, w, h, frames]);
-        cloud = new EffectSprite({ coords, type: 'cloud', state: HIDDEN, frameDirection: 'vert', loop: false });
+        cloud = new EffectSprite({
+          coords,
+          type: 'cloud',
+          state: HIDDEN,
+          frameDirection: 'vert',
+          loop: false,
+        });
         cloud.numFrames = frames;
         return cloud;
       },
