@@ -14,6 +14,7 @@
 import { COLS, DEFAULT_COORDS, EXITED, ROWS, TILE_DIM, WARPS_INACTIVE } from '../engine/constants';
 import type { LevelLike, LevelMapLike, SceneLike, WarpLike } from '../engine/contracts';
 import { game } from '../engine/game';
+import { stillOn } from '../engine/game-timers';
 import { Main } from '../engine/main-loop';
 import { Messages } from '../engine/messages';
 import type { DataRecord } from '../engine/records';
@@ -113,11 +114,6 @@ function missingForStart(): string[] {
   if (Object.keys(utils.spriteRefs).length === 0) missing.push('spriterefs.json');
   if (Object.keys(utils.tileRefs).length === 0) missing.push('tilerefs.json');
   return missing;
-}
-
-/** Whether the game that `scene` belongs to is still the one on: not quit, not replaced. */
-function stillOn(scene: SceneLike | undefined): boolean {
-  return scene !== undefined && game.scene === scene && scene.running;
 }
 
 export const GameStart = {
