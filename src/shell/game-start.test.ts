@@ -536,7 +536,7 @@ describe('a level change through a warp', () => {
     expect(veil()).toBe(veilAfter);
   });
 
-  it("starts the new level with no line, offer or object of the old one", async () => {
+  it('starts the new level with no line, offer or object of the old one', async () => {
     await inTown();
     const painting = { action: 'viewPainting' };
     game.showAction('Look again', 'viewPainting');
