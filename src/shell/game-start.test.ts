@@ -18,6 +18,7 @@ import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { DiaCon } from '../story/dialog-controller';
 import { EffectSprite } from '../story/effect-sprites';
 import { Player } from '../story/player';
 import { playerHooks } from '../story/player-hooks';
@@ -282,6 +283,29 @@ describe('a game start', () => {
     expect(log).toContain('game.refresh');
     expect(log.filter((l) => l.endsWith('.sense:true'))).toEqual(['game.sense:true', 'turn.sense:true']);
     expect(game.mode).toBe('openWorld');
+  });
+
+  it('brings a held player back as a revived one would come: a task left mid-step settled, no curtain over it', async () => {
+    await startGame();
+    const player = made[0];
+    // Quit a moment after a press, in the shower: the steps were dropped with the game.
+    player.tasks[0].status = 'inProgress';
+    player.silhouette = 'showerCurtain';
+    game.scene!.running = false;
+    await startGame();
+    expect(player.tasks[0]).toMatchObject({ key: 'breathe', status: 'complete', count: 1 });
+    expect(player.silhouette).toBeNull();
+  });
+
+  it('closes a dialog left open on the screen it came from (the reset question of the edit screen)', async () => {
+    registerInputTargets({ dialog: DiaCon });
+    const dialog = document.getElementById('dialog') as HTMLDialogElement;
+    dialog.show();
+    const yes = document.createElement('button');
+    yes.id = 'yes-reset';
+    document.getElementById('dialog-form')!.append(yes);
+    await startGame('player-edit');
+    expect([dialog.open, document.getElementById('yes-reset')]).toEqual([false, null]);
   });
 
   it.each([

@@ -137,6 +137,8 @@ export const GameStart = {
     control?.blur?.();
     GameStart.fromScreen = screenId;
     GameStart.reportedDestinations.clear();
+    // No dialog of the screen left (the edit screen's reset question) or of a game before comes along.
+    inputTargets.dialog.close();
     Screens.switch(byId(screenId), byId('game-screen'));
     GameStart.initScenes();
     return GameStart.setupGame();
@@ -211,6 +213,10 @@ export const GameStart = {
         return;
       }
     } else {
+      // Held since the last game (Quit, Continue): it comes back as a revived player would. The steps
+      // of a task pressed just before the end were dropped with that game, and a shower is left.
+      game.player.settleTasks();
+      game.player.silhouette = null;
       platform.frames.request(() => scene?.refreshCanvasLayers());
     }
     const player = game.player;
