@@ -160,3 +160,31 @@ describe('the player behind an object', () => {
     ]);
   });
 });
+
+describe("the player's task in progress", () => {
+  it.each([
+    // status, canMove: taskInProgress, onTask, stuckOnTask
+    ['inProgress', false, true, true, true],
+    ['inProgress', true, true, true, false],
+    ['retroProgress', false, false, true, true],
+    ['retroProgress', true, false, true, false],
+    ['success', false, true, false, false],
+    ['revisited', false, false, false, false],
+    ['complete', false, false, false, false],
+  ] as const)(
+    '%s, canMove %s: taskInProgress %s, onTask %s, stuckOnTask %s',
+    (status, canMove, running, on, stuck) => {
+      const player = new Player({ tasks: [{ key: 'shower', status, canMove }] });
+      game.currentAction = 'shower';
+      expect([Boolean(player.taskInProgress()), player.onTask(), player.stuckOnTask()]).toEqual([
+        running,
+        on,
+        stuck,
+      ]);
+      // Not the current action's task: the player is neither on it nor held by it.
+      game.currentAction = 'brush';
+      expect([player.onTask(), player.stuckOnTask()]).toEqual([false, false]);
+      game.currentAction = '';
+    },
+  );
+});
