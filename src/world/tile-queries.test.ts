@@ -318,6 +318,19 @@ describe('objects', () => {
   });
 });
 
+describe('stepping out of a running shower', () => {
+  it("ends it though the sink beside it has taken the button, and leaves the sink's offer to its own step", () => {
+    const p = usePlayer(fakePlayer({ silhouette: 'showerCurtain' }));
+    p.tasks = [task('shower', { status: 'inProgress' }), task('brush')];
+    const tub = object(2, 3, { key: 'showerCurtain', solid: true, traversable: true, action: 'shower' });
+    level.atlasObjects.push(tub);
+    game.showAction('Brush your teeth', 'brush');
+    level.checkForLeavingItem({ x: 0, y: 0 });
+    expect(p.leaveTask).toHaveBeenCalledWith(tub);
+    expect([tub.traversable, p.silhouette, game.currentAction]).toEqual([false, null, 'brush']);
+  });
+});
+
 describe('regions and the creature', () => {
   const space = new Space({ x: 0, y: 0 }, { x: 8, y: 4 }, { x: 4, y: 2 });
 

@@ -213,8 +213,11 @@ function leaveObjects(list: readonly LevelObjectLike[], p: PlayerLike): void {
       p.silhouette = null;
       p.clearSilhouette();
     }
-    if (o.action && o.action === game.currentAction) p.leaveTask(o);
-    else if (o.action) game.clearAction();
+    // A task still running in the object ends with the step out, also when the step has already put
+    // a neighbour's offer on the button (the sink beside the bath): it would otherwise never end.
+    if (o.action && (o.action === game.currentAction || p.taskFromItem(o)?.status === 'inProgress')) {
+      p.leaveTask(o);
+    } else if (o.action) game.clearAction();
   }
 }
 
