@@ -266,6 +266,16 @@ describe('objects', () => {
     expect(document.getElementById('action')?.className).toBe(action ? 'show' : '');
   });
 
+  it('clears "Talk" left by a townsperson who walked off at the next step, also while a task runs', () => {
+    usePlayer(fakePlayer({ tasks: [task('nap', { status: 'inProgress' })] }));
+    // As the townspeople check leaves it: the label still up, its action already gone.
+    game.showAction('Talk', 'talk');
+    game.currentAction = '';
+    level.checkForObjectAction({ x: 6, y: 2 });
+    const button = document.getElementById('action')!;
+    expect([button.className, button.textContent, game.currentAction]).toEqual(['', 'inactive', '']);
+  });
+
   it('looks first at atlas objects, then action sprites, then garden beds', () => {
     usePlayer(fakePlayer({ tasks: [task('a'), task('b'), task('c')] }));
     level.terrainObjects.push(object(1, 1, { action: 'c' }));

@@ -176,10 +176,14 @@ export function actionObjectAt(level: Level, coords: Coords): LevelObjectLike | 
   );
 }
 
-/** Offers the task of the tile ahead; with none, clears the button unless a task is in progress. */
+/**
+ * Offers the task of the tile ahead; with none, clears the button unless a task is in progress. A
+ * button that holds no action any more ("Talk" once its townsperson has gone) is cleared at this
+ * step whatever runs: it offers nothing, and would otherwise stay lit while the task lasts.
+ */
 export function checkForObjectAction(level: Level, coords: Coords): void {
   if (checkForTask(actionObjectAt(level, coords))) return;
-  if (player()?.taskInProgress()) return;
+  if (game.currentAction !== '' && player()?.taskInProgress()) return;
   game.clearAction();
   game.currentObject = null;
 }
