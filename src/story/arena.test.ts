@@ -102,6 +102,7 @@ beforeEach(() => {
   const labels = createRecordingContext();
   game.turnScene = scene('turn', new Map([['labels', asContext2D(labels)]]));
   game.scene = scene('game', new Map());
+  game.mode = 'turns';
   const sounds: string[] = [];
   game.audio = { ...game.audio, playSound: (id: string) => sounds.push(id) };
   const player = {
@@ -144,6 +145,7 @@ afterEach(() => {
   game.level = undefined;
   game.scene = undefined;
   game.turnScene = undefined;
+  game.mode = 'openWorld';
 });
 
 /** Runs `n` arena frames of the creature. */
@@ -416,6 +418,24 @@ describe('the turn summary', () => {
     (game.scene as SceneLike).loopId = 'loop-2';
     f.tp.timers.advance(500);
     expect(f.creature.health).toBe(10);
+  });
+
+  it('after Escape, a summary still due and a creature’s turn pressed for wait for the arena: none comes in the open world', () => {
+    f.player.currentSkill = skill('grounding', 3, 1);
+    Turns.describeMove(f.creature);
+    game.mode = 'openWorld';
+    f.tp.timers.advance(500);
+    f.tp.frames.step();
+    expect(DiaCon.type).toBeNull();
+
+    game.mode = 'turns';
+    Turns.describeMove(f.creature);
+    f.tp.timers.advance(500);
+    f.tp.frames.step();
+    press(byId('end-turn'));
+    game.mode = 'openWorld';
+    f.tp.frames.step();
+    expect([f.creature.vel.y, f.creature.coords.y]).toEqual([0, f.creature.origin.y]);
   });
 
   it('the hit still lands after Escape, while the level keeps the creature', () => {
