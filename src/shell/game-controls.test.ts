@@ -151,6 +151,8 @@ describe('Quit', () => {
     world.scene.paused = true;
     GameControls.pauseState();
     order.length = 0;
+    game.showAction('Talk', 'talk');
+    game.message = 'Rosa waves from her gate.';
 
     GameControls.quitGame();
     expect(order).toEqual([
@@ -161,6 +163,8 @@ describe('Quit', () => {
       'saved, welcome screen incoming, label Pause',
     ]);
     expect([world.scene.running, pauseControls().quit, game.player]).toEqual([false, 'hide', world.player]);
+    // Its offers end with it: the next start of the slot shows none of them.
+    expect([byId('action').className, game.currentAction, game.message]).toEqual(['', '', '']);
     // A direction held while quitting does not walk the player on at the next start.
     expect(held.left).toBe(false);
     tp.timers.advance(SWITCH_MS);

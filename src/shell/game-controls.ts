@@ -223,6 +223,8 @@ export const GameControls = {
     // Health ran out and the game-over screen was on its way: it will not come now, but the slot
     // keeps what game over would have saved.
     if (Screens.gameOverDue() && game.player) game.player.health = STARTING_HEALTH;
+    // The game's line and offer end with it: the next start of the slot shows neither.
+    game.clearAction();
     scene.stop();
     scene.running = false;
     // A direction held while quitting is let go on another screen, where no release counts.

@@ -560,6 +560,15 @@ describe('a level change through a warp', () => {
     expect(veil()).toBe(veilAfter);
   });
 
+  it('closes the dialog of the old place: the mat’s report, a talk, a prompt', async () => {
+    await inTown();
+    registerInputTargets({ dialog: DiaCon });
+    DiaCon.showContent({ html: 'Meditation complete.', closeButton: 'Done' });
+    fire();
+    tp.timers.advance(500);
+    expect((document.getElementById('dialog') as HTMLDialogElement).open).toBe(false);
+  });
+
   it('starts the new level with no line, offer or object of the old one', async () => {
     await inTown();
     const painting = { action: 'viewPainting' };

@@ -361,8 +361,10 @@ export const GameStart = {
     // The stop cleared a pause pressed during the fade: the controls and the sound output follow.
     inputTargets.controls.pauseState();
     level.reset();
-    // The old place's line, offer and object stay behind: the new one offers its own as the player steps.
+    // The old place's line, offer, object and dialog (a talk, the mat's report) stay behind: the new
+    // one offers its own as the player steps.
     game.clearAction();
+    inputTargets.dialog.close();
     GameStart.setLevel(warp);
     GameStart.start();
     drawHud();

@@ -99,6 +99,7 @@ describe('the arena and game over', () => {
   it('shows game over 1500 ms after health ran out, with the world stopped and the slot saved', async () => {
     inArena();
     world.player.keyDown = { left: true, up: false, down: false, right: true };
+    game.showAction('Rethink & Confront', 'confront');
     Screens.gameOver();
     tp.timers.advance(1499);
     expect(world.calls).not.toContain('stop');
@@ -108,6 +109,7 @@ describe('the arena and game over', () => {
     expect(pauseStates).toBe(1);
     expect(document.activeElement?.id).toBe('game-over-continue');
     expect(world.player.health).toBe(STARTING_HEALTH);
+    expect([game.currentAction, game.message]).toEqual(['', '']);
     // Held keys are let go, so the next game does not start with the player walking.
     expect(world.player.keyDown).toEqual({ left: false, up: false, down: false, right: false });
     await Promise.resolve();

@@ -118,8 +118,9 @@ export const Screens = {
         scene.stop();
         scene.running = false;
       }
-      // The arena's buttons act during the wait: what they opened ends with the game.
+      // The arena's buttons act during the wait: what they opened ends with the game, as its offer.
       inputTargets.dialog.close();
+      game.clearAction();
       game.level?.reset();
       // A direction held as health ran out is let go on another screen, where no release counts.
       const held = game.player?.keyDown;
