@@ -13,18 +13,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, type TestWindow, waitForTestApi } from './harness';
 import type { ArenaApi } from './pages/arena';
 import type { PlayApi, PlayState } from './pages/play';
-import { frames } from './waits';
+import { walkIntoRegion } from './regions';
+import { frames, waitForScreen } from './waits';
 
 type W = TestWindow<PlayApi> & { arenaApi: ArenaApi };
-type Dir = 'left' | 'up' | 'down' | 'right';
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
-const ARROWS: Record<Dir, string> = {
-  left: 'ArrowLeft',
-  up: 'ArrowUp',
-  down: 'ArrowDown',
-  right: 'ArrowRight',
-};
 
 let opened: OpenedPage | undefined;
 
@@ -37,12 +31,6 @@ const state = (page: Page): Promise<PlayState> => page.evaluate(() => (window as
 const record = (page: Page, slot: number) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), `player-${slot}`);
 const dialogOpen = (page: Page) => page.locator('#dialog').evaluate((d) => (d as HTMLDialogElement).open);
-
-async function waitForScreen(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id, {
-    timeout: 15_000,
-  });
-}
 
 /** The open world of the town running for the slot's player, named `name`. */
 async function waitForTown(page: Page, name: string): Promise<void> {
@@ -62,11 +50,11 @@ async function startSlot(page: Page, slot: number, name: string): Promise<void> 
   await waitForScreen(page, 'player-select');
   await page.click(`#player-label-${slot}`);
   await page.click('#start-button');
+  // A slot with a record goes into the game; an empty one asks for a name first.
   await page.waitForFunction(() =>
-    /player-edit|game-screen/.test(document.querySelector('.screen.active, .screen.incoming')?.id ?? ''),
+    ['player-edit', 'game-screen'].includes(document.querySelector('div.screen.active')?.id ?? ''),
   );
-  if ((await page.locator('#player-edit').getAttribute('class'))?.match(/active|incoming/)) {
-    await waitForScreen(page, 'player-edit');
+  if (await page.locator('#player-edit.active').count()) {
     await page.fill('#player-name-input', name);
     await page.click('#save-player');
   }
@@ -80,37 +68,7 @@ async function quit(page: Page): Promise<void> {
 
 /** Into the arena of the town's worry: walked into its region from beside it, then confronted. */
 async function confrontWorry(page: Page): Promise<void> {
-  const regions = await page.evaluate(() => (window as W).arenaApi.regions());
-  const r = regions.find((x) => x.key === 'worry')!;
-  const midX = Math.floor((r.start.x + r.end.x - 1) / 2);
-  const midY = Math.floor((r.start.y + r.end.y - 1) / 2);
-  const ways: [{ x: number; y: number }, Dir][] = [
-    [{ x: r.start.x - 2, y: midY }, 'right'],
-    [{ x: r.end.x + 1, y: midY }, 'left'],
-    [{ x: midX, y: r.start.y - 2 }, 'down'],
-    [{ x: midX, y: r.end.y + 1 }, 'up'],
-  ];
-  let inside = false;
-  for (const [tile, dir] of ways) {
-    if (!(await page.evaluate((t) => (window as W).arenaApi.place(t), tile))) continue;
-    await page.keyboard.down(ARROWS[dir]);
-    try {
-      await page.waitForFunction(() => (window as W).arenaApi.arena().creature?.key === 'worry', undefined, {
-        timeout: 4000,
-      });
-      inside = true;
-    } catch {
-      // Blocked on this side: the next one.
-    } finally {
-      await page.keyboard.up(ARROWS[dir]);
-    }
-    if (inside) break;
-  }
-  expect(inside, 'a way into the worry’s region').toBe(true);
-  await page.evaluate(() => (window as W).arenaApi.raisePrompt());
-  await page.waitForSelector('#dialog.turn-prompt');
-  await page.click('#dialog-text');
-  await page.waitForSelector('#confront');
+  await walkIntoRegion(page, 'worry', (sel) => page.click(sel));
   await page.keyboard.press('KeyC');
   await waitForScreen(page, 'turn-screen');
 }
