@@ -64,13 +64,15 @@ export const REPORT_CLOSE = 'Done';
 // Task keys whose steps are still pending, per player and game: a second press of one is refused.
 // A new game (a new scene) starts with none, whatever the last one left pending.
 const pending = new WeakMap<object, WeakMap<object, Set<string>>>();
+/** The game of the marks while there is none (no scene yet): a step set then never runs. */
+const NO_GAME = {};
 
 function currentPlayer(): PlayerLike | undefined {
   return game.player;
 }
 
 function busy(p: PlayerLike): Set<string> {
-  const scene: object = game.scene ?? pending;
+  const scene: object = game.scene ?? NO_GAME;
   let games = pending.get(p);
   if (!games) {
     games = new WeakMap();
