@@ -387,6 +387,8 @@ export interface PlayerLike extends FigureLike {
   touchingObject(object: LevelObjectLike): boolean;
   showCloud(): void;
   hideCloud(): void;
+  /** No cloud over the player at a level start, hidden at once. */
+  putCloudAway(): void;
 
   // tasks and skills
   /** Adds `n` to health, capped at `maxHealth`. */
@@ -413,6 +415,8 @@ export interface PlayerLike extends FigureLike {
   leaveTask(object: LevelObjectLike): void;
   /** Fills every skill's charges again (leaving the arena). */
   restoreCharges(): void;
+  /** Tasks caught between their timed steps come back as those steps would have left them. */
+  settleTasks(): void;
   /** The skill in use in the arena, or none; the creature's next attack clears it. */
   currentSkill: SkillLike | null;
 

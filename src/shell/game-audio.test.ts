@@ -328,6 +328,19 @@ describe('music around an effect', () => {
     expect([player.paused, player.currentTime]).toEqual([false, 5]);
   });
 
+  it.each([
+    ['plays', true],
+    ['is dropped (sounds off)', false],
+  ])('with music off, a jingle that %s starts no music, at once or at its end', async (_, sound) => {
+    await loadSounds('learnSkill');
+    inGame('Town.mp3');
+    utils.config.music = false;
+    utils.config.sound = sound;
+    expect(Boolean(GameAudio.playJingle('learnSkill'))).toBe(sound);
+    tp.audio.output.finishAll();
+    expect([player.paused, player.src]).toEqual([true, '']);
+  });
+
   it('a jingle that starts holds the music until its end', async () => {
     await loadSounds('learnSkill');
     inGame('Town.mp3');

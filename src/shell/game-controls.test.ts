@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeScreens, byId, loadPage } from '../../tests/support/shell-page';
 import { stubOf } from '../../tests/support/stub';
 import { installStubWorld, type StubWorld } from '../../tests/support/stub-world';
+import { STARTING_HEALTH } from '../engine/constants';
 import type { AudioLike, DirectionFlags, LevelMapLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { defaultConfig, utils } from '../engine/utils';
@@ -12,7 +13,7 @@ import { GameControls, NO_ACTIONS } from './game-controls';
 import { GameStart } from './game-start';
 import { type DialogTargets, registerInputTargets, resetInputTargets } from './input-targets';
 import { SaveSlots } from './save-slots';
-import { SWITCH_MS } from './screens';
+import { GAME_OVER_MS, Screens, SWITCH_MS } from './screens';
 
 let tp: TestPlatform;
 let world: StubWorld;
@@ -150,6 +151,8 @@ describe('Quit', () => {
     world.scene.paused = true;
     GameControls.pauseState();
     order.length = 0;
+    game.showAction('Talk', 'talk');
+    game.message = 'Rosa waves from her gate.';
 
     GameControls.quitGame();
     expect(order).toEqual([
@@ -160,6 +163,8 @@ describe('Quit', () => {
       'saved, welcome screen incoming, label Pause',
     ]);
     expect([world.scene.running, pauseControls().quit, game.player]).toEqual([false, 'hide', world.player]);
+    // Its offers end with it: the next start of the slot shows none of them.
+    expect([byId('action').className, game.currentAction, game.message]).toEqual(['', '', '']);
     // A direction held while quitting does not walk the player on at the next start.
     expect(held.left).toBe(false);
     tp.timers.advance(SWITCH_MS);
@@ -183,6 +188,21 @@ describe('Quit', () => {
       expect(blip?.finish()).toBe(true);
     }
     GameAudio.sounds.delete('menuSwitch');
+  });
+
+  it('during the wait for game over saves the player as game over would, and no game-over screen follows', async () => {
+    Object.assign(world.player, { playerName: 'Sam', playerIndex: 1, level: 1, health: -1 });
+    world.scene.stop = () => {};
+    world.level.reset = () => {};
+    byId('welcome-screen').classList.remove('active');
+    byId('game-screen').classList.add('active');
+    Screens.gameOver();
+    tp.timers.advance(400);
+    GameControls.quitGame();
+    await vi.waitFor(() => expect(tp.store.getItem('player-1')).not.toBeNull());
+    expect(JSON.parse(tp.store.getItem('player-1')!).health).toBe(STARTING_HEALTH);
+    tp.timers.advance(GAME_OVER_MS + SWITCH_MS);
+    expect(activeScreens()).toEqual(['welcome-screen']);
   });
 
   it('writes the player into its slot', async () => {
@@ -268,7 +288,7 @@ describe('the game-over choice', () => {
     expect(start).toHaveBeenCalledWith(go, 'game-over-screen');
   });
 
-  it('Quit drops the held player and goes to the welcome screen', () => {
+  it('Quit drops the held player and goes to the welcome screen, with the arena music paused', () => {
     const start = vi.spyOn(GameStart, 'gotoGame').mockResolvedValue();
     byId('welcome-screen').classList.remove('active');
     byId('game-over-screen').classList.add('active');
@@ -280,5 +300,17 @@ describe('the game-over choice', () => {
       ['welcome-screen'],
       0,
     ]);
+    expect(world.calls).toContain('pauseMusic');
+  });
+
+  it.each([
+    ['continue', 'game-over-continue'],
+    ['quit', 'game-over-quit'],
+  ])('"Go" with %s suppresses the click a touch would send after it, onto the screen coming in', (_, id) => {
+    vi.spyOn(GameStart, 'gotoGame').mockResolvedValue();
+    (byId(id) as HTMLInputElement).checked = true;
+    const touch = new Event('touchstart', { cancelable: true });
+    GameControls.gameOverHandleChoice(touch);
+    expect(touch.defaultPrevented).toBe(true);
   });
 });

@@ -7,7 +7,7 @@
  * controls follow the scene's pause flag only when `pauseState` runs, so entering and leaving the
  * arena, which change the flag alone, leave the button's label as it was.
  */
-import { EXITING } from '../engine/constants';
+import { EXITING, STARTING_HEALTH } from '../engine/constants';
 import type { Direction, PlayerLike } from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
@@ -134,6 +134,9 @@ export const GameControls = {
 
   /** "Go" or Enter on the game-over screen: Continue starts again, Quit drops the held player. */
   gameOverHandleChoice(event?: Event): void {
+    // On a touch, the click that follows would land on the screen coming in (a link of the welcome
+    // screen, during its switch): suppressed, as the other touch-and-click buttons do.
+    event?.preventDefault();
     const choice = document.querySelector<HTMLInputElement>(
       '#game-over-screen input[name="game-action"]:checked',
     );
@@ -143,6 +146,8 @@ export const GameControls = {
       return;
     }
     game.player = undefined;
+    // Game over leaves the arena's track playing on its screen; the menus are quiet, as after Quit.
+    game.audio.pauseMusic();
     Screens.switch(byId('game-over-screen'), byId('welcome-screen'));
   },
 
@@ -215,6 +220,11 @@ export const GameControls = {
     const scene = game.scene;
     if (!scene) return;
     inputTargets.dialog.close();
+    // Health ran out and the game-over screen was on its way: it will not come now, but the slot
+    // keeps what game over would have saved.
+    if (Screens.gameOverDue() && game.player) game.player.health = STARTING_HEALTH;
+    // The game's line and offer end with it: the next start of the slot shows neither.
+    game.clearAction();
     scene.stop();
     scene.running = false;
     // A direction held while quitting is let go on another screen, where no release counts.

@@ -2,12 +2,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../../tests/support/shell-page';
 import { stubOf } from '../../tests/support/stub';
-import { COLS, EXITED, EXITING, ROWS, TILE_DIM, WARPS_INACTIVE } from '../engine/constants';
+import {
+  APPEARING,
+  COLS,
+  EXITED,
+  EXITING,
+  HIDDEN,
+  ROWS,
+  TILE_DIM,
+  VISIBLE,
+  WARPS_INACTIVE,
+} from '../engine/constants';
 import type { AudioLike, LevelLike, LevelMapLike, SceneLike, WarpLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { DiaCon } from '../story/dialog-controller';
+import { EffectSprite } from '../story/effect-sprites';
 import { Player } from '../story/player';
 import { playerHooks } from '../story/player-hooks';
 import type { LevelSettings } from '../world/blueprint';
@@ -297,6 +309,50 @@ describe('a game start', () => {
     expect(SaveSlots.isOutdated(game.player)).toBe(false);
   });
 
+  it('brings a held player back as a revived one would come: a task left mid-step settled, no curtain over it', async () => {
+    await startGame();
+    const player = made[0];
+    // Quit a moment after a press, in the shower: the steps were dropped with the game.
+    player.tasks[0].status = 'inProgress';
+    player.silhouette = 'showerCurtain';
+    game.scene!.running = false;
+    await startGame();
+    expect(player.tasks[0]).toMatchObject({ key: 'breathe', status: 'complete', count: 1 });
+    expect(player.silhouette).toBeNull();
+  });
+
+  it('closes a dialog left open on the screen it came from (the reset question of the edit screen)', async () => {
+    registerInputTargets({ dialog: DiaCon });
+    const dialog = document.getElementById('dialog') as HTMLDialogElement;
+    dialog.show();
+    const yes = document.createElement('button');
+    yes.id = 'yes-reset';
+    document.getElementById('dialog-form')!.append(yes);
+    await startGame('player-edit');
+    expect([dialog.open, document.getElementById('yes-reset')]).toEqual([false, null]);
+  });
+
+  it.each([
+    ['the same slot again', 'player-select'],
+    ['Continue', 'game-over-screen'],
+  ])('puts away the thought cloud of the last region: %s', async (_, from) => {
+    await startGame();
+    const player = made[0];
+    const cloud = new EffectSprite({ type: 'cloud', state: HIDDEN, frameDirection: 'vert', loop: false });
+    cloud.numFrames = 3;
+    player.cloudSprite = cloud;
+    player.showCloud();
+    for (let i = 0; i < 10; i++) cloud.drawSelf();
+    expect([player.cloud, cloud.state]).toEqual([true, VISIBLE]);
+    game.scene!.running = false;
+    await startGame(from);
+    expect([player.cloud, cloud.state, cloud.loopIndex]).toEqual([false, HIDDEN, 0]);
+    // The next region it walks into raises the cloud from its first frame.
+    player.showCloud();
+    cloud.drawSelf();
+    expect([cloud.state, cloud.loopIndex]).toEqual([APPEARING, 0]);
+  });
+
   it('reports a load that throws, goes back, and loads again at the next start', async () => {
     loads.mockImplementationOnce(async () => {
       utils.blueprints = { town: structuredClone(BLUEPRINTS.town) };
@@ -526,6 +582,33 @@ describe('a level change through a warp', () => {
     expect(scene.running).toBe(false);
     expect(music).toEqual(['pause']);
     expect(veil()).toBe(veilAfter);
+  });
+
+  it('closes the dialog of the old place: the mat’s report, a talk, a prompt', async () => {
+    await inTown();
+    registerInputTargets({ dialog: DiaCon });
+    DiaCon.showContent({ html: 'Meditation complete.', closeButton: 'Done' });
+    fire();
+    tp.timers.advance(500);
+    expect((document.getElementById('dialog') as HTMLDialogElement).open).toBe(false);
+  });
+
+  it('starts the new level with no line, offer or object of the old one', async () => {
+    await inTown();
+    const painting = { action: 'viewPainting' };
+    game.showAction('Look again', 'viewPainting');
+    game.currentObject = painting;
+    game.message = 'The painting glows in the evening light.';
+    fire();
+    tp.timers.advance(500);
+    const button = document.getElementById('action')!;
+    expect([button.className, button.textContent, game.currentAction, game.message]).toEqual([
+      '',
+      'inactive',
+      '',
+      '',
+    ]);
+    expect(game.currentObject).toBeUndefined();
   });
 
   it('leaves a newer game alone when a new one has started during the fade', async () => {

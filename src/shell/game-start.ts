@@ -14,6 +14,7 @@
 import { COLS, DEFAULT_COORDS, EXITED, ROWS, TILE_DIM, WARPS_INACTIVE } from '../engine/constants';
 import type { LevelLike, LevelMapLike, SceneLike, WarpLike } from '../engine/contracts';
 import { game } from '../engine/game';
+import { stillOn } from '../engine/game-timers';
 import { Main } from '../engine/main-loop';
 import { Messages } from '../engine/messages';
 import type { DataRecord } from '../engine/records';
@@ -120,11 +121,6 @@ function missingForStart(): string[] {
   return missing;
 }
 
-/** Whether the game that `scene` belongs to is still the one on: not quit, not replaced. */
-function stillOn(scene: SceneLike | undefined): boolean {
-  return scene !== undefined && game.scene === scene && scene.running;
-}
-
 export const GameStart = {
   /**
    * Bumped by every level start and every fired warp. A re-arm timer acts only while it is
@@ -146,6 +142,8 @@ export const GameStart = {
     control?.blur?.();
     GameStart.fromScreen = screenId;
     GameStart.reportedDestinations.clear();
+    // No dialog of the screen left (the edit screen's reset question) or of a game before comes along.
+    inputTargets.dialog.close();
     Screens.switch(byId(screenId), byId('game-screen'));
     if (SaveSlots.unsaved) Messages.addWarning(UNSAVED_GAME_NOTE);
     GameStart.initScenes();
@@ -223,6 +221,10 @@ export const GameStart = {
         return;
       }
     } else {
+      // Held since the last game (Quit, Continue): it comes back as a revived player would. The steps
+      // of a task pressed just before the end were dropped with that game, and a shower is left.
+      game.player.settleTasks();
+      game.player.silhouette = null;
       platform.frames.request(() => scene?.refreshCanvasLayers());
     }
     const player = game.player;
@@ -305,6 +307,7 @@ export const GameStart = {
     const scene = game.scene;
     if (!level || !scene) return;
     gameWorld.buildTileMaps(level);
+    game.player?.putCloudAway();
     scene.centerOnPlayer();
     setVeil(false);
     blockWarpsForAMoment();
@@ -366,6 +369,10 @@ export const GameStart = {
     // The stop cleared a pause pressed during the fade: the controls and the sound output follow.
     inputTargets.controls.pauseState();
     level.reset();
+    // The old place's line, offer, object and dialog (a talk, the mat's report) stay behind: the new
+    // one offers its own as the player steps.
+    game.clearAction();
+    inputTargets.dialog.close();
     GameStart.setLevel(warp);
     GameStart.start();
     drawHud();

@@ -119,6 +119,10 @@ export const Listeners = {
     if (save) on(save, ['touchend', 'click'], (e) => PlayerEdit.updatePlayerName(e), false);
     const reset = document.getElementById('reset-player');
     if (reset) on(reset, ['touchend', 'click'], (e) => PlayerEdit.confirmReset(e), false);
+    // Its links lead off the screen (they also follow their target, as every link does).
+    for (const link of document.querySelectorAll('#player-edit a')) {
+      on(link, ['click', 'touchstart'], () => PlayerEdit.leaveScreen());
+    }
   },
 
   /** The settings screen's toggles, sliders and "Save as Default" (settings-controls.ts). */

@@ -170,6 +170,19 @@ describe('resetting a slot', () => {
     expect(stored(1)).toEqual({ playerName: 'Hal' });
   });
 
+  it.each([
+    ['Back', false, () => press(document.querySelector('#player-edit nav a')!)],
+    ['Save', false, () => save('Ann')],
+    ['Save and Begin', true, () => save('Ann')],
+  ])('goes with the screen: left by %s, the question is closed', async (_, begin, leave) => {
+    tp.store.setItem('player-1', JSON.stringify({ playerName: 'Ann', level: 1 }));
+    await editSlot(1, begin);
+    press(byId('reset-player'), 'touchend');
+    await leave();
+    expect([dialog().open, document.getElementById('yes-reset')]).toEqual([false, null]);
+    expect(stored(1)).toMatchObject({ playerName: 'Ann', level: 1 });
+  });
+
   it('keeps the record, the label and the question when clearing fails', async () => {
     tp.store.setItem('player-1', JSON.stringify({ playerName: 'Ann' }));
     await askReset(1);

@@ -118,6 +118,7 @@ export const PlayerEdit = {
       return;
     }
     PlayerEdit.showNote(null);
+    PlayerEdit.leaveScreen();
     PlayerSelect.setPlayerLabel(name);
     // A held player of this slot takes the new name too, or its next save would write the old one back.
     const held = game.player;
@@ -157,6 +158,14 @@ export const PlayerEdit = {
     dialog.showContent({ html: RESET_QUESTION, closeButton: null });
     dialog.addButton('yes-reset', 'Yes, Reset', (e) => void PlayerEdit.resetPlayer(e));
     dialog.addButton('cancel-reset', 'Cancel', () => dialog.close());
+  },
+
+  /**
+   * The edit screen is being left (Back, Save, Save and Begin): its reset question goes with it, so
+   * "Yes, Reset" can never be pressed on another screen, least of all in a game.
+   */
+  leaveScreen(): void {
+    if (byId('yes-reset')) PlayerEdit.dialog.close();
   },
 
   /** The line under the name telling why this slot cannot be saved into, or none. */

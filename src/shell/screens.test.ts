@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeScreens, byId, loadPage } from '../../tests/support/shell-page';
 import { stubOf } from '../../tests/support/stub';
 import { installStubWorld, type StubWorld } from '../../tests/support/stub-world';
@@ -178,6 +178,7 @@ describe('the arena and game over', () => {
   it('shows game over 1500 ms after health ran out, with the world stopped and the slot saved', async () => {
     inArena();
     world.player.keyDown = { left: true, up: false, down: false, right: true };
+    game.showAction('Rethink & Confront', 'confront');
     Screens.gameOver();
     tp.timers.advance(1499);
     expect(world.calls).not.toContain('stop');
@@ -187,6 +188,7 @@ describe('the arena and game over', () => {
     expect(pauseStates).toBe(1);
     expect(document.activeElement?.id).toBe('game-over-continue');
     expect(world.player.health).toBe(STARTING_HEALTH);
+    expect([game.currentAction, game.message]).toEqual(['', '']);
     // Held keys are let go, so the next game does not start with the player walking.
     expect(world.player.keyDown).toEqual({ left: false, up: false, down: false, right: false });
     await Promise.resolve();
@@ -206,6 +208,34 @@ describe('the arena and game over', () => {
     tp.timers.advance(800);
     tp.timers.advance(200);
     expect(activeScreens()).toEqual(['game-over-screen']);
+  });
+
+  it('is left to its own game: one quit during the wait shows no game over and saves nothing, nor stops the next game', async () => {
+    inArena();
+    Screens.gameOver();
+    tp.timers.advance(700);
+    // Quit (the scene stopped for good), and another slot's game started: a new scene, level and player.
+    world.scene.running = false;
+    const next = installStubWorld(game);
+    next.player.health = 27;
+    next.scene.stop = () => next.calls.push('stop');
+    tp.timers.advance(800);
+    await Promise.resolve();
+    expect([next.calls, next.scene.running, next.player.health]).toEqual([[], true, 27]);
+    expect(world.calls).not.toContain('stop');
+    expect(tp.store.data.has('player-2')).toBe(false);
+    expect(pauseStates).toBe(0);
+    tp.timers.advance(200);
+    expect(activeScreens()).toEqual(['turn-screen']);
+  });
+
+  it('closes a dialog opened during the wait (the arena buttons still act)', () => {
+    inArena();
+    Screens.gameOver();
+    const close = vi.fn();
+    registerInputTargets({ dialog: { close } as never });
+    tp.timers.advance(1500);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -8,7 +8,9 @@
  * game-over screen are entered and left from here too.
  */
 import { STARTING_HEALTH } from '../engine/constants';
+import type { SceneLike } from '../engine/contracts';
 import { game } from '../engine/game';
+import { laterInGame, stillOn } from '../engine/game-timers';
 import { Messages } from '../engine/messages';
 import { platform } from '../platform';
 import { inputTargets } from './input-targets';
@@ -21,6 +23,9 @@ export const SWITCH_MS = 200;
 export const GAME_OVER_MS = 1500;
 
 const OVERRIDE = 'data-override';
+
+/** Games whose health has run out: their game-over screen is on its way. */
+const endingGames = new WeakSet<SceneLike>();
 
 function screens(): NodeListOf<HTMLElement> {
   return document.querySelectorAll<HTMLElement>('div.screen');
@@ -113,16 +118,25 @@ export const Screens = {
     game.initTurns();
   },
 
-  /** Health ran out: 1500 ms later the world stops and the game-over screen shows. */
+  /**
+   * Health ran out: 1500 ms later the world stops and the game-over screen shows. The wait belongs
+   * to the game whose health ran out: quit meanwhile (Quit saves the player as game over would), or
+   * followed by another game, it does nothing more.
+   */
   gameOver(): void {
     const from = activeScreen();
     const to = byId('game-over-screen');
-    platform.timers.setTimeout(() => {
+    const ending = game.scene;
+    if (ending) endingGames.add(ending);
+    laterInGame(GAME_OVER_MS, () => {
       const scene = game.scene;
       if (scene) {
         scene.stop();
         scene.running = false;
       }
+      // The arena's buttons act during the wait: what they opened ends with the game, as its offer.
+      inputTargets.dialog.close();
+      game.clearAction();
       game.level?.reset();
       // A direction held as health ran out is let go on another screen, where no release counts.
       const held = game.player?.keyDown;
@@ -133,7 +147,13 @@ export const Screens = {
       byId('game-over-continue')?.focus();
       if (game.player) game.player.health = STARTING_HEALTH;
       void SaveSlots.savePlayerInGame();
-    }, GAME_OVER_MS);
+    });
+  },
+
+  /** Whether the game on now lost its health and waits for its game-over screen. */
+  gameOverDue(): boolean {
+    const scene = game.scene;
+    return stillOn(scene) && scene !== undefined && endingGames.has(scene);
   },
 
   /** Out of the arena, back to the open world where the player left it. */

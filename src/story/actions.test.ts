@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gridLevel } from '../../tests/support/grid';
 import { AtlasObject } from '../engine/atlas-object';
 import { ANIMATING, BEFORE_GROWTH, END_FRAME, FULLY_GROWN, GROWING, START_FRAME } from '../engine/constants';
-import type { GardenBedLike } from '../engine/contracts';
+import type { GardenBedLike, SceneLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { fillSlots, LATER } from '../engine/slots';
 import { utils } from '../engine/utils';
@@ -80,8 +80,14 @@ beforeEach(() => {
   level = gridLevel({ map: '...\n...\n...' });
   game.player = player;
   game.level = level;
+  game.scene = { running: true, layers: new Map() } as unknown as SceneLike;
   game.clearAction();
 });
+
+/** Quit: the game's scene stops for good; the player stays held. */
+function quit(): void {
+  if (game.scene) game.scene.running = false;
+}
 
 describe('the standard task', () => {
   it('runs "inProgress", then a healthy "success", then "complete", counted, cleared and saved', () => {
@@ -122,6 +128,19 @@ describe('the standard task', () => {
       10,
       0,
     ]);
+  });
+
+  it('a step of a game that has ended does nothing; the next game of the same player starts it afresh', () => {
+    runAction('brush');
+    quit();
+    tp.timers.advance(500);
+    game.scene = { running: true, layers: new Map() } as unknown as SceneLike;
+    tp.timers.advance(3 * STEP_MS);
+    expect([task('brush').status, player.health, saves.length]).toEqual(['inProgress', 20, 0]);
+    // Not held back by the press of the game before.
+    runAction('brush');
+    tp.timers.advance(2 * STEP_MS);
+    expect([task('brush').status, player.health, saves.length]).toEqual(['complete', 22, 1]);
   });
 
   it('stamps no time on a task that does not repeat', () => {
@@ -210,6 +229,14 @@ describe("the mat's report", () => {
     expect([matButtons, player.orientation, player.health]).toEqual([1, 'down', 20]);
     tp.timers.advance(STEP_MS);
     expect(task('meditation')).toMatchObject({ status: 'complete', count: 2 });
+  });
+
+  it('quit within the second, opens no report over the menus, adds no buttons and saves nothing', () => {
+    game.currentObject = theMat;
+    runAction('meditation');
+    quit();
+    tp.timers.advance(3 * STEP_MS);
+    expect([reports, matButtons, saves.length, task('meditation').status]).toEqual([[], 0, 0, 'inProgress']);
   });
 
   it('a meditation interrupted by a townsperson asks to try for longer', () => {

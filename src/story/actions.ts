@@ -9,9 +9,10 @@
  * finish is healthy), and one second after that it is "complete", counted, and the player is saved.
  *
  * Two guards keep those timers honest. A task whose steps are still pending refuses a second press,
- * so a quick double tap cannot give health twice or count twice. And every step remembers the player
- * it was started for: a step that fires after Quit and a start of another slot does nothing, so it
- * can never change or save someone else's progress.
+ * so a quick double tap cannot give health twice or count twice. And every step remembers the game
+ * and the player it was started for: a step that fires after Quit, a game over or the start of
+ * another game does nothing, so it can never show its report over the menus, nor change or save
+ * anyone's progress (the next game start settles what it left half done).
  */
 
 import { AtlasObject } from '../engine/atlas-object';
@@ -25,6 +26,7 @@ import {
 } from '../engine/constants';
 import type { PlayerLike, TaskLike } from '../engine/contracts';
 import { game } from '../engine/game';
+import { laterInGame } from '../engine/game-timers';
 import { reportUnfilled, slotTable } from '../engine/slots';
 import { taskMessage } from '../engine/task-texts';
 import { platform } from '../platform';
@@ -59,23 +61,32 @@ export const actionHooks = slotTable<ActionHooks>('actionHooks');
 export const TRY_LONGER = 'Try meditating for longer next time.';
 export const REPORT_CLOSE = 'Done';
 
-// Task keys whose steps are still pending, per player: a second press of one of them is refused.
-const pending = new WeakMap<object, Set<string>>();
+// Task keys whose steps are still pending, per player and game: a second press of one is refused.
+// A new game (a new scene) starts with none, whatever the last one left pending.
+const pending = new WeakMap<object, WeakMap<object, Set<string>>>();
+/** The game of the marks while there is none (no scene yet): a step set then never runs. */
+const NO_GAME = {};
 
 function currentPlayer(): PlayerLike | undefined {
   return game.player;
 }
 
 function busy(p: PlayerLike): Set<string> {
-  let set = pending.get(p);
+  const scene: object = game.scene ?? NO_GAME;
+  let games = pending.get(p);
+  if (!games) {
+    games = new WeakMap();
+    pending.set(p, games);
+  }
+  let set = games.get(scene);
   if (!set) {
     set = new Set();
-    pending.set(p, set);
+    games.set(scene, set);
   }
   return set;
 }
 
-/** Whether the task's steps are still pending for the current player. */
+/** Whether the task's steps are still pending for the current player in this game. */
 export function isPending(key: string): boolean {
   const p = currentPlayer();
   return p ? busy(p).has(key) : false;
@@ -90,21 +101,23 @@ function claim(p: PlayerLike, key: string): boolean {
 }
 
 function release(p: PlayerLike, key: string): void {
-  pending.get(p)?.delete(key);
+  busy(p).delete(key);
 }
 
 /**
- * Runs `step` after `ms`, only if `owner` is still the current player; a step for a player that has
- * been let go is dropped, and so are its task's pending marks.
+ * Runs `step` after `ms`, only while the game it was started in is still on and `owner` is still
+ * its player; otherwise the step is dropped, and with it the task's pending mark.
  */
 function later(owner: PlayerLike, key: string, step: () => void, ms = STEP_MS): void {
-  platform.timers.setTimeout(() => {
-    if (game.player !== owner) {
-      release(owner, key);
-      return;
-    }
-    step();
-  }, ms);
+  const marks = busy(owner);
+  laterInGame(
+    ms,
+    () => {
+      if (game.player === owner) step();
+      else marks.delete(key);
+    },
+    () => marks.delete(key),
+  );
 }
 
 function playerTask(key: string): TaskLike | undefined {

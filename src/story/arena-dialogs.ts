@@ -146,7 +146,10 @@ export const ArenaDialogs = {
       action: (event) => {
         quiet(event);
         DiaCon.close();
-        platform.frames.request(() => arenaCreature()?.startTurn());
+        // Only in the arena: an Escape before the frame leaves the creature standing.
+        platform.frames.request(() => {
+          if (game.mode === 'turns') arenaCreature()?.startTurn();
+        });
       },
     };
   },

@@ -102,6 +102,7 @@ beforeEach(() => {
   const labels = createRecordingContext();
   game.turnScene = scene('turn', new Map([['labels', asContext2D(labels)]]));
   game.scene = scene('game', new Map());
+  game.mode = 'turns';
   const sounds: string[] = [];
   game.audio = { ...game.audio, playSound: (id: string) => sounds.push(id) };
   const player = {
@@ -144,6 +145,7 @@ afterEach(() => {
   game.level = undefined;
   game.scene = undefined;
   game.turnScene = undefined;
+  game.mode = 'openWorld';
 });
 
 /** Runs `n` arena frames of the creature. */
@@ -219,6 +221,15 @@ describe('the creature made for its region', () => {
     ]);
   });
 
+  it('respawned in mid-jump, stands on the ground and does not attack', () => {
+    f.creature.jump();
+    frames(10);
+    expect(f.creature.coords.y).toBeLessThan(f.creature.origin.y);
+    f.creature.respawn();
+    frames(60);
+    expect([f.creature.coords.y, f.creature.vel.y, DiaCon.type]).toEqual([f.creature.origin.y, 0, null]);
+  });
+
   it('hides its labels during a jump while its shadow stays on the ground, and attacks on landing', () => {
     f.creature.masked = false;
     f.creature.effect = null;
@@ -274,20 +285,25 @@ describe('a hit, a defeat and its record', () => {
 });
 
 describe("the creature's attack", () => {
-  it('names its full damage, takes 1 to 3, takes the current skill, and the next move text', () => {
+  it('takes 1 to 3 and names the points it took, takes the current skill, and the next move text', () => {
     const losses = new Set<number>();
     const moves: string[] = [];
     for (let i = 0; i < 12; i++) {
       f.player.health = 20;
       f.player.currentSkill = skill('s', 1);
       f.creature.attackPlayer();
-      losses.add(20 - f.player.health);
+      const lost = 20 - f.player.health;
+      losses.add(lost);
       moves.push(/\. ([ABC]) Your/.exec(dialogText())?.[1] ?? '');
-      expect(dialogText()).toMatch(/Your mental health [a-z ]+ by 3\.$/);
+      expect(dialogText()).toMatch(new RegExp(`Your mental health [a-z ]+ by ${lost}\\.$`));
       expect(f.player.currentSkill).toBeNull();
     }
-    expect([...losses].every((n) => n >= 1 && n <= 3)).toBe(true);
+    expect([...losses].sort()).toEqual([1, 2, 3]);
     expect(moves.slice(0, 4)).toEqual(['B', 'C', 'A', 'B']);
+    // A respawn starts the texts over: the next attack says the second one again.
+    f.creature.respawn();
+    f.creature.attackPlayer();
+    expect(/\. ([ABC]) Your/.exec(dialogText())?.[1]).toBe('B');
     expect(buttonIds()).toEqual(['endRound']);
     expect(byId('endRound').textContent).toBe("End Worry's Turn");
     expect([f.player.stunned, f.sounds.at(-1)]).toEqual([1, 'playerDamage']);
@@ -402,6 +418,24 @@ describe('the turn summary', () => {
     (game.scene as SceneLike).loopId = 'loop-2';
     f.tp.timers.advance(500);
     expect(f.creature.health).toBe(10);
+  });
+
+  it('after Escape, a summary still due and a creature’s turn pressed for wait for the arena: none comes in the open world', () => {
+    f.player.currentSkill = skill('grounding', 3, 1);
+    Turns.describeMove(f.creature);
+    game.mode = 'openWorld';
+    f.tp.timers.advance(500);
+    f.tp.frames.step();
+    expect(DiaCon.type).toBeNull();
+
+    game.mode = 'turns';
+    Turns.describeMove(f.creature);
+    f.tp.timers.advance(500);
+    f.tp.frames.step();
+    press(byId('end-turn'));
+    game.mode = 'openWorld';
+    f.tp.frames.step();
+    expect([f.creature.vel.y, f.creature.coords.y]).toEqual([0, f.creature.origin.y]);
   });
 
   it('the hit still lands after Escape, while the level keeps the creature', () => {

@@ -204,12 +204,14 @@ export class Creature extends Sprite implements FightState {
 
   /** The creature's attack, at the landing of its jump. */
   attackPlayer(): void {
+    // Rolled first, so the text names the points really lost.
+    const loss = attackLoss(this.damage, platform.random.next());
     const phrase = Helpers.randomPick(ATTACK_PHRASES);
     const verb = Helpers.randomPick(FALL_VERBS);
     this.moveIndex = nextMoveIndex(this.moveIndex, this.moves.length);
     const move = this.moves[this.moveIndex] ?? '';
     DiaCon.showContent({
-      html: `The ${this.shortName} ${phrase}. ${move} Your mental health ${verb} by ${this.damage}.`,
+      html: `The ${this.shortName} ${phrase}. ${move} Your mental health ${verb} by ${loss}.`,
       type: 'attack',
       closeButton: null,
     });
@@ -220,7 +222,7 @@ export class Creature extends Sprite implements FightState {
     // not start a second game over, which could stop the game a Continue has started meanwhile.
     const wasStanding = player.health > 0;
     player.stunned = 1;
-    player.changeHealth(-attackLoss(this.damage, platform.random.next()));
+    player.changeHealth(-loss);
     player.currentSkill = null;
     if (player.health <= 0) {
       game.audio.playSound('playerDeath');
@@ -339,11 +341,14 @@ export class Creature extends Sprite implements FightState {
     this.jump();
   }
 
-  /** Full health and standing again; its effect, mask and stun clock stay. */
+  /** Full health and standing still again; its effect, mask and stun clock stay. */
   respawn(): void {
     applyMove(this, RESPAWN);
     this.moveIndex = 0;
     this.coords.y = this.origin.y;
+    // A jump cut short (an escape in mid-air) must not land later and attack before the player's turn.
+    this.vel.x = 0;
+    this.vel.y = 0;
   }
 
   /** Continue after a game over: as when the player touches its region again. */

@@ -290,6 +290,10 @@ describe('close', () => {
     DiaCon.showContent({ html: 'Hi', type: 'tasks', closeButton: 'x' });
     DiaCon.addButton('tab-areas', 'Areas', () => {}, 'tab', 'tabs');
     DiaCon.addButton('answer-b', 'Yes', () => {});
+    // A lesson's row holds its step counter beside the buttons.
+    const counter = document.createElement('div');
+    counter.id = 'step-counter';
+    byId('dialog-form').append(counter);
     byId('dialog-form').className = 'nav';
     DiaCon.setMinHeight();
     DiaCon.state = NEW;
@@ -300,7 +304,7 @@ describe('close', () => {
     expect(dialog().className).toBe('');
     expect(dialog().style.minHeight).toBe('');
     expect(text()).toBe('');
-    expect(byId('dialog-form').children).toHaveLength(0);
+    expect(byId('dialog-form').childNodes).toHaveLength(0);
     expect(byId('dialog-form').className).toBe('');
     expect(byId('dialog-tabs').children).toHaveLength(0);
     expect([DiaCon.type, DiaCon.state, DiaCon.stepIdx, DiaCon.chars]).toEqual([null, EMPTY, 0, false]);
@@ -404,7 +408,7 @@ describe('buttons', () => {
     DiaCon.addButton('next', 'Next >', () => {});
     byId('dialog-form').className = 'nav';
     DiaCon.removeButtons();
-    expect(byId('dialog-form').children).toHaveLength(0);
+    expect(byId('dialog-form').childNodes).toHaveLength(0);
     expect(byId('dialog-form').className).toBe('');
   });
 

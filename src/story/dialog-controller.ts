@@ -484,7 +484,12 @@ const core: DialogController = {
     if (!el || !(el.open || closedByBrowser)) return;
     if (el.open) closeNative(el);
     byId('dialog-text')?.replaceChildren();
-    DiaCon.removeButtons();
+    // The whole row, not only its buttons: a lesson's step counter must not stay under the next dialog.
+    const form = byId('dialog-form');
+    if (form) {
+      form.className = '';
+      form.replaceChildren();
+    }
     byId('dialog-tabs')?.replaceChildren();
     el.className = '';
     const con = byId('dialog-con');

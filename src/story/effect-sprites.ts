@@ -37,6 +37,14 @@ export class EffectSprite extends Sprite {
     this.complete = false;
   }
 
+  /** Hidden at once, back at its first frame: the next `show` plays it from the start. */
+  putAway(): void {
+    this.state = HIDDEN;
+    this.loopIndex = 0;
+    this.timeOnFrame = 0;
+    this.complete = false;
+  }
+
   /** One step of the play, then the cell. */
   override drawSelf(): void {
     // A one-frame strip never steps, so it never counts as shown or hidden.

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadPage } from '../../tests/support/shell-page';
+import type { SceneLike } from '../engine/contracts';
 import { resetMissingReports } from '../engine/draw-guards';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
@@ -88,6 +89,7 @@ beforeEach(() => {
   game.player = player;
   level = roomLevel();
   game.level = level;
+  game.scene = { running: true, layers: new Map() } as unknown as SceneLike;
 });
 
 describe('where an item goes', () => {
@@ -199,6 +201,35 @@ describe('the mat through the save and the builder', () => {
     document.getElementById('remove')?.click();
     expect(tp.alerts).toEqual(['Mat not found in atlas objects.', 'Mat not found in placed objects.']);
     expect(player.items).toEqual(['mat']);
+  });
+});
+
+describe("the mat's buttons after a game has ended", () => {
+  it.each([
+    [
+      'another slot held',
+      () => {
+        game.player = new Player({ playerName: 'Bo' });
+      },
+    ],
+    [
+      'the game quit',
+      () => {
+        if (game.scene) game.scene.running = false;
+      },
+    ],
+  ])('with %s, "Remove Mat" closes the report and gives no one a mat', (_, end) => {
+    player.orientation = 'down';
+    ItemActions.addMat('mat', byItemId('mat'));
+    saves = 0;
+    DiaCon.showContent({ html: 'Meditation complete.', closeButton: 'Done' });
+    ItemViews.matButtons(level.atlasObjects[0]);
+    end();
+    document.getElementById('remove')?.click();
+    const held = game.player!;
+    expect([held.items, player.placedObjects.length, mats(level).length, saves]).toEqual([[], 1, 1, 0]);
+    expect(DiaCon.type).toBeNull();
+    expect((document.getElementById('dialog') as HTMLDialogElement).open).toBe(false);
   });
 });
 

@@ -13,6 +13,7 @@ import { type AtlasEntry, AtlasObject, atlasEntry } from '../engine/atlas-object
 import type { Coords, PlacedObjectLike, PlayerLike } from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
+import { stillOn } from '../engine/game-timers';
 import { cancelDefault } from '../engine/helpers';
 import { Messages } from '../engine/messages';
 import type { DataRecord } from '../engine/records';
@@ -231,17 +232,27 @@ const ITEM_METHODS: Readonly<Record<ItemMethod, ItemMethodFn>> = Object.freeze({
 
 /** The dialog's view of the items: the mat's buttons under the meditation report. */
 export const ItemViews = {
-  /** "Remove <name>" takes the placed object back into the bag; "Leave as is" keeps it where it lies. */
+  /**
+   * "Remove <name>" takes the placed object back into the bag; "Leave as is" keeps it where it lies.
+   * Both belong to the player and the game they were offered in: pressed after that game has ended
+   * or another player is held, they only close the dialog.
+   */
   itemButtons(id: string, name: string, object: unknown): void {
+    const owner = player();
+    const scene = game.scene;
     DiaCon.hideClose();
     DiaCon.addButton('remove', `Remove ${name}`, (event) => {
       event.preventDefault();
       const p = player();
+      if (!p || p !== owner || !stillOn(scene)) {
+        DiaCon.close();
+        return;
+      }
       const level = game.level;
-      if (p) p.items.push(id);
+      p.items.push(id);
       const inAtlas = level ? removeFirst(level.atlasObjects, (o) => o === object) : false;
       if (!inAtlas) Messages.alert(`${name} not found in atlas objects.`);
-      const inPlaced = p ? removeFirst(p.placedObjects, (rec) => rec.id === id) : false;
+      const inPlaced = removeFirst(p.placedObjects, (rec) => rec.id === id);
       if (!inPlaced) Messages.alert(`${name} not found in placed objects.`);
       DiaCon.close();
       itemHooks.savePlayer();

@@ -58,10 +58,12 @@ function lessonTask(): NpcTaskObject | null {
   return DiaCon.taskObj as NpcTaskObject | null;
 }
 
-/** The reward jingle; the music pauses for it (the audio resumes it when the jingle ends). */
+/**
+ * The reward jingle over paused music. The audio plays the music on when the jingle ends, and at
+ * once when no jingle starts (sounds off, another effect playing), so the music never stays stopped.
+ */
 function jingle(): void {
-  if (utils.config.music) game.audio?.pauseMusic();
-  game.audio?.playSound(LEARN_SKILL_SOUND);
+  game.audio?.playJingle(LEARN_SKILL_SOUND);
 }
 
 function dropMinHeight(): void {

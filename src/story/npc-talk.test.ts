@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TaskStatus } from '../engine/constants';
 import { game } from '../engine/game';
 import { fillSlots } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { GameAudio } from '../shell/game-audio';
 import type { DialogEntry, NpcTaskObject, SkillRecord } from './data-records';
 import { DiaCon } from './dialog-controller';
 import { LessonViews } from './lesson-views';
@@ -87,7 +88,7 @@ beforeEach(() => {
   ] as never;
   p = { playerName: 'Ann', health: 31, tasks: [], skills: [], items: [], placedObjects: [] };
   game.player = p as never;
-  game.audio = { pauseMusic: vi.fn(), playSound: vi.fn() } as never;
+  game.audio = { playJingle: vi.fn() } as never;
   saves = 0;
   fillSlots(peopleHooks, {
     savePlayer: () => {
@@ -247,8 +248,6 @@ describe('talking', () => {
     expect(p.items).toEqual(['rug']);
     expect(text()).toBe('"Rug" acquired. Soft underfoot.');
     expect(document.querySelector('#dialog-text label img')?.getAttribute('src')).toBe('r.png');
-    expect(game.audio?.pauseMusic).toHaveBeenCalled();
-    expect(game.audio?.playSound).toHaveBeenCalledWith('learnSkill');
     expect(saves).toBe(2);
   });
 
@@ -393,6 +392,8 @@ describe('a skill lesson', () => {
     await settle();
     DiaCon.close();
     expect([p.skills, p.tasks[0].status, DiaCon.stepIdx]).toEqual([[], 'complete', 0]);
+    // Nothing of the lesson's row is left under the next dialog: no buttons, no "Step 2 of 3".
+    expect([document.getElementById('dialog-form')?.childNodes.length, counter()]).toEqual([0, undefined]);
     void talkToPlayer(
       talker({ taskObjects: [obj({ taskName: 'water', skillId: 'grounding' })], firstInteraction: true }),
     );
@@ -413,5 +414,71 @@ describe('a skill lesson', () => {
     await Promise.resolve();
     expect(page()[1]).toBe(SKILL.steps[0]);
     expect(counter()).toBe('Step 1 of 3');
+  });
+});
+
+describe('the reward jingle, over the music', () => {
+  /** A running town with its track playing, and the real sound of the game with its jingle loaded. */
+  beforeEach(async () => {
+    game.audio = GameAudio;
+    Object.assign(GameAudio, { busy: false, audioSources: [], suspendedByGame: false });
+    GameAudio.sounds.clear();
+    await GameAudio.bufferSound(new TextEncoder().encode('jingle').buffer as ArrayBuffer, 'learnSkill');
+    game.scene = { running: true, paused: false } as never;
+    game.level = { name: 'town', musicTrack: 'Town.mp3', mainCreature: null } as never;
+    game.mode = 'openWorld';
+    GameAudio.setMusic(game.level);
+    tp.audio.player?.advance(6);
+  });
+
+  afterEach(() => {
+    game.scene = undefined;
+    game.level = undefined;
+    utils.config.sound = true;
+  });
+
+  async function acceptItem(): Promise<void> {
+    status('curtains', 'complete');
+    void talkToPlayer(
+      talker({ taskObjects: [obj({ taskName: 'curtains', itemId: 'rug' })], firstInteraction: true }),
+    );
+    await settle();
+    press('acquirerug');
+  }
+
+  async function learnSkill(): Promise<void> {
+    utils.skills = [{ ...SKILL, steps: ['Breathe out slowly.'] }] as never;
+    status('water', 'complete');
+    void talkToPlayer(
+      talker({ taskObjects: [obj({ taskName: 'water', skillId: 'grounding' })], firstInteraction: true }),
+    );
+    await settle();
+    for (const id of ['learn-grounding', 'learn-steps', 'finish-learning-skill']) {
+      press(id);
+      await settle();
+    }
+  }
+
+  const music = () => [tp.audio.player?.paused, tp.audio.player?.currentTime];
+
+  it.each([
+    ['an item accepted', acceptItem],
+    ['a skill learnt', learnSkill],
+  ])('%s: the music waits for the jingle, then plays on where it stopped', async (_, reward) => {
+    await reward();
+    expect(tp.audio.output.playing()).toHaveLength(1);
+    expect(music()).toEqual([true, 6]);
+    tp.audio.output.finishAll();
+    expect(music()).toEqual([false, 6]);
+  });
+
+  it.each([
+    ['an item accepted', acceptItem],
+    ['a skill learnt', learnSkill],
+  ])('%s with sounds off: no jingle, and the music plays on', async (_, reward) => {
+    utils.config.sound = false;
+    await reward();
+    expect(tp.audio.output.playing()).toHaveLength(0);
+    expect(music()).toEqual([false, 6]);
   });
 });

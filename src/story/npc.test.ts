@@ -1,15 +1,20 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gridLevel } from '../../tests/support/grid';
+import { loadPage } from '../../tests/support/shell-page';
 import { TILE_DIM } from '../engine/constants';
 import type { Coords, SceneLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
+import { platform } from '../platform';
 import { installTestPlatform } from '../platform/testing';
+import type { TestTimers } from '../platform/timers';
 import type { NpcPlacement } from '../world/generators';
 import type { Level } from '../world/level';
 import type { NpcRecord } from './data-records';
 import { DiaCon } from './dialog-controller';
 import { facingOfVelocity, facingToward, makeNpc, NPC } from './npc';
+import { Player } from './player';
 
 const WIDE: Coords = { x: -50, y: -50 };
 const FAR: Coords = { x: 500, y: 500 };
@@ -160,7 +165,8 @@ describe('a walker over frames', () => {
   });
 
   it('turns at half speed when the player stands close; a velocity already taken keeps its pace', () => {
-    const level = world('#####\n#...#\n#####', { x: 2, y: 1 });
+    // The player close beside its way (in a doorway above it), not in it.
+    const level = world('#####\n#...#\n#####', { x: 2, y: 0 });
     const npc = place(level, { x: 1, y: 1 });
     npc.state = 'walk';
     npc.stepCount = 1;
@@ -180,7 +186,7 @@ describe('a walker over frames', () => {
     expect(alone.velocity).toEqual({ x: -1, y: 0 });
   });
 
-  it('never walks onto an object or a wall when it picks a direction', () => {
+  it('never walks onto an object, a wall or the player when it picks a direction', () => {
     const level = world('#####\n#...#\n#####');
     const npc = place(level, { x: 2, y: 1 });
     level.atlasObjects.push({ solid: true, ownsTile: (c: Coords) => c.x === 1 && c.y === 1 } as never);
@@ -188,6 +194,33 @@ describe('a walker over frames', () => {
       npc.findDirection();
       expect(npc.velocity).toEqual({ x: 1, y: 0 });
     }
+    // The player a little into the only free tile left: nowhere to go, it keeps what it had.
+    game.player = { coords: { x: 3 * TILE_DIM - 10, y: TILE_DIM } } as never;
+    npc.velocity = { x: 0, y: 0 };
+    for (let i = 0; i < 20; i++) {
+      npc.findDirection();
+      expect(npc.velocity).toEqual({ x: 0, y: 0 });
+    }
+  });
+
+  it('stops in front of the player in its way, never on the player’s tile, and turns later', () => {
+    const level = world('########\n#......#\n########', { x: 5, y: 1 });
+    const npc = place(level, { x: 1, y: 1 });
+    npc.state = 'walk';
+    npc.stepCount = 1;
+    npc.velocity = { x: 1, y: 0 };
+    const player = game.player!.coords;
+    let overlapped = 0;
+    let stood = 0;
+    let turned = false;
+    for (let i = 0; i < 300; i++) {
+      run(npc, 1, false);
+      // The loop's unchecked move may carry it one velocity in before the step stops it.
+      if (npc.coords.x + TILE_DIM > player.x + 1 && npc.coords.x < player.x + TILE_DIM) overlapped++;
+      if (npc.state === 'walk' && npc.velocity.x === 0 && npc.velocity.y === 0) stood++;
+      if (npc.velocity.x < 0) turned = true;
+    }
+    expect([overlapped, stood > 0, turned]).toEqual([0, true, true]);
   });
 });
 
@@ -259,6 +292,38 @@ describe('talking and the balloon', () => {
     expect(trace[0].state).toBe('walk');
     expect(trace[98]).toMatchObject({ x: trace[0].x, y: trace[0].y });
     expect(second.velocity.x !== 0 || second.velocity.y !== 0).toBe(true);
+  });
+
+  it('stands from the moment its talk opens: caught at the edge of reach walking away, it stays in reach', async () => {
+    loadPage();
+    const level = world(OPEN);
+    const player = new Player({ coords: { x: 4 * TILE_DIM, y: 3 * TILE_DIM }, playerName: 'Ann' });
+    game.player = player;
+    // 72 px to the left of the player, the farthest a townsperson can be and still be talked to.
+    const npc = place(
+      level,
+      { x: 1, y: 3 },
+      { greeting: 'Hello.', dialog: [{ type: 'social', prompt: 'Lovely day.', options: [] }] },
+    );
+    npc.coords.x = player.coords.x - 72;
+    npc.state = 'walk';
+    npc.stepCount = 1;
+    npc.velocity = { x: -1, y: 0 };
+    player.checkNPCs();
+    expect(level.currentNPC).toBe(npc);
+    const talk = npc.talkToPlayer();
+    const at = { ...npc.coords };
+    // Frames go by as the line is typed out.
+    for (let i = 0; i < 40; i++) {
+      (platform.timers as TestTimers).advance(40);
+      npc.move();
+      player.checkNPCs();
+      npc.drawSelf();
+    }
+    await talk;
+    expect(document.getElementById('dialog-text')?.textContent).toBe('Hello. Lovely day.');
+    expect([DiaCon.type, npc.state, npc.coords]).toEqual(['npc', 'talk', at]);
+    DiaCon.close();
   });
 
   it('its animation runs at twice the setting', () => {

@@ -77,6 +77,15 @@ const NEIGHBOURS: readonly Coords[] = Object.freeze([
   { x: 1, y: 0 },
 ]);
 
+/** Whether the player's figure covers any of the tile: a townsperson never walks into it. */
+function playerOn(tile: Coords): boolean {
+  const at = game.player?.coords;
+  if (!at) return false;
+  const left = tile.x * TILE_DIM;
+  const top = tile.y * TILE_DIM;
+  return at.x < left + TILE_DIM && at.x + TILE_DIM > left && at.y < top + TILE_DIM && at.y + TILE_DIM > top;
+}
+
 export class NPC extends Sprite {
   /** Facing rows of the sheet. */
   orientations: number;
@@ -131,9 +140,18 @@ export class NPC extends Sprite {
     this.recomputeFrameDuration();
   }
 
-  /** The player talks to this townsperson (the Action button's "Talk", or talking by itself). */
+  /**
+   * The player talks to this townsperson (the Action button's "Talk", or talking by itself). It
+   * stands from the first word: left to walk until its next step, one caught at the edge of reach
+   * would step out of it and end the talk before it was said.
+   */
   talkToPlayer(): Promise<void> {
-    return talkToPlayer(this);
+    const talk = talkToPlayer(this);
+    if (DiaCon.type === 'npc' && game.level?.currentNPC === this) {
+      this.stopMotion();
+      this.state = 'talk';
+    }
+    return talk;
   }
 
   /** The sheet is shared by every townsperson of the type: loaded once, kept on the reference. */
@@ -268,7 +286,7 @@ export class NPC extends Sprite {
       this.#ahead.x = tile.x + n.x;
       this.#ahead.y = tile.y + n.y;
       if (!WALKABLE_CODES.has(level.findTile('map', this.#ahead.x, this.#ahead.y))) continue;
-      if (level.checkForObstacle(this.#ahead)) continue;
+      if (level.checkForObstacle(this.#ahead) || playerOn(this.#ahead)) continue;
       found.push(n);
     }
     if (found.length === 0) return;
@@ -317,11 +335,16 @@ export class NPC extends Sprite {
     return touching && this.obstructed(tile);
   }
 
-  /** A solid tile, a shut or shutting door, or an object in the way. */
+  /** A solid tile, a shut or shutting door, an object in the way, or the player standing there. */
   obstructed(tile: Coords): boolean {
     const level = game.level;
     if (!level) return false;
-    return level.solidTile(tile) || level.closedDoor(tile) || Boolean(level.checkForObstacle(tile));
+    return (
+      level.solidTile(tile) ||
+      level.closedDoor(tile) ||
+      Boolean(level.checkForObstacle(tile)) ||
+      playerOn(tile)
+    );
   }
 
   /** A walker faces the way it moves; in the other states only the player turns it. Gives the sheet row. */

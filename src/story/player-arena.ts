@@ -50,8 +50,13 @@ export function drawTurnFrame(
     );
   }
   if (!p.stunned) return;
-  p.timeOnStun++;
   turnStun(ctx, scene.width * TILE_DIM, scene.height * TILE_DIM);
+  countStun(p);
+}
+
+/** One drawn frame of a hit's flash, in the arena or out of it: it ends after `stunDuration` frames. */
+export function countStun(p: Pick<Player, 'stunned' | 'timeOnStun' | 'stunDuration'>): void {
+  p.timeOnStun++;
   if (p.timeOnStun >= p.stunDuration) {
     p.stunned = 0;
     p.timeOnStun = 0;

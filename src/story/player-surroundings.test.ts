@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearPlayerWorld, playerWorld, px } from '../../tests/support/level-fixture';
-import { EMPTY, HIDDEN, NEW, VISIBLE } from '../engine/constants';
+import { APPEARING, EMPTY, HIDDEN, HIDING, NEW, READ, VISIBLE } from '../engine/constants';
 import type { Coords, ItemSpriteLike, NpcLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { fillSlots, LATER } from '../engine/slots';
@@ -9,6 +9,7 @@ import { installTestPlatform } from '../platform/testing';
 import { EncounterRegion, Space } from '../world/spaces';
 import { actionHooks } from './actions';
 import { DiaCon } from './dialog-controller';
+import { EffectSprite } from './effect-sprites';
 import { surroundHooks } from './player-surroundings';
 
 beforeEach(() => {
@@ -169,59 +170,105 @@ describe('townspeople nearby', () => {
 });
 
 describe('the thought cloud', () => {
+  /** A player in a region, whose cloud is the real effect sprite: three frames, one draw each. */
   function cloudWorld() {
     const world = playerWorld(['.....', '.....', '.....'], px(3, 1), { name: 'town' });
     const r = region('town');
     world.level.encounterRegions.push(r);
-    utils.spriteRefs = { cloud: { src: 'images/player/thought-cloud.png', dim: { w: 2, h: 1 }, frames: 6 } };
-    const cloud = {
-      state: HIDDEN as number,
-      coords: { x: 0, y: 0 },
-      show() {
-        this.state = VISIBLE; // played through at once
-      },
-      hide() {
-        this.state = HIDDEN;
-      },
-      drawSelf: vi.fn(),
-    };
+    utils.spriteRefs = { cloud: { src: 'images/player/thought-cloud.png', dim: { w: 2, h: 1 }, frames: 3 } };
+    utils.config.frameDuration = 1;
     const made: unknown[][] = [];
+    let cloud: EffectSprite | undefined;
     fillSlots(surroundHooks, {
-      makeCloud: (...args) => {
-        made.push(args);
+      makeCloud: (coords, src, w, h, frames) => {
+        made.push([coords, src, w, h, frames]);
+        cloud = new EffectSprite({
+          coords,
+          type: 'cloud',
+          state: HIDDEN,
+          frameDirection: 'vert',
+          loop: false,
+        });
+        cloud.numFrames = frames;
         return cloud;
       },
     });
-    const prompt = vi.fn();
+    // As the prompt itself does: shown, it is read.
+    const prompt = vi.fn(() => {
+      DiaCon.state = READ;
+    });
     Object.assign(DiaCon, { turnPrompt: prompt });
     DiaCon.state = EMPTY;
-    return { ...world, r, cloud, made, prompt };
+    /** The player's drawing, `n` frames: the cloud steps once in each. */
+    const draw = (n: number) => {
+      for (let i = 0; i < n; i++) world.player.checkCloud();
+    };
+    return { ...world, r, made, prompt, draw, cloud: () => cloud! };
   }
 
+  afterEach(() => {
+    utils.config.frameDuration = 2;
+  });
+
   it('is made at its first drawing over the head, and once shown opens the prompt while the region is new', () => {
-    const { player, r, cloud, made, prompt } = cloudWorld();
+    const { player, r, made, prompt, draw, cloud } = cloudWorld();
     player.showCloud();
-    player.checkCloud();
+    draw(1);
     expect(made).toEqual([
-      [{ x: px(3, 1).x - 32, y: px(3, 1).y - 5 * 16 }, 'images/player/thought-cloud.png', 32, 16, 6],
+      [{ x: px(3, 1).x - 32, y: px(3, 1).y - 5 * 16 }, 'images/player/thought-cloud.png', 32, 16, 3],
     ]);
-    expect([DiaCon.state, cloud.drawSelf.mock.calls.length]).toEqual([NEW, 1]);
-    player.checkCloud();
+    expect([DiaCon.state, cloud().state]).toEqual([NEW, APPEARING]);
+    draw(1);
+    expect(cloud().state).toBe(VISIBLE);
+    expect(prompt).not.toHaveBeenCalled();
+    draw(1);
     expect(prompt).toHaveBeenCalledTimes(1);
+    // Closed with Escape, the prompt comes back; once the region was just visited, it does not.
+    DiaCon.state = EMPTY;
     r.justVisited = true;
-    player.checkCloud();
+    draw(1);
     expect(prompt).toHaveBeenCalledTimes(1);
   });
 
-  it('turns off once hidden again, and follows the player while on', () => {
-    const { player, cloud } = cloudWorld();
+  it('turns off once played back to its first frame, and follows the player while on', () => {
+    const { player, draw, cloud } = cloudWorld();
     player.showCloud();
-    player.checkCloud();
+    draw(3);
     player.coords.x += 8;
-    player.checkCloud();
-    expect(cloud.coords.x).toBe(player.coords.x - 32);
+    draw(1);
+    expect(cloud().coords.x).toBe(player.coords.x - 32);
     player.hideCloud();
-    player.checkCloud();
+    expect(cloud().state).toBe(HIDING);
+    draw(2);
+    expect(player.cloud).toBe(true);
+    draw(1);
     expect(player.cloud).toBe(false);
+  });
+
+  it('is not hidden while still appearing: it rises fully and the prompt follows', () => {
+    const { player, prompt, draw, cloud } = cloudWorld();
+    player.showCloud();
+    draw(1);
+    player.hideCloud();
+    expect(cloud().state).toBe(APPEARING);
+    draw(3);
+    expect([player.cloud, cloud().state, prompt.mock.calls.length]).toEqual([true, VISIBLE, 1]);
+  });
+
+  it('is not shown again while hiding: back in the region it goes, and only the next showing raises it', () => {
+    const { player, prompt, draw, cloud } = cloudWorld();
+    player.showCloud();
+    draw(3);
+    player.hideCloud();
+    draw(1);
+    player.showCloud();
+    expect(cloud().state).toBe(HIDING);
+    draw(2);
+    expect([player.cloud, cloud().state]).toEqual([false, HIDDEN]);
+    player.showCloud();
+    draw(1);
+    expect([player.cloud, cloud().state, DiaCon.state]).toEqual([true, APPEARING, NEW]);
+    // Only the first rising raised the prompt.
+    expect(prompt).toHaveBeenCalledTimes(1);
   });
 });

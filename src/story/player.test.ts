@@ -79,6 +79,16 @@ describe('the player figure', () => {
     expect(ctx.globalAlpha).toBe(1);
     expect(cells()).toEqual([['outfit-1/stand', 0, 2]]);
   });
+
+  it('back from the arena mid-flash, is faint only for the frames of the flash that were left', () => {
+    const player = drawnPlayer();
+    player.stunned = 1;
+    player.timeOnStun = 20;
+    for (let i = 0; i < 6; i++) player.drawSelf();
+    const alphas = ctx.calls.filter((c) => c.name === 'drawImage').map((c) => c.style.globalAlpha);
+    expect(alphas).toEqual([0.5, 0.5, 0.5, 0.5, 0.5, 1]);
+    expect([player.stunned, player.timeOnStun]).toEqual([0, 0]);
+  });
 });
 
 describe('the player behind an object', () => {
@@ -149,4 +159,32 @@ describe('the player behind an object', () => {
       [0, 80],
     ]);
   });
+});
+
+describe("the player's task in progress", () => {
+  it.each([
+    // status, canMove: taskInProgress, onTask, stuckOnTask
+    ['inProgress', false, true, true, true],
+    ['inProgress', true, true, true, false],
+    ['retroProgress', false, false, true, true],
+    ['retroProgress', true, false, true, false],
+    ['success', false, true, false, false],
+    ['revisited', false, false, false, false],
+    ['complete', false, false, false, false],
+  ] as const)(
+    '%s, canMove %s: taskInProgress %s, onTask %s, stuckOnTask %s',
+    (status, canMove, running, on, stuck) => {
+      const player = new Player({ tasks: [{ key: 'shower', status, canMove }] });
+      game.currentAction = 'shower';
+      expect([Boolean(player.taskInProgress()), player.onTask(), player.stuckOnTask()]).toEqual([
+        running,
+        on,
+        stuck,
+      ]);
+      // Not the current action's task: the player is neither on it nor held by it.
+      game.currentAction = 'brush';
+      expect([player.onTask(), player.stuckOnTask()]).toEqual([false, false]);
+      game.currentAction = '';
+    },
+  );
 });

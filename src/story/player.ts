@@ -24,7 +24,7 @@ import { type Axis, Sprite, settingFrameDuration } from '../engine/sprite';
 import { taskMessage } from '../engine/task-texts';
 import { defaultConfig, utils } from '../engine/utils';
 import { platform } from '../platform';
-import { drawPlayerOnTurns } from './player-arena';
+import { countStun, drawPlayerOnTurns } from './player-arena';
 import { boxTouchesObject, type CollisionObject, type HitAxis, objectBlocks } from './player-collision';
 import { playerHooks } from './player-hooks';
 import * as Move from './player-movement';
@@ -120,6 +120,8 @@ export interface CloudSprite {
   show(): void;
   /** Plays backward, hiding. */
   hide(): void;
+  /** Hidden at once, at its first frame. */
+  putAway(): void;
   drawSelf(): void;
 }
 
@@ -465,6 +467,15 @@ export class Player extends Sprite implements PlayerLike {
     if (this.cloud && this.cloudSprite?.state === VISIBLE) this.cloudSprite.hide();
   }
 
+  /**
+   * A level start: no cloud is over the player until it walks into a region. A cloud of the last
+   * region would otherwise stay over the start tile until the first step hides it.
+   */
+  putCloudAway(): void {
+    this.cloud = false;
+    this.cloudSprite?.putAway();
+  }
+
   /** Before the figure is drawn: the thought cloud follows the player and raises the region prompt. */
   checkCloud(): void {
     Around.checkCloud(this);
@@ -483,6 +494,8 @@ export class Player extends Sprite implements PlayerLike {
     this.context = sceneLayer('sprites') ?? this.context;
     if (this.silhouette === null) this.drawShadow();
     this.drawMe();
+    // An escape during a hit's flash: it runs out here, once per frame, as it would have in the arena.
+    if (this.stunned) countStun(this);
     if (this.silhouette === null) return;
     const layer = this.clearSilhouette();
     if (!layer) return;

@@ -209,12 +209,16 @@ export const Turns = {
     return impactPercent(hitDamage(skill.damage, creature.emotionType), creature.health);
   },
 
-  /** The summary, 500 ms after a stun or the death frames end, on the next display frame. */
+  /**
+   * The summary, 500 ms after a stun or the death frames end, on the next display frame; only while
+   * the arena is still on. After an Escape it would open over the open world, its buttons acting on
+   * a fight that has been left.
+   */
   describeMove(_creature: Creature): void {
     whileSceneLasts(HIT_DELAY_MS, () => {
       platform.frames.request(() => {
         const creature = arenaCreature();
-        if (creature) Turns.describePlayerMove(creature);
+        if (creature && game.mode === 'turns') Turns.describePlayerMove(creature);
       });
     });
   },

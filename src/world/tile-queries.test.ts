@@ -266,6 +266,16 @@ describe('objects', () => {
     expect(document.getElementById('action')?.className).toBe(action ? 'show' : '');
   });
 
+  it('clears "Talk" left by a townsperson who walked off at the next step, also while a task runs', () => {
+    usePlayer(fakePlayer({ tasks: [task('nap', { status: 'inProgress' })] }));
+    // As the townspeople check leaves it: the label still up, its action already gone.
+    game.showAction('Talk', 'talk');
+    game.currentAction = '';
+    level.checkForObjectAction({ x: 6, y: 2 });
+    const button = document.getElementById('action')!;
+    expect([button.className, button.textContent, game.currentAction]).toEqual(['', 'inactive', '']);
+  });
+
   it('looks first at atlas objects, then action sprites, then garden beds', () => {
     usePlayer(fakePlayer({ tasks: [task('a'), task('b'), task('c')] }));
     level.terrainObjects.push(object(1, 1, { action: 'c' }));
@@ -315,6 +325,19 @@ describe('objects', () => {
     // The tub's action was not the current one: its button is cleared instead.
     expect(game.currentAction).toBe('');
     game.audio = audio;
+  });
+});
+
+describe('stepping out of a running shower', () => {
+  it("ends it though the sink beside it has taken the button, and leaves the sink's offer to its own step", () => {
+    const p = usePlayer(fakePlayer({ silhouette: 'showerCurtain' }));
+    p.tasks = [task('shower', { status: 'inProgress' }), task('brush')];
+    const tub = object(2, 3, { key: 'showerCurtain', solid: true, traversable: true, action: 'shower' });
+    level.atlasObjects.push(tub);
+    game.showAction('Brush your teeth', 'brush');
+    level.checkForLeavingItem({ x: 0, y: 0 });
+    expect(p.leaveTask).toHaveBeenCalledWith(tub);
+    expect([tub.traversable, p.silhouette, game.currentAction]).toEqual([false, null, 'brush']);
   });
 });
 

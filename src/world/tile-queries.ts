@@ -176,10 +176,14 @@ export function actionObjectAt(level: Level, coords: Coords): LevelObjectLike | 
   );
 }
 
-/** Offers the task of the tile ahead; with none, clears the button unless a task is in progress. */
+/**
+ * Offers the task of the tile ahead; with none, clears the button unless a task is in progress. A
+ * button that holds no action any more ("Talk" once its townsperson has gone) is cleared at this
+ * step whatever runs: it offers nothing, and would otherwise stay lit while the task lasts.
+ */
 export function checkForObjectAction(level: Level, coords: Coords): void {
   if (checkForTask(actionObjectAt(level, coords))) return;
-  if (player()?.taskInProgress()) return;
+  if (game.currentAction !== '' && player()?.taskInProgress()) return;
   game.clearAction();
   game.currentObject = null;
 }
@@ -213,8 +217,11 @@ function leaveObjects(list: readonly LevelObjectLike[], p: PlayerLike): void {
       p.silhouette = null;
       p.clearSilhouette();
     }
-    if (o.action && o.action === game.currentAction) p.leaveTask(o);
-    else if (o.action) game.clearAction();
+    // A task still running in the object ends with the step out, also when the step has already put
+    // a neighbour's offer on the button (the sink beside the bath): it would otherwise never end.
+    if (o.action && (o.action === game.currentAction || p.taskFromItem(o)?.status === 'inProgress')) {
+      p.leaveTask(o);
+    } else if (o.action) game.clearAction();
   }
 }
 

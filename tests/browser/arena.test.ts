@@ -8,19 +8,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
-import type { ArenaApi, ArenaState, RegionView } from './pages/arena';
+import type { ArenaApi, ArenaState } from './pages/arena';
 import type { PlayApi } from './pages/play';
+import { walkIntoRegion } from './regions';
+import { waitForScreen } from './waits';
 
 type W = TestWindow<PlayApi> & { arenaApi: ArenaApi };
-type Dir = 'left' | 'up' | 'down' | 'right';
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
-const ARROWS: Record<Dir, string> = {
-  left: 'ArrowLeft',
-  up: 'ArrowUp',
-  down: 'ArrowDown',
-  right: 'ArrowRight',
-};
 
 let opened: OpenedPage | undefined;
 
@@ -30,12 +25,6 @@ afterEach(async () => {
 });
 
 const arena = (page: Page): Promise<ArenaState> => page.evaluate(() => (window as W).arenaApi.arena());
-
-async function waitForScreen(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id, {
-    timeout: 15_000,
-  });
-}
 
 /** Names slot `slot` and starts its game; gives once the town runs with the player placed. */
 async function startNamed(page: Page, slot: number, name: string): Promise<void> {
@@ -57,50 +46,6 @@ async function startNamed(page: Page, slot: number, name: string): Promise<void>
     undefined,
     { timeout: 20_000 },
   );
-}
-
-/** Tiles two steps outside a region, each with the way into it. */
-function approaches(r: RegionView): { tile: { x: number; y: number }; dir: Dir }[] {
-  const midX = Math.floor((r.start.x + r.end.x - 1) / 2);
-  const midY = Math.floor((r.start.y + r.end.y - 1) / 2);
-  return [
-    { tile: { x: r.start.x - 2, y: midY }, dir: 'right' },
-    { tile: { x: r.end.x + 1, y: midY }, dir: 'left' },
-    { tile: { x: midX, y: r.start.y - 2 }, dir: 'down' },
-    { tile: { x: midX, y: r.end.y + 1 }, dir: 'up' },
-  ];
-}
-
-/**
- * Walks into the creature's region from a tile beside it, until the level has made the region's
- * creature; then the region prompt rises (see `raisePrompt`) and is shown whole at a press.
- */
-async function walkIntoRegion(page: Page, key: string, press: (sel: string) => Promise<void>): Promise<void> {
-  const regions = await page.evaluate(() => (window as W).arenaApi.regions());
-  const region = regions.find((r) => r.key === key);
-  expect(region, `a region of ${key} in ${JSON.stringify(regions)}`).toBeDefined();
-  let inside = false;
-  for (const way of approaches(region!)) {
-    if (!(await page.evaluate((t) => (window as W).arenaApi.place(t), way.tile))) continue;
-    await page.keyboard.down(ARROWS[way.dir]);
-    try {
-      await page.waitForFunction((k) => (window as W).arenaApi.arena().creature?.key === k, key, {
-        timeout: 4000,
-      });
-      inside = true;
-    } catch {
-      // Blocked on this side: try the next.
-    } finally {
-      await page.keyboard.up(ARROWS[way.dir]);
-    }
-    if (inside) break;
-  }
-  expect(inside, `a way into the region of ${key}`).toBe(true);
-  await page.evaluate(() => (window as W).arenaApi.raisePrompt());
-  await page.waitForSelector('#dialog.turn-prompt');
-  // A press on the text shows the rest at once; the buttons follow.
-  await press('#dialog-text');
-  await page.waitForSelector('#confront', { timeout: 5000 });
 }
 
 /** Skill turns until the creature is beaten; each turn the creature's answer is read and closed. */

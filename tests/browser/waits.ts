@@ -28,9 +28,11 @@ export async function standing(page: Page): Promise<PlayState> {
   return page.evaluate(() => (window as W).testApi.state());
 }
 
-/** Until the named screen is the active one. */
+/** Until the screen with that id is the one active (a switch takes 200 ms; a game start longer). */
 export async function waitForScreen(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id);
+  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id, {
+    timeout: 15_000,
+  });
 }
 
 /** Until a game runs in the town with the player placed: the end of a game start. */

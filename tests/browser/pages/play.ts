@@ -10,6 +10,7 @@ import type { Coords, LevelObjectLike } from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
 import { Messages } from '../../../src/engine/messages';
 import { utils } from '../../../src/engine/utils';
+import { platform, setPlatform } from '../../../src/platform';
 import { GameAudio } from '../../../src/shell/game-audio';
 import { inputTargets } from '../../../src/shell/input-targets';
 import { SaveSlots } from '../../../src/shell/save-slots';
@@ -182,6 +183,15 @@ export interface PlayApi {
   walkMap(): string[];
   /** The tiles that objects offering `action` own (what the player walks into to be offered it). */
   actionTiles(action: string): Coords[];
+  /**
+   * Holds back every timer the game sets from now on with exactly this delay, until
+   * `releaseTimers`: a test can then play what a person does within that time however slowly the
+   * machine runs. Gives nothing; `heldTimers` tells how many wait.
+   */
+  holdTimers(ms: number): void;
+  heldTimers(): number;
+  /** Lets the held timers fire now, in the order they were set, and stops holding. */
+  releaseTimers(): void;
 }
 
 /** What the page reads of a level's door. */
@@ -235,6 +245,9 @@ function countFrame(): void {
   requestAnimationFrame(countFrame);
 }
 requestAnimationFrame(countFrame);
+
+const held: (() => void)[] = [];
+const timers = platform.timers;
 
 const api: PlayApi = {
   state() {
@@ -426,6 +439,25 @@ const api: PlayApi = {
       }
     }
     return tiles;
+  },
+  holdTimers(ms) {
+    setPlatform({
+      timers: {
+        ...timers,
+        setTimeout: (cb, delay) => {
+          if (delay !== ms) return timers.setTimeout(cb, delay);
+          held.push(cb);
+          return -held.length;
+        },
+      },
+    });
+  },
+  heldTimers() {
+    return held.length;
+  },
+  releaseTimers() {
+    setPlatform({ timers });
+    for (const cb of held.splice(0)) cb();
   },
   tilesDrawn() {
     const canvas = document.getElementById('tiles') as HTMLCanvasElement | null;
