@@ -666,6 +666,30 @@ describe('townspeople', () => {
     expect([...new Set(faults)]).toEqual([]);
   });
 
+  it('speak of a creature a waiting task needs faced in words that hold either side of the fight', () => {
+    const faults = new Set<string>();
+    npcs.forEach((n, i) => {
+      for (const o of n.taskObjects) {
+        const creature = creatures.find((c) => c.key === taskByKey.get(o.taskName)?.reqChallenge);
+        if (!creature) continue;
+        // Talk while the task waits cannot tell whether the creature is beaten yet.
+        for (const { statuses, plan } of reachedTalks(n)) {
+          if (statuses[o.taskName] !== 'incomplete') continue;
+          const said =
+            plan.kind === 'chat'
+              ? [plan.entry.prompt, ...plan.entry.options.map((a) => a.response)]
+              : plan.kind === 'followUp'
+                ? [plan.taskObject[statuses[plan.taskObject.taskName]] ?? '']
+                : [];
+          for (const line of said)
+            if (new RegExp(`\\b${creature.shortName}\\b`, 'i').test(line) && !/\bif\b/i.test(line))
+              faults.add(`${npcName(n, i)}: "${line}"`);
+        }
+      }
+    });
+    expect([...faults]).toEqual([]);
+  });
+
   it('say a line for every status a followed task passes through', () => {
     const faults: string[] = [];
     npcs.forEach((n, i) => {
