@@ -88,8 +88,8 @@ function ownedTiles(o: LevelObjectLike & { start?: Coords | null; end?: Coords }
   return tiles;
 }
 
-/** A tile the player can walk to and a facing from it at which the level offers the object, if any. */
-function offerSpot(o: LevelObjectLike, walked: Set<string>): { at: Coords; face: string } | undefined {
+/** Whether from some tile the player can walk to, facing some way, the level offers the object. */
+function offered(o: LevelObjectLike, walked: Set<string>): boolean {
   for (const id of walked) {
     const at = tileOf(id);
     for (const step of STEPS) {
@@ -102,15 +102,14 @@ function offerSpot(o: LevelObjectLike, walked: Set<string>): { at: Coords; face:
         game.currentAction === o.action &&
         (game.currentObject as LevelObjectLike | null)?.action === o.action
       )
-        return { at, face: step.dir };
+        return true;
     }
   }
-  return undefined;
+  return false;
 }
 
-/** What one object's offer came to: its task moved on when its action ran, and reached done. */
+/** What one object's offer came to: the tasks its action moved on, and those that then reached done. */
 interface Played {
-  where: string;
   moved: string[];
   done: string[];
 }
@@ -132,8 +131,8 @@ function finishStarted(p: Player): void {
 const isDone = (p: Player, key: string) => DONE_STATUSES.has(p.tasks.find((t) => t.key === key)!.status);
 
 /**
- * Every object with an action on every level, offered from the first tile and facing that offers
- * it, its action run and its task taken to its end. Each runs on a level and a player as they were
+ * Every object with an action on every level, offered from a tile and facing that the player's walk
+ * reaches, its action run and its task taken to its end. Each runs on a level and a player as they were
  * built, since a run changes both. Played once, for the tests that read it.
  */
 function playEveryOffer(): Played[] {
@@ -147,8 +146,7 @@ function playEveryOffer(): Played[] {
     for (let i = 0; i < count; i++) {
       const o = objectsOf(level)[i];
       if (!o.action) continue;
-      const spot = offerSpot(o, walked);
-      if (!spot) {
+      if (!offered(o, walked)) {
         // Only a task the player holds can be offered, and only while it is open.
         const task = p.taskFromItem(o);
         if (task && !task.locked) neverOffered.push(`${name}: ${label(o)} is never offered`);
@@ -159,11 +157,7 @@ function playEveryOffer(): Played[] {
       const moved = changedTasks(before, p);
       if (!moved.length) continue;
       finishStarted(p);
-      played.push({
-        where: `${name} ${label(o)} from (${spot.at.x}, ${spot.at.y}) facing ${spot.face}`,
-        moved,
-        done: moved.filter((key) => isDone(p, key)),
-      });
+      played.push({ moved, done: moved.filter((key) => isDone(p, key)) });
       p = progressedPlayer();
       buildLevel(level, name);
     }
@@ -233,7 +227,7 @@ describe('every task a player can have', () => {
       buildLevel(level, name);
       const walked = walkFrom(level, arrival(name));
       for (const o of objectsOf(level)) {
-        if (!o.action || MESSAGE_ONLY.has(o.action) || !offerSpot(o, walked)) continue;
+        if (!o.action || MESSAGE_ONLY.has(o.action) || !offered(o, walked)) continue;
         const before = statuses(p);
         runAction(game.currentAction);
         if (!changedTasks(before, p).length) faults.push(`${name}: ${label(o)} is offered and does nothing`);
