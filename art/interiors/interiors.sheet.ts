@@ -36,10 +36,9 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     w: 2,
     h: 1,
     solid: false,
-    msg: 'A quiet mat for breathing and stillness.',
     paint: F.mat,
   },
-  rug: { x: 2, y: 0, w: 3, h: 2, solid: false, msg: 'A warm woven rug.', paint: F.rug },
+  rug: { x: 2, y: 0, w: 3, h: 2, solid: false, paint: F.rug },
   bed: {
     x: 5,
     y: 0,
@@ -48,7 +47,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     solid: true,
     sil: { x: 0, y: 8 },
     diff: inset(4, 1, 2, 1),
-    msg: 'Your bed. Rest is part of looking after yourself.',
     paint: F.bed,
   },
   bathTub: {
@@ -58,7 +56,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(2, 1, 2, 1),
-    msg: 'A warm shower can wash the day away.',
     paint: F.bathTub,
   },
   showerCurtain: {
@@ -69,7 +66,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     solid: true,
     sil: { x: 0, y: 8 },
     diff: inset(0, 0, 8, 0),
-    msg: 'The shower curtain, ready to draw.',
     paint: F.showerCurtain,
   },
   wardrobe: {
@@ -79,7 +75,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(2, 1, 2, 1),
-    msg: 'Your clothes. Getting dressed is a small win.',
     paint: F.wardrobe,
   },
   table: {
@@ -89,7 +84,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(2, 1, 3, 1),
-    msg: 'A sturdy table, good for sharing a meal.',
     paint: F.table,
   },
   painting: {
@@ -98,7 +92,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     w: 1,
     h: 1,
     solid: false,
-    msg: 'A painting of green hills. Take a moment to look.',
     paint: F.painting,
   },
   chair: {
@@ -108,7 +101,7 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 1,
     solid: true,
     diff: inset(0, 1, 2, 1),
-    msg: 'A chair. Sitting for a moment is allowed.',
+    msg: "A chair, just right for a moment's rest.",
     paint: F.chair,
   },
   sink: {
@@ -118,7 +111,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(0, 1, 2, 1),
-    msg: 'The bathroom sink, with your toothbrush.',
     paint: F.sink,
   },
   plantPot: {
@@ -128,7 +120,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(12, 2, 2, 2),
-    msg: 'A leafy plant. Living things need care, like you.',
     paint: F.plantPot,
   },
   sofa: {
@@ -138,7 +129,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(1, 0, 2, 0),
-    msg: 'A soft sofa to sink into.',
     paint: F.sofa,
   },
   lamp: {
@@ -148,7 +138,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(8, 3, 2, 3),
-    msg: 'A reading lamp with a warm glow.',
     paint: F.lamp,
   },
   fridge: {
@@ -158,7 +147,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(0, 1, 2, 1),
-    msg: 'The fridge hums softly.',
     paint: F.fridge,
   },
   stove: {
@@ -168,7 +156,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(0, 0, 2, 0),
-    msg: 'A stove for cooking something nourishing.',
     paint: F.stove,
   },
   bookcase: {
@@ -178,7 +165,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(2, 0, 2, 0),
-    msg: 'Shelves of well-loved books.',
     paint: F.bookcase,
   },
   desk: {
@@ -188,7 +174,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(6, 0, 3, 0),
-    msg: 'A desk with a notebook, handy for journaling.',
     paint: F.desk,
   },
   fireplace: {
@@ -198,10 +183,9 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(0, 1, 2, 1),
-    msg: 'A crackling fire. Feel its warmth.',
     paint: F.fireplace,
   },
-  window: { x: 5, y: 3, w: 2, h: 1, solid: false, msg: 'A window onto the sky.', paint: F.windowPane },
+  window: { x: 5, y: 3, w: 2, h: 1, solid: false, paint: F.windowPane },
   counter: {
     x: 0,
     y: 4,
@@ -209,7 +193,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(4, 0, 2, 0),
-    msg: 'The shop counter.',
     paint: F.counter,
   },
   armchair: {
@@ -219,7 +202,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(1, 0, 2, 0),
-    msg: 'A cosy armchair.',
     paint: F.armchair,
   },
   easel: {
@@ -229,7 +211,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(2, 1, 3, 1),
-    msg: 'An easel with a half-finished sunrise.',
     paint: F.easel,
   },
   piano: {
@@ -239,7 +220,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(0, 0, 2, 0),
-    msg: 'A piano. Music can carry a feeling.',
     paint: F.piano,
   },
   crate: {
@@ -249,7 +229,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 1,
     solid: true,
     diff: inset(1, 1, 2, 1),
-    msg: 'A wooden crate.',
     paint: F.crate,
   },
   barrel: {
@@ -259,7 +238,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 1,
     solid: true,
     diff: inset(0, 1, 3, 1),
-    msg: 'A barrel of rainwater.',
     paint: F.barrel,
   },
   flowerVase: {
@@ -269,7 +247,6 @@ export const INTERIORS: Readonly<Record<string, AtlasPiece>> = {
     h: 1,
     solid: true,
     diff: inset(6, 3, 2, 3),
-    msg: 'Fresh flowers in a blue vase.',
     paint: F.flowerVase,
   },
 };

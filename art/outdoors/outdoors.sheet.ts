@@ -27,7 +27,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     x: 0,
     y: 0,
     ...TREE,
-    msg: 'A big leafy tree. Listen to the wind in its leaves.',
     paint: Pl.tree,
   },
   pineTree: {
@@ -36,21 +35,18 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     ...TREE,
     sil: { x: 0, y: 10 },
     diff: inset(12, 11, 2, 11),
-    msg: 'A tall pine. Breathe in its fresh, clean scent.',
     paint: Pl.pineTree,
   },
   appleTree: {
     x: 4,
     y: 0,
     ...TREE,
-    msg: 'An apple tree. Good things grow slowly.',
     paint: Pl.appleTree,
   },
   blossomTree: {
     x: 6,
     y: 0,
     ...TREE,
-    msg: 'A blossom tree. Its petals fall, and come back every spring.',
     paint: Pl.blossomTree,
   },
   fountain: {
@@ -80,7 +76,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(12, 5, 4, 5),
-    msg: 'A street lamp. It keeps a light on for everyone.',
     paint: Fx.lampPost,
   },
   bush: {
@@ -90,7 +85,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 1,
     solid: true,
     diff: inset(3, 1, 2, 1),
-    msg: 'A round little bush, humming with bees.',
     paint: Pl.bush,
   },
   well: {
@@ -100,7 +94,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(12, 1, 2, 1),
-    msg: 'An old well. Make a wish, then a small plan for it.',
     paint: Wa.well,
   },
   noticeBoard: {
@@ -110,7 +103,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(12, 3, 3, 3),
-    msg: 'The notice board. One note just says: you matter.',
     paint: Fx.noticeBoard,
   },
   picnicTable: {
@@ -120,7 +112,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(2, 0, 2, 0),
-    msg: 'A picnic table. Meals taste better shared.',
     paint: Fx.picnicTable,
   },
   fenceV: {
@@ -130,7 +121,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(0, 5, 0, 5),
-    msg: 'A friendly fence, low enough to wave over.',
     paint: Fx.fenceV,
   },
   signpost: {
@@ -140,7 +130,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(12, 5, 4, 5),
-    msg: 'A signpost. There is always more than one way to go.',
     paint: Fx.signpost,
   },
   birdBath: {
@@ -150,7 +139,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 2,
     solid: true,
     diff: inset(10, 3, 3, 3),
-    msg: 'A robin splashes in the bird bath. Small joys count.',
     paint: Wa.birdBath,
   },
   hedge: {
@@ -160,7 +148,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 1,
     solid: true,
     diff: inset(2, 0, 2, 0),
-    msg: 'A neat hedge, trimmed with patience.',
     paint: Pl.hedge,
   },
   fence: {
@@ -170,7 +157,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 1,
     solid: true,
     diff: inset(4, 0, 2, 0),
-    msg: 'A friendly fence, low enough to wave over.',
     paint: Fx.fence,
   },
   bench: {
@@ -189,7 +175,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     w: 2,
     h: 1,
     solid: false,
-    msg: 'A bed of flowers. Notice one colour you love.',
     paint: Pl.flowerBed,
   },
   logPile: {
@@ -199,7 +184,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 1,
     solid: true,
     diff: inset(2, 0, 2, 0),
-    msg: 'Logs stacked for cosy winter fires.',
     paint: Gr.logPile,
   },
   mailbox: {
@@ -209,7 +193,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 1,
     solid: true,
     diff: inset(6, 4, 2, 4),
-    msg: 'A mailbox. Maybe write to someone you miss.',
     paint: Fx.mailbox,
   },
   rock: {
@@ -219,7 +202,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 1,
     solid: true,
     diff: inset(4, 1, 2, 1),
-    msg: 'A mossy stone, warm from the sun.',
     paint: Gr.rock,
   },
   stump: {
@@ -229,7 +211,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 1,
     solid: true,
     diff: inset(3, 2, 3, 2),
-    msg: 'An old stump, with something new sprouting from it.',
     paint: Gr.stump,
   },
   lantern: {
@@ -239,7 +220,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     h: 1,
     solid: true,
     diff: inset(4, 4, 4, 4),
-    msg: 'A little lantern, glowing softly.',
     paint: Fx.lantern,
   },
   wildflowers: {
@@ -248,7 +228,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     w: 1,
     h: 1,
     solid: false,
-    msg: 'Wild flowers. Nobody planted them; they came anyway.',
     paint: Pl.wildflowers,
   },
   tallGrass: {
@@ -257,7 +236,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     w: 1,
     h: 1,
     solid: false,
-    msg: 'Long grass, swaying in the breeze.',
     paint: Pl.tallGrass,
   },
   mushrooms: {
@@ -266,7 +244,6 @@ export const OUTDOORS: Readonly<Record<string, AtlasPiece>> = {
     w: 1,
     h: 1,
     solid: false,
-    msg: 'A ring of toadstools. Lovely to look at, not to eat.',
     paint: Gr.mushrooms,
   },
 };

@@ -12,6 +12,8 @@ const tasks: TaskLine[] = [
   { key: 'dress', label: 'get dressed', status: 'incomplete' },
   { key: 'brush', label: 'brush teeth', status: 'inProgress' },
   { key: 'shower', label: 'take a shower', status: 'complete' },
+  // Only says its object's words: no area holds it, and no list shows it.
+  { key: 'admire', label: 'take a look', status: 'complete' },
   { key: 'hangCurtains', label: 'hang curtains', status: 'incomplete', locked: true },
 ];
 
@@ -22,6 +24,7 @@ beforeEach(() => {
   utils.taskAreas = [
     { key: 'area-body', label: 'body', tasks: ['dress', 'brush', 'shower'] },
     { key: 'area-nobody', label: 'elsewhere', tasks: ['nothing', 'nowhere'] },
+    { key: 'area-connection', label: 'connection', tasks: ['hangCurtains'] },
   ];
   game.player = { tasks: tasks.map((t) => ({ ...t })) } as unknown as PlayerLike;
   DiaCon.setClass('tasks');
@@ -70,13 +73,17 @@ describe('the task areas', () => {
     expect(lines('area-nobody-tasks')).toEqual(['No tasks found.']);
   });
 
-  it('All Tasks lists every task, a locked one as "Mystery task"; Areas comes back collapsed', () => {
+  it('All Tasks lists every task of the areas in the player’s order, a locked one as "Mystery task"; Areas comes back collapsed', () => {
     press(byId('area-body'));
     press(byId('all-tasks'));
     expect(byId('task-header').textContent).toBe('All Tasks');
     const all = [...byId('dialog-text').querySelectorAll('p')].map((p) => [p.className, p.textContent]);
-    expect(all.at(-1)).toEqual(['incomplete', 'Mystery task: Incomplete']);
-    expect(all).toHaveLength(4);
+    expect(all).toEqual([
+      ['incomplete', 'Get dressed: Incomplete'],
+      ['incomplete', 'Brush teeth: Incomplete'],
+      ['complete', 'Take a shower: Complete'],
+      ['incomplete', 'Mystery task: Incomplete'],
+    ]);
     expect(byId('all-tasks').classList.contains('active')).toBe(true);
     press(byId('task-areas'));
     expect(byId('task-header').textContent).toBe('Task Areas');

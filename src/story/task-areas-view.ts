@@ -1,7 +1,8 @@
 /**
  * The Tasks view of the one dialog: the player's tasks grouped by task area, each area a button
- * with a meter of done tasks that expands into its list, or every task in one list, under the two
- * tabs "Areas" and "All Tasks". Each tab rebuilds its view from the player's task statuses.
+ * with a meter of done tasks that expands into its list, or every task of the areas in one list,
+ * under the two tabs "Areas" and "All Tasks". Each tab rebuilds its view from the player's task
+ * statuses.
  */
 import { DONE_STATUSES, type TaskStatus } from '../engine/constants';
 import { game } from '../engine/game';
@@ -146,11 +147,16 @@ export const TaskAreasView = {
     return p;
   },
 
-  /** "All Tasks": every task the player holds, in its own order. */
+  /**
+   * "All Tasks": every task of the player's that an area names, in the player's own order. The
+   * others are never done or never finished (an object's "Take a look", the shelf's task that runs
+   * the cabinet's), so a line for them would not tell the player anything true.
+   */
   taskListMarkup(): HTMLElement {
     const view = document.createElement('div');
     view.append(heading('All Tasks'));
-    for (const task of playerTasks()) view.append(TaskAreasView.taskItem(task));
+    const listed = new Set(areas().flatMap((a) => a.tasks));
+    for (const task of playerTasks()) if (listed.has(task.key)) view.append(TaskAreasView.taskItem(task));
     return view;
   },
 

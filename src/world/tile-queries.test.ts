@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gridLevel } from '../../tests/support/grid';
+import { ActionSprite } from '../engine/action-sprite';
 import {
   CLOSED,
   CLOSING,
@@ -242,6 +243,23 @@ describe('objects', () => {
     expect(document.getElementById('action')?.textContent).toBe(label);
     expect(game.currentObject).toBe(offered ? shelf : null);
     expect(game.currentAction).toBe(offered ? 'read' : '');
+  });
+
+  it('offers nothing at an action sprite resting on its finished frame, which its action cannot start again', () => {
+    utils.tasks = [{ ...task('tidy') }];
+    usePlayer(fakePlayer({ tasks: [task('tidy')] }));
+    const shelf = new ActionSprite(
+      { src: 'shelf.png', dim: 32, frames: 8, frameDirection: 'horiz', loop: false },
+      { key: 'shelf', action: 'tidy', start: { x: 1, y: 1 } },
+    );
+    level.actionSprites.push(shelf);
+    level.checkForObjectAction({ x: 1, y: 1 });
+    expect(game.currentAction).toBe('tidy');
+
+    shelf.jumpToEnd();
+    level.checkForObjectAction({ x: 1, y: 1 });
+    expect(game.currentAction).toBe('');
+    expect(document.getElementById('action')?.className).toBe('');
   });
 
   it('offers nothing for an object without a task the player has', () => {

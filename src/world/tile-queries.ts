@@ -9,11 +9,13 @@
  * Some of them act as well as answer (asking a closed door whether it blocks starts it opening;
  * finding an open task offers it on the Action button), in the order written here.
  */
+import { ActionSprite } from '../engine/action-sprite';
 import {
   CLOSED,
   CLOSING,
   DONE_STATUSES,
   DOOR_CODES,
+  END_FRAME,
   isSolidCode,
   OPEN,
   TILE_DIM,
@@ -145,9 +147,14 @@ export function checkForObstacle(level: Level, coords: Coords): LevelObjectLike 
 /**
  * Offers the object's task on the Action button when it is open: it exists, is not locked, and is
  * repeatable or not yet done. True when it was offered.
+ *
+ * An action sprite resting on its finished frame offers nothing, whatever its task: its action
+ * starts only a sprite at its first frame, so the button would do nothing. (The kitchen shelf runs
+ * the cabinet's task under a task of its own, which stays open once the cabinet's is done.)
  */
 export function checkForTask(object: LevelObjectLike | undefined | null): boolean {
   if (!object) return false;
+  if (object instanceof ActionSprite && object.state === END_FRAME) return false;
   const p = player();
   if (!p) return false;
   const task = p.taskFromItem(object);

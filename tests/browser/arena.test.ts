@@ -74,7 +74,7 @@ describe('the arena', () => {
     await page.evaluate(() => (window as W).arenaApi.learn(['grounding', 'slowBreathing']));
     const click = (sel: string) => page.click(sel);
     await walkIntoRegion(page, 'worry', click);
-    expect(await page.locator('#dialog-text').textContent()).toMatch(/Will you turn toward it\?$/);
+    expect(await page.locator('#dialog-text').textContent()).toMatch(/Will you turn towards it\?$/);
     await screenshot(page, 'arena-prompt-desktop');
 
     await page.keyboard.press('KeyC');

@@ -240,6 +240,19 @@ describe('the game page', () => {
 });
 
 describe('the game-over screen', () => {
+  it('keeps its own line, and beneath it points to someone to trust or a helpline', async () => {
+    const opened = await openPage('index.html', { viewport: { width: 390, height: 844 }, isMobile: true });
+    try {
+      const lines = await opened.page.locator('#game-over-screen p').allTextContents();
+      expect(lines.map((l) => l.replace(/\s+/g, ' ').trim()).slice(0, 2)).toEqual([
+        "It looks like you are really struggling. Try playing again once you're feeling better.",
+        "If things feel this hard outside the game too, please talk to someone you trust, or call a local helpline. You don't have to carry it alone.",
+      ]);
+    } finally {
+      await opened.close();
+    }
+  });
+
   it.each([
     ['desktop', { viewport: { width: 1280, height: 800 } }],
     [

@@ -183,7 +183,7 @@ describe('townspeople in the town', () => {
         'It takes time to settle in',
       ]);
       expect(await dialogText(page)).toBe(
-        "Oh, hello! You must be Robin. I'm Rosa, new in the cottage by the park. Everything still feels a bit strange. My curtains are still folded on the sill, and I hardly know a soul yet.",
+        "Oh, hello, Robin! It's always nice when you stop by. I'm still settling in. My curtains are folded on the sill, and I hardly know a soul yet.",
       );
       expect((await look(page)).people.find((p) => p.type === 'neighbour')?.state).toBe('talk');
       await screenshot(page, 'people-greeting');

@@ -603,12 +603,12 @@ async function gardenerLesson({ page, hands, shots }: Play): Promise<void> {
   expect((await state(page)).skills).toEqual(['grounding']);
 }
 
-/** Into the region of creature `key`, the prompt read whole: the player may turn toward it now. */
+/** Into the region of creature `key`, the prompt read whole: the player may turn towards it now. */
 async function promptOf({ page, hands }: Play, key: string): Promise<void> {
   await walkIntoRegion(page, hands, key);
   await hands.press('#dialog-text');
   await page.waitForSelector('#confront', { timeout: 5_000 });
-  expect(await page.locator('#dialog-text').textContent()).toMatch(/Will you turn toward it\?$/);
+  expect(await page.locator('#dialog-text').textContent()).toMatch(/Will you turn towards it\?$/);
 }
 
 /** The worry confronted and beaten with grounding; the task it held back is offered in the Tasks view. */

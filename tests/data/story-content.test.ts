@@ -27,6 +27,7 @@ import { TASK_STATUSES } from '../../src/story/player-record';
 import type { SectorDiff } from '../../src/world/generators';
 import type { SpaceRef } from '../../src/world/spaces';
 import { layoutLevel, loadWorld, ROOT } from '../../tools/world-preview';
+import { reachedEntries, reachedTalks } from '../support/talk-states';
 
 const readJson = (file: string) => JSON.parse(readFileSync(join(ROOT, 'public/json', file), 'utf8'));
 
@@ -479,6 +480,14 @@ describe('skills and items', () => {
     expect(faults).toEqual([]);
   });
 
+  it.each([
+    ['slowBreathing', 'last', /If you feel light-headed, stop and breathe normally\.$/],
+    ['reachOut', 'first', /one person you know and trust/],
+  ] as const)('keep %s safe to follow: its %s step says so', (id, which, words) => {
+    const steps = skillById.get(id)!.steps;
+    expect(which === 'first' ? steps[0] : steps.at(-1)).toMatch(words);
+  });
+
   it('are each given by someone or something the player can reach', () => {
     const taught = new Set(npcs.flatMap((n) => n.taskObjects.map((t) => t.skillId)));
     const given = new Set(npcs.flatMap((n) => n.taskObjects.map((t) => t.itemId)));
@@ -562,6 +571,125 @@ describe('townspeople', () => {
     expect(faults).toEqual([]);
   });
 
+  it('say something whole at every talk a player’s progress can bring them to', () => {
+    const faults: string[] = [];
+    npcs.forEach((n, i) => {
+      const used = reachedEntries(n);
+      for (const { statuses, skills: learned, items: held, plan } of reachedTalks(n)) {
+        const at = `${npcName(n, i)} at ${JSON.stringify(statuses)}, knowing [${learned}], holding [${held}]`;
+        if (plan.kind === 'nothing') faults.push(`${at}: says nothing`);
+        else if (plan.kind === 'chat') {
+          if (!plan.entry.options.length)
+            faults.push(`${at}: the "${plan.entry.type}" chat offers no answer`);
+        } else {
+          const t = plan.taskObject;
+          const status = statuses[t.taskName];
+          if (!t[status]?.trim()) faults.push(`${at}: no line for ${t.taskName} "${status}"`);
+          const item = DONE.has(status) && t.itemId && !held.includes(t.itemId);
+          const skill = DONE.has(status) && t.skillId && !learned.includes(t.skillId);
+          if (item && !t.itemComment.trim()) faults.push(`${at}: gives ${t.itemId} without a word`);
+          else if (!item && skill && !t.teachComment.trim())
+            faults.push(`${at}: teaches ${t.skillId} without a word`);
+        }
+      }
+      for (const e of n.dialog)
+        if (!used.has(e)) faults.push(`${npcName(n, i)}: its "${e.type}" entry is never said`);
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('count honest answers the same: one question’s answers give equal hearts, and each that does completes its task', () => {
+    const faults: string[] = [];
+    npcs.forEach((n, i) => {
+      for (const e of n.dialog) {
+        const where = `${npcName(n, i)} "${e.type}"`;
+        const hearts = new Set(e.options.filter((o) => o.health).map((o) => o.health));
+        if (hearts.size > 1) faults.push(`${where}: answers give ${[...hearts].join(' or ')} hearts`);
+        const completes = (o: AnswerOption) =>
+          e.taskName !== undefined && o.val !== undefined && DONE.has(o.val);
+        if (!e.options.some(completes)) continue;
+        for (const o of e.options) {
+          if (o.health && !completes(o))
+            faults.push(`${where}: "${o.label}" gives hearts and leaves ${e.taskName} open`);
+          if (completes(o) && !o.health)
+            faults.push(`${where}: "${o.label}" completes ${e.taskName} for nothing`);
+        }
+        // One answer may put the talk off; any other is an answer, and counts.
+        const open = e.options.filter((o) => !completes(o));
+        if (open.length > 1)
+          faults.push(`${where}: ${open.map((o) => `"${o.label}"`).join(', ')} all leave ${e.taskName} open`);
+      }
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('keep help within reach: the counsellor answers "Where else can I get help?" from the first talk on', () => {
+    const nia = npcs.find((n) => n.type === 'counsellor')!;
+    const first = reachedTalks(nia).find(
+      (t) =>
+        Object.values(t.statuses).every((s) => s === 'incomplete') && !t.skills.length && !t.items.length,
+    )!.plan;
+    expect(first.kind).toBe('chat');
+    const chats = [...reachedEntries(nia)];
+    expect(chats).toContain(first.kind === 'chat' ? first.entry : undefined);
+    for (const e of chats) {
+      const help = e.options.find((o) => o.label === 'Where else can I get help?');
+      expect(help, `the "${e.type}" chat`).toBeDefined();
+      // People a young player knows, a doctor or a helpline, and what to do in danger right now.
+      for (const words of [
+        /family/,
+        /friend/,
+        /teacher/,
+        /doctor/,
+        /helpline/,
+        /danger right now/,
+        /emergency number/,
+      ])
+        expect(help!.response).toMatch(words);
+    }
+  });
+
+  it('thank the player for a finished task before asking for the next one', () => {
+    const faults: string[] = [];
+    npcs.forEach((n, i) => {
+      for (const { statuses, skills: learned, plan } of reachedTalks(n)) {
+        if (plan.kind !== 'followUp' || statuses[plan.taskObject.taskName] !== 'incomplete') continue;
+        // An earlier task done and its reward still to come, while the talk asks for a later one.
+        const followed = n.taskObjects.indexOf(plan.taskObject);
+        const thanksDue = n.taskObjects
+          .slice(0, followed)
+          .some((t) => DONE.has(statuses[t.taskName]) && t.skillId && !learned.includes(t.skillId));
+        const line = plan.taskObject[statuses[plan.taskObject.taskName]] ?? '';
+        if (thanksDue && !/thank/i.test(line)) faults.push(`${npcName(n, i)}: "${line}" thanks nobody`);
+      }
+    });
+    expect([...new Set(faults)]).toEqual([]);
+  });
+
+  it('speak of a creature a waiting task needs faced in words that hold either side of the fight', () => {
+    const faults = new Set<string>();
+    npcs.forEach((n, i) => {
+      for (const o of n.taskObjects) {
+        const creature = creatures.find((c) => c.key === taskByKey.get(o.taskName)?.reqChallenge);
+        if (!creature) continue;
+        // Talk while the task waits cannot tell whether the creature is beaten yet.
+        for (const { statuses, plan } of reachedTalks(n)) {
+          if (statuses[o.taskName] !== 'incomplete') continue;
+          const said =
+            plan.kind === 'chat'
+              ? [plan.entry.prompt, ...plan.entry.options.map((a) => a.response)]
+              : plan.kind === 'followUp'
+                ? [plan.taskObject[statuses[plan.taskObject.taskName]] ?? '']
+                : [];
+          for (const line of said)
+            if (new RegExp(`\\b${creature.shortName}\\b`, 'i').test(line) && !/\bif\b/i.test(line))
+              faults.add(`${npcName(n, i)}: "${line}"`);
+        }
+      }
+    });
+    expect([...faults]).toEqual([]);
+  });
+
   it('say a line for every status a followed task passes through', () => {
     const faults: string[] = [];
     npcs.forEach((n, i) => {
@@ -601,6 +729,19 @@ describe('creatures', () => {
     expect(faults).toEqual([]);
   });
 
+  it('attack with a new move each time in a fight whose every turn does the middling harm of the skills', () => {
+    const faults = creatures.flatMap((c) => {
+      const harms = skills.map((s) => s.damage[c.emotionType] ?? 0).sort((a, b) => a - b);
+      const turns = Math.ceil(c.maxHealth / harms[Math.floor(harms.length / 2)]);
+      // The creature attacks after every turn but the one that beats it.
+      const found =
+        c.moves.length < turns - 1 ? [`${c.key}: ${c.moves.length} moves for ${turns - 1} attacks`] : [];
+      if (new Set(c.moves).size < c.moves.length) found.push(`${c.key}: a move said twice`);
+      return found;
+    });
+    expect(faults).toEqual([]);
+  });
+
   it('can each be beaten in one visit with every skill, even at worst with the health a game starts with', () => {
     const faults = creatures.flatMap((c) => {
       const uses = usesToDefeat(c, skills);
@@ -628,6 +769,40 @@ describe('creatures', () => {
       }),
     );
     expect(winnable.map((c) => c.key)).not.toEqual([]);
+  });
+});
+
+describe('object descriptions', () => {
+  /** Whether the status line ever falls back to an object's own words while it offers this action. */
+  function showsWords(action: string | undefined): boolean {
+    const task = action ? taskByKey.get(action) : undefined;
+    if (!task) return false;
+    const offered = STATUSES.filter(
+      (s) => (task.repeatable || !DONE.has(s)) && (s !== 'retroProgress' || task.key === 'dress'),
+    );
+    return offered.some((s) => !task.messages[s]);
+  }
+
+  it('are each shown: only an object that offers an action shows words, and only where its task gives none', () => {
+    const faults: string[] = [];
+    const tileWordsShown = new Set<string>();
+    for (const { key, thing } of worldThings) {
+      if (!['atlasObject', 'actionSprite', 'garden'].includes(thing.kind)) continue;
+      const own = thing.entry.msg as string | undefined;
+      const shown = showsWords(thing.action);
+      if (own && !shown) faults.push(`${key} ${thing.where}: "${own}" is never shown`);
+      if (!own && shown && thing.kind === 'atlasObject')
+        tileWordsShown.add(`${thing.entry.tileSet ?? 'interiors'}.${thing.key}`);
+    }
+    for (const r of items) {
+      if (r.msg && !showsWords(r.action)) faults.push(`item ${r.id}: "${r.msg}" is never shown`);
+      if (!r.msg && showsWords(r.action) && r.tileSet) tileWordsShown.add(`${r.tileSet}.${r.key}`);
+    }
+    for (const [set, ref] of Object.entries(tileRefs))
+      for (const [entry, data] of Object.entries(ref.data ?? {}) as [string, { msg?: string }][])
+        if (data.msg && !tileWordsShown.has(`${set}.${entry}`))
+          faults.push(`tile entry ${set}.${entry}: "${data.msg}" is never shown`);
+    expect(faults).toEqual([]);
   });
 });
 

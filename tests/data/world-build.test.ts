@@ -4,55 +4,31 @@
  * room, task object, item, trouble region and townsperson of it. The walk is the player's own
  * movement, frame by frame on the built level, so it meets the collision rules the game plays by.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { centerBox } from '../../src/engine/camera';
 import { COLS, HOUSE_DOOR_CODE, ROWS, STD_HEIGHT, STD_WIDTH, TILE_DIM } from '../../src/engine/constants';
-import type { Coords, Direction, NpcLike, PlayerLike, SceneLike, TaskLike } from '../../src/engine/contracts';
+import type { Coords, NpcLike, PlayerLike, TaskLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
 import { Messages } from '../../src/engine/messages';
 import { utils } from '../../src/engine/utils';
 import { wireGame } from '../../src/main';
 import { installTestPlatform, type TestPlatform } from '../../src/platform/testing';
 import { Player } from '../../src/story/player';
-import { type BuildingBlueprint, readBlueprint } from '../../src/world/blueprint';
-import { Builder } from '../../src/world/builder';
+import type { BuildingBlueprint } from '../../src/world/blueprint';
 import { characterMakers } from '../../src/world/generators';
 import { Level } from '../../src/world/level';
-import { ROOT } from '../../tools/world-preview';
+import { buildLevel, loadShippedWorld, STEPS, walkFrom as walkLevel } from '../support/walk-level';
 
 wireGame();
-
-const JSON_DIR = join(ROOT, 'public', 'json');
-const readJson = (path: string) => JSON.parse(readFileSync(join(JSON_DIR, path), 'utf8'));
 
 let tp: TestPlatform;
 let level: Level;
 const consoleLines: string[] = [];
 const npcStarts: { level: string; at: Coords }[] = [];
-const buildingKeys: string[] = [];
-
-/** Loads the shipped tables into the registry, fresh, as the game's loader does. */
-function loadShippedWorld(): void {
-  utils.tileRefs = readJson('tilerefs.json').tileRefs;
-  utils.spriteRefs = readJson('spriterefs.json').spriteRefs;
-  utils.creatures = readJson('creatures.json').creatures;
-  utils.npcs = readJson('npcs.json').npcs;
-  utils.blueprints = {};
-  const town = readBlueprint(readJson('blueprints/town.json'), 'town').blueprint!;
-  utils.blueprints.town = town as never;
-  buildingKeys.length = 0;
-  for (const { key } of (town as { buildings: { key: string }[] }).buildings) {
-    buildingKeys.push(key);
-    utils.blueprints[key] = readBlueprint(readJson(`blueprints/${key}.json`), key).blueprint as never;
-  }
-}
+let buildingKeys: string[] = [];
 
 function build(name: string): Level {
-  level.reset();
-  Builder.build(name);
-  return level;
+  return buildLevel(level, name);
 }
 
 /** Everything the build reported: messages, alerts and console lines. */
@@ -71,7 +47,7 @@ function playerWith(progress: { tasks: TaskLike[]; defeatedCreatures: string[] }
 
 beforeAll(() => {
   tp = installTestPlatform();
-  loadShippedWorld();
+  buildingKeys = loadShippedWorld();
   level = new Level({ name: 'town', rows: ROWS, cols: COLS });
   game.level = level;
   // A new player: no task done, no creature defeated, nothing placed.
@@ -103,80 +79,9 @@ afterAll(() => {
 
 // --- walking the built level ---
 
-const STEPS: readonly { dir: Direction; x: number; y: number }[] = [
-  { dir: 'right', x: 1, y: 0 },
-  { dir: 'left', x: -1, y: 0 },
-  { dir: 'down', x: 0, y: 1 },
-  { dir: 'up', x: 0, y: -1 },
-];
-/** Frames enough to cross one tile at the slowest step, with room for a door way's centring. */
-const STEP_FRAMES = 2 * (TILE_DIM / 2);
-
-/**
- * A player that only moves: the real movement and collision (tiles, doors, objects, insets, door
- * ways), without what walking also does (offering actions, raising clouds, picking items up), so a
- * walk over the level changes nothing on it but the doors it opens and unlocks.
- */
-function walker(): Player {
-  const p = new Player({ playerName: 'Walker', speed: 4 });
-  p.checkDestination = () => {};
-  p.checkSurround = () => {};
-  return p;
-}
-
-/**
- * Holds one direction from a tile, frame by frame as the loop does, until the player has gone a
- * whole tile or stops; gives the tile it then stands on, or nothing when it was stopped.
- */
-function stepFrom(p: Player, from: Coords, step: (typeof STEPS)[number]): Coords | undefined {
-  p.coords.x = from.x * TILE_DIM;
-  p.coords.y = from.y * TILE_DIM;
-  p.velocity.x = 0;
-  p.velocity.y = 0;
-  for (const d of STEPS) p.keyDown[d.dir] = d.dir === step.dir;
-  const axis = step.x !== 0 ? 'x' : 'y';
-  for (let frame = 0; frame < STEP_FRAMES; frame++) {
-    const [x, y] = [p.coords.x, p.coords.y];
-    p.setVelocity();
-    if (p.velocity.x !== 0 || p.velocity.y !== 0) p.move();
-    if (Math.abs(p.coords[axis] - from[axis] * TILE_DIM) >= TILE_DIM)
-      return { x: Math.round(p.coords.x / TILE_DIM), y: Math.round(p.coords.y / TILE_DIM) };
-    // Neither moved nor nudged toward a door way's middle: stopped for good.
-    if (p.coords.x === x && p.coords.y === y) return undefined;
-  }
-  return undefined;
-}
-
-/**
- * The tiles a player can walk to from `from`, tile by tile, each step walked by the player's own
- * movement on the built level. Doors are unlocked first, every key in reach taken to be fetched (a
- * test below walks with the locks on, keyless, to see that the keys are in reach), unless `locked`.
- */
-function walkFrom(from: Coords, { locked = false } = {}): Set<string> {
-  const held = { player: game.player, scene: game.scene };
-  const p = walker();
-  game.player = p;
-  game.scene = { running: true, paused: false, offset: { x: 0, y: 0 } } as unknown as SceneLike;
-  if (!locked) for (const door of level.doors as unknown as { locked: boolean }[]) door.locked = false;
-  const start = { x: Math.floor(from.x), y: Math.floor(from.y) };
-  const seen = new Set<string>([`${start.x},${start.y}`]);
-  const todo: Coords[] = [start];
-  try {
-    while (todo.length) {
-      const tile = todo.pop()!;
-      for (const step of STEPS) {
-        if (seen.has(`${tile.x + step.x},${tile.y + step.y}`)) continue;
-        const to = stepFrom(p, tile, step);
-        if (!to || seen.has(`${to.x},${to.y}`)) continue;
-        seen.add(`${to.x},${to.y}`);
-        todo.push(to);
-      }
-    }
-  } finally {
-    game.player = held.player;
-    game.scene = held.scene;
-  }
-  return seen;
+/** The tiles a player can walk to on the level built now; see `walkFrom` of the walk support. */
+function walkFrom(from: Coords, opts: { locked?: boolean } = {}): Set<string> {
+  return walkLevel(level, from, opts);
 }
 
 /** Whether the player can stand on one of the tiles of a thing or, unless it must be stepped on, beside one. */
