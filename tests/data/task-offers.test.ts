@@ -7,7 +7,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COLS, DONE_STATUSES, ROWS, TILE_DIM } from '../../src/engine/constants';
-import type { Coords, LevelObjectLike } from '../../src/engine/contracts';
+import type { Coords, LevelObjectLike, SceneLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
 import { utils } from '../../src/engine/utils';
 import { wireGame } from '../../src/main';
@@ -18,6 +18,7 @@ import { Player } from '../../src/story/player';
 import type { BuildingBlueprint } from '../../src/world/blueprint';
 import { Level } from '../../src/world/level';
 import { actionObjectAt } from '../../src/world/tile-queries';
+import { stubOf } from '../support/stub';
 import { reachedEntries } from '../support/talk-states';
 import {
   buildLevel,
@@ -173,6 +174,8 @@ beforeAll(() => {
   utils.skills = readShippedJson('skills.json').skills;
   level = new Level({ name: 'town', rows: ROWS, cols: COLS });
   game.level = level;
+  // A game on: the task steps act only while the game that started them runs.
+  game.scene = stubOf<SceneLike>('scene', { running: true, paused: false, layers: new Map() });
   game.player = new Player({ playerName: 'Ann' });
   buildLevel(level, 'playerHome');
   matTile = { ...level.playerStart! };
@@ -187,6 +190,7 @@ beforeEach(() => {
 afterAll(() => {
   game.player = undefined;
   game.level = undefined;
+  game.scene = undefined;
 });
 
 describe('every task a player can have', () => {
