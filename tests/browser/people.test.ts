@@ -136,9 +136,21 @@ async function talkTo(page: Page, type: string): Promise<void> {
 
 /** Until the text has typed out and the dialog offers buttons; gives their labels. */
 async function offered(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => document.querySelectorAll('#dialog-form button').length > 0, undefined, {
-    timeout: 20_000,
-  });
+  try {
+    await page.waitForFunction(() => document.querySelectorAll('#dialog-form button').length > 0, undefined, {
+      timeout: 20_000,
+    });
+  } catch (error) {
+    // Say what the page shows instead: a closed dialog, a talk with someone else, a text still typing.
+    const shown = await page.evaluate(() => ({
+      open: (document.getElementById('dialog') as HTMLDialogElement | null)?.open,
+      text: document.getElementById('dialog-text')?.textContent,
+      action: document.getElementById('action')?.textContent,
+      state: (window as W).testApi.state(),
+      people: (window as W).testApi.people(),
+    }));
+    throw new Error(`no buttons offered: ${JSON.stringify(shown)}`, { cause: error });
+  }
   return page.locator('#dialog-form button').allTextContents();
 }
 
