@@ -16,7 +16,7 @@ import { type JsonOutcome, Req } from '../engine/req';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import type { DecodedSound } from '../platform/audio';
-import { STORY_DATA_CHECKS } from '../story/data-checks';
+import { STORY_DATA_CHECKS } from '../story/data/data-checks';
 import { readLoadedBlueprint } from '../world/blueprint';
 import { GameAudio } from './game-audio';
 import { LoadAhead } from './load-ahead';

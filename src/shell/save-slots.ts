@@ -30,7 +30,7 @@ import {
   type RecordCheck,
   type RecordDefaults,
   type SavedGame,
-} from '../story/player-record';
+} from '../story/record/player-record';
 import { fs } from './fs';
 
 export type SlotMode = 'web' | 'app';

@@ -14,7 +14,7 @@ import { Scene } from '../../../src/engine/scene';
 import { utils } from '../../../src/engine/utils';
 import { wireGame } from '../../../src/main';
 import { platform, setPlatform } from '../../../src/platform';
-import { Player } from '../../../src/story/player';
+import { Player } from '../../../src/story/player/player';
 import { readBlueprint } from '../../../src/world/blueprint';
 import { Builder } from '../../../src/world/builder';
 import { characterMakers } from '../../../src/world/generators';
