@@ -17,7 +17,7 @@ import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import type { DecodedSound } from '../platform/audio';
 import { STORY_DATA_CHECKS } from '../story/data/data-checks';
-import { readLoadedBlueprint } from '../world/blueprint';
+import { readLoadedBlueprint } from '../world/blueprint-lookup';
 import { GameAudio } from './game-audio';
 import { LoadAhead } from './load-ahead';
 import { byId } from './page';

@@ -15,7 +15,7 @@ import { installTestPlatform, type TestPlatform } from '../../src/platform/testi
 import { Player } from '../../src/story/player/player';
 import type { TaskCopy } from '../../src/story/record/player-record';
 import { runAction } from '../../src/story/tasks/actions';
-import { readBlueprint } from '../../src/world/blueprint';
+import { readBlueprint } from '../../src/world/blueprint-checks';
 import { Builder } from '../../src/world/builder';
 import { Level } from '../../src/world/level';
 import { hold, walk } from '../../tests/support/level-fixture';

@@ -10,7 +10,7 @@ import type { Coords, Direction, SceneLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
 import { utils } from '../../src/engine/utils';
 import { Player } from '../../src/story/player/player';
-import { readBlueprint } from '../../src/world/blueprint';
+import { readBlueprint } from '../../src/world/blueprint-checks';
 import { Builder } from '../../src/world/builder';
 import type { Level } from '../../src/world/level';
 

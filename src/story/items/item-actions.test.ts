@@ -19,7 +19,7 @@ import { platform } from '../../platform';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { GameControls } from '../../shell/game-controls';
 import { registerInputTargets } from '../../shell/input-targets';
-import { readBlueprint } from '../../world/blueprint';
+import { readBlueprint } from '../../world/blueprint-checks';
 import { Builder } from '../../world/builder';
 import { Level } from '../../world/level';
 import type { ItemRecord } from '../data/data-records';

@@ -15,7 +15,7 @@ import { utils } from '../../../src/engine/utils';
 import { wireGame } from '../../../src/main';
 import { platform, setPlatform } from '../../../src/platform';
 import { Player } from '../../../src/story/player/player';
-import { readBlueprint } from '../../../src/world/blueprint';
+import { readBlueprint } from '../../../src/world/blueprint-checks';
 import { Builder } from '../../../src/world/builder';
 import { characterMakers } from '../../../src/world/generators';
 import { Level } from '../../../src/world/level';
