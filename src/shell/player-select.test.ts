@@ -8,7 +8,7 @@ import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { initPlayer } from '../story/player/player-gen';
 import { playerHooks } from '../story/player/player-hooks';
-import { playerRecordText } from '../story/record/player-record';
+import { playerRecordText } from '../story/record/player-record-writer';
 import { GameStart } from './game-start';
 import { PlayerEdit } from './player-edit';
 import { FAILED_NOTE, PlayerSelect, RESTORED_NOTE } from './player-select';

@@ -13,7 +13,8 @@ import { platform } from '../platform';
 import { installTestPlatform } from '../platform/testing';
 import { initPlayer } from '../story/player/player-gen';
 import { playerHooks } from '../story/player/player-hooks';
-import { LIST_BOUNDS, playerRecordText, type TaskCopy } from '../story/record/player-record';
+import { LIST_BOUNDS, type TaskCopy } from '../story/record/player-record';
+import { playerRecordText } from '../story/record/player-record-writer';
 import { SaveSlots } from './save-slots';
 
 type Rec = Record<string, unknown>;

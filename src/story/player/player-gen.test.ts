@@ -6,13 +6,9 @@ import { Messages } from '../../engine/messages';
 import { defaultConfig, utils } from '../../engine/utils';
 import { wireGame } from '../../main';
 import { installTestPlatform, TestImages } from '../../platform/testing';
-import {
-  parsePlayerRecord,
-  playerRecord,
-  playerRecordText,
-  type SavedGame,
-  type TaskCopy,
-} from '../record/player-record';
+import type { SavedGame, TaskCopy } from '../record/player-record';
+import { parsePlayerRecord } from '../record/player-record-reader';
+import { playerRecord, playerRecordText } from '../record/player-record-writer';
 import { createPlayer, initPlayer, revivePlayer } from './player-gen';
 import { playerHooks } from './player-hooks';
 

@@ -15,16 +15,14 @@ import { settingFrameDuration } from '../../engine/sprite';
 import { utils } from '../../engine/utils';
 import { unlockBeaten } from '../arena/arena-rules';
 import {
-  addMissingTasks,
   DEFAULT_IMAGE_PATH,
   DEFAULT_SOURCES,
-  isSavedGame,
   NEW_PLAYER_LEVEL,
   NEW_PLAYER_XP,
   slotName,
-  unknownFields,
-  validatePlayerRecord,
 } from '../record/player-record';
+import { addMissingTasks, isSavedGame, validatePlayerRecord } from '../record/player-record-reader';
+import { unknownFields } from '../record/player-record-writer';
 import { Player, settingPlayerSpeed } from './player';
 import { playerHooks } from './player-hooks';
 

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fakeContext, LivePlayer, TASK_FILE } from '../../../tests/fixtures/records/live-player';
 import { STARTING_HEALTH } from '../../engine/constants';
-import {
-  addMissingTasks,
-  DEFAULT_IMAGE_PATH,
-  DEFAULT_SOURCES,
-  parsePlayerRecord,
-  playerRecord,
-  playerRecordText,
-  type RecordCheck,
-  type SavedGame,
-  validatePlayerRecord,
-} from './player-record';
+import { DEFAULT_IMAGE_PATH, DEFAULT_SOURCES, type RecordCheck, type SavedGame } from './player-record';
+import { addMissingTasks, parsePlayerRecord, validatePlayerRecord } from './player-record-reader';
+import { playerRecord, playerRecordText } from './player-record-writer';
 
 const RECORD_KEYS = [
   'image',
