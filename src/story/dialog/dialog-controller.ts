@@ -11,19 +11,20 @@
  * change the page. Views that need structure build elements and hand them over (`newElement`,
  * `openWithElement`).
  *
- * The views that fill the dialog (task areas and the arena's prompt and summary, conversation
- * answers and lessons, the items list) live in their own modules and plug into `DiaCon` through
- * `DialogViews` (see there).
+ * The letter reveal (text-reveal.ts) and the close-up face beside the region prompt
+ * (closeup-face.ts) are parts of the dialog kept in modules of their own. The views that fill the
+ * dialog (task areas and the arena's prompt and summary, conversation answers and lessons, the items
+ * list) live in their own modules and plug into `DiaCon` through `DialogViews` (see there).
  */
-import { closeupSize, EMPTY, type NEW, type READ } from '../../engine/constants';
-import type { MoodFaceLike } from '../../engine/contracts';
+import { EMPTY, type NEW, type READ } from '../../engine/constants';
 import { game } from '../../engine/game';
 import { Helpers } from '../../engine/helpers';
 import { markStatusBottom } from '../../engine/hud-render';
 import { slotTable } from '../../engine/slots';
-import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
 import { shownName } from '../record/player-record';
+import * as Face from './closeup-face';
+import * as Reveal from './text-reveal';
 
 /** What the dialog shows; other modules test it. Empty ("" or null) while it shows nothing typed. */
 export type DialogType =
@@ -75,13 +76,6 @@ export interface OpenWithElementOptions {
 /** A skill or item record, as far as its icon and radio entry need it. */
 export interface IconRecord {
   id: string;
-}
-
-declare module '../../engine/utils' {
-  interface GenGroup {
-    /** Makes the close-up face on the given surface, showing `mood` (it draws when its sheet has loaded). */
-    moodSprite(surface: HTMLCanvasElement, mood: string): MoodFaceLike;
-  }
 }
 
 /**
@@ -213,12 +207,9 @@ export interface DialogController {
 
 export type DiaConModule = DialogController & DialogViews;
 
-const DEFAULT_LETTER_DELAY = 50;
 const PLAYER_NAME_TOKEN = '[playerName]';
 const CLOSE_X = '\u2716';
 const DEFAULT_CLOSE_LABEL = 'OK';
-/** Presses on these belong to the control itself, never to the reveal. */
-const CONTROLS = 'button, input, label, select, textarea, a';
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return typeof document === 'undefined' ? null : (document.getElementById(id) as T | null);
@@ -233,11 +224,6 @@ function textForm(el: HTMLElement | null): string {
   return el ? el.outerHTML : String(el);
 }
 
-function letterDelay(): number {
-  const delay = Number(utils.config.letterDelay);
-  return Number.isFinite(delay) && delay >= 0 ? delay : DEFAULT_LETTER_DELAY;
-}
-
 /** Binds a press: the click, or the touch start of a touch (its later click is suppressed). */
 function onPress(el: HTMLElement, action: DialogAction): void {
   el.addEventListener('click', action);
@@ -249,53 +235,6 @@ function onPress(el: HTMLElement, action: DialogAction): void {
     },
     { passive: false },
   );
-}
-
-// --- the running letter reveal (at most one) ---
-
-interface Reveal {
-  letters: string[];
-  pos: number;
-  out: Text;
-  onDone?: () => void;
-  resolve(shown: boolean): void;
-}
-
-let reveal: Reveal | null = null;
-
-function endReveal(r: Reveal, shown: boolean): void {
-  if (reveal === r) reveal = null;
-  DiaCon.timeoutId = null;
-  DiaCon.chars = false;
-  if (shown) r.onDone?.();
-  r.resolve(shown);
-}
-
-function revealStep(r: Reveal): void {
-  if (reveal !== r) return;
-  DiaCon.timeoutId = null;
-  if (r.pos >= r.letters.length) {
-    endReveal(r, true);
-  } else if (!DiaCon.type) {
-    endReveal(r, false);
-  } else if (DiaCon.chars) {
-    r.out.appendData(r.letters[r.pos++]);
-    DiaCon.timeoutId = platform.timers.setTimeout(() => revealStep(r), letterDelay());
-  } else {
-    r.out.appendData(r.letters.slice(r.pos).join(''));
-    r.pos = r.letters.length;
-    endReveal(r, true);
-  }
-}
-
-/** Stops a running reveal where it is: its rest stays unshown and its completion never runs. */
-function stopReveal(): void {
-  if (DiaCon.timeoutId !== null) platform.timers.clearTimeout(DiaCon.timeoutId);
-  DiaCon.timeoutId = null;
-  const r = reveal;
-  reveal = null;
-  DiaCon.chars = false;
-  r?.resolve(false);
 }
 
 // --- the native dialog ---
@@ -367,13 +306,7 @@ function putText(target: HTMLElement, content: string | Node): void {
   target.replaceChildren(typeof content === 'string' ? document.createTextNode(content) : content);
 }
 
-function closeupSurface(con: HTMLElement): HTMLCanvasElement | null {
-  return con.querySelector<HTMLCanvasElement>('canvas.closeup');
-}
-
 const onDialogPress = (event: Event): void => DiaCon.checkForHiddenText(event);
-/** The dialog the press listener is on, if any. */
-let listenedDialog: HTMLDialogElement | null = null;
 
 const core: DialogController = {
   state: EMPTY,
@@ -394,7 +327,7 @@ const core: DialogController = {
       DiaCon.chars = true;
       return DiaCon.appearChars(opts.html, opts.callback);
     }
-    stopReveal();
+    Reveal.stopReveal(DiaCon);
     const text = byId('dialog-text');
     if (text) putText(text, opts.html);
     open(opts.method);
@@ -408,7 +341,7 @@ const core: DialogController = {
       DiaCon.chars = true;
       return DiaCon.appearChars(text, callback, targetId);
     }
-    stopReveal();
+    Reveal.stopReveal(DiaCon);
     const target = byId(targetId);
     if (target) {
       const p = document.createElement('p');
@@ -454,21 +387,10 @@ const core: DialogController = {
     DiaCon.type = type;
     DiaCon.chars = true;
     void DiaCon.appearChars(html, callback);
-    let surface = closeupSurface(con);
-    if (!surface) {
-      surface = document.createElement('canvas');
-      surface.className = 'closeup';
-      const ref = utils.spriteRefs.closeup as { dim?: number } | undefined;
-      surface.width = surface.height = closeupSize(ref?.dim ?? 0);
-      con.insertBefore(surface, text);
-    }
+    const surface = Face.addCloseupSurface(con, text);
     el.className = 'top has-canvas turn-prompt';
     DiaCon.screenId(el);
-    const player = game.player;
-    if (player) {
-      if (!player.moodSprite) player.moodSprite = utils.gen.moodSprite(surface, mood);
-      else player.moodSprite.drawSelf(mood);
-    }
+    Face.showCloseupFace(surface, mood);
     DiaCon.hideClose();
     if (el.open) return;
     openNative(el, false, 'openCanvas');
@@ -480,7 +402,7 @@ const core: DialogController = {
     DiaCon.stepIdx = 0;
     const el = dialogEl();
     if (el) el.style.minHeight = '';
-    stopReveal();
+    Reveal.stopReveal(DiaCon);
     if (!el || !(el.open || closedByBrowser)) return;
     if (el.open) closeNative(el);
     byId('dialog-text')?.replaceChildren();
@@ -492,13 +414,7 @@ const core: DialogController = {
     }
     byId('dialog-tabs')?.replaceChildren();
     el.className = '';
-    const con = byId('dialog-con');
-    const surface = con && closeupSurface(con);
-    if (surface) {
-      surface.remove();
-      const player = game.player;
-      if (player) player.moodSprite = null;
-    }
+    Face.removeCloseupFace(byId('dialog-con'));
     DiaCon.state = EMPTY;
     DiaCon.type = null;
     DiaCon.chars = false;
@@ -598,41 +514,19 @@ const core: DialogController = {
 
   appearChars(text, onDone, targetId = 'dialog-text') {
     DiaCon.addCharListener();
-    if (reveal) {
-      // At most one reveal: the one running stops where it is.
-      const chars = DiaCon.chars;
-      stopReveal();
-      DiaCon.chars = chars;
-    }
-    const target = byId(targetId);
-    const out = document.createTextNode('');
-    target?.replaceChildren(out);
-    return new Promise<boolean>((resolve) => {
-      const r: Reveal = { letters: Array.from(text), pos: 0, out, onDone, resolve };
-      reveal = r;
-      revealStep(r);
-    });
+    return Reveal.appearChars(DiaCon, text, byId(targetId), onDone);
   },
 
   addCharListener() {
-    const el = dialogEl();
-    if (!el || listenedDialog === el) return;
-    el.addEventListener('click', onDialogPress);
-    el.addEventListener('touchstart', onDialogPress, { passive: false });
-    listenedDialog = el;
+    Reveal.addCharListener(dialogEl(), onDialogPress);
   },
 
   removeCharListener() {
-    listenedDialog?.removeEventListener('click', onDialogPress);
-    listenedDialog?.removeEventListener('touchstart', onDialogPress);
-    listenedDialog = null;
+    Reveal.removeCharListener();
   },
 
   checkForHiddenText(event) {
-    const target = event.target;
-    if (target instanceof Element && target.closest(CONTROLS)) return;
-    event.preventDefault();
-    if (reveal) DiaCon.chars = false;
+    Reveal.checkForHiddenText(DiaCon, event);
   },
 
   addIcon(record) {
