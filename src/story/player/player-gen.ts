@@ -2,9 +2,9 @@
  * Making the player for a game start: new for a slot that holds only a name, revived for a slot that
  * holds a saved game. The composition root puts these makers into `utils.gen`.
  *
- * A saved record is outside input: reviving checks it field by field (player-record.ts), falling back
- * to a new player's value for a field that is missing or wrong, and the picture folder and file names
- * always come from the shipped defaults, never from the record.
+ * A saved record is outside input: reviving checks it field by field (player-record-reader.ts),
+ * falling back to a new player's value for a field that is missing or wrong, and the picture folder
+ * and file names always come from the shipped defaults, never from the record.
  */
 import { DEFAULT_COORDS, TILE_DIM } from '../../engine/constants';
 import type { Coords } from '../../engine/contracts';

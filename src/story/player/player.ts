@@ -2,20 +2,12 @@
  * The player character: one sprite with its progress (health, tasks, skills, items), its held
  * directions and the velocity they give, and its two outfits of run and stand sheets.
  *
- * Its fields are those of the saved record (player-record.ts writes them in the record's order); the
- * movement rules live in player-movement.ts and player-collision.ts, and the methods here are thin
- * over them so the frame loop, the level and the input all talk to the player alone.
+ * Its fields are those of the saved record (player-record-writer.ts writes them in the record's
+ * order); the movement rules live in player-movement.ts and player-collision.ts, the figure seen
+ * through a hiding object in player-silhouette.ts, and the methods here are thin over them so the
+ * frame loop, the level and the input all talk to the player alone.
  */
-import { AtlasObject } from '../../engine/atlas-object';
-import {
-  COLS,
-  ROWS,
-  SCALE,
-  STARTING_HEALTH,
-  type TaskStatus,
-  TILE_DIM,
-  VISIBLE,
-} from '../../engine/constants';
+import { STARTING_HEALTH, type TaskStatus, TILE_DIM, VISIBLE } from '../../engine/constants';
 import type {
   ActionItemLike,
   Coords,
@@ -47,6 +39,7 @@ import { boxTouchesObject, type CollisionObject, type HitAxis, objectBlocks } fr
 import { playerHooks } from './player-hooks';
 import * as Move from './player-movement';
 import * as Progress from './player-progress';
+import * as Silhouette from './player-silhouette';
 import * as Around from './player-surroundings';
 import { inProgress, isDone, isHealthy, taskOf } from './player-tasks';
 import * as Warps from './player-warps';
@@ -106,17 +99,6 @@ export function settingPlayerSpeed(): number {
 /** The open world's layer of that name, while a scene is held. */
 function sceneLayer(id: string): CanvasRenderingContext2D | undefined {
   return game.scene?.layers.get(id);
-}
-
-/** The colour of the figure seen through the object hiding it. */
-export const SILHOUETTE_COLOR = '#006400';
-
-/** The level's first atlas object of that key. */
-function hidingObject(key: string | null): AtlasObject | undefined {
-  const list = game.level?.atlasObjects;
-  if (key === null || !list) return undefined;
-  for (const o of list) if (o instanceof AtlasObject && o.key === key) return o;
-  return undefined;
 }
 
 /** The thought cloud's one-shot effect sprite, as the player drives it. */
@@ -517,20 +499,7 @@ export class Player extends Sprite implements PlayerLike {
    * or it has no covering part.
    */
   drawSilhouette(): boolean {
-    const ctx = this.context;
-    const cover = hidingObject(this.silhouette);
-    if (!ctx || !cover?.sil) return false;
-    const offset = game.scene?.offset;
-    ctx.globalCompositeOperation = 'source-in';
-    ctx.fillStyle = SILHOUETTE_COLOR;
-    ctx.fillRect(
-      cover.coords.x + cover.sil.x * SCALE + (offset?.x ?? 0),
-      cover.coords.y + (offset?.y ?? 0),
-      cover.width * SCALE,
-      (cover.height - cover.sil.y) * SCALE,
-    );
-    ctx.globalCompositeOperation = 'source-over';
-    return true;
+    return Silhouette.drawSilhouette(this.context, this.silhouette);
   }
 
   /** The figure on the given layer, else on the open world's sprite layer: running while it moves, else standing. */
@@ -576,9 +545,7 @@ export class Player extends Sprite implements PlayerLike {
 
   /** Clears the whole silhouette layer (the standard level's size) and gives it. */
   clearSilhouette(): CanvasRenderingContext2D | undefined {
-    const layer = sceneLayer('silhouette');
-    layer?.clearRect(0, 0, COLS * TILE_DIM, ROWS * TILE_DIM);
-    return layer;
+    return Silhouette.clearSilhouette();
   }
 
   /** The current outfit's picture of a sheet, if loaded. */
