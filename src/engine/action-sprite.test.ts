@@ -6,7 +6,7 @@ import {
   type RecordingContext,
 } from '../../tests/support/recording-context';
 import { installTestPlatform } from '../platform/testing';
-import { Player } from '../story/player';
+import { Player } from '../story/player/player';
 import { ActionSprite, type ActionSpriteRefCopy } from './action-sprite';
 import { ANIMATING, END_FRAME, START_FRAME, type TaskStatus } from './constants';
 import { resetMissingReports } from './draw-guards';

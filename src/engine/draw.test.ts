@@ -7,8 +7,8 @@ import {
 } from '../../tests/support/recording-context';
 import { installStubWorld } from '../../tests/support/stub-world';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { Player } from '../story/player';
-import type { TaskCopy } from '../story/player-record';
+import { Player } from '../story/player/player';
+import type { TaskCopy } from '../story/record/player-record';
 import {
   FLOOR_CODE,
   GRASS_CODE,

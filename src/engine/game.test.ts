@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installStubWorld } from '../../tests/support/stub-world';
 import { installTestPlatform } from '../platform/testing';
-import { Player } from '../story/player';
+import { Player } from '../story/player/player';
 import type { TaskStatus } from './constants';
 import { EXITED, EXITING, WARPS_INACTIVE } from './constants';
 import type { AudioLike, CreatureLike } from './contracts';

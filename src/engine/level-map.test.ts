@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { gridLevel } from '../../tests/support/grid';
 import { type RecordingContext, stubCanvasContexts } from '../../tests/support/recording-context';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { Player } from '../story/player';
+import { Player } from '../story/player/player';
 import { Level } from '../world/level';
 import {
   GRASS_CODE,

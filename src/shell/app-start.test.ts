@@ -7,7 +7,7 @@ import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { playerRecordText } from '../story/player-record';
+import { playerRecordText } from '../story/record/player-record-writer';
 import { appStart, viewportContent, zoomGuard } from './app-start';
 import { GameLoader } from './game-loader';
 import { GameStart } from './game-start';

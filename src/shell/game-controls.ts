@@ -13,7 +13,7 @@ import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
-import type { ItemRecord } from '../story/data-records';
+import type { ItemRecord } from '../story/data/data-records';
 import { GameStart } from './game-start';
 import { inputTargets } from './input-targets';
 import { byId } from './page';

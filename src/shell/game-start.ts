@@ -21,7 +21,7 @@ import type { DataRecord } from '../engine/records';
 import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
-import type { TaskCopy } from '../story/player-record';
+import type { TaskCopy } from '../story/record/player-record';
 import type { LevelSettings } from '../world/blueprint';
 import type { LevelOptions } from '../world/level';
 import { GameLoader } from './game-loader';

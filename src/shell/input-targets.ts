@@ -7,8 +7,8 @@
  * dead rather than silently passing.
  */
 import { slotTable } from '../engine/slots';
-import type { ItemRecord } from '../story/data-records';
-import type { ShowContentOptions } from '../story/dialog-controller';
+import type { ItemRecord } from '../story/data/data-records';
+import type { ShowContentOptions } from '../story/dialog/dialog-controller';
 
 /** Operations behind the game-screen, arena and game-over buttons, by the names their `data-method` holds. */
 export interface ControlTargets {

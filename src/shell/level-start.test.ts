@@ -13,7 +13,7 @@ import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
 import { wireGame } from '../main';
 import { installTestPlatform } from '../platform/testing';
-import { Player } from '../story/player';
+import { Player } from '../story/player/player';
 import { Level } from '../world/level';
 import { GameStart } from './game-start';
 

@@ -6,7 +6,7 @@ import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { playerRecordText } from '../story/player-record';
+import { playerRecordText } from '../story/record/player-record-writer';
 import { GameStart } from './game-start';
 import { Listeners } from './listeners';
 import { PlayerEdit, UNSAVED_NOTE } from './player-edit';

@@ -8,7 +8,7 @@ import { reasonOf } from '../engine/errors';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
-import { slotName } from '../story/player-record';
+import { slotName } from '../story/record/player-record';
 import { GameStart } from './game-start';
 import { byId } from './page';
 import { PlayerSelect } from './player-select';

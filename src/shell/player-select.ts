@@ -10,7 +10,7 @@
  */
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
-import { slotName } from '../story/player-record';
+import { slotName } from '../story/record/player-record';
 import { GameAudio } from './game-audio';
 import { GameStart } from './game-start';
 import { byId } from './page';

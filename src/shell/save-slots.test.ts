@@ -6,7 +6,7 @@ import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { playerRecordText } from '../story/player-record';
+import { playerRecordText } from '../story/record/player-record-writer';
 import { SaveSlots } from './save-slots';
 
 let t: TestPlatform;

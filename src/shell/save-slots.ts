@@ -22,15 +22,15 @@ import { Messages } from '../engine/messages';
 import { isPlainObject } from '../engine/records';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
-import {
-  type NamedRecord,
-  type PlayerRecordSource,
-  parsePlayerRecord,
-  playerRecord,
-  type RecordCheck,
-  type RecordDefaults,
-  type SavedGame,
-} from '../story/player-record';
+import type {
+  NamedRecord,
+  PlayerRecordSource,
+  RecordCheck,
+  RecordDefaults,
+  SavedGame,
+} from '../story/record/player-record';
+import { parsePlayerRecord } from '../story/record/player-record-reader';
+import { playerRecord } from '../story/record/player-record-writer';
 import { fs } from './fs';
 
 export type SlotMode = 'web' | 'app';

@@ -8,7 +8,7 @@ import { Messages } from '../engine/messages';
 import { Sprite } from '../engine/sprite';
 import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestMusicPlayer, type TestPlatform } from '../platform/testing';
-import { Player } from '../story/player';
+import { Player } from '../story/player/player';
 import { GameAudio } from './game-audio';
 import { SaveSlots } from './save-slots';
 import { Settings } from './settings';

@@ -11,9 +11,10 @@ import { Messages } from '../engine/messages';
 import { defaultConfig, utils } from '../engine/utils';
 import { platform } from '../platform';
 import { installTestPlatform } from '../platform/testing';
-import { initPlayer } from '../story/player-gen';
-import { playerHooks } from '../story/player-hooks';
-import { LIST_BOUNDS, playerRecordText, type TaskCopy } from '../story/player-record';
+import { initPlayer } from '../story/player/player-gen';
+import { playerHooks } from '../story/player/player-hooks';
+import { LIST_BOUNDS, type TaskCopy } from '../story/record/player-record';
+import { playerRecordText } from '../story/record/player-record-writer';
 import { SaveSlots } from './save-slots';
 
 type Rec = Record<string, unknown>;

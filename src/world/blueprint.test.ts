@@ -2,13 +2,8 @@ import { describe, expect, it } from 'vitest';
 import shopFile from '../../tests/fixtures/blueprints/shop.json';
 import townFile from '../../tests/fixtures/blueprints/town.json';
 import twoRoomsFile from '../../tests/fixtures/blueprints/twoRooms.json';
-import {
-  type BuildingBlueprint,
-  checkBuildingBlueprint,
-  checkTownBlueprint,
-  readBlueprint,
-  type TownBlueprint,
-} from './blueprint';
+import type { BuildingBlueprint, TownBlueprint } from './blueprint';
+import { checkBuildingBlueprint, checkTownBlueprint, readBlueprint } from './blueprint-checks';
 
 const copy = <T>(value: T): T => structuredClone(value);
 

@@ -19,7 +19,7 @@ import type { DataRecord } from '../engine/records';
 import { utils } from '../engine/utils';
 import { wireGame } from '../main';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { Player } from '../story/player';
+import { Player } from '../story/player/player';
 import type { BuildingBlueprint, TownBlueprint } from './blueprint';
 import { Builder, placedObjectHandlers } from './builder';
 import type { Door } from './door';

@@ -22,7 +22,6 @@ import {
   type ActionSpriteEntry,
   type AtlasObjectEntry,
   type BuildingBlueprint,
-  buildingBlueprint,
   type DoorPlan,
   type DoorPos,
   type ItemEntry,
@@ -32,10 +31,10 @@ import {
   type TerrainObjectEntry,
   TOWN_KEY,
   type TownBorder,
-  townBlueprint,
   type WarpRecord,
   type WarpType,
 } from './blueprint';
+import { buildingBlueprint, townBlueprint } from './blueprint-lookup';
 import { currentLevel, spaceOfRef } from './current-level';
 import type { Level, PlacementEntry } from './level';
 import { type PlacedRecord, placedObjects, taskDone } from './progress';

@@ -14,7 +14,7 @@ import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { wireGame } from '../main';
 import { installTestPlatform } from '../platform/testing';
-import { Player } from '../story/player';
+import { Player } from '../story/player/player';
 import { type GardenBedRecord, NO_GROWTH, TerrainObject } from './garden-bed';
 import { Level } from './level';
 

@@ -5,7 +5,8 @@
 import type { Coords } from '../engine/contracts';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
-import { type BuildingBlueprint, type BuildingEntry, buildingBlueprint } from './blueprint';
+import type { BuildingBlueprint, BuildingEntry } from './blueprint';
+import { buildingBlueprint } from './blueprint-lookup';
 import { currentLevel } from './current-level';
 import { type House, isHouseSetRef } from './house';
 import type { Level } from './level';

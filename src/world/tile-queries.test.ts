@@ -25,7 +25,7 @@ import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
 import { wireGame } from '../main';
-import { Player } from '../story/player';
+import { Player } from '../story/player/player';
 import { Gen } from './generators';
 import type { HouseSetRef } from './house';
 import type { ActionSpriteLike, AtlasObjectLike, Level } from './level';

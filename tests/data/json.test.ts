@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { STORY_DATA_CHECKS } from '../../src/story/data-checks';
+import { STORY_DATA_CHECKS } from '../../src/story/data/data-checks';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const JSON_DIR = join(ROOT, 'public', 'json');

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Player } from '../../src/story/player';
+import { Player } from '../../src/story/player/player';
 import { files } from '../support/files';
 import { loadPictures, type Picture } from '../support/sheets';
 

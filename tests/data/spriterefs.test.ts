@@ -196,7 +196,7 @@ describe('sprite references', () => {
 
 describe('the player’s sheets', () => {
   it('give each outfit a run and a stand sheet holding every frame and pose the drawing reads', async () => {
-    const { Player } = await import('../../src/story/player');
+    const { Player } = await import('../../src/story/player/player');
     const player = new Player();
     const sequences = player.frameSequence as unknown as Record<string, number[]>;
     const faults: string[] = [];

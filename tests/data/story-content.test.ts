@@ -9,7 +9,6 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { STARTING_HEALTH, type TaskStatus } from '../../src/engine/constants';
 import type { Coords } from '../../src/engine/contracts';
-import { ACTION_TABLE } from '../../src/story/actions';
 import type {
   AnswerOption,
   CreatureMessages,
@@ -22,8 +21,9 @@ import type {
   TaskAreaRecord,
   TaskMessages,
   TaskRecord,
-} from '../../src/story/data-records';
-import { TASK_STATUSES } from '../../src/story/player-record';
+} from '../../src/story/data/data-records';
+import { TASK_STATUSES } from '../../src/story/record/player-record';
+import { ACTION_TABLE } from '../../src/story/tasks/actions';
 import type { SectorDiff } from '../../src/world/generators';
 import type { SpaceRef } from '../../src/world/spaces';
 import { layoutLevel, loadWorld, ROOT } from '../../tools/world-preview';

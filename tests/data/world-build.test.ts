@@ -13,7 +13,7 @@ import { Messages } from '../../src/engine/messages';
 import { utils } from '../../src/engine/utils';
 import { wireGame } from '../../src/main';
 import { installTestPlatform, type TestPlatform } from '../../src/platform/testing';
-import { Player } from '../../src/story/player';
+import { Player } from '../../src/story/player/player';
 import type { BuildingBlueprint } from '../../src/world/blueprint';
 import { characterMakers } from '../../src/world/generators';
 import { Level } from '../../src/world/level';

@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { COLS, codeForKey, PATH_CODE, ROWS, TILE_TYPES, TRANSP_FLOOR_CODE } from '../../src/engine/constants';
-import { readBlueprint } from '../../src/world/blueprint';
+import { readBlueprint } from '../../src/world/blueprint-checks';
 import {
   type Box,
   DOOR_BOX_REF,

@@ -6,8 +6,8 @@
 import { CLOSED, OPEN, OPENING, TILE_DIM } from '../../src/engine/constants';
 import type { Coords, Direction, DoorLike, SceneLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
-import { Player } from '../../src/story/player';
-import type { BoxInsets } from '../../src/story/player-collision';
+import { Player } from '../../src/story/player/player';
+import type { BoxInsets } from '../../src/story/player/player-collision';
 import type { Level } from '../../src/world/level';
 import { type GridLevelOptions, gridLevel } from './grid';
 

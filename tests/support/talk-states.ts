@@ -4,9 +4,9 @@
  * learned or not and each of its items held or not.
  */
 import type { TaskStatus } from '../../src/engine/constants';
-import type { DialogEntry, NpcRecord, NpcTaskObject } from '../../src/story/data-records';
-import { planTalk, type TalkPlan, type TalkPlayer } from '../../src/story/npc-talk';
-import { TASK_STATUSES } from '../../src/story/player-record';
+import type { DialogEntry, NpcRecord, NpcTaskObject } from '../../src/story/data/data-records';
+import { planTalk, type TalkPlan, type TalkPlayer } from '../../src/story/people/npc-talk';
+import { TASK_STATUSES } from '../../src/story/record/player-record';
 
 /** One progress a player can bring to a talk, and what the talk comes to. */
 export interface ReachedTalk {

@@ -9,8 +9,8 @@ import { TILE_DIM } from '../../src/engine/constants';
 import type { Coords, Direction, SceneLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
 import { utils } from '../../src/engine/utils';
-import { Player } from '../../src/story/player';
-import { readBlueprint } from '../../src/world/blueprint';
+import { Player } from '../../src/story/player/player';
+import { readBlueprint } from '../../src/world/blueprint-checks';
 import { Builder } from '../../src/world/builder';
 import type { Level } from '../../src/world/level';
 

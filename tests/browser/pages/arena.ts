@@ -9,7 +9,7 @@ import { TILE_DIM } from '../../../src/engine/constants';
 import type { Coords } from '../../../src/engine/contracts';
 import { game } from '../../../src/engine/game';
 import { utils } from '../../../src/engine/utils';
-import { DiaCon } from '../../../src/story/dialog-controller';
+import { DiaCon } from '../../../src/story/dialog/dialog-controller';
 import { type RegionView, regionViews } from './play';
 
 export interface ArenaState {

@@ -7,7 +7,7 @@ import '../../../src/styles/index.css';
 import { game } from '../../../src/engine/game';
 import { platform } from '../../../src/platform';
 import { inputTargets } from '../../../src/shell/input-targets';
-import { DiaCon } from '../../../src/story/dialog-controller';
+import { DiaCon } from '../../../src/story/dialog/dialog-controller';
 
 /** The dialog as the page's input table holds it. */
 const dialog = () => inputTargets.dialog;

@@ -12,7 +12,7 @@ import { Scene } from '../../../src/engine/scene';
 import { utils } from '../../../src/engine/utils';
 import { wireGame } from '../../../src/main';
 import { platform } from '../../../src/platform';
-import { Player } from '../../../src/story/player';
+import { Player } from '../../../src/story/player/player';
 import { Level } from '../../../src/world/level';
 import { Room } from '../../../src/world/spaces';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';

@@ -14,7 +14,7 @@ import { platform, setPlatform } from '../../../src/platform';
 import { GameAudio } from '../../../src/shell/game-audio';
 import { inputTargets } from '../../../src/shell/input-targets';
 import { SaveSlots } from '../../../src/shell/save-slots';
-import { NPC } from '../../../src/story/npc';
+import { NPC } from '../../../src/story/people/npc';
 
 const soundsPlayed: string[] = [];
 

@@ -9,8 +9,8 @@ import { Main } from '../../../src/engine/main-loop';
 import { Scene } from '../../../src/engine/scene';
 import { wireGame } from '../../../src/main';
 import { KeyDispatcher } from '../../../src/shell/key-dispatcher';
-import type { Player } from '../../../src/story/player';
-import { createPlayer } from '../../../src/story/player-gen';
+import type { Player } from '../../../src/story/player/player';
+import { createPlayer } from '../../../src/story/player/player-gen';
 import { gridLevel } from '../../support/grid';
 
 // The page runs the game's own wiring; it puts its own stand-ins in only where it means to.

@@ -11,7 +11,7 @@ import type { DataRecord } from '../../../src/engine/records';
 import { utils } from '../../../src/engine/utils';
 import { platform, setPlatform } from '../../../src/platform';
 import { fakeImage } from '../../../src/platform/testing';
-import { Player } from '../../../src/story/player';
+import { Player } from '../../../src/story/player/player';
 import { TOWN_KEY } from '../../../src/world/blueprint';
 import { Builder } from '../../../src/world/builder';
 import { Level } from '../../../src/world/level';

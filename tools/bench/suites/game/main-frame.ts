@@ -11,7 +11,7 @@ import type { Direction } from '../../../../src/engine/contracts';
 import { game } from '../../../../src/engine/game';
 import { platform } from '../../../../src/platform';
 import { TestTimers } from '../../../../src/platform/timers';
-import { DiaCon } from '../../../../src/story/dialog-controller';
+import { DiaCon } from '../../../../src/story/dialog/dialog-controller';
 import type { Benchmark } from '../../benchmark';
 import { busiestPlaces, type Place } from '../../busiest-place';
 import { type BenchPlayer, freshGame, placePlayer, stepFrame, warpFired } from '../../game-session';

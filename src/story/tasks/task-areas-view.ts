@@ -1,0 +1,192 @@
+/**
+ * The Tasks view of the one dialog: the player's tasks grouped by task area, each area a button
+ * with a meter of done tasks that expands into its list, or every task of the areas in one list,
+ * under the two tabs "Areas" and "All Tasks". Each tab rebuilds its view from the player's task
+ * statuses.
+ */
+import { DONE_STATUSES, type TaskStatus } from '../../engine/constants';
+import { game } from '../../engine/game';
+import { cancelDefault, Helpers } from '../../engine/helpers';
+import { utils } from '../../engine/utils';
+import type { ButtonSpec } from '../arena/arena-dialogs';
+import type { TaskAreaRecord } from '../data/data-records';
+import { DiaCon } from '../dialog/dialog-controller';
+
+/** What a task line reads of the player's copy of a task. */
+export interface TaskLine {
+  key: string;
+  label?: string;
+  status: TaskStatus;
+  locked?: boolean;
+}
+
+declare module '../dialog/dialog-controller' {
+  interface DialogViews {
+    taskItem(task: TaskLine): HTMLParagraphElement;
+    taskListMarkup(): HTMLElement;
+    areaButton(): ButtonSpec;
+    taskButton(): ButtonSpec;
+  }
+}
+
+const DONE_MARK = '\u25FC';
+const OPEN_MARK = '\u25FB';
+const TRIANGLE = '\u25B6';
+
+function playerTasks(): readonly TaskLine[] {
+  return (game.player?.tasks ?? []) as readonly TaskLine[];
+}
+
+function isDone(task: TaskLine | undefined): boolean {
+  return task !== undefined && DONE_STATUSES.has(task.status);
+}
+
+/** The area's meter: one mark per task key, the done ones first, each followed by a space. */
+export function meterMarks(keys: readonly string[], tasks: readonly TaskLine[]): string {
+  const earned = keys.filter((key) => isDone(tasks.find((t) => t.key === key))).length;
+  return `${DONE_MARK} `.repeat(earned) + `${OPEN_MARK} `.repeat(keys.length - earned);
+}
+
+/** A task's name as the game ships it; a saved copy's own label only for a task the game lacks. */
+function taskLabel(task: TaskLine): string {
+  const shipped = utils.tasks.find((t) => t.key === task.key) as { label?: unknown } | undefined;
+  return String(shipped?.label ?? task.label ?? task.key);
+}
+
+function heading(text: string): HTMLHeadingElement {
+  const h = document.createElement('h3');
+  h.id = 'task-header';
+  h.textContent = text;
+  return h;
+}
+
+function span(className: string, text: string): HTMLSpanElement {
+  const s = document.createElement('span');
+  s.className = className;
+  s.textContent = text;
+  return s;
+}
+
+function areas(): readonly TaskAreaRecord[] {
+  return utils.taskAreas as unknown as readonly TaskAreaRecord[];
+}
+
+/** Opens the area's list under its button, or closes it when it is open. */
+function toggleArea(event: Event): void {
+  cancelDefault(event);
+  const button = event.currentTarget as HTMLElement;
+  const key = button.dataset.key ?? '';
+  if (button.classList.contains('expanded')) {
+    button.classList.remove('expanded');
+    document.getElementById(`${key}-tasks`)?.remove();
+    return;
+  }
+  button.classList.add('expanded');
+  const area = areas().find((a) => a.key === key);
+  const list = document.createElement('ul');
+  list.id = `${key}-tasks`;
+  list.className = 'task-list';
+  const tasks = playerTasks();
+  for (const taskKey of area?.tasks ?? []) {
+    const task = tasks.find((t) => t.key === taskKey);
+    if (!task) {
+      console.log(`error with task ${taskKey} - the player holds no such task`);
+      continue;
+    }
+    const item = document.createElement('li');
+    item.append(TaskAreasView.taskItem(task));
+    list.append(item);
+  }
+  if (list.childElementCount === 0) {
+    const item = document.createElement('li');
+    item.textContent = 'No tasks found.';
+    list.append(item);
+  }
+  button.after(list);
+}
+
+export const TaskAreasView = {
+  /** "Task Areas": one button per area with its label and meter. */
+  taskAreaMarkup(): HTMLElement {
+    const view = document.createElement('div');
+    view.append(heading('Task Areas'));
+    const tasks = playerTasks();
+    for (const area of areas()) {
+      const p = document.createElement('p');
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.id = area.key;
+      button.dataset.key = area.key;
+      button.className = 'task-area-btn';
+      button.append(
+        span('task-triangle', TRIANGLE),
+        span('task-area-label', `${Helpers.capFirst(area.label)}:`),
+        span('meter', meterMarks(area.tasks, tasks)),
+      );
+      p.append(button);
+      view.append(p);
+    }
+    return view;
+  },
+
+  taskAreaListeners(): void {
+    for (const button of document.querySelectorAll<HTMLElement>('#dialog .task-area-btn')) {
+      button.addEventListener('click', toggleArea);
+      button.addEventListener('touchend', toggleArea);
+    }
+  },
+
+  /** One task's line: its name ("Mystery task" while locked) and whether it is done. */
+  taskItem(task: TaskLine): HTMLParagraphElement {
+    const word = isDone(task) ? 'complete' : 'incomplete';
+    const p = document.createElement('p');
+    p.className = word;
+    const name = document.createElement('span');
+    name.textContent = task.locked ? 'Mystery task' : Helpers.capFirst(taskLabel(task));
+    p.append(name, `: ${Helpers.capFirst(word)}`);
+    return p;
+  },
+
+  /**
+   * "All Tasks": every task of the player's that an area names, in the player's own order. The
+   * others are never done or never finished (an object's "Take a look", the shelf's task that runs
+   * the cabinet's), so a line for them would not tell the player anything true.
+   */
+  taskListMarkup(): HTMLElement {
+    const view = document.createElement('div');
+    view.append(heading('All Tasks'));
+    const listed = new Set(areas().flatMap((a) => a.tasks));
+    for (const task of playerTasks()) if (listed.has(task.key)) view.append(TaskAreasView.taskItem(task));
+    return view;
+  },
+
+  areaButton(): ButtonSpec {
+    return {
+      id: 'task-areas',
+      label: 'Areas',
+      className: 'active',
+      action: () => {
+        DiaCon.newElement(TaskAreasView.taskAreaMarkup());
+        TaskAreasView.taskAreaListeners();
+        DiaCon.here('task-areas');
+      },
+    };
+  },
+
+  taskButton(): ButtonSpec {
+    return {
+      id: 'all-tasks',
+      label: 'All Tasks',
+      action: () => {
+        DiaCon.newElement(TaskAreasView.taskListMarkup());
+        DiaCon.here('all-tasks');
+      },
+    };
+  },
+
+  taskAreaButtons(): void {
+    for (const b of [TaskAreasView.areaButton(), TaskAreasView.taskButton()]) {
+      DiaCon.addButton(b.id, b.label, b.action, b.className, 'tabs');
+    }
+  },
+};
