@@ -453,6 +453,8 @@ export interface SceneLike {
   checkFit(): void;
   refreshCanvasLayers(): void;
   centerOnPlayer(): void;
+  /** The centre box the camera keeps the player in, in view pixels. */
+  getBounds(): { left: number; right: number; upper: number; lower: number };
   smoothify(): void;
   /** Moves the camera after the player moved; true when it moved. */
   checkOffset(): boolean;

@@ -7,7 +7,15 @@
  * later scene of the same type, which only resizes them.
  */
 import { platform } from '../platform';
-import { type Bounds, centerBox, followCamera, type TileRange, visibleRange } from './camera';
+import {
+  type Bounds,
+  centerBox,
+  centredPlace,
+  followCamera,
+  keepBelowHud,
+  type TileRange,
+  visibleRange,
+} from './camera';
 import { TILE_DIM, UI_HEIGHT } from './constants';
 import type { Coords, GridName, LevelDrawSource, SceneLike, TileMapName } from './contracts';
 import { reportMissing } from './draw-guards';
@@ -85,6 +93,7 @@ export class Scene implements SceneLike {
   readonly #tileCache: TileLayerCache;
   // Reused by the per-frame camera and drawing work, so it allocates nothing.
   readonly #bounds: Bounds = { left: 0, right: 0, upper: 0, lower: 0 };
+  readonly #centred: Coords = { x: 0, y: 0 };
   readonly #range: TileRange = { offset: { x: 0, y: 0 }, end: { x: 0, y: 0 } };
   readonly #screenCell: CellSurface;
   #drawingLevel: LevelDrawSource | undefined;
@@ -218,8 +227,9 @@ export class Scene implements SceneLike {
   centerOnPlayer(): void {
     const coords = game.player?.coords;
     if (!coords) return;
-    this.offset.x = (TILE_DIM * this.width) / 2 - coords.x;
-    this.offset.y = (TILE_DIM * this.height) / 2 - coords.y;
+    const at = centredPlace(this.width, this.height, this.#centred);
+    this.offset.x = at.x - coords.x;
+    this.offset.y = at.y - coords.y;
   }
 
   /** The centre box in screen pixels, from the sprite layer's size. The answer is reused. */
@@ -231,7 +241,7 @@ export class Scene implements SceneLike {
       w = el.width;
       h = el.height;
     }
-    return centerBox(w, h, undefined, this.#bounds);
+    return keepBelowHud(centerBox(w, h, undefined, this.#bounds), h);
   }
 
   /** Moves the camera after the player moved; true when it moved. */

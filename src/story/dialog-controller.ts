@@ -19,7 +19,6 @@ import { closeupSize, EMPTY, type NEW, type READ } from '../engine/constants';
 import type { MoodFaceLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Helpers } from '../engine/helpers';
-import { markStatusBottom } from '../engine/hud-render';
 import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
@@ -201,7 +200,10 @@ export interface DialogController {
   /** Lets a press on the dialog show the rest of a typed text. */
   addCharListener(): void;
   removeCharListener(): void;
-  /** A press on the dialog, not on a button: the running reveal shows the rest at its next step. */
+  /**
+   * A press on the dialog, not on a button: the running reveal shows the rest at its next step. A
+   * touch is left to scroll the dialog.
+   */
   checkForHiddenText(event: Event): void;
 
   /** A label holding the record's placeholder icon ("img_<id>"), which the style sheet pictures. */
@@ -440,7 +442,6 @@ const core: DialogController = {
     if (!el) return;
     DiaCon.addClass('top');
     DiaCon.screenId(el);
-    markStatusBottom();
     if (!el.open) openNative(el, false, 'openTop');
   },
 
@@ -552,7 +553,8 @@ const core: DialogController = {
 
   setMinHeight() {
     const el = dialogEl();
-    if (el) el.style.minHeight = `${el.offsetHeight}px`;
+    // Never taller than the room the dialog stands in: a phone turned on its side has less of it.
+    if (el) el.style.minHeight = `min(${el.offsetHeight}px, var(--room-h, 100%))`;
   },
 
   addButton(id, label, action, className, place = 'form') {
@@ -611,7 +613,8 @@ const core: DialogController = {
     const el = dialogEl();
     if (!el || listenedDialog === el) return;
     el.addEventListener('click', onDialogPress);
-    el.addEventListener('touchstart', onDialogPress, { passive: false });
+    // Passive: the touch goes on to scroll the dialog when the finger moves.
+    el.addEventListener('touchstart', onDialogPress, { passive: true });
     listenedDialog = el;
   },
 
@@ -624,7 +627,9 @@ const core: DialogController = {
   checkForHiddenText(event) {
     const target = event.target;
     if (target instanceof Element && target.closest(CONTROLS)) return;
-    event.preventDefault();
+    // A touch keeps its default: cancelling it would stop every drag from scrolling a long text
+    // until the dialog closes. The click a tap makes afterwards finds the reveal already told.
+    if (event.type !== 'touchstart') event.preventDefault();
     if (reveal) DiaCon.chars = false;
   },
 

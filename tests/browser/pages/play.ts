@@ -11,6 +11,7 @@ import { game } from '../../../src/engine/game';
 import { Messages } from '../../../src/engine/messages';
 import { utils } from '../../../src/engine/utils';
 import { GameAudio } from '../../../src/shell/game-audio';
+import { GameStart } from '../../../src/shell/game-start';
 import { inputTargets } from '../../../src/shell/input-targets';
 import { SaveSlots } from '../../../src/shell/save-slots';
 import { NPC } from '../../../src/story/npc';
@@ -159,6 +160,8 @@ export interface PlayApi {
   action(taskKey: string): ActionView;
   /** Where the minimap's picture lies on the page, while it shows. */
   minimapBox(): Box | null;
+  /** Where the player's figure (its tile) lies on the page. */
+  playerBox(): Box | null;
   /** A report on the channel the game uses, as a failure would make one. */
   report(kind: 'notice' | 'warning' | 'error', text: string): void;
   /** Offers an action on the Action button, as an object in reach would. */
@@ -170,6 +173,8 @@ export interface PlayApi {
   viewCounts(): ViewCounts;
   /** The level's doors that lead somewhere, with their tiles. */
   doors(): DoorView[];
+  /** Fires the warp of the level's first door into `destination`, as walking through it does. */
+  warpTo(destination: string): void;
   /** Whether the tile layer shows anything but one colour in its middle band. */
   tilesDrawn(): boolean;
   /** Whether the figures' layer shows anything at all. */
@@ -327,6 +332,11 @@ const api: PlayApi = {
         dir: d.warp?.dir,
       }));
   },
+  warpTo(destination) {
+    const doors = (game.level as { doors?: DoorRecord[] } | undefined)?.doors ?? [];
+    const warp = doors.find((d) => d.warp?.destination === destination)?.warp;
+    if (warp) GameStart.exitLevel(warp);
+  },
   offers() {
     const level = game.level as
       | Record<
@@ -353,12 +363,28 @@ const api: PlayApi = {
   },
   minimapBox() {
     const map = game.levelMap as { visible?: boolean; pos?: Coords; tileDim?: number } | undefined;
-    const tiles = document.getElementById('tiles');
+    const layer = document.getElementById('map-landscape') as HTMLCanvasElement | null;
     const level = game.level;
-    if (!map?.visible || !map.pos || !tiles || !level) return null;
-    const at = tiles.getBoundingClientRect();
-    const d = map.tileDim ?? 0;
-    return { x: at.left + map.pos.x, y: at.top + map.pos.y, w: level.cols * d, h: level.rows * d };
+    if (!map?.visible || !map.pos || !layer?.clientWidth || !level) return null;
+    // The layer as it shows, after the page has scaled it about the map's corner.
+    const at = layer.getBoundingClientRect();
+    const s = at.width / layer.clientWidth;
+    const d = (map.tileDim ?? 0) * s;
+    return { x: at.left + map.pos.x * s, y: at.top + map.pos.y * s, w: level.cols * d, h: level.rows * d };
+  },
+  playerBox() {
+    const c = (game.player as PlayerView | undefined)?.coords;
+    const layer = document.getElementById('sprites') as HTMLCanvasElement | null;
+    const scene = game.scene;
+    if (!c || !layer?.width || !scene) return null;
+    const at = layer.getBoundingClientRect();
+    const s = at.width / layer.width;
+    return {
+      x: at.left + (c.x + scene.offset.x) * s,
+      y: at.top + (c.y + scene.offset.y) * s,
+      w: TILE_DIM * s,
+      h: TILE_DIM * s,
+    };
   },
   report(kind, text) {
     if (kind === 'error') Messages.addError(text);
