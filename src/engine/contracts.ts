@@ -280,6 +280,8 @@ export interface LevelLike extends LevelDrawSource {
   /** The level's music file, from its blueprint; none pauses the music. */
   musicTrack: string | null;
   houses: readonly HouseLike[];
+  /** A building's rooms, in plan order; none in the town. */
+  rooms: readonly RoomLike[];
   doors: DoorLike[];
   items: ItemSpriteLike[];
   npcs: NpcLike[];

@@ -114,17 +114,15 @@ function shownRect(el: Element): Rect | null {
   return r.width > 0 && r.height > 0 ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null;
 }
 
-/** Where the heads-up band, the status line's text and a message strip end on the shown screen. */
+/** Where the heads-up band, the status line's panel and a message strip end on the shown screen. */
 function bandBottom(screen: Element | null): number {
   let bottom = 0;
   if (screen && PLAY_SCREENS.has(screen.id)) {
     bottom = UI_HEIGHT;
+    // The status line's panel grows with its words (a long message wraps on a narrow phone).
     const status = document.getElementById('openWorldUIMessages');
-    if (status?.textContent && screen.contains(status) && status.getClientRects().length > 0) {
-      const range = document.createRange();
-      range.selectNodeContents(status);
-      bottom = Math.max(bottom, range.getBoundingClientRect().bottom);
-    }
+    const panel = status && screen.contains(status) ? shownRect(status) : null;
+    if (panel) bottom = Math.max(bottom, panel.bottom);
   }
   const strip = document.getElementById('messages');
   const shown = strip && screen?.contains(strip) ? shownRect(strip) : null;

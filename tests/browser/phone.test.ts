@@ -8,7 +8,7 @@
  * buttons; the arena shows the creature's name and bar and every skill's icon. Screenshots of each
  * screen go to tests/browser/out/ to be looked at.
  */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -26,6 +26,8 @@ type P = W & { phoneApi: PhoneApi; arenaApi: ArenaApi };
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 const TARGET = 44;
 const TEXT = 12;
+/** The heads-up band at the top of the view: the hearts, the face and the status line under them. */
+const UI_BAND = 96;
 
 let opened: OpenedPage | undefined;
 
@@ -168,6 +170,26 @@ const LONGEST_LABEL = (
 )
   .map((t) => t.label)
   .reduce((a, b) => (b.length > a.length ? b : a));
+
+/** The longest line the status line shows: a task's message or an object's words in a blueprint. */
+const LONGEST_MESSAGE = (() => {
+  const lines: string[] = [];
+  const collect = (v: unknown): void => {
+    if (Array.isArray(v)) v.forEach(collect);
+    else if (v && typeof v === 'object') {
+      for (const [key, value] of Object.entries(v)) {
+        if ((key === 'msg' || key === 'messages') && typeof value === 'string') lines.push(value);
+        else if (key === 'messages' && value && typeof value === 'object')
+          lines.push(...(Object.values(value) as string[]));
+        else collect(value);
+      }
+    }
+  };
+  collect(JSON.parse(readFileSync('public/json/tasks.json', 'utf8')));
+  for (const file of readdirSync('public/json/blueprints'))
+    collect(JSON.parse(readFileSync(`public/json/blueprints/${file}`, 'utf8')));
+  return lines.reduce((a, b) => (b.length > a.length ? b : a));
+})();
 
 /** Opens the game menu and the minimap, with the longest label on the Action button. */
 async function openMenuAndMap(page: Page, press: 'tap' | 'click'): Promise<void> {
@@ -420,6 +442,136 @@ function openGround(map: readonly string[], reach: number): { x: number; y: numb
 
 describe.each(PHONES)('on a phone, %s (%i × %i)', (size, width, height) => {
   const name = size.replace(/[^a-z]+/g, '-');
+
+  it('keeps what stands in a room\u2019s top row clear of the hearts and the status line once walked up to, and nothing of a room behind the wall in view', async () => {
+    opened = await openPage('play.html', phone(width, height));
+    const { page } = opened;
+    await startNewGame(page, 'tap');
+    const cdp = await page.context().newCDPSession(page);
+    const buildings = [
+      ...new Set((await page.evaluate(() => (window as W).testApi.doors())).map((d) => d.destination!)),
+    ];
+    const faults: string[] = [];
+    let checked = 0;
+    for (const building of buildings) {
+      await page.evaluate((b) => (window as W).testApi.warpTo(b), building);
+      await page.waitForFunction((b) => {
+        const s = (window as W).testApi.state();
+        return s.level === b && s.running && s.warpsArmed;
+      }, building);
+      const map = await page.evaluate(() => (window as W).testApi.walkMap());
+      const things = await page.evaluate(() => (window as W).testApi.topRowThings());
+      for (const thing of things) {
+        // A column in front of it with room to walk up from three tiles below.
+        const open = (x: number, y: number) => map[y]?.[x] === '.';
+        let column = -1;
+        for (let x = thing.start.x; x < thing.end.x && column < 0; x++) {
+          if ([0, 1, 2, 3].every((d) => open(x, thing.end.y + d))) column = x;
+        }
+        if (column < 0) continue;
+        await page.evaluate((t) => (window as W).testApi.placePlayer(t), { x: column, y: thing.end.y + 3 });
+        const from = await page.evaluate(() => (window as W).testApi.state().frame);
+        await holdSwipe(page, cdp, 'up', () =>
+          page.waitForFunction(
+            ({ n, from }) => {
+              const s = (window as W).testApi.state();
+              return s.frame > from + 10 && s.stillFrames >= n;
+            },
+            { n: STILL, from },
+            { polling: 'raf' },
+          ),
+        );
+        // Stopped by the thing itself (a tall piece stops the player a little short of its row).
+        const at = (await page.evaluate(() => (window as W).testApi.state().tile))!;
+        if (at.y > thing.end.y + 1) continue;
+        await page.evaluate((m) => (window as W).testApi.showStatus(m), LONGEST_MESSAGE);
+        await page.waitForFunction(
+          (m) => document.getElementById('openWorldUIMessages')?.textContent === m,
+          LONGEST_MESSAGE,
+        );
+        const [box, panel] = await page.evaluate((t) => {
+          const r = document.getElementById('openWorldUIMessages')!.getBoundingClientRect();
+          return [
+            (window as W).testApi.tileBox(t.start, t.end),
+            { x: r.left, y: r.top, w: r.width, h: r.height },
+          ] as const;
+        }, thing);
+        checked++;
+        const where = `${building}: the ${thing.what} at ${thing.start.x},${thing.start.y}`;
+        if (box.y < UI_BAND)
+          faults.push(`${where} lies ${Math.round(UI_BAND - box.y)} px under the hearts' band`);
+        if (overlaps(box, panel)) faults.push(`${where} lies under the status line`);
+        // Above the wall of the room the player stands in, only the dark of the space around.
+        const room = (await page.evaluate(() => (window as W).testApi.rooms())).find(
+          (r) => at.x >= r.start.x && at.x <= r.end.x && at.y >= r.start.y && at.y <= r.end.y,
+        );
+        if (room) {
+          const wall = await page.evaluate(
+            (r) =>
+              (window as W).testApi.tileBox(
+                { x: r.start.x, y: r.start.y - 1 },
+                { x: r.end.x + 1, y: r.start.y },
+              ),
+            room,
+          );
+          const behind = { x: wall.x, y: 0, w: wall.w, h: wall.y };
+          if (!(await page.evaluate((b) => (window as W).testApi.darkOver(b), behind)))
+            faults.push(`${where}: the view shows what lies behind the ${room.id}'s wall`);
+        }
+      }
+      await screenshot(page, `phone-${name}-${building}`);
+      await page.evaluate(() => (window as W).testApi.warpTo('town'));
+      await page.waitForFunction(() => {
+        const s = (window as W).testApi.state();
+        return s.level === 'town' && s.running && s.warpsArmed;
+      });
+    }
+    expect(checked, 'things walked up to').toBeGreaterThan(10);
+    expect(faults).toEqual([]);
+    expect(opened.errors).toEqual([]);
+  }, 240_000);
+
+  it('shows the longest status line on a panel of its own, under the hearts and beside the face', async () => {
+    opened = await openPage('play.html', phone(width, height));
+    const { page } = opened;
+    await startNewGame(page, 'tap');
+    await page.evaluate((m) => (window as W).testApi.showStatus(m), LONGEST_MESSAGE);
+    await page.waitForFunction(
+      (m) => document.getElementById('openWorldUIMessages')?.textContent === m,
+      LONGEST_MESSAGE,
+    );
+    const look = await page.evaluate(() => {
+      const el = document.getElementById('openWorldUIMessages')!;
+      const s = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = [...range.getClientRects()];
+      const face = document.getElementById('openWorldUIContent')!.getBoundingClientRect();
+      return {
+        size: Number.parseFloat(s.fontSize),
+        backdrop: s.backgroundColor,
+        panel: { x: r.left, y: r.top, w: r.width, h: r.height },
+        lines: lines.length,
+        outside: lines.filter(
+          (l) => l.left < r.left || l.right > r.right || l.top < r.top || l.bottom > r.bottom,
+        ).length,
+        viewRight: face.right,
+        faceClear: Number.parseFloat(s.getPropertyValue('--hud-face-clear')),
+      };
+    });
+    await screenshot(page, `phone-${name}-status`);
+    expect(look.size, 'its text size').toBeGreaterThanOrEqual(TEXT);
+    expect(look.backdrop, 'a backdrop of its own').toMatch(/^rgb\(/);
+    expect(look.outside, 'every line on the panel').toBe(0);
+    expect(look.panel.y, 'below the hearts').toBeGreaterThanOrEqual(32);
+    expect(look.panel.x + look.panel.w, 'left of the face').toBeLessThanOrEqual(
+      look.viewRight - look.faceClear,
+    );
+    expect(look.panel.y + look.panel.h, 'above what the camera keeps the player before').toBeLessThanOrEqual(
+      height < 600 ? UI_BAND : 0.35 * height - 128,
+    );
+  });
 
   it('keeps the minimap clear of the player wherever the camera holds it, its marker ringed', async () => {
     opened = await openPage('play.html', phone(width, height));
