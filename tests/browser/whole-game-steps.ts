@@ -734,7 +734,7 @@ async function loseAndContinue(play: Play, mat: PlacedRecord): Promise<PlayState
       timeout: 20_000,
     },
   );
-  expect(await page.locator('#game-over-screen h2').textContent()).toBe('Game Over');
+  expect(await page.locator('#game-over-screen h1').textContent()).toBe('Game Over');
   expect(await page.evaluate(() => document.activeElement?.id)).toBe('game-over-continue');
   expect((await record(page, slot)).health).toBe(STARTING_HEALTH);
   await screenshot(page, `${shots}-8a-game-over`);
