@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dialogRoom, type Rect } from './dialog-room';
 
-const RULES = { gap: 8, maxWidth: 510, minWidth: 260 };
+const RULES = { gap: 8, maxWidth: 510, maxHeight: 450, minWidth: 260 };
 const box = (left: number, top: number, right: number, bottom: number): Rect => ({
   left,
   top,
@@ -47,6 +47,13 @@ describe('the dialog room', () => {
     ],
   ])('%s', (_name, width, height, obstacles, want) => {
     expect(dialogRoom(width, height, 104, obstacles, RULES)).toEqual(want);
+  });
+
+  it('on a desktop keeps over the middle of the view rather than beside the buttons below it', () => {
+    // The bar's two buttons under the view, the Action button in the view's corner: a column left
+    // of the bar would be taller, but no dialog needs that height.
+    const obstacles = [box(555, 717, 627, 755), box(641, 717, 725, 755), box(965, 630, 1135, 690)];
+    expect(dialogRoom(1280, 800, 104, obstacles, RULES)).toEqual(box(8, 104, 1272, 622));
   });
 
   it('takes a narrow room only when no wide one is free', () => {

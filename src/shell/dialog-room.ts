@@ -23,6 +23,8 @@ export interface RoomRules {
   gap: number;
   /** The widest the dialog grows: a wider room counts no more. */
   maxWidth: number;
+  /** The tallest a dialog usefully is: a taller room counts no more. */
+  maxHeight: number;
   /** The narrowest room worth taking while a wider one exists. */
   minWidth: number;
 }
@@ -49,8 +51,9 @@ function freeSpans(
 /**
  * The largest room for the dialog in a window of `width` × `height`, below `top`, that lies over
  * none of `obstacles`: tried between every two of the window's and the obstacles' edges, scored by
- * the area the dialog could use there (its width held to `maxWidth`). Rooms narrower than
- * `minWidth` count only when no wider one is free; with no room at all, the whole window below `top`.
+ * the area the dialog could use there (held to `maxWidth` by `maxHeight`), and of two as good the
+ * one nearer the middle. Rooms narrower than `minWidth` count only when no wider one is free; with
+ * no room at all, the whole window below `top`.
  */
 export function dialogRoom(
   width: number,
@@ -73,6 +76,7 @@ export function dialogRoom(
   let best: Rect | null = null;
   let bestScore = -1;
   let bestWide = false;
+  let bestOffCentre = Number.POSITIVE_INFINITY;
   for (let i = 0; i < xs.length; i++) {
     for (let j = i + 1; j < xs.length; j++) {
       const l = xs[i];
@@ -85,12 +89,17 @@ export function dialogRoom(
         gap,
       );
       const wide = r - l >= minWidth;
+      const offCentre = Math.abs((l + r) / 2 - width / 2);
       for (const [t, b] of spans) {
-        const score = Math.min(r - l, rules.maxWidth) * (b - t);
-        if ((wide && !bestWide) || (wide === bestWide && score > bestScore)) {
+        const score = Math.min(r - l, rules.maxWidth) * Math.min(b - t, rules.maxHeight);
+        const better =
+          (wide && !bestWide) ||
+          (wide === bestWide && (score > bestScore || (score === bestScore && offCentre < bestOffCentre)));
+        if (better) {
           best = { left: l, top: t, right: r, bottom: b };
           bestScore = score;
           bestWide = wide;
+          bestOffCentre = offCentre;
         }
       }
     }
@@ -105,8 +114,9 @@ const PLAY_SCREENS = new Set(['game-screen', 'turn-screen']);
 const DIALOG_ID = 'dialog';
 const GAP = 8;
 const MIN_WIDTH = 260;
-/** In the dialog's own text size: its widest. */
+/** In the dialog's own text size: its widest, and the tallest worth seeking room for. */
 const MAX_WIDTH_EM = 34;
+const MAX_HEIGHT_EM = 30;
 
 function shownRect(el: Element): Rect | null {
   if (getComputedStyle(el).visibility === 'hidden') return null;
@@ -150,6 +160,7 @@ export function placeDialog(): void {
   const room = dialogRoom(w, h, Math.max(GAP, bandBottom(screen) + GAP), obstacles, {
     gap: GAP,
     maxWidth: MAX_WIDTH_EM * em,
+    maxHeight: MAX_HEIGHT_EM * em,
     minWidth: MIN_WIDTH,
   });
   const values = [room.top, w - room.right, h - room.bottom, room.left].map((v) => `${Math.round(v)}px`);

@@ -370,11 +370,34 @@ async function closeByTap(page: Page, finger: Finger): Promise<void> {
   await waitForClosed(page);
 }
 
+/**
+ * The phone turned on its side and back, as a player turns it in the middle of a dialog: the dialog
+ * finds its room again each way, clear of the game's buttons, and every button in it can be reached.
+ */
+async function turnAround(page: Page, finger: Finger, what: string, reach?: string[]): Promise<void> {
+  const upright = page.viewportSize()!;
+  for (const size of [{ width: upright.height, height: upright.width }, upright]) {
+    await page.setViewportSize(size);
+    await page.waitForFunction(
+      (w) => document.getElementById('sprites')?.getAttribute('width') === String(w),
+      size.width,
+    );
+    const turned = `${what}, the phone turned to ${size.width} × ${size.height}`;
+    if (!reach) await reachEvery(page, finger, turned);
+    else {
+      await expectDialogClearOfControls(page, turned);
+      for (const selector of reach) await finger.dragIntoView(selector);
+    }
+  }
+}
+
 /** Through a lesson page by page, every button of each reached, forward tapped; then closed. */
 async function throughLesson(page: Page, finger: Finger, size: string): Promise<void> {
   await page.waitForSelector('#learn-steps');
   await reachEvery(page, finger, 'a lesson\u2019s introduction');
   await screenshot(page, `phone-${size}-lesson`);
+  // Turned on its side, the page keeps its height no taller than the room the dialog has there.
+  if (page.viewportSize()!.height > page.viewportSize()!.width) await turnAround(page, finger, 'a lesson');
   await finger.tapOn('#learn-steps');
   for (let step = 1; step < 20; step++) {
     const forward = await page.waitForSelector('#dialog-form.nav button:not(.prev)');
@@ -774,6 +797,10 @@ describe.each(PHONES)('on a phone, %s (%i × %i)', (size, width, height) => {
       expect(await drawnShare(page, `#img_${id}`, paper), `the icon of ${id} is drawn`).toBeGreaterThan(0.2);
     }
     await screenshot(page, `phone-${name}-skills`);
+    if (height > width) {
+      const entries = ids.map((id) => `label[for="${id}"]`);
+      await turnAround(page, finger, 'the skill list in the arena', entries);
+    }
     const steps = await page.evaluate(() => (window as P).phoneApi.longestSteps());
     await finger.dragIntoView(`label[for="${steps}"]`);
     await finger.tapOn(`label[for="${steps}"]`);
