@@ -596,6 +596,46 @@ describe.each(PHONES)('on a phone, %s (%i × %i)', (size, width, height) => {
     );
   });
 
+  it('keeps a message clear of the game\u2019s and the arena\u2019s buttons', async () => {
+    opened = await openPage('phone.html', phone(width, height));
+    const { page } = opened;
+    await startNewGame(page, 'tap');
+    const clearOfButtons = async (where: string) => {
+      const boxes = await page.evaluate(() =>
+        [...document.querySelectorAll('#error, #game-controls button, #turn-controls button, #action.show')]
+          .filter((el) => el.getBoundingClientRect().width > 0 && getComputedStyle(el).display !== 'none')
+          .map((el) => {
+            const r = el.getBoundingClientRect();
+            return { name: el.id, box: { x: r.left, y: r.top, w: r.width, h: r.height } };
+          }),
+      );
+      const panel = boxes.find((b) => b.name === 'error');
+      expect(panel, `${where}: the message shows`).toBeDefined();
+      for (const b of boxes.filter((b) => b.name !== 'error'))
+        expect(overlaps(panel!.box, b.box), `${where}: the message lies over ${b.name}`).toBe(false);
+    };
+    // The game's menu open and paused, so every button of the bar shows.
+    await page.tap('#game-menu-btn');
+    await page.tap('#play-pause-btn');
+    await page.evaluate((l) => (window as W).testApi.offerAction(l), LONGEST_LABEL);
+    await report(page, '[savePlayer] error - QuotaExceededError');
+    await clearOfButtons('the game');
+    await screenshot(page, `phone-${name}-message-game`);
+    await page.tap('#error');
+    await page.evaluate(() => {
+      const api = (window as P).phoneApi;
+      api.letterDelay(0);
+      api.meetCreature(api.longestName());
+      (window as P).arenaApi.raisePrompt();
+    });
+    await page.waitForSelector('#confront');
+    await page.evaluate(() => (document.getElementById('confront') as HTMLElement).click());
+    await page.waitForFunction(() => document.querySelector('div.screen.active')?.id === 'turn-screen');
+    await report(page, '[savePlayer] error - QuotaExceededError');
+    await clearOfButtons('the arena');
+    await screenshot(page, `phone-${name}-message-arena`);
+  });
+
   it('keeps the minimap clear of the player wherever the camera holds it, its marker ringed', async () => {
     opened = await openPage('play.html', phone(width, height));
     const { page } = opened;
