@@ -12,6 +12,7 @@ import { type OpenedPage, type OpenPageOptions, openPage, type TestWindow, waitF
 import type { ArenaApi } from './pages/arena';
 import type { PhoneApi } from './pages/phone';
 import type { PlayApi } from './pages/play';
+import { inTheGame } from './waits';
 
 type W = TestWindow<PlayApi> & { phoneApi: PhoneApi; arenaApi: ArenaApi };
 
@@ -121,14 +122,7 @@ describe.each(SIZES)('every screen a player meets, on %s', (_size, options) => {
     await page.click('#save-player');
     await screenIs(page, 'player-select');
     await page.click('#start-button');
-    await page.waitForFunction(
-      () => {
-        const s = (window as W).testApi.state();
-        return s.screen === 'game-screen' && s.running && s.tile !== null;
-      },
-      undefined,
-      { timeout: 20_000 },
-    );
+    await inTheGame(page);
     await check('the game');
     await page.click('#game-menu-btn');
     await page.click('#map-btn');

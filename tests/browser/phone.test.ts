@@ -18,7 +18,7 @@ import type { ArenaApi } from './pages/arena';
 import type { PhoneApi } from './pages/phone';
 import type { Box, PlayApi } from './pages/play';
 import { holdSwipe, type SwipeDir } from './swipe';
-import { STILL } from './waits';
+import { inTheGame, STILL } from './waits';
 
 type W = TestWindow<PlayApi>;
 type P = W & { phoneApi: PhoneApi; arenaApi: ArenaApi };
@@ -154,14 +154,7 @@ async function startNewGame(page: Page, press: 'tap' | 'click'): Promise<void> {
   await waitForScreen(page, 'player-edit');
   await page.fill('#player-name-input', 'Kit');
   await page[press]('#save-player');
-  await page.waitForFunction(
-    () => {
-      const s = (window as W).testApi.state();
-      return s.screen === 'game-screen' && s.running && s.tile !== null;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+  await inTheGame(page);
 }
 
 /** The longest label the Action button can show: a task's. */
@@ -463,6 +456,20 @@ function openGround(map: readonly string[], reach: number): { x: number; y: numb
   return best;
 }
 
+/**
+ * A new game on a phone, paused by a tap: a talk then stays open with nobody near, and every button
+ * still acts.
+ */
+async function pausedGame(width: number, height: number): Promise<{ page: Page; finger: Finger }> {
+  opened = await openPage('phone.html', phone(width, height));
+  const { page } = opened;
+  await startNewGame(page, 'tap');
+  const finger = await Finger.on(page);
+  await finger.tapOn('#play-pause-btn');
+  await page.waitForFunction(() => (window as W).testApi.state().paused);
+  return { page, finger };
+}
+
 describe.each(PHONES)('on a phone, %s (%i × %i)', (size, width, height) => {
   const name = size.replace(/[^a-z]+/g, '-');
 
@@ -709,13 +716,7 @@ describe.each(PHONES)('on a phone, %s (%i × %i)', (size, width, height) => {
   });
 
   it('scrolls each dialog of the town under a finger, reaches and taps every button in it, and closes it', async () => {
-    opened = await openPage('phone.html', phone(width, height));
-    const { page } = opened;
-    await startNewGame(page, 'tap');
-    const finger = await Finger.on(page);
-    // Paused, a talk stays open with nobody near; every button still acts.
-    await finger.tapOn('#play-pause-btn');
-    await page.waitForFunction(() => (window as W).testApi.state().paused);
+    const { page, finger } = await pausedGame(width, height);
 
     // The longest line with answers, typed slowly: a tap on it shows the rest at the next letter.
     const typing = () => page.evaluate(() => (window as P).phoneApi.typing());
@@ -779,16 +780,11 @@ describe.each(PHONES)('on a phone, %s (%i × %i)', (size, width, height) => {
     expect(await page.locator(`#${last}-tasks`).count(), 'the area stays open').toBe(1);
     await closeByTap(page, finger);
     expect(await dialogOpen(page)).toBe(false);
-    expect(opened.errors).toEqual([]);
+    expect(opened!.errors).toEqual([]);
   });
 
   it('fits the arena: the creature\u2019s name and bar in view, every skill\u2019s icon drawn, long lists scrolled to their buttons', async () => {
-    opened = await openPage('phone.html', phone(width, height));
-    const { page } = opened;
-    await startNewGame(page, 'tap');
-    const finger = await Finger.on(page);
-    await finger.tapOn('#play-pause-btn');
-    await page.waitForFunction(() => (window as W).testApi.state().paused);
+    const { page, finger } = await pausedGame(width, height);
     await page.evaluate(() => {
       const api = (window as P).phoneApi;
       api.letterDelay(0);
@@ -856,6 +852,6 @@ describe.each(PHONES)('on a phone, %s (%i × %i)', (size, width, height) => {
     await screenshot(page, `phone-${name}-steps`);
     await finger.tapOn('#end-turn');
     await waitForClosed(page);
-    expect(opened.errors).toEqual([]);
+    expect(opened!.errors).toEqual([]);
   });
 });

@@ -27,3 +27,15 @@ export async function standing(page: Page): Promise<PlayState> {
   });
   return page.evaluate(() => (window as W).testApi.state());
 }
+
+/** Until a game runs on the game screen with the player placed: what a game start ends in. */
+export async function inTheGame(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const s = (window as W).testApi.state();
+      return s.screen === 'game-screen' && s.running && s.tile !== null;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
