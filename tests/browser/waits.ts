@@ -20,14 +20,6 @@ export function frames(page: Page, n: number): Promise<void> {
   );
 }
 
-/** Until the player has stood for a few frames, so its position is the one it stopped at. */
-export async function standing(page: Page): Promise<PlayState> {
-  await page.waitForFunction((n) => (window as W).testApi.state().stillFrames >= n, STILL, {
-    polling: 'raf',
-  });
-  return page.evaluate(() => (window as W).testApi.state());
-}
-
 /** Until a game runs on the game screen with the player placed: what a game start ends in. */
 export async function inTheGame(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -38,4 +30,12 @@ export async function inTheGame(page: Page): Promise<void> {
     undefined,
     { timeout: 20_000 },
   );
+}
+
+/** Until the player has stood for a few frames, so its position is the one it stopped at. */
+export async function standing(page: Page): Promise<PlayState> {
+  await page.waitForFunction((n) => (window as W).testApi.state().stillFrames >= n, STILL, {
+    polling: 'raf',
+  });
+  return page.evaluate(() => (window as W).testApi.state());
 }

@@ -175,6 +175,17 @@ export interface PlayApi {
   doors(): DoorView[];
   /** Fires the warp of the level's first door into `destination`, as walking through it does. */
   warpTo(destination: string): void;
+  /** The level's rooms, each from its wall row (`start`) to its last row, both ends included. */
+  rooms(): { id: string; start: Coords; end: Coords }[];
+  /**
+   * What stands in the top row of a room, where a player walks up to it: the objects that offer
+   * an action and the doors, each from `start` up to (not including) `end`, in tiles.
+   */
+  topRowThings(): { what: string; start: Coords; end: Coords }[];
+  /** Where tiles from `start` up to (not including) `end` lie on the page now. */
+  tileBox(start: Coords, end: Coords): Box;
+  /** Whether the roof layer is wholly the dark of empty space over that box of the page. */
+  darkOver(box: Box): boolean;
   /** Whether the tile layer shows anything but one colour in its middle band. */
   tilesDrawn(): boolean;
   /** Whether the figures' layer shows anything at all. */
@@ -187,17 +198,6 @@ export interface PlayApi {
   walkMap(): string[];
   /** The tiles that objects offering `action` own (what the player walks into to be offered it). */
   actionTiles(action: string): Coords[];
-  /** The level's rooms, each from its wall row (`start`) to its last row, both ends included. */
-  rooms(): { id: string; start: Coords; end: Coords }[];
-  /**
-   * What stands in the top row of a room, where a player walks up to it: the objects that offer
-   * an action and the doors, each from `start` up to (not including) `end`, in tiles.
-   */
-  topRowThings(): { what: string; start: Coords; end: Coords }[];
-  /** Where tiles from `start` up to (not including) `end` lie on the page now. */
-  tileBox(start: Coords, end: Coords): Box;
-  /** Whether the roof layer is wholly the dark of empty space over that box of the page. */
-  darkOver(box: Box): boolean;
 }
 
 /** What the page reads of a level's door. */
@@ -348,6 +348,62 @@ const api: PlayApi = {
     const warp = doors.find((d) => d.warp?.destination === destination)?.warp;
     if (warp) GameStart.exitLevel(warp);
   },
+  rooms() {
+    const rooms = (game.level?.rooms ?? []) as { roomId: string; start: Coords; end: Coords }[];
+    return rooms.map((r) => ({ id: r.roomId, start: { ...r.start }, end: { ...r.end } }));
+  },
+  topRowThings() {
+    const level = game.level;
+    if (!level) return [];
+    const things: { what: string; start: Coords; end: Coords }[] = api.offers().map((o) => ({
+      what: o.action,
+      start: { x: Math.floor(o.start.x), y: Math.floor(o.start.y) },
+      end: { x: Math.ceil(o.end.x), y: Math.ceil(o.end.y) },
+    }));
+    for (const d of (level.doors ?? []) as DoorRecord[]) {
+      const at = { x: Math.round(d.coords.x / TILE_DIM), y: Math.round(d.coords.y / TILE_DIM) };
+      const size = d.tileBox ?? { w: 1, h: 1 };
+      things.push({
+        what: `door to ${d.warp?.destination ?? 'a room'}`,
+        start: at,
+        end: { x: at.x + size.w, y: at.y + size.h },
+      });
+    }
+    // In a room's top row: its first row lies on or above the room's wall row, inside its columns.
+    return things.filter((t) =>
+      api
+        .rooms()
+        .some(
+          (r) =>
+            t.start.x >= r.start.x && t.end.x <= r.end.x + 1 && t.start.y <= r.start.y && t.end.y > r.start.y,
+        ),
+    );
+  },
+  tileBox(start, end) {
+    const at = (document.getElementById('tiles') as HTMLCanvasElement).getBoundingClientRect();
+    const offset = game.scene?.offset ?? { x: 0, y: 0 };
+    return {
+      x: at.left + start.x * TILE_DIM + offset.x,
+      y: at.top + start.y * TILE_DIM + offset.y,
+      w: (end.x - start.x) * TILE_DIM,
+      h: (end.y - start.y) * TILE_DIM,
+    };
+  },
+  darkOver(box) {
+    const roof = document.getElementById('roof') as HTMLCanvasElement;
+    const at = roof.getBoundingClientRect();
+    // Clipped to the layer; whole pixels inside the box only.
+    const x = Math.max(0, Math.ceil(box.x - at.left));
+    const y = Math.max(0, Math.ceil(box.y - at.top));
+    const w = Math.min(roof.width, Math.floor(box.x + box.w - at.left)) - x;
+    const h = Math.min(roof.height, Math.floor(box.y + box.h - at.top)) - y;
+    if (w <= 0 || h <= 0) return true;
+    const data = roof.getContext('2d')!.getImageData(x, y, w, h).data;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] !== 255 || data[i] > 40 || data[i + 1] > 40 || data[i + 2] > 60) return false;
+    }
+    return true;
+  },
   offers() {
     const level = game.level as
       | Record<
@@ -463,62 +519,6 @@ const api: PlayApi = {
       }
     }
     return tiles;
-  },
-  rooms() {
-    const rooms = (game.level?.rooms ?? []) as { roomId: string; start: Coords; end: Coords }[];
-    return rooms.map((r) => ({ id: r.roomId, start: { ...r.start }, end: { ...r.end } }));
-  },
-  topRowThings() {
-    const level = game.level;
-    if (!level) return [];
-    const things: { what: string; start: Coords; end: Coords }[] = api.offers().map((o) => ({
-      what: o.action,
-      start: { x: Math.floor(o.start.x), y: Math.floor(o.start.y) },
-      end: { x: Math.ceil(o.end.x), y: Math.ceil(o.end.y) },
-    }));
-    for (const d of (level.doors ?? []) as DoorRecord[]) {
-      const at = { x: Math.round(d.coords.x / TILE_DIM), y: Math.round(d.coords.y / TILE_DIM) };
-      const size = d.tileBox ?? { w: 1, h: 1 };
-      things.push({
-        what: `door to ${d.warp?.destination ?? 'a room'}`,
-        start: at,
-        end: { x: at.x + size.w, y: at.y + size.h },
-      });
-    }
-    // In a room's top row: its first row lies on or above the room's wall row, inside its columns.
-    return things.filter((t) =>
-      api
-        .rooms()
-        .some(
-          (r) =>
-            t.start.x >= r.start.x && t.end.x <= r.end.x + 1 && t.start.y <= r.start.y && t.end.y > r.start.y,
-        ),
-    );
-  },
-  tileBox(start, end) {
-    const at = (document.getElementById('tiles') as HTMLCanvasElement).getBoundingClientRect();
-    const offset = game.scene?.offset ?? { x: 0, y: 0 };
-    return {
-      x: at.left + start.x * TILE_DIM + offset.x,
-      y: at.top + start.y * TILE_DIM + offset.y,
-      w: (end.x - start.x) * TILE_DIM,
-      h: (end.y - start.y) * TILE_DIM,
-    };
-  },
-  darkOver(box) {
-    const roof = document.getElementById('roof') as HTMLCanvasElement;
-    const at = roof.getBoundingClientRect();
-    // Clipped to the layer; whole pixels inside the box only.
-    const x = Math.max(0, Math.ceil(box.x - at.left));
-    const y = Math.max(0, Math.ceil(box.y - at.top));
-    const w = Math.min(roof.width, Math.floor(box.x + box.w - at.left)) - x;
-    const h = Math.min(roof.height, Math.floor(box.y + box.h - at.top)) - y;
-    if (w <= 0 || h <= 0) return true;
-    const data = roof.getContext('2d')!.getImageData(x, y, w, h).data;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3] !== 255 || data[i] > 40 || data[i + 1] > 40 || data[i + 2] > 60) return false;
-    }
-    return true;
   },
   tilesDrawn() {
     const canvas = document.getElementById('tiles') as HTMLCanvasElement | null;
