@@ -21,6 +21,7 @@ import { Scene } from './engine/scene';
 import { fillSlots } from './engine/slots';
 import { utils } from './engine/utils';
 import { appStart, zoomGuard } from './shell/app-start';
+import { watchDialogRoom } from './shell/dialog-room';
 import { GameAudio } from './shell/game-audio';
 import { GameControls } from './shell/game-controls';
 import { GameStart, gameWorld } from './shell/game-start';
@@ -173,6 +174,7 @@ export function wireGame(): void {
 export function start(): void {
   zoomGuard();
   wireGame();
+  watchDialogRoom();
   // Canvas text cannot wait for a web font by itself: ask for the pixel font now, long before a game
   // draws any.
   document.fonts?.load('16px PressStart').catch(() => {});

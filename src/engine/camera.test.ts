@@ -1,9 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { centerBox, followCamera, visibleRange } from './camera';
-import { STD_HEIGHT, STD_WIDTH, TILE_DIM } from './constants';
+import { centerBox, centredPlace, followCamera, HUD_CLEAR, keepBelowHud, visibleRange } from './camera';
+import { EDGE_LIMIT, STD_HEIGHT, STD_WIDTH, TILE_DIM } from './constants';
 import { measureView, viewportPixels } from './view-size';
 
 describe('centerBox', () => {
+  it.each([
+    ['a tall view keeps its box', { upper: 246, lower: 457 }, { upper: 246, lower: 457 }],
+    [
+      'a short view moves the top down to the clearance',
+      { upper: 136, lower: 253 },
+      { upper: HUD_CLEAR, lower: HUD_CLEAR + TILE_DIM },
+    ],
+    [
+      'a top below the clearance keeps a bottom that is lower still',
+      { upper: 200, lower: 400 },
+      { upper: HUD_CLEAR, lower: 400 },
+    ],
+  ])('below the heads-up band: %s', (_name, box, want) => {
+    expect(keepBelowHud({ left: 0, right: 100, ...box }, 704)).toEqual({ left: 0, right: 100, ...want });
+  });
+
   it('centres a box of the given fractions in the layer', () => {
     expect(centerBox(1000, 600, { w: 0.4, h: 0.5 })).toEqual({
       left: 300,
@@ -97,6 +113,7 @@ describe('walking to the edges of a level', () => {
     { innerWidth: 320, innerHeight: 568 },
     { innerWidth: 390, innerHeight: 844 },
     { innerWidth: 844, innerHeight: 390 },
+    { innerWidth: 740, innerHeight: 360 },
     { innerWidth: 320, innerHeight: 320 },
     { innerWidth: 1440, innerHeight: 900 },
   ];
@@ -116,20 +133,19 @@ describe('walking to the edges of a level', () => {
     { x: level.cols - 2, y: level.rows - 2 },
   ];
 
-  it('keeps the player wholly in view at phone and desktop sizes, from any start', () => {
+  it('keeps the player wholly in view, and what it stands in front of clear of the hearts, from any start', () => {
     const faults: string[] = [];
+    const underHud: string[] = [];
     for (const win of windows) {
       const view = measureView(win, { width: 0, height: 0 }, { width: 0, height: 0 });
       const px = viewportPixels(win, view);
-      const bounds = centerBox(px.width, px.height);
+      const bounds = keepBelowHud(centerBox(px.width, px.height), px.height);
       for (const start of starts) {
         for (const way of ways) {
           const coords = { x: start.x * TILE_DIM, y: start.y * TILE_DIM };
           // Centred at the level start, as the scene does.
-          const offset = {
-            x: (TILE_DIM * view.width) / 2 - coords.x,
-            y: (TILE_DIM * view.height) / 2 - coords.y,
-          };
+          const centred = centredPlace(view.width, view.height);
+          const offset = { x: centred.x - coords.x, y: centred.y - coords.y };
           const max = { x: (level.cols - 1) * TILE_DIM, y: (level.rows - 1) * TILE_DIM };
           for (let frame = 0; frame < 2000; frame++) {
             coords.x = Math.min(max.x, Math.max(0, coords.x + way.v.x));
@@ -137,8 +153,19 @@ describe('walking to the edges of a level', () => {
             followCamera(offset, { coords, velocity: way.v }, bounds, level);
             const sx = coords.x + offset.x;
             const sy = coords.y + offset.y;
+            const where = `${win.innerWidth}×${win.innerHeight} from (${start.x}, ${start.y}) ${way.name}`;
             if (sx < 0 || sy < 0 || sx + TILE_DIM > px.width || sy + TILE_DIM > px.height) {
-              faults.push(`${win.innerWidth}×${win.innerHeight} from (${start.x}, ${start.y}) ${way.name}`);
+              faults.push(where);
+              break;
+            }
+            // Two tiles above the player (what it stands in front of) lie below the hearts' band,
+            // except in the edge band, where the camera stands still and no one walks.
+            const row = Math.round(coords.y / TILE_DIM);
+            const inBand = row < EDGE_LIMIT.y || level.rows - row <= EDGE_LIMIT.y;
+            // A view too short for that (the narrowest allowed) keeps the player and the band in view.
+            const clear = Math.min(HUD_CLEAR, px.height - (EDGE_LIMIT.y + 1) * TILE_DIM);
+            if (!inBand && sy < clear) {
+              underHud.push(where);
               break;
             }
           }
@@ -146,5 +173,6 @@ describe('walking to the edges of a level', () => {
       }
     }
     expect(faults).toEqual([]);
+    expect(underHud).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@
  * stays on that edge. Near a level edge (within the edge band) that axis never scrolls; the camera
  * is never clamped, so a view centred near a corner shows empty space beyond the level.
  */
-import { CENTER_BOX, EDGE_LIMIT, TILE_DIM } from './constants';
+import { CENTER_BOX, EDGE_LIMIT, TILE_DIM, UI_HEIGHT } from './constants';
 import type { Coords } from './contracts';
 
 export interface Bounds {
@@ -39,6 +39,41 @@ export function centerBox(
   out.right = (w + bw) / 2;
   out.upper = (h - bh) / 2;
   out.lower = (h + bh) / 2;
+  return out;
+}
+
+/**
+ * The highest the player's top stands in the view once the camera follows it, and where a level
+ * start puts it on a short view: the things a player stands in front of reach up to two tiles above
+ * its top (a door in the wall above, a tall bookcase, a window over a counter), and they stay clear
+ * of the heads-up band. A view tall enough (a desktop, a phone held upright) never needs it.
+ */
+export const HUD_CLEAR = UI_HEIGHT + 2 * TILE_DIM;
+
+/**
+ * The lowest the clearance goes in a view `height` pixels tall: the player and the edge band's
+ * rows below it (where the camera stands still) stay in view.
+ */
+function lowestTop(height: number): number {
+  return height - (EDGE_LIMIT.y + 1) * TILE_DIM;
+}
+
+/**
+ * The centre box kept below the heads-up band: on a short view (a phone on its side) the box's top
+ * moves down to `HUD_CLEAR`, and its bottom with it so the player fits between them, as far as
+ * the view allows. In place; `height` is the view's in pixels.
+ */
+export function keepBelowHud(bounds: Bounds, height: number, clear = HUD_CLEAR): Bounds {
+  bounds.upper = Math.max(bounds.upper, Math.min(clear, lowestTop(height)));
+  bounds.lower = Math.max(bounds.lower, bounds.upper + TILE_DIM);
+  return bounds;
+}
+
+/** Where centring puts the player's top-left in a view of `width` × `height` tiles. */
+export function centredPlace(width: number, height: number, out: Coords = { x: 0, y: 0 }): Coords {
+  const middle = (TILE_DIM * height) / 2;
+  out.x = (TILE_DIM * width) / 2;
+  out.y = Math.max(middle, Math.min(HUD_CLEAR, lowestTop(TILE_DIM * height)));
   return out;
 }
 

@@ -280,6 +280,8 @@ export interface LevelLike extends LevelDrawSource {
   /** The level's music file, from its blueprint; none pauses the music. */
   musicTrack: string | null;
   houses: readonly HouseLike[];
+  /** A building's rooms, in plan order; none in the town. */
+  rooms: readonly RoomLike[];
   doors: DoorLike[];
   items: ItemSpriteLike[];
   npcs: NpcLike[];
@@ -457,6 +459,8 @@ export interface SceneLike {
   checkFit(): void;
   refreshCanvasLayers(): void;
   centerOnPlayer(): void;
+  /** The centre box the camera keeps the player in, in view pixels. */
+  getBounds(): { left: number; right: number; upper: number; lower: number };
   smoothify(): void;
   /** Moves the camera after the player moved; true when it moved. */
   checkOffset(): boolean;

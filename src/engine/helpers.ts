@@ -43,6 +43,8 @@ export const Helpers = {
   blankImage(id: string): HTMLImageElement {
     const img = platform.files.createImage();
     img.id = `img_${id}`;
+    // Its picture only shows the record its label names.
+    img.alt = '';
     img.src = 'images/icons/trans.png';
     return img;
   },

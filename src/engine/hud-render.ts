@@ -151,31 +151,6 @@ function clearStatusLine(layerWidth: number, faceBandX: number): void {
   el.style.setProperty(STATUS_CLEAR_PROPERTY, value);
   statusClear.el = el;
   statusClear.value = value;
-  markStatusBottom();
-}
-
-/** The page style property that tells a dialog opened near the top where the status line's text ends. */
-export const STATUS_BOTTOM_PROPERTY = '--status-clear';
-const statusBottom = { value: '' };
-
-/**
- * Marks where the status line's text ends on the page (0 when it shows none), so a dialog opened
- * near the top starts below a message that wraps onto several lines on a narrow phone. Measured
- * only when the text, the view or the dialog changed; written only when it moved.
- */
-export function markStatusBottom(): void {
-  if (typeof document === 'undefined') return;
-  const el = document.getElementById(STATUS_LINE_ID);
-  let bottom = 0;
-  if (el?.textContent && el.getClientRects().length > 0) {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    bottom = Math.max(0, Math.round(range.getBoundingClientRect().bottom));
-  }
-  const value = `${bottom}px`;
-  if (value === statusBottom.value) return;
-  document.documentElement?.style.setProperty(STATUS_BOTTOM_PROPERTY, value);
-  statusBottom.value = value;
 }
 
 function modeScene() {
@@ -250,7 +225,6 @@ export const hudRender: HudRender = {
     if (seen.text === shown) return;
     el.textContent = shown;
     seen.text = shown;
-    if (id === STATUS_LINE_ID) markStatusBottom();
   },
 
   showStats() {

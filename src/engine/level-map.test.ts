@@ -16,7 +16,7 @@ import {
 } from './constants';
 import type { LevelLike, PlayerLike } from './contracts';
 import { game } from './game';
-import { LevelMap } from './level-map';
+import { LevelMap, mapScale } from './level-map';
 import { Scene } from './scene';
 import { utils } from './utils';
 
@@ -124,6 +124,46 @@ describe('placement', () => {
       expect(ctx.calls[0].name, id).toBe('clearRect');
       expect(ctx.calls[0].args, id).toEqual([0, 0, 896, 704]);
     }
+  });
+});
+
+describe('the size the map shows at', () => {
+  // The town's plan is 384 × 288 pixels; the boxes are where the camera keeps the player.
+  const town = { w: 384, h: 288 };
+  const corner = { right: true, bottom: true };
+  it.each([
+    [
+      'sideways phone: beside the player',
+      { w: 844, h: 390 },
+      { left: 295, right: 549, upper: 224, lower: 288 },
+      287 / 394,
+    ],
+    [
+      'small upright phone: below the player',
+      { w: 360, h: 740 },
+      { left: 126, right: 256, upper: 259, lower: 481 },
+      251 / 298,
+    ],
+    [
+      'desktop: beside the player',
+      { w: 1024, h: 704 },
+      { left: 358, right: 666, upper: 246, lower: 458 },
+      350 / 394,
+    ],
+    [
+      'a view with room to spare: as drawn',
+      { w: 1600, h: 1200 },
+      { left: 600, right: 900, upper: 500, lower: 700 },
+      1,
+    ],
+  ])('%s', (_name, view, player, want) => {
+    const scale = mapScale(view, town, player, corner);
+    expect(scale).toBeCloseTo(want, 6);
+    // Anchored at the bottom right, the map then lies beside or below the player, and in the view.
+    const left = view.w - (10 + town.w) * scale;
+    const top = view.h - (10 + town.h) * scale;
+    expect(left >= player.right + 8 || top >= player.lower + 8).toBe(true);
+    expect(left).toBeGreaterThanOrEqual(0);
   });
 });
 

@@ -7,7 +7,8 @@
  * moves the marker, from tile to tile, and only while the map is shown.
  */
 import { platform } from '../platform';
-import { PLAYER_CODE, tileType } from './constants';
+import { type Bounds, centredPlace } from './camera';
+import { PLAYER_CODE, TILE_DIM, tileType } from './constants';
 import type { Coords, LevelLike, LevelMapLike } from './contracts';
 import { game } from './game';
 import { utils } from './utils';
@@ -31,6 +32,30 @@ export const MAP_CLASS = 'map';
 export const MAP_MARGIN = 10;
 const OUTLINE = 'grey';
 
+/** Room kept between the map and the part of the view where the player can stand. */
+const PLAYER_ROOM = 8;
+
+/**
+ * How much smaller than drawn the map shows on the page: small enough to keep clear of `player`
+ * (the part of the view, in pixels, where the camera keeps the player) on the side where that
+ * costs the map least, and to fit the view; never larger than drawn. The map is `map` pixels in
+ * size, `margin` in from the view's edges it is anchored to (the margin shrinks with it).
+ */
+export function mapScale(
+  view: { w: number; h: number },
+  map: { w: number; h: number },
+  player: Bounds,
+  anchor: { right: boolean; bottom: boolean },
+  margin = MAP_MARGIN,
+): number {
+  if (map.w <= 0 || map.h <= 0) return 1;
+  const fits = Math.min(1, view.w / (map.w + 2 * margin), view.h / (map.h + 2 * margin));
+  const besideX = (anchor.right ? view.w - player.right : player.left) - PLAYER_ROOM;
+  const besideY = (anchor.bottom ? view.h - player.lower : player.upper) - PLAYER_ROOM;
+  const clear = Math.max(besideX / (map.w + margin), besideY / (map.h + margin));
+  return Math.max(0, Math.min(fits, clear));
+}
+
 /** A grid's code at a cell, or -1 outside it. */
 function codeAt(grid: MapLevel['map'], x: number, y: number): number {
   return grid[y]?.[x] ?? -1;
@@ -50,6 +75,7 @@ export class LevelMap implements LevelMapLike {
 
   // Reused by the per-frame marker check, so walking allocates nothing.
   readonly #tile: Coords = { x: 0, y: 0 };
+  readonly #centred: Coords = { x: 0, y: 0 };
   readonly #drawPlayerNow = (): void => this.drawPlayer();
   readonly #renderNow = (): void => this.#renderWhole();
 
@@ -77,20 +103,49 @@ export class LevelMap implements LevelMapLike {
   }
 
   /**
-   * Tells the page how much of the view the map takes while it shows, upward (`--map-clear`) and
-   * leftward (`--map-clear-x`), on the screen around it: the buttons that float over the view keep
-   * above it, or beside it on a view held sideways, instead of on it.
+   * Shows the map on the page only as large as leaves the player in view beside or above it
+   * (`--map-scale`, about its anchored corner), and tells the page how much of the view it then
+   * takes while it shows, upward (`--map-clear`) and leftward (`--map-clear-x`): the buttons that
+   * float over the view keep above it, or beside it on a view held sideways, instead of on it.
    */
   #keepClear(shown: boolean, tiles: HTMLCanvasElement | undefined = layer('tiles')?.canvas): void {
     const screen = tiles?.closest?.('.screen') as HTMLElement | null | undefined;
-    if (!screen) return;
+    if (!screen || !tiles) return;
     const grid = game.level?.map;
     const rows = grid?.length ?? 0;
     const cols = grid?.[0]?.length ?? 0;
+    const anchor = { right: this.orientation.includes('right'), bottom: this.orientation.includes('bottom') };
+    const scale = this.#scale(tiles, { w: cols * this.tileDim, h: rows * this.tileDim }, anchor);
     const room = (anchored: boolean, cells: number) =>
-      shown && anchored && cells > 0 ? `${cells * this.tileDim + 2 * MAP_MARGIN}px` : '0px';
-    screen.style.setProperty('--map-clear', room(this.orientation.includes('bottom'), rows));
-    screen.style.setProperty('--map-clear-x', room(this.orientation.includes('right'), cols));
+      shown && anchored && cells > 0
+        ? `${Math.ceil((cells * this.tileDim + 2 * MAP_MARGIN) * scale)}px`
+        : '0px';
+    screen.style.setProperty('--map-clear', room(anchor.bottom, rows));
+    screen.style.setProperty('--map-clear-x', room(anchor.right, cols));
+    screen.style.setProperty('--map-scale', String(scale));
+    screen.style.setProperty(
+      '--map-origin',
+      `${anchor.right ? 'right' : 'left'} ${anchor.bottom ? 'bottom' : 'top'}`,
+    );
+  }
+
+  /** The scale for the map on the view now: the camera's box, and where a level start centres. */
+  #scale(
+    tiles: HTMLCanvasElement,
+    map: { w: number; h: number },
+    anchor: { right: boolean; bottom: boolean },
+  ): number {
+    const scene = game.scene;
+    if (!scene?.getBounds || !tiles.width || !tiles.height) return 1;
+    const box = scene.getBounds();
+    const centred = centredPlace(scene.width, scene.height, this.#centred);
+    const player: Bounds = {
+      left: Math.min(box.left, centred.x),
+      right: Math.max(box.right, centred.x + TILE_DIM),
+      upper: Math.min(box.upper, centred.y),
+      lower: Math.max(box.lower, centred.y + TILE_DIM),
+    };
+    return mapScale({ w: tiles.width, h: tiles.height }, map, player, anchor);
   }
 
   /** Draws the ground colour, then the map colour, of every tile from `start` up to `end` (excluded). */

@@ -7,9 +7,17 @@
  * later scene of the same type, which only resizes them.
  */
 import { platform } from '../platform';
-import { type Bounds, centerBox, followCamera, type TileRange, visibleRange } from './camera';
+import {
+  type Bounds,
+  centerBox,
+  centredPlace,
+  followCamera,
+  keepBelowHud,
+  type TileRange,
+  visibleRange,
+} from './camera';
 import { TILE_DIM, UI_HEIGHT } from './constants';
-import type { Coords, GridName, LevelDrawSource, SceneLike, TileMapName } from './contracts';
+import type { Coords, GridName, LevelDrawSource, RoomLike, SceneLike, TileMapName } from './contracts';
 import { reportMissing } from './draw-guards';
 import { game } from './game';
 import {
@@ -50,6 +58,8 @@ export const LAYER_IDS: Readonly<Record<SceneType, readonly string[]>> = Object.
 /** The one layer that is a text element (the status line) rather than a drawing surface. */
 const TEXT_LAYER = 'openWorldUIMessages';
 const LEVEL_LAYERS = ['tiles', 'regions', 'roof', 'targets', 'debug'];
+/** The dark of the empty space around a building's rooms (the "empty" tile type's colour). */
+const BEHIND_WALL = '#1a1c2c';
 const RESET_LAYERS = ['tiles', 'regions', 'sprites', 'silhouette', 'roof', 'targets', 'debug'];
 const TURN_LAYERS = ['player', 'creature', 'labels'];
 
@@ -85,6 +95,10 @@ export class Scene implements SceneLike {
   readonly #tileCache: TileLayerCache;
   // Reused by the per-frame camera and drawing work, so it allocates nothing.
   readonly #bounds: Bounds = { left: 0, right: 0, upper: 0, lower: 0 };
+  readonly #centred: Coords = { x: 0, y: 0 };
+  readonly #playerTile: Coords = { x: 0, y: 0 };
+  /** The room of a building the player last stood in; none outdoors or before a level is drawn. */
+  #room: RoomLike | null = null;
   readonly #range: TileRange = { offset: { x: 0, y: 0 }, end: { x: 0, y: 0 } };
   readonly #screenCell: CellSurface;
   #drawingLevel: LevelDrawSource | undefined;
@@ -218,8 +232,9 @@ export class Scene implements SceneLike {
   centerOnPlayer(): void {
     const coords = game.player?.coords;
     if (!coords) return;
-    this.offset.x = (TILE_DIM * this.width) / 2 - coords.x;
-    this.offset.y = (TILE_DIM * this.height) / 2 - coords.y;
+    const at = centredPlace(this.width, this.height, this.#centred);
+    this.offset.x = at.x - coords.x;
+    this.offset.y = at.y - coords.y;
   }
 
   /** The centre box in screen pixels, from the sprite layer's size. The answer is reused. */
@@ -231,15 +246,62 @@ export class Scene implements SceneLike {
       w = el.width;
       h = el.height;
     }
-    return centerBox(w, h, undefined, this.#bounds);
+    return keepBelowHud(centerBox(w, h, undefined, this.#bounds), h);
   }
 
   /** Moves the camera after the player moved; true when it moved. */
+  /**
+   * Moves the camera after the player moved. True when the view must be drawn again: the camera
+   * moved, or the player stepped into another room of a building (what lies above its wall changes).
+   */
   checkOffset(): boolean {
     const player = game.player;
     const level = game.level;
     if (!player || !level) return false;
-    return followCamera(this.offset, player, this.getBounds(), level);
+    const moved = followCamera(this.offset, player, this.getBounds(), level);
+    return this.#noteRoom() || moved;
+  }
+
+  /**
+   * Notes the room of a building the player stands in (a doorway between two keeps the last one);
+   * true when it changed. Outdoors there is none.
+   */
+  #noteRoom(): boolean {
+    const level = game.level;
+    const player = game.player;
+    let room = this.#room;
+    if (!level || !player || this.showOutside) room = null;
+    else {
+      const tile = player.curTileCoords(this.#playerTile);
+      const rooms = level.rooms ?? [];
+      for (let i = 0; i < rooms.length; i++) {
+        const r = rooms[i];
+        if (tile.x >= r.start.x && tile.x <= r.end.x && tile.y >= r.start.y && tile.y <= r.end.y) {
+          room = r;
+          break;
+        }
+      }
+    }
+    if (room === this.#room) return false;
+    this.#room = room;
+    return true;
+  }
+
+  /**
+   * Indoors, nothing of a room behind the top wall of the player's room shows: the view above
+   * that wall, across the room's width, is the dark of the space around the building. On the roof
+   * layer, so whoever stands there is hidden as well.
+   */
+  #coverBehindWall(): void {
+    const room = this.#room;
+    const roof = this.layers.get('roof');
+    if (!room || !roof) return;
+    // The wall's top edge is the top of the border row above the room's first row.
+    const wallTop = (room.start.y - 1) * TILE_DIM + this.offset.y;
+    if (wallTop <= 0) return;
+    const left = room.start.x * TILE_DIM + this.offset.x;
+    roof.fillStyle = BEHIND_WALL;
+    roof.fillRect(left, 0, (room.end.x - room.start.x + 1) * TILE_DIM, wallTop);
   }
 
   /** The tiles in view plus one at the right and bottom. The answer is reused. */
@@ -258,6 +320,8 @@ export class Scene implements SceneLike {
       const cached = this.#tileCache.draw(level, this, this.#staticLayer, this.#paintPosition);
       if (!cached) this.#drawCells(level);
       this.#drawingLevel = undefined;
+      this.#noteRoom();
+      this.#coverBehindWall();
     }
     this.drawRegions();
   }
@@ -370,6 +434,7 @@ export class Scene implements SceneLike {
 
   reset(): void {
     for (const key of RESET_LAYERS) this.clearLayer(key);
+    this.#room = null;
     if (this.stopMain !== undefined) platform.frames.cancel(this.stopMain);
     // The next level is drawn from scratch.
     this.#tileCache.rebuild();

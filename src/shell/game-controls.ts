@@ -256,7 +256,8 @@ export const GameControls = {
     }
     dialog.setClass('tasks');
     dialog.taskAreaButtons();
-    dialog.showContent({ html: dialog.taskAreaMarkup(), type: 'tasks', closeButton: null });
+    // Its own way out, as every list has: Tasks again closes it too, but an open list may lie over it.
+    dialog.showContent({ html: dialog.taskAreaMarkup(), type: 'tasks', closeButton: 'x' });
     dialog.taskAreaListeners();
   },
 

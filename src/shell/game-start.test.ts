@@ -58,6 +58,7 @@ function fakeScene(type: 'game' | 'turn'): SceneLike {
     },
     refreshCanvasLayers: () => log.push(`${type}.refresh`),
     centerOnPlayer: () => log.push(`${type}.center`),
+    getBounds: () => ({ left: 0, right: 0, upper: 0, lower: 0 }),
     smoothify: () => {},
     stop: () => {
       log.push(`${type}.stop`);

@@ -306,7 +306,7 @@ describe('a new player', () => {
     const checked = () => page.locator('#save-slots input:checked').getAttribute('id');
     // A click on the heading takes the focus off the radios, where the browser's own arrow handling
     // would step them: the keys must step the slots wherever the focus is.
-    await page.click('#player-select h2');
+    await page.click('#player-select h1');
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
     await page.keyboard.press('ArrowRight');
     expect([await checked(), (await state(page)).playerIndex]).toEqual(['slot-2', 2]);

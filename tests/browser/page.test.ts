@@ -35,7 +35,7 @@ describe('the game page', () => {
     expect(await page.locator('.screen.active').evaluateAll((els) => els.map((e) => e.id))).toEqual([
       'welcome-screen',
     ]);
-    expect(await page.locator('h1').textContent()).toBe('Tavilore Journey');
+    expect(await page.locator('#welcome-screen h1').textContent()).toBe('Tavilore Journey');
     expect(await page.locator('#ps-link').textContent()).toBe('Player Select');
     // The welcome screen fits the width: no sideways scrolling on a phone.
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);

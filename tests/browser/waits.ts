@@ -20,6 +20,18 @@ export function frames(page: Page, n: number): Promise<void> {
   );
 }
 
+/** Until a game runs on the game screen with the player placed: what a game start ends in. */
+export async function inTheGame(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const s = (window as W).testApi.state();
+      return s.screen === 'game-screen' && s.running && s.tile !== null;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
 /** Until the player has stood for a few frames, so its position is the one it stopped at. */
 export async function standing(page: Page): Promise<PlayState> {
   await page.waitForFunction((n) => (window as W).testApi.state().stillFrames >= n, STILL, {

@@ -136,7 +136,9 @@ async function holdTo(page: Page, hands: Hands, dir: Dir, goal: number): Promise
         return !s.pixels || (s.pixels[axis as 'x' | 'y'] - goal) * sign >= 0 || stuck;
       },
       { axis: AXIS[dir], sign: SIGN[dir], goal, blocked: BLOCKED, since },
-      { polling: 'raf', timeout: 20_000 },
+      // The walk is counted in frames: a long leg on a machine busy with other tests, drawing a few
+      // frames a second, takes well over 20 s while the player never stops moving.
+      { polling: 'raf', timeout: 90_000 },
     ),
   );
   return standing(page);
@@ -734,7 +736,7 @@ async function loseAndContinue(play: Play, mat: PlacedRecord): Promise<PlayState
       timeout: 20_000,
     },
   );
-  expect(await page.locator('#game-over-screen h2').textContent()).toBe('Game Over');
+  expect(await page.locator('#game-over-screen h1').textContent()).toBe('Game Over');
   expect(await page.evaluate(() => document.activeElement?.id)).toBe('game-over-continue');
   expect((await record(page, slot)).health).toBe(STARTING_HEALTH);
   await screenshot(page, `${shots}-8a-game-over`);

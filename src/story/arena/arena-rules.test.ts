@@ -9,6 +9,7 @@ import {
   hitDamage,
   impactPercent,
   jumpStep,
+  keepInView,
   nextMoveIndex,
   stepSelection,
   unlockBeaten,
@@ -189,5 +190,16 @@ describe('a saved defeat', () => {
     expect(unlockBeaten(tasks, ['worry'])).toBe(1);
     expect(tasks.map((t) => t.locked)).toEqual([false, true, false, undefined]);
     expect(unlockBeaten(tasks, ['worry'])).toBe(0);
+  });
+});
+
+describe('keepInView', () => {
+  it.each([
+    ['centred where it fits', 180, 100, 360, 8, 130],
+    ['moved in from the right edge', 304, 154, 360, 8, 198],
+    ['moved in from the left edge', 20, 100, 360, 8, 8],
+    ['against the left margin when wider than the view', 180, 400, 360, 8, 8],
+  ])('%s', (_, centre, width, room, margin, left) => {
+    expect(keepInView(centre, width, room, margin)).toBe(left);
   });
 });

@@ -168,3 +168,13 @@ export function unlockBeaten(
   }
   return unlocked;
 }
+
+/**
+ * The left edge of something `width` wide, centred on `centre` where that fits, moved just far
+ * enough to keep `margin` from both edges of a view `room` wide (to its left edge when it cannot).
+ * On a narrow phone the creature stands near the right edge, and its name is wider than it.
+ */
+export function keepInView(centre: number, width: number, room: number, margin: number): number {
+  const left = centre - width / 2;
+  return Math.max(margin, Math.min(left, room - margin - width));
+}

@@ -27,6 +27,7 @@ import {
   type FightState,
   hitDamage,
   jumpStep,
+  keepInView,
   nextMoveIndex,
 } from './arena-rules';
 import { Turns } from './turns';
@@ -57,6 +58,8 @@ const SHADOW_PAD = 6;
 const HEALTH_BAR = { w: 98, h: 16, above: 32, back: '#1a4064', fill: '#9d3c43' } as const;
 /** The name's baseline above the creature's top. */
 const NAME_ABOVE = 0.75 * TILE_DIM;
+/** Room kept between the name or the bar and the view's edges. */
+const LABEL_MARGIN = 8;
 
 const STUN_FRAME: ArenaMove = { kind: 'stunFrame' };
 const DEATH_END: ArenaMove = { kind: 'deathEnd' };
@@ -278,19 +281,24 @@ export class Creature extends Sprite implements FightState {
     return game.turnScene?.layers?.get('labels');
   }
 
+  /** Centred over the creature, but never cut by the view's edge. */
   printName(): void {
     const ctx = this.#labels();
     if (!ctx) return;
     ctx.fillStyle = '#ffffff';
     ctx.font = `14px ${utils.config.gameFont}`;
     ctx.textAlign = 'center';
-    ctx.fillText(this.name, this.coords.x + (SCALE * this.width) / 2, this.coords.y - NAME_ABOVE);
+    const width = ctx.measureText(this.name).width;
+    const left = keepInView(this.coords.x + (SCALE * this.width) / 2, width, ctx.canvas.width, LABEL_MARGIN);
+    ctx.fillText(this.name, left + width / 2, this.coords.y - NAME_ABOVE);
   }
 
+  /** Centred over the creature, but kept off the view's edge. */
   drawHealth(): void {
     const ctx = this.#labels();
     if (!ctx) return;
-    const x = this.coords.x + (SCALE * this.width - HEALTH_BAR.w) / 2;
+    const centre = this.coords.x + (SCALE * this.width) / 2;
+    const x = keepInView(centre, HEALTH_BAR.w, ctx.canvas.width, LABEL_MARGIN);
     const y = this.coords.y - HEALTH_BAR.above;
     const share = this.maxHealth > 0 ? Math.max(0, this.health) / this.maxHealth : 0;
     ctx.fillStyle = HEALTH_BAR.back;

@@ -19,7 +19,6 @@
 import { EMPTY, type NEW, type READ } from '../../engine/constants';
 import { game } from '../../engine/game';
 import { Helpers } from '../../engine/helpers';
-import { markStatusBottom } from '../../engine/hud-render';
 import { slotTable } from '../../engine/slots';
 import { platform } from '../../platform';
 import { shownName } from '../record/player-record';
@@ -196,7 +195,10 @@ export interface DialogController {
   /** Lets a press on the dialog show the rest of a typed text. */
   addCharListener(): void;
   removeCharListener(): void;
-  /** A press on the dialog, not on a button: the running reveal shows the rest at its next step. */
+  /**
+   * A press on the dialog, not on a button: the running reveal shows the rest at its next step. A
+   * touch is left to scroll the dialog.
+   */
   checkForHiddenText(event: Event): void;
 
   /** A label holding the record's placeholder icon ("img_<id>"), which the style sheet pictures. */
@@ -374,7 +376,6 @@ const core: DialogController = {
     if (!el) return;
     DiaCon.addClass('top');
     DiaCon.screenId(el);
-    markStatusBottom();
     if (!el.open) openNative(el, false, 'openTop');
   },
 
@@ -474,7 +475,8 @@ const core: DialogController = {
 
   setMinHeight() {
     const el = dialogEl();
-    if (el) el.style.minHeight = `${el.offsetHeight}px`;
+    // Never taller than the room the dialog stands in: a phone turned on its side has less of it.
+    if (el) el.style.minHeight = `min(${el.offsetHeight}px, var(--room-h, 100%))`;
   },
 
   addButton(id, label, action, className, place = 'form') {

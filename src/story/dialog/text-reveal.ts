@@ -106,7 +106,8 @@ let listened: { el: HTMLDialogElement; onPress: (event: Event) => void } | null 
 export function addCharListener(el: HTMLDialogElement | null, onPress: (event: Event) => void): void {
   if (!el || listened?.el === el) return;
   el.addEventListener('click', onPress);
-  el.addEventListener('touchstart', onPress, { passive: false });
+  // Passive: the touch goes on to scroll the dialog when the finger moves.
+  el.addEventListener('touchstart', onPress, { passive: true });
   listened = { el, onPress };
 }
 
@@ -120,6 +121,8 @@ export function removeCharListener(): void {
 export function checkForHiddenText(host: RevealHost, event: Event): void {
   const target = event.target;
   if (target instanceof Element && target.closest(CONTROLS)) return;
-  event.preventDefault();
+  // A touch keeps its default: cancelling it would stop every drag from scrolling a long text
+  // until the dialog closes. The click a tap makes afterwards finds the reveal already told.
+  if (event.type !== 'touchstart') event.preventDefault();
   if (reveal) host.chars = false;
 }

@@ -71,8 +71,29 @@ function areas(): readonly TaskAreaRecord[] {
   return utils.taskAreas as unknown as readonly TaskAreaRecord[];
 }
 
+/** Farther than this between a touch's start and end, in pixels, it was a drag, not a tap. */
+const TAP_SLOP = 10;
+/** Where the touch on each area button began. */
+const touchStarts = new WeakMap<EventTarget, { x: number; y: number }>();
+
+function noteTouchStart(event: Event): void {
+  const touch = (event as TouchEvent).touches?.[0];
+  if (touch && event.currentTarget)
+    touchStarts.set(event.currentTarget, { x: touch.clientX, y: touch.clientY });
+}
+
+/** A touch that ended away from where it began scrolled the view: it opens and closes nothing. */
+function wasDrag(event: Event): boolean {
+  if (event.type !== 'touchend' || !event.currentTarget) return false;
+  const start = touchStarts.get(event.currentTarget);
+  const end = (event as TouchEvent).changedTouches?.[0];
+  if (!start || !end) return false;
+  return Math.hypot(end.clientX - start.x, end.clientY - start.y) > TAP_SLOP;
+}
+
 /** Opens the area's list under its button, or closes it when it is open. */
 function toggleArea(event: Event): void {
+  if (wasDrag(event)) return;
   cancelDefault(event);
   const button = event.currentTarget as HTMLElement;
   const key = button.dataset.key ?? '';
@@ -132,6 +153,7 @@ export const TaskAreasView = {
   taskAreaListeners(): void {
     for (const button of document.querySelectorAll<HTMLElement>('#dialog .task-area-btn')) {
       button.addEventListener('click', toggleArea);
+      button.addEventListener('touchstart', noteTouchStart, { passive: true });
       button.addEventListener('touchend', toggleArea);
     }
   },

@@ -12,6 +12,7 @@ import { Messages } from '../../../src/engine/messages';
 import { utils } from '../../../src/engine/utils';
 import { platform, setPlatform } from '../../../src/platform';
 import { GameAudio } from '../../../src/shell/game-audio';
+import { GameStart } from '../../../src/shell/game-start';
 import { inputTargets } from '../../../src/shell/input-targets';
 import { SaveSlots } from '../../../src/shell/save-slots';
 import { NPC } from '../../../src/story/people/npc';
@@ -160,6 +161,8 @@ export interface PlayApi {
   action(taskKey: string): ActionView;
   /** Where the minimap's picture lies on the page, while it shows. */
   minimapBox(): Box | null;
+  /** Where the player's figure (its tile) lies on the page. */
+  playerBox(): Box | null;
   /** A report on the channel the game uses, as a failure would make one. */
   report(kind: 'notice' | 'warning' | 'error', text: string): void;
   /** Offers an action on the Action button, as an object in reach would. */
@@ -171,6 +174,19 @@ export interface PlayApi {
   viewCounts(): ViewCounts;
   /** The level's doors that lead somewhere, with their tiles. */
   doors(): DoorView[];
+  /** Fires the warp of the level's first door into `destination`, as walking through it does. */
+  warpTo(destination: string): void;
+  /** The level's rooms, each from its wall row (`start`) to its last row, both ends included. */
+  rooms(): { id: string; start: Coords; end: Coords }[];
+  /**
+   * What stands in the top row of a room, where a player walks up to it: the objects that offer
+   * an action and the doors, each from `start` up to (not including) `end`, in tiles.
+   */
+  topRowThings(): { what: string; start: Coords; end: Coords }[];
+  /** Where tiles from `start` up to (not including) `end` lie on the page now. */
+  tileBox(start: Coords, end: Coords): Box;
+  /** Whether the roof layer is wholly the dark of empty space over that box of the page. */
+  darkOver(box: Box): boolean;
   /** Whether the tile layer shows anything but one colour in its middle band. */
   tilesDrawn(): boolean;
   /** Whether the figures' layer shows anything at all. */
@@ -340,6 +356,67 @@ const api: PlayApi = {
         dir: d.warp?.dir,
       }));
   },
+  warpTo(destination) {
+    const doors = (game.level as { doors?: DoorRecord[] } | undefined)?.doors ?? [];
+    const warp = doors.find((d) => d.warp?.destination === destination)?.warp;
+    if (warp) GameStart.exitLevel(warp);
+  },
+  rooms() {
+    const rooms = (game.level?.rooms ?? []) as { roomId: string; start: Coords; end: Coords }[];
+    return rooms.map((r) => ({ id: r.roomId, start: { ...r.start }, end: { ...r.end } }));
+  },
+  topRowThings() {
+    const level = game.level;
+    if (!level) return [];
+    const things: { what: string; start: Coords; end: Coords }[] = api.offers().map((o) => ({
+      what: o.action,
+      start: { x: Math.floor(o.start.x), y: Math.floor(o.start.y) },
+      end: { x: Math.ceil(o.end.x), y: Math.ceil(o.end.y) },
+    }));
+    for (const d of (level.doors ?? []) as DoorRecord[]) {
+      const at = { x: Math.round(d.coords.x / TILE_DIM), y: Math.round(d.coords.y / TILE_DIM) };
+      const size = d.tileBox ?? { w: 1, h: 1 };
+      things.push({
+        what: `door to ${d.warp?.destination ?? 'a room'}`,
+        start: at,
+        end: { x: at.x + size.w, y: at.y + size.h },
+      });
+    }
+    // In a room's top row: its first row lies on or above the room's wall row, inside its columns.
+    return things.filter((t) =>
+      api
+        .rooms()
+        .some(
+          (r) =>
+            t.start.x >= r.start.x && t.end.x <= r.end.x + 1 && t.start.y <= r.start.y && t.end.y > r.start.y,
+        ),
+    );
+  },
+  tileBox(start, end) {
+    const at = (document.getElementById('tiles') as HTMLCanvasElement).getBoundingClientRect();
+    const offset = game.scene?.offset ?? { x: 0, y: 0 };
+    return {
+      x: at.left + start.x * TILE_DIM + offset.x,
+      y: at.top + start.y * TILE_DIM + offset.y,
+      w: (end.x - start.x) * TILE_DIM,
+      h: (end.y - start.y) * TILE_DIM,
+    };
+  },
+  darkOver(box) {
+    const roof = document.getElementById('roof') as HTMLCanvasElement;
+    const at = roof.getBoundingClientRect();
+    // Clipped to the layer; whole pixels inside the box only.
+    const x = Math.max(0, Math.ceil(box.x - at.left));
+    const y = Math.max(0, Math.ceil(box.y - at.top));
+    const w = Math.min(roof.width, Math.floor(box.x + box.w - at.left)) - x;
+    const h = Math.min(roof.height, Math.floor(box.y + box.h - at.top)) - y;
+    if (w <= 0 || h <= 0) return true;
+    const data = roof.getContext('2d')!.getImageData(x, y, w, h).data;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] !== 255 || data[i] > 40 || data[i + 1] > 40 || data[i + 2] > 60) return false;
+    }
+    return true;
+  },
   offers() {
     const level = game.level as
       | Record<
@@ -366,12 +443,28 @@ const api: PlayApi = {
   },
   minimapBox() {
     const map = game.levelMap as { visible?: boolean; pos?: Coords; tileDim?: number } | undefined;
-    const tiles = document.getElementById('tiles');
+    const layer = document.getElementById('map-landscape') as HTMLCanvasElement | null;
     const level = game.level;
-    if (!map?.visible || !map.pos || !tiles || !level) return null;
-    const at = tiles.getBoundingClientRect();
-    const d = map.tileDim ?? 0;
-    return { x: at.left + map.pos.x, y: at.top + map.pos.y, w: level.cols * d, h: level.rows * d };
+    if (!map?.visible || !map.pos || !layer?.clientWidth || !level) return null;
+    // The layer as it shows, after the page has scaled it about the map's corner.
+    const at = layer.getBoundingClientRect();
+    const s = at.width / layer.clientWidth;
+    const d = (map.tileDim ?? 0) * s;
+    return { x: at.left + map.pos.x * s, y: at.top + map.pos.y * s, w: level.cols * d, h: level.rows * d };
+  },
+  playerBox() {
+    const c = (game.player as PlayerView | undefined)?.coords;
+    const layer = document.getElementById('sprites') as HTMLCanvasElement | null;
+    const scene = game.scene;
+    if (!c || !layer?.width || !scene) return null;
+    const at = layer.getBoundingClientRect();
+    const s = at.width / layer.width;
+    return {
+      x: at.left + (c.x + scene.offset.x) * s,
+      y: at.top + (c.y + scene.offset.y) * s,
+      w: TILE_DIM * s,
+      h: TILE_DIM * s,
+    };
   },
   report(kind, text) {
     if (kind === 'error') Messages.addError(text);
