@@ -124,7 +124,10 @@ function shownRect(el: Element): Rect | null {
   return r.width > 0 && r.height > 0 ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null;
 }
 
-/** Where the heads-up band, the status line's panel and a message strip end on the shown screen. */
+/**
+ * Where the heads-up band, the status line's panel and a message strip end on the shown screen, or
+ * on another screen its top navigation.
+ */
 function bandBottom(screen: Element | null): number {
   let bottom = 0;
   if (screen && PLAY_SCREENS.has(screen.id)) {
@@ -134,6 +137,10 @@ function bandBottom(screen: Element | null): number {
     const panel = status && screen.contains(status) ? shownRect(status) : null;
     if (panel) bottom = Math.max(bottom, panel.bottom);
   }
+  // Elsewhere (the edit screen's reset question) the screen's own way back stays in reach.
+  const nav = screen && !PLAY_SCREENS.has(screen.id) ? screen.querySelector('nav.top-nav') : null;
+  const navRect = nav ? shownRect(nav) : null;
+  if (navRect) bottom = Math.max(bottom, navRect.bottom);
   const strip = document.getElementById('messages');
   const shown = strip && screen?.contains(strip) ? shownRect(strip) : null;
   return Math.max(bottom, shown?.bottom ?? 0);
