@@ -175,6 +175,8 @@ async function lineUp(page: Page, x: number, mover: Mover): Promise<void> {
   const PRESSES = [0, 1, 2, 3];
   /** Pixels a press of that many frames moved the player, last time. */
   const steps = new Map<number, number>();
+  /** Presses that last moved the player nothing (a busy machine can drop a short press's frames). */
+  const stalled = new Set<number>();
   // Anything nearer than the warp's limit goes through; a busy machine's steps vary, so take all of it.
   // (The warp's limit: one sheet pixel drawn large.)
   const near = TILE_DIM / SPRITE_SZ - 1;
@@ -189,7 +191,11 @@ async function lineUp(page: Page, x: number, mover: Mover): Promise<void> {
     }
     let press = PRESSES.find((p) => Math.abs((steps.get(p) ?? -99) - Math.abs(gap)) <= near);
     let dir = toward;
-    if (press === undefined) press = PRESSES.find((p) => !steps.has(p));
+    if (press === undefined) {
+      // A press that moved nothing is tried again only once every other length has had its turn.
+      if (PRESSES.every((p) => steps.has(p) || stalled.has(p))) stalled.clear();
+      press = PRESSES.find((p) => !steps.has(p) && !stalled.has(p));
+    }
     if (press === undefined) {
       // Away by the shortest step known: from there a longer one may fit.
       press = [...steps].sort((a, b) => a[1] - b[1])[0][0];
@@ -198,6 +204,7 @@ async function lineUp(page: Page, x: number, mover: Mover): Promise<void> {
     await mover.nudge(dir, press);
     const moved = Math.abs((await standing(page)).pixels!.x - at);
     if (moved > 0) steps.set(press, moved);
+    else stalled.add(press);
   }
   expect.fail(`could not line up with x ${x}: the player stands at ${(await state(page)).pixels!.x}`);
 }
