@@ -9,8 +9,8 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { initPlayer } from '../story/player/player-gen';
 import { playerHooks } from '../story/player/player-hooks';
 import { playerRecordText } from '../story/record/player-record-writer';
+import { EditNotes } from './edit-note';
 import { GameStart } from './game-start';
-import { PlayerEdit } from './player-edit';
 import { FAILED_NOTE, PlayerSelect, RESTORED_NOTE } from './player-select';
 import { SaveSlots } from './save-slots';
 
@@ -51,7 +51,7 @@ beforeEach(() => {
   SaveSlots.unreadable.clear();
   Messages.clear();
   starts = vi.spyOn(GameStart, 'gotoGame').mockResolvedValue(undefined);
-  vi.spyOn(PlayerEdit, 'showNote');
+  vi.spyOn(EditNotes, 'show');
 });
 
 afterEach(() => {
@@ -174,7 +174,7 @@ describe('Start Game', () => {
       expect(starts).toHaveBeenCalledWith(undefined, 'player-select');
     } else {
       expect(starts).not.toHaveBeenCalled();
-      expect(PlayerEdit.showNote).toHaveBeenCalledWith('unreadable');
+      expect(EditNotes.show).toHaveBeenCalledWith('unreadable');
     }
   });
 

@@ -5,7 +5,7 @@
  * which its defeat is recorded on the player. The fight rules themselves live in arena-rules.ts.
  */
 import { SCALE, TILE_DIM } from '../../engine/constants';
-import type { Coords } from '../../engine/contracts';
+import type { ArenaCreatureLike, Coords } from '../../engine/contracts';
 import { reportMissing } from '../../engine/draw-guards';
 import { game } from '../../engine/game';
 import { Helpers } from '../../engine/helpers';
@@ -71,7 +71,7 @@ function cellSize(ref: CreatureStateRef): number | undefined {
   return dim ? dim.w : undefined;
 }
 
-export class Creature extends Sprite implements FightState {
+export class Creature extends Sprite implements FightState, ArenaCreatureLike {
   readonly key: string;
   /** Index of its record in the creature file, and the trouble region that raised it. */
   readonly idx: number;

@@ -11,7 +11,7 @@ import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
 import { DiaCon } from '../dialog/dialog-controller';
 import { actionHooks, runAction } from '../tasks/actions';
-import type { CloudSprite, Player } from './player';
+import type { CloudSprite, PlayerBody } from './player-body';
 import { playerLevel } from './player-movement';
 
 /** What the surroundings ask of the parts beside them; the composition root fills it. */
@@ -31,7 +31,7 @@ export const surroundHooks = slotTable<SurroundHooks>('surroundHooks');
  * current (or is left). Leaving every region drops a pending "confront" and forgets which regions were
  * just visited.
  */
-export function checkDestination(p: Player, tile: Coords): void {
+export function checkDestination(p: PlayerBody, tile: Coords): void {
   const level = playerLevel();
   if (!level) return;
   level.checkForLeavingItem(tile);
@@ -56,7 +56,7 @@ export function getRegion(): RegionLike | null {
  * one and offers "Talk", or with the setting `autoTalk` starts talking by itself. With none near, a
  * townsperson's open talk closes, and a pending "talk" gives way to the objects around the player.
  */
-export function checkNPCs(p: Player): void {
+export function checkNPCs(p: PlayerBody): void {
   const level = game.level;
   if (!level) return;
   let current: unknown = null;
@@ -88,7 +88,7 @@ export function checkNPCs(p: Player): void {
 // --- pickups ---
 
 /** Picks up every level item the player touches, in list order; a move can take several. */
-export function checkSurround(p: Player): void {
+export function checkSurround(p: PlayerBody): void {
   const items = game.level?.items;
   if (!items || items.length === 0) return;
   // Taking an item out of the list while walking it would skip the next one.
@@ -104,7 +104,7 @@ function leaveLevel(item: ItemSpriteLike): void {
 }
 
 /** The pickup of one item, by its type; an item of another type stays where it is. */
-export function pickUp(p: Player, item: ItemSpriteLike): void {
+export function pickUp(p: PlayerBody, item: ItemSpriteLike): void {
   switch (item.type) {
     case 'potion':
       // One of the heal amounts, each as likely.
@@ -131,7 +131,7 @@ export function pickUp(p: Player, item: ItemSpriteLike): void {
 // --- the thought cloud ---
 
 /** Where the cloud floats: half a tile left of the player and its own height plus a tile above. */
-export function cloudCoords(p: Player, out: Coords = { x: 0, y: 0 }): Coords {
+export function cloudCoords(p: PlayerBody, out: Coords = { x: 0, y: 0 }): Coords {
   const dim = cloudRef()?.dim;
   out.x = p.coords.x - 32;
   out.y = p.coords.y - (4 + (dim?.h ?? 1)) * SPRITE_SZ;
@@ -151,7 +151,7 @@ function cloudRef(): CloudRef | undefined {
 }
 
 /** Turns the cloud on; a made cloud plays forward again as a new thought. One already on, also one hiding, stays. */
-export function showCloud(p: Player): void {
+export function showCloud(p: PlayerBody): void {
   if (p.cloud) return;
   p.cloud = true;
   const sprite = p.cloudSprite;
@@ -161,7 +161,7 @@ export function showCloud(p: Player): void {
 }
 
 /** Makes the cloud at its place, hidden, then lets it appear. */
-export function genCloud(p: Player): void {
+export function genCloud(p: PlayerBody): void {
   const ref = cloudRef();
   if (!ref) return;
   const sprite = surroundHooks.makeCloud(
@@ -177,7 +177,7 @@ export function genCloud(p: Player): void {
 }
 
 /** Moves the cloud along with the player, making it the first time. */
-export function updateCloud(p: Player): void {
+export function updateCloud(p: PlayerBody): void {
   const sprite = p.cloudSprite;
   if (sprite) {
     cloudCoords(p, sprite.coords);
@@ -192,7 +192,7 @@ export function updateCloud(p: Player): void {
  * fully shown opens the region prompt while the player stands in a region it has not just visited;
  * a cloud that is on follows the player and is drawn.
  */
-export function checkCloud(p: Player): void {
+export function checkCloud(p: PlayerBody): void {
   const sprite = p.cloudSprite;
   if (sprite) {
     if (sprite.state === HIDDEN) p.cloud = false;
