@@ -21,9 +21,9 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { DiaCon } from '../story/dialog/dialog-controller';
 import { EffectSprite } from '../story/effects/effect-sprites';
 import { Player } from '../story/player/player';
-import { playerHooks } from '../story/player/player-hooks';
 import type { LevelSettings } from '../world/blueprint';
 import type { LevelOptions } from '../world/level';
+import { ports } from '../world/ports';
 import { GameAudio } from './game-audio';
 import { GameControls } from './game-controls';
 import { GameLoader } from './game-loader';
@@ -203,7 +203,7 @@ beforeEach(() => {
     setMusic: (holder) => music.push(`set:${holder?.musicTrack}`),
     pauseMusic: () => music.push('pause'),
   });
-  playerHooks.exitLevel = (warp) => GameStart.exitLevel(warp);
+  ports.exitLevel = (warp) => GameStart.exitLevel(warp);
   game.warpStatus = WARPS_INACTIVE;
   Messages.clear();
 });
@@ -497,7 +497,7 @@ describe('a level change through a warp', () => {
 
   function fire(warp: WarpLike = HOME_WARP): void {
     game.warpStatus = EXITING;
-    playerHooks.exitLevel(warp);
+    ports.exitLevel(warp);
   }
 
   it('fades, rebuilds the same level object at 500 ms, restarts the loop and changes the music at 1000 ms', async () => {

@@ -15,15 +15,18 @@ import { COLS, DEFAULT_COORDS, EXITED, ROWS, TILE_DIM, WARPS_INACTIVE } from '..
 import type { LevelLike, LevelMapLike, SceneLike, WarpLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { stillOn } from '../engine/game-timers';
+import { LevelMap } from '../engine/level-map';
 import { Main } from '../engine/main-loop';
 import { Messages } from '../engine/messages';
 import type { DataRecord } from '../engine/records';
-import { slotTable } from '../engine/slots';
+import { Scene } from '../engine/scene';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import type { TaskCopy } from '../story/record/player-record';
 import type { LevelSettings } from '../world/blueprint';
-import type { LevelOptions } from '../world/level';
+import { Builder } from '../world/builder';
+import { Level, type LevelOptions } from '../world/level';
+import { TileMapper } from '../world/tile-mapper';
 import { GameLoader } from './game-loader';
 import { inputTargets } from './input-targets';
 import { byId } from './page';
@@ -57,7 +60,7 @@ export type MinimapOptions = typeof MINIMAP_OPTIONS;
 
 /**
  * The makers a game start uses: the engine's scenes and minimap, the world's level, builder and tile
- * mapper. The composition root fills them; tests put their own in.
+ * mapper. They are the real ones; tests put their own in.
  */
 export interface GameWorld {
   makeScene(type: 'game' | 'turn'): SceneLike;
@@ -68,7 +71,15 @@ export interface GameWorld {
   buildTileMaps(level: LevelLike): void;
 }
 
-export const gameWorld = slotTable<GameWorld>('gameWorld');
+export const gameWorld: GameWorld = {
+  makeScene: (type) => new Scene(type),
+  makeLevel: (opts) => new Level(opts),
+  builder: Builder,
+  makeMinimap: (opts) => new LevelMap(opts),
+  buildTileMaps: (level) => {
+    if (level instanceof Level) TileMapper.buildLevelTileMaps(level);
+  },
+};
 
 /** The blueprint fields a game start reads itself (the rest is the builder's). */
 interface LevelBlueprint extends DataRecord {

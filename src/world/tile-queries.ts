@@ -32,17 +32,9 @@ import type {
   RegionLike,
 } from '../engine/contracts';
 import { game } from '../engine/game';
-import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { houseSetRef, yardMapTile } from './house';
-
-/** Services of later layers that the queries call; the composition root fills them. */
-export interface LevelHooks {
-  /** Closes the dialog (the region prompt, when the player leaves its region). */
-  closeDialog(): void;
-}
-
-export const levelHooks = slotTable<LevelHooks>('levelHooks');
+import { ports } from './ports';
 
 // The level remembers which region its creature was made for, for creatures that do not say so.
 const creatureRegions = new WeakMap<object, RegionLike>();
@@ -325,7 +317,7 @@ export function updateRegion(level: LevelLike, region: RegionLike | null | undef
     return;
   }
   p?.hideCloud();
-  if (promptShowing()) levelHooks.closeDialog();
+  if (promptShowing()) ports.closeDialog();
   level.mainCreature = null;
 }
 

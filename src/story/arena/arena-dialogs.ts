@@ -8,9 +8,9 @@ import { READ } from '../../engine/constants';
 import type { SkillLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import { platform } from '../../platform';
+import { ports } from '../../world/ports';
 import { DiaCon, type DialogAction } from '../dialog/dialog-controller';
 import { getRegion } from '../player/player-surroundings';
-import { arenaHooks } from './arena-hooks';
 import { arenaCreature, skillWords } from './turns';
 
 /** One summary or tab button: what `addButton` takes. */
@@ -69,7 +69,7 @@ export const ArenaDialogs = {
   /** Into the arena (the button, key C, or the Action "Rethink & Confront"). */
   confront(event?: Event): void {
     DiaCon.close();
-    arenaHooks.enterTurns(event);
+    ports.enterTurns(event);
   },
 
   /** Not now: the region rests until the player leaves it, and the Action button offers to come back. */
@@ -134,7 +134,7 @@ export const ArenaDialogs = {
       action: (event) => {
         quiet(event);
         DiaCon.close();
-        arenaHooks.exitTurns(event);
+        ports.exitTurns(event);
       },
     };
   },

@@ -19,11 +19,11 @@ import { utils } from '../../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { GameControls } from '../../shell/game-controls';
 import { registerInputTargets, resetInputTargets } from '../../shell/input-targets';
+import { ports } from '../../world/ports';
 import type { CreatureRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 import type { SkillCopy } from '../record/player-record';
 import { ArenaDialogs } from './arena-dialogs';
-import { arenaHooks } from './arena-hooks';
 import { Creature } from './creature';
 import { Turns } from './turns';
 
@@ -129,11 +129,11 @@ beforeEach(() => {
     checkForRegion: () => region,
   } as unknown as LevelLike;
   const hooks = { gameOver: 0, saved: [] as string[][], exits: 0, enters: 0 };
-  arenaHooks.gameOver = () => hooks.gameOver++;
-  arenaHooks.exitTurns = () => hooks.exits++;
-  arenaHooks.enterTurns = () => hooks.enters++;
+  ports.gameOver = () => hooks.gameOver++;
+  ports.exitTurns = () => hooks.exits++;
+  ports.enterTurns = () => hooks.enters++;
   // What a save would write: the unlock state of the tasks at that moment.
-  arenaHooks.savePlayer = () => hooks.saved.push(player.tasks.filter((t) => !t.locked).map((t) => t.key));
+  ports.savePlayer = () => hooks.saved.push(player.tasks.filter((t) => !t.locked).map((t) => t.key));
   Object.assign(DiaCon, ArenaDialogs);
   f = { tp, creature, layer, labels, player: player as never, sounds, hooks, region };
 });

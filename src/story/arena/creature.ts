@@ -14,10 +14,10 @@ import type { CreatureSetRef, CreatureStateRef } from '../../engine/sprite-refs'
 import { tintedSheet } from '../../engine/tinted-sheet';
 import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
+import { ports } from '../../world/ports';
 import { checkForLock } from '../../world/tile-queries';
 import type { CreatureMessages, CreatureRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
-import { arenaHooks } from './arena-hooks';
 import {
   type ArenaMove,
   applyMove,
@@ -230,7 +230,7 @@ export class Creature extends Sprite implements FightState, ArenaCreatureLike {
     if (player.health <= 0) {
       game.audio.playSound('playerDeath');
       DiaCon.close();
-      if (wasStanding) arenaHooks.gameOver();
+      if (wasStanding) ports.gameOver();
     } else {
       game.audio.playSound('playerDamage');
     }
@@ -338,7 +338,7 @@ export class Creature extends Sprite implements FightState, ArenaCreatureLike {
     if (player && !player.defeatedCreatures.includes(this.key)) {
       player.defeatedCreatures.push(this.key);
       checkForLock(this);
-      arenaHooks.savePlayer();
+      ports.savePlayer();
     }
     platform.frames.request(() => game.scene?.drawLevel());
   }

@@ -12,7 +12,6 @@ import type { SceneLike } from '../../engine/contracts';
 import { resetMissingReports } from '../../engine/draw-guards';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
-import { fillSlots } from '../../engine/slots';
 import { utils } from '../../engine/utils';
 import { wireGame } from '../../main';
 import { platform } from '../../platform';
@@ -22,10 +21,11 @@ import { registerInputTargets } from '../../shell/input-targets';
 import { readBlueprint } from '../../world/blueprint-checks';
 import { Builder } from '../../world/builder';
 import { Level } from '../../world/level';
+import { ports } from '../../world/ports';
 import type { ItemRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 import { Player } from '../player/player';
-import { HOME_LEVEL, ItemActions, ItemViews, itemHooks, OUTSIDE_HOME, startInFront } from './item-actions';
+import { HOME_LEVEL, ItemActions, ItemViews, OUTSIDE_HOME, startInFront } from './item-actions';
 
 const JSON_DIR = join(__dirname, '../../../public/json');
 const readJson = (path: string) => JSON.parse(readFileSync(join(JSON_DIR, path), 'utf8'));
@@ -84,7 +84,7 @@ beforeEach(() => {
     [HOME_LEVEL]: readBlueprint(readJson(`blueprints/${HOME_LEVEL}.json`), HOME_LEVEL).blueprint,
   } as never;
   saves = 0;
-  fillSlots(itemHooks, { savePlayer: () => void saves++ });
+  ports.savePlayer = () => void saves++;
   player = new Player({ coords: { x: 10 * 64, y: 8 * 64 }, playerName: 'Ann', items: ['mat'] });
   game.player = player;
   level = roomLevel();

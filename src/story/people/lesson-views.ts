@@ -11,9 +11,9 @@ import type { PlayerLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
 import { utils } from '../../engine/utils';
+import { ports } from '../../world/ports';
 import type { DialogEntry, ItemRecord, NpcTaskObject, SkillRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
-import { peopleHooks } from './people-hooks';
 
 declare module '../dialog/dialog-controller' {
   interface DialogViews {
@@ -104,7 +104,7 @@ export const LessonViews = {
         const p = player();
         // Kind words may lift health past its usual top; the display copes.
         if (p && option.health) p.health += option.health;
-        if (entry.taskName && option.val) peopleHooks.changeTaskStatus(entry.taskName, option.val);
+        if (entry.taskName && option.val) game.player?.changeTaskStatus(entry.taskName, option.val);
       });
     }
   },
@@ -118,7 +118,7 @@ export const LessonViews = {
     DiaCon.addButton(`acquire${item.id}`, 'Accept', (event) => {
       DiaCon.addClass('acquired');
       stop(event);
-      peopleHooks.changeTaskStatus(taskObject.taskName, 'afterTask');
+      game.player?.changeTaskStatus(taskObject.taskName, 'afterTask');
       player()?.items.push(item.id);
       DiaCon.removeButtons();
       DiaCon.showClose('x');
@@ -126,7 +126,7 @@ export const LessonViews = {
       void DiaCon.newContent(`"${item.label}" acquired. ${item.desc}`, true, () =>
         DiaCon.newElement(rewardIcon(item), false),
       );
-      peopleHooks.savePlayer();
+      ports.savePlayer();
     });
   },
 
@@ -239,8 +239,8 @@ export const LessonViews = {
     if (!skill) return;
     DiaCon.addClass('acquired');
     stop(event);
-    if (taskObject) peopleHooks.changeTaskStatus(taskObject.taskName, 'afterTask');
-    peopleHooks.addSkill(skill.id);
+    if (taskObject) game.player?.changeTaskStatus(taskObject.taskName, 'afterTask');
+    game.player?.addSkill(skill.id);
     clearPage();
     DiaCon.showClose('x');
     jingle();
@@ -249,6 +249,6 @@ export const LessonViews = {
       dropMinHeight();
     });
     DiaCon.stepIdx = 0;
-    peopleHooks.savePlayer();
+    ports.savePlayer();
   },
 };

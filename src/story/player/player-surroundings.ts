@@ -6,24 +6,15 @@
 import { EMPTY, HIDDEN, NEW, POTIONS, READ, SPRITE_SZ, VISIBLE } from '../../engine/constants';
 import type { Coords, ItemSpriteLike, RegionLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
-import { slotTable } from '../../engine/slots';
 import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
+import { ports } from '../../world/ports';
 import { DiaCon } from '../dialog/dialog-controller';
-import { actionHooks, runAction } from '../tasks/actions';
-import type { CloudSprite, PlayerBody } from './player-body';
+import { makeCloud } from '../effects/effect-sprites';
+import { talkToCurrentNPC } from '../people/npc';
+import { runAction } from '../tasks/actions';
+import type { PlayerBody } from './player-body';
 import { playerLevel } from './player-movement';
-
-/** What the surroundings ask of the parts beside them; the composition root fills it. */
-export interface SurroundHooks {
-  /**
-   * The thought cloud's one-shot effect sprite at `coords`, `w` × `h` sheet pixels, `frames` frames
-   * laid out vertically, made hidden, its picture loading (the effect sprites).
-   */
-  makeCloud(coords: Coords, src: string, w: number, h: number, frames: number): CloudSprite;
-}
-
-export const surroundHooks = slotTable<SurroundHooks>('surroundHooks');
 
 /**
  * Hands a tile the player is about to enter to the level, in this order: objects the player has left
@@ -67,7 +58,7 @@ export function checkNPCs(p: PlayerBody): void {
     current = npc;
     if (DiaCon.state !== NEW && utils.config.autoTalk) {
       level.currentNPC = npc;
-      actionHooks.talk();
+      talkToCurrentNPC();
       DiaCon.state = NEW;
     } else {
       game.showAction('Talk', 'talk');
@@ -125,7 +116,7 @@ export function pickUp(p: PlayerBody, item: ItemSpriteLike): void {
     default:
       return;
   }
-  actionHooks.savePlayer();
+  ports.savePlayer();
 }
 
 // --- the thought cloud ---
@@ -164,13 +155,7 @@ export function showCloud(p: PlayerBody): void {
 export function genCloud(p: PlayerBody): void {
   const ref = cloudRef();
   if (!ref) return;
-  const sprite = surroundHooks.makeCloud(
-    cloudCoords(p),
-    ref.src,
-    ref.dim.w * SPRITE_SZ,
-    ref.dim.h * SPRITE_SZ,
-    ref.frames,
-  );
+  const sprite = makeCloud(cloudCoords(p), ref.src, ref.dim.w * SPRITE_SZ, ref.dim.h * SPRITE_SZ, ref.frames);
   if (!sprite) return;
   p.cloudSprite = sprite;
   sprite.show();

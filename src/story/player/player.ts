@@ -15,7 +15,6 @@ import type {
   DirectionFlags,
   LevelObjectLike,
   MoodFaceLike,
-  PlayerLike,
   RegionLike,
 } from '../../engine/contracts';
 import { reportMissing } from '../../engine/draw-guards';
@@ -34,10 +33,10 @@ import {
   type SkillCopy,
   type TaskCopy,
 } from '../record/player-record';
+import { closeTask, finishTask } from '../tasks/actions';
 import { countStun, drawPlayerOnTurns } from './player-arena';
 import type { CloudSprite, FrameMethod, PlayerBody, SheetKey } from './player-body';
 import { boxTouchesObject, type CollisionObject, type HitAxis, objectBlocks } from './player-collision';
-import { playerHooks } from './player-hooks';
 import * as Move from './player-movement';
 import * as Progress from './player-progress';
 import * as Silhouette from './player-silhouette';
@@ -242,8 +241,8 @@ export class Player extends Sprite implements PlayerBody {
   leaveTask(object: LevelObjectLike): void {
     const task = this.taskFromItem(object);
     if (task?.status !== 'inProgress') return;
-    playerHooks.finishTask(task);
-    playerHooks.closeTask(task, true);
+    finishTask(task);
+    closeTask(task, true);
   }
 
   /** Every learned skill's uses back to its charges at the player's skill level. */
