@@ -1,11 +1,9 @@
 /**
  * The composition root: the one place that knows every module, and the only one that fills the
- * plug-in slots through which a lower layer reaches a higher one (or a part of the game built later):
- * `game`'s drawing, heads-up display and audio, `utils`' function groups, the world's makers, the
- * player's hooks and the input table. No module fills a slot of its own accord when it is imported.
- *
- * A slot left `LATER` here belongs to a part of the game not built yet; until that part fills it in
- * this file, using it reports the slot's name once on the console and does nothing.
+ * plug-in slots through which a lower layer reaches a higher one: `game`'s drawing, heads-up display
+ * and audio, `utils`' function groups, the dialog's views, the upward ports (world/ports.ts) and the
+ * input table. No module fills a slot of its own accord when it is imported; everything else is a
+ * plain import.
  *
  * `start` is the page's entry (index.html calls it); `wireGame` alone wires without starting, for
  * test pages and tests that exercise the real wiring.

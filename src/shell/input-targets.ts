@@ -3,7 +3,7 @@
  * buttons, the arena's lists, player select, the task actions, the dialog and the items list. Input
  * calls them only through `inputTargets`, which the composition root (src/main.ts) fills, a whole
  * group at a time; the dispatchers never change. A group nobody filled reports each operation the
- * first time it is used (see engine/slots.ts), so a key whose module is not there yet is visibly
+ * first time it is used (see engine/slots.ts), so a key whose group was never plugged in is visibly
  * dead rather than silently passing.
  */
 import { slotTable } from '../engine/slots';

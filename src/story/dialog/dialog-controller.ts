@@ -79,8 +79,8 @@ export interface IconRecord {
 
 /**
  * The views other modules build in the dialog. The composition root fills them into `DiaCon`
- * (`fillSlots<DialogViews>(DiaCon, ...)`); until then each reports itself by name ("DiaCon.turnPrompt")
- * the first time it is used. A view module adds its own operations by declaration merging, e.g.
+ * (`fillSlots<DialogViews>(DiaCon, ...)`); one used before that reports itself by name
+ * ("DiaCon.turnPrompt") the first time. A view module adds its own operations by declaration merging, e.g.
  *   declare module './dialog-controller' { interface DialogViews { learnText(e: Event): void } }
  * The ones other modules already call are named here.
  */
