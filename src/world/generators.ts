@@ -2,9 +2,9 @@
  * Makers of `utils.gen` for the movable and pick-up things of a level: pick-up item sprites,
  * townspeople with their wander areas, and the level's one emotion creature.
  *
- * Townspeople and creatures are classes of the story layer; their makers are the slots of
- * `ports.makeNpc` and `ports.makeCreature`, which the composition root fills, so the world places them without importing
- * upward.
+ * Townspeople and creatures are classes of the story layer; their makers are the upward ports
+ * `makeNpc` and `makeCreature`, which the composition root fills, so the world places them without
+ * importing upward.
  */
 import { TILE_DIM, tileType } from '../engine/constants';
 import type { Coords, CreatureLike, NpcLike, SceneLike } from '../engine/contracts';
