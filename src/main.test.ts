@@ -8,9 +8,7 @@ import { game } from './engine/game';
 import { isFilled } from './engine/slots';
 import { utils } from './engine/utils';
 import { wireGame } from './main';
-import { GameControls } from './shell/game-controls';
 import { inputTargets } from './shell/input-targets';
-import { PlayerSelect } from './shell/player-select';
 import { Turns } from './story/arena/turns';
 import { DiaCon } from './story/dialog/dialog-controller';
 import { ItemActions } from './story/items/item-actions';
@@ -43,13 +41,11 @@ describe('the wiring', () => {
     // The Action button reaches exactly the action names.
     for (const name of Object.keys(ACTION_TABLE))
       expect(Object.hasOwn(inputTargets.actions, name), name).toBe(true);
-    expect([
-      inputTargets.controls,
-      inputTargets.playerSelect,
-      inputTargets.turns,
-      inputTargets.dialog,
-      inputTargets.itemActions,
-    ]).toEqual([GameControls, PlayerSelect, Turns, DiaCon, ItemActions]);
+    expect([inputTargets.turns, inputTargets.dialog, inputTargets.itemActions]).toEqual([
+      Turns,
+      DiaCon,
+      ItemActions,
+    ]);
     for (const plugIn of [game.draw, game.hud, game.audio]) expect(isFilled(plugIn)).toBe(true);
   });
 });

@@ -17,10 +17,8 @@ import { utils } from './engine/utils';
 import { appStart, zoomGuard } from './shell/app-start';
 import { watchDialogRoom } from './shell/dialog-room';
 import { GameAudio } from './shell/game-audio';
-import { GameControls } from './shell/game-controls';
 import { GameStart } from './shell/game-start';
 import { inputTargets, registerInputTargets } from './shell/input-targets';
-import { PlayerSelect } from './shell/player-select';
 import { SaveSlots } from './shell/save-slots';
 import { Screens } from './shell/screens';
 import { ArenaDialogs } from './story/arena/arena-dialogs';
@@ -88,7 +86,6 @@ export function wireGame(): void {
   });
 
   // --- the input table: what keys, touches and buttons reach ---
-  registerInputTargets({ controls: GameControls, playerSelect: PlayerSelect });
   registerInputTargets({ turns: Turns });
   // Only the action names run from the Action button; any other name reports itself once.
   fillSlots(inputTargets.actions, ACTION_TABLE);

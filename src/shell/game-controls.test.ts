@@ -41,7 +41,6 @@ beforeEach(() => {
   utils.config = defaultConfig();
   utils.playerIndex = 1;
   SaveSlots.mode = 'web';
-  registerInputTargets({ controls: GameControls });
 });
 
 afterEach(() => {

@@ -7,7 +7,7 @@
  * controls follow the scene's pause flag only when `pauseState` runs, so entering and leaving the
  * arena, which change the flag alone, leave the button's label as it was.
  */
-import { EXITING, STARTING_HEALTH } from '../engine/constants';
+import { STARTING_HEALTH } from '../engine/constants';
 import type { Direction, PlayerLike } from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
@@ -17,6 +17,7 @@ import type { ItemRecord } from '../story/data/data-records';
 import { GameStart } from './game-start';
 import { inputTargets } from './input-targets';
 import { byId } from './page';
+import { PauseControls, setLabel } from './pause-state';
 import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
 
@@ -51,21 +52,6 @@ export function releaseDirections(keyDown: PlayerLike['keyDown']): void {
 
 /** The status line's answer to Space or a tap when nothing can be acted on. */
 export const NO_ACTIONS = 'No actions available.';
-
-/** Writes an element's text only when it differs. */
-function setText(el: Element | null | undefined, text: string): void {
-  if (el && el.textContent !== text) el.textContent = text;
-}
-
-/** Writes an attribute only when it differs. */
-function setAttr(el: Element | null | undefined, name: string, value: string): void {
-  if (el && el.getAttribute(name) !== value) el.setAttribute(name, value);
-}
-
-/** A button's label lives in its own span, so writing it leaves the button's picture be. */
-function setLabel(button: HTMLElement | null, text: string): void {
-  setText(button?.querySelector('span') ?? button, text);
-}
 
 /** The button an event came from: its listener's element, else the nearest button around its target. */
 function pressedButton(event?: Event): HTMLElement | null {
@@ -297,36 +283,9 @@ export const GameControls = {
     map.changeVisibility(visible);
   },
 
-  /** Puts the pause controls, the sound output and the music in step with the scene's pause flag. */
+  /** Puts the pause controls, the sound output and the music in step with the pause flag. */
   pauseState(): void {
-    const scene = game.scene;
-    const paused = Boolean(scene?.paused);
-    const button = byId('play-pause-btn');
-    const word = paused ? 'play' : 'pause';
-    setLabel(button, paused ? 'Resume' : 'Pause');
-    if (button && button.className !== word) button.className = word;
-    setAttr(button, 'title', word);
-    setAttr(button?.querySelector('img'), 'alt', word);
-    const quit = byId('quit-btn-con');
-    const quitClass = paused ? 'show' : 'hide';
-    if (quit && quit.className !== quitClass) quit.className = quitClass;
-    if (paused) {
-      game.audio.pause();
-      game.audio.pauseMusic();
-      return;
-    }
-    // The output runs again whenever the game is not paused: after a Quit from a paused game a held
-    // suspension would freeze the first menu sound and drop every later one. The music waits for a
-    // game that runs.
-    game.audio.resume();
-    if (!scene?.running) return;
-    // During a level change's fade the change starts the destination's track itself.
-    if (game.warpStatus !== EXITING) game.audio.resumeMusic();
-    const map = game.levelMap;
-    if (utils.config.pauseOnMap && map) {
-      map.visible = false;
-      map.changeVisibility(false);
-    }
+    PauseControls.pauseState();
   },
 
   // --- directions ---

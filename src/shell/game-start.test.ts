@@ -28,7 +28,7 @@ import { GameAudio } from './game-audio';
 import { GameControls } from './game-controls';
 import { GameLoader } from './game-loader';
 import { GameStart, type GameWorld, gameWorld, UNSAVED_GAME_NOTE } from './game-start';
-import { registerInputTargets, resetInputTargets } from './input-targets';
+import { registerInputTargets } from './input-targets';
 import { SaveSlots } from './save-slots';
 
 let tp: TestPlatform;
@@ -532,9 +532,7 @@ describe('a level change through a warp', () => {
     beforeEach(() => {
       game.audio = GameAudio;
       GameAudio.suspendedByGame = false;
-      registerInputTargets({ controls: GameControls });
     });
-    afterEach(() => resetInputTargets());
 
     const controls = () => [
       document.querySelector('#play-pause-btn span')!.textContent,

@@ -30,6 +30,7 @@ import { TileMapper } from '../world/tile-mapper';
 import { GameLoader } from './game-loader';
 import { inputTargets } from './input-targets';
 import { byId } from './page';
+import { PauseControls } from './pause-state';
 import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
 
@@ -378,7 +379,7 @@ export const GameStart = {
     game.player?.standStill();
     scene.stop();
     // The stop cleared a pause pressed during the fade: the controls and the sound output follow.
-    inputTargets.controls.pauseState();
+    PauseControls.pauseState();
     level.reset();
     // The old place's line, offer, object and dialog (a talk, the mat's report) stay behind: the new
     // one offers its own as the player steps.

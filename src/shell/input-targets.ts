@@ -1,8 +1,9 @@
 /**
- * The operations keys, touches and buttons reach in other modules: the game-screen and arena
- * buttons, the arena's lists, player select, the task actions, the dialog and the items list. Input
- * calls them only through `inputTargets`, which the composition root (src/main.ts) fills, a whole
- * group at a time; the dispatchers never change. A group nobody filled reports each operation the
+ * The operations keys, touches and buttons reach in the story layer below: the arena's lists, the
+ * task actions, the dialog and the items list. Input calls them through `inputTargets`, which the
+ * composition root (src/main.ts) fills, a whole group at a time; the dispatchers never change. The
+ * shell's own game controls and player select are imported plainly; `ControlTargets` names the
+ * game controls a button may call. A group nobody filled reports each operation the
  * first time it is used (see engine/slots.ts), so a key whose group was never plugged in is visibly
  * dead rather than silently passing.
  */
@@ -43,11 +44,6 @@ export interface TurnTargets {
   skillMenu(heading: string, handler: string): void;
 }
 
-export interface PlayerSelectTargets {
-  setPlayerIndex(): unknown;
-  startOrEdit(event?: Event): void;
-}
-
 /**
  * The task actions: one operation per action name (every task key, and the fixed `talk`, `confront`,
  * `admire`, `rest`, `sleep` and `stand`), called by the Action button with its event, if any.
@@ -84,9 +80,7 @@ export interface ItemTargets {
 }
 
 export interface InputTargets {
-  controls: ControlTargets;
   turns: TurnTargets;
-  playerSelect: PlayerSelectTargets;
   actions: ActionTargets;
   dialog: DialogTargets;
   itemActions: ItemTargets;
@@ -94,9 +88,7 @@ export interface InputTargets {
 
 function unfilledTargets(): InputTargets {
   return {
-    controls: slotTable<ControlTargets>('inputTargets.controls'),
     turns: slotTable<TurnTargets>('inputTargets.turns'),
-    playerSelect: slotTable<PlayerSelectTargets>('inputTargets.playerSelect'),
     actions: slotTable<ActionTargets>('inputTargets.actions'),
     // Closed until a dialog exists: nothing is shown.
     dialog: slotTable<DialogTargets>('inputTargets.dialog', { type: null }),

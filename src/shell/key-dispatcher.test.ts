@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubOf } from '../../tests/support/stub';
 import { installStubWorld, type StubWorld } from '../../tests/support/stub-world';
 import { EXITING, WARPS_INACTIVE } from '../engine/constants';
 import type { Direction, DirectionFlags } from '../engine/contracts';
 import { game } from '../engine/game';
+import { GameControls } from './game-controls';
 import {
-  type ControlTargets,
   type DialogTargets,
   type ItemTargets,
   registerInputTargets,
@@ -14,6 +14,24 @@ import {
   type TurnTargets,
 } from './input-targets';
 import { KeyDispatcher } from './key-dispatcher';
+import { PlayerSelect } from './player-select';
+
+const CONTROLS = [
+  'togglePause',
+  'pauseState',
+  'toggleMap',
+  'toggleGameMenu',
+  'toggleRegions',
+  'quitGame',
+  'unmask',
+  'listen',
+  'regulate',
+  'escape',
+  'showAreas',
+  'showItems',
+  'checkForAction',
+  'gameOverHandleChoice',
+] as const;
 
 const SCREENS = [
   'welcome-screen',
@@ -110,29 +128,16 @@ beforeEach(() => {
     drawMood: rec('drawMood'),
     updateHealth: rec('updateHealth'),
   };
+  // The game controls and player select record what a key reached, and do nothing else.
+  for (const name of CONTROLS) vi.spyOn(GameControls, name).mockImplementation(rec(name));
+  for (const name of ['setPlayerIndex', 'startOrEdit'] as const)
+    vi.spyOn(PlayerSelect, name).mockImplementation(rec(name) as never);
   registerInputTargets({
-    controls: stubOf<ControlTargets>('controls', {
-      togglePause: rec('togglePause'),
-      pauseState: rec('pauseState'),
-      toggleMap: rec('toggleMap'),
-      toggleGameMenu: rec('toggleGameMenu'),
-      toggleRegions: rec('toggleRegions'),
-      quitGame: rec('quitGame'),
-      unmask: rec('unmask'),
-      listen: rec('listen'),
-      regulate: rec('regulate'),
-      escape: rec('escape'),
-      showAreas: rec('showAreas'),
-      showItems: rec('showItems'),
-      checkForAction: rec('checkForAction'),
-      gameOverHandleChoice: rec('gameOverHandleChoice'),
-    }),
     turns: stubOf<TurnTargets>('turns', {
       selectRadio: (_e, listId) => calls.push(`selectRadio:${listId}`),
       creatureJump: rec('creatureJump'),
       confirmSkill: rec('confirmSkill'),
     }),
-    playerSelect: { setPlayerIndex: rec('setPlayerIndex'), startOrEdit: rec('startOrEdit') },
     actions: { confront: rec('confront') },
     dialog: stubOf<DialogTargets>('dialog', {
       get type() {
@@ -452,12 +457,14 @@ describe('the operations table', () => {
     expect([dialog.closed, calls]).toEqual([1, ['showItems']]);
   });
 
-  it('does nothing before a module plugs in', () => {
+  it('reaches nothing of the story layer before a module plugs in; the game controls are its own', () => {
     resetInputTargets();
     showScreen(GAME);
-    for (const code of ['KeyP', 'KeyM', 'KeyQ', 'Space', 'KeyT', 'KeyI', 'Enter']) {
+    for (const code of ['KeyP', 'KeyM', 'KeyQ', 'Space', 'KeyT', 'KeyI', 'KeyC', 'Enter']) {
       expect(() => KeyDispatcher.handleKeyPress(key(code))).not.toThrow();
     }
-    expect(calls).toEqual([]);
+    const controls: readonly string[] = CONTROLS;
+    expect(calls.filter((call) => !controls.includes(call))).toEqual([]);
+    expect(calls).toContain('togglePause');
   });
 });

@@ -9,6 +9,7 @@ import { game } from '../engine/game';
 import { Helpers } from '../engine/helpers';
 import { directionOf, GameControls, inputPlayer, releaseDirections } from './game-controls';
 import { inputTargets } from './input-targets';
+import { PlayerSelect } from './player-select';
 
 /** The only screens that take keys; during a screen switch none is active, so keys do nothing. */
 const KEY_SCREENS: ReadonlySet<string> = new Set([
@@ -45,17 +46,17 @@ export const KeyDispatcher = {
       case 'ArrowRight':
       case 'ArrowLeft':
         inputTargets.turns.selectRadio(event, 'save-slots');
-        inputTargets.playerSelect.setPlayerIndex();
+        PlayerSelect.setPlayerIndex();
         break;
       case 'Enter':
-        inputTargets.playerSelect.startOrEdit(event);
+        PlayerSelect.startOrEdit(event);
         break;
     }
   },
 
   /** The arena's keys; gives the name of the operation run, or nothing. */
   turnResponse(event: KeyboardEvent): string | undefined {
-    const controls = inputTargets.controls;
+    const controls = GameControls;
     const turns = inputTargets.turns;
     switch (event.code) {
       case 'KeyU':
@@ -99,7 +100,7 @@ export const KeyDispatcher = {
       return;
     }
     if (screenId === 'game-over-screen') {
-      if (event.code === 'Enter') inputTargets.controls.gameOverHandleChoice(event);
+      if (event.code === 'Enter') GameControls.gameOverHandleChoice(event);
     } else if (screenId === 'player-select') {
       KeyDispatcher.saveSlotResponse(event);
     }
@@ -139,7 +140,7 @@ export const KeyDispatcher = {
     if (GameControls.directionKey(event) && game.canMovePlayer()) {
       GameControls.toggleDirection(event, true);
     }
-    const controls = inputTargets.controls;
+    const controls = GameControls;
     switch (event.code) {
       case 'KeyT':
         controls.showAreas();
@@ -160,7 +161,7 @@ export const KeyDispatcher = {
 
   /** The game screen's other keys, which act paused or not. */
   openWorldAdminCheck(event: KeyboardEvent): void {
-    const controls = inputTargets.controls;
+    const controls = GameControls;
     switch (event.code) {
       case 'KeyP':
         controls.togglePause();

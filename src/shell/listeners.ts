@@ -10,6 +10,7 @@ import { game } from '../engine/game';
 import { cancelDefault } from '../engine/helpers';
 import { Messages } from '../engine/messages';
 import { platform } from '../platform';
+import { GameControls } from './game-controls';
 import { type ControlTargets, inputTargets } from './input-targets';
 import { KeyDispatcher } from './key-dispatcher';
 import { PlayerEdit } from './player-edit';
@@ -65,7 +66,7 @@ function isControl(method: string): method is keyof ControlTargets {
 export function callControl(method: string, event?: Event): boolean {
   if (!isControl(method)) return false;
   if (!WITHOUT_WORLD.has(method) && !worldExists()) return false;
-  const controls: ControlTargets = inputTargets.controls;
+  const controls: ControlTargets = GameControls;
   (controls[method] as (event?: Event) => void).call(controls, event);
   return true;
 }
@@ -111,7 +112,7 @@ export const Listeners = {
 
   gameOverListener(): void {
     const go = document.getElementById('game-over-submit');
-    if (go) on(go, ['click', 'touchstart'], (e) => inputTargets.controls.gameOverHandleChoice(e));
+    if (go) on(go, ['click', 'touchstart'], (e) => GameControls.gameOverHandleChoice(e));
   },
 
   editPlayerListeners(): void {

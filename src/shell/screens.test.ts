@@ -9,6 +9,7 @@ import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { registerInputTargets, resetInputTargets } from './input-targets';
+import { PauseControls } from './pause-state';
 import { Screens } from './screens';
 
 let tp: TestPlatform;
@@ -161,8 +162,10 @@ describe('the arena and game over', () => {
   beforeEach(() => {
     world = installStubWorld(game);
     pauseStates = 0;
-    // Game over resets the pause controls through the game controls' own operation.
-    registerInputTargets({ controls: { pauseState: () => pauseStates++ } as never });
+    // Game over puts the pause controls in step.
+    vi.spyOn(PauseControls, 'pauseState').mockImplementation(() => {
+      pauseStates++;
+    });
     utils.playerIndex = 2;
     world.player.health = 0;
     world.scene.stop = () => world.calls.push('stop');

@@ -15,6 +15,7 @@ import { Messages } from '../engine/messages';
 import { platform } from '../platform';
 import { inputTargets } from './input-targets';
 import { byId } from './page';
+import { PauseControls } from './pause-state';
 import { SaveSlots } from './save-slots';
 
 /** How long a screen stays "incoming" before it is the active one. */
@@ -143,7 +144,7 @@ export const Screens = {
       if (held) for (const dir of Object.keys(held) as (keyof typeof held)[]) held[dir] = false;
       // Escape during the wait may have left the arena: the switch still ends on game over alone.
       Screens.switch(from, to);
-      inputTargets.controls.pauseState();
+      PauseControls.pauseState();
       byId('game-over-continue')?.focus();
       if (game.player) game.player.health = STARTING_HEALTH;
       void SaveSlots.savePlayerInGame();
