@@ -9,30 +9,9 @@ import type { SkillLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import { platform } from '../../platform';
 import { ports } from '../../world/ports';
-import { DiaCon, type DialogAction } from '../dialog/dialog-controller';
+import { type ButtonSpec, DiaCon } from '../dialog/dialog-controller';
 import { getRegion } from '../player/player-surroundings';
 import { arenaCreature, skillWords } from './turns';
-
-/** One summary or tab button: what `addButton` takes. */
-export interface ButtonSpec {
-  id: string;
-  label: string;
-  action: DialogAction;
-  className?: string;
-}
-
-declare module '../dialog/dialog-controller' {
-  interface DialogViews {
-    enterTurnButtons(): void;
-    skillTurnButtons(skill: SkillLike, text: Node, defeated: boolean): void;
-    recapButton(skill: SkillLike, text: Node): ButtonSpec;
-    learnButton(skill: SkillLike): ButtonSpec;
-    stepsButton(skill: SkillLike): ButtonSpec;
-    exitButton(): ButtonSpec;
-    endTurnButton(): ButtonSpec;
-    learnText(event: Event | undefined, skill: SkillLike): void;
-  }
-}
 
 const CONFRONT_LABEL = 'Rethink & Confront';
 

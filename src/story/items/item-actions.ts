@@ -257,10 +257,3 @@ export const ItemViews = {
     ItemViews.itemButtons(MAT_ID, MAT_NAME, object);
   },
 };
-
-declare module '../dialog/dialog-controller' {
-  interface DialogViews {
-    /** The removal buttons under the meditation report, for the placed object meditated on. */
-    itemButtons(id: string, name: string, object: unknown): void;
-  }
-}

@@ -15,28 +15,6 @@ import { ports } from '../../world/ports';
 import type { DialogEntry, ItemRecord, NpcTaskObject, SkillRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 
-declare module '../dialog/dialog-controller' {
-  interface DialogViews {
-    /** One answer button per option of the entry, in order. */
-    convoButtons(entry: DialogEntry): void;
-    /** The "Accept" button of the object's item; none when the item file lacks it. */
-    acceptItemButton(taskObject: NpcTaskObject): void;
-    /** Remembers the skill and object and adds "Learn Skill"; none when the skill file lacks it. */
-    learnSkillButton(skillId: string, taskObject: NpcTaskObject): void;
-    /** The lesson's introduction page. */
-    impartSkill(event?: Event): void;
-    /** The page of step `stepIdx`. */
-    skillStep(event?: Event): void;
-    /** Back button, forward button and counter under a step. */
-    addNav(): void;
-    prevBtn(): void;
-    nextBtn(): void;
-    addCounter(row: HTMLElement, skill: SkillRecord, step: number): void;
-    /** Grants the skill and thanks the player. */
-    skillAcquired(event?: Event): void;
-  }
-}
-
 const HEADER_ID = 'skill-header';
 const DESC_ID = 'skill-desc';
 const COUNTER_ID = 'step-counter';
