@@ -16,8 +16,8 @@ import { platform } from '../platform';
 import type { ItemRecord } from '../story/data/data-records';
 import { GameStart } from './game-start';
 import { inputTargets } from './input-targets';
-import { byId } from './page';
-import { PauseControls, setLabel } from './pause-state';
+import { byId, setLabel } from './page';
+import { PauseControls } from './pause-state';
 import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
 
@@ -283,7 +283,7 @@ export const GameControls = {
     map.changeVisibility(visible);
   },
 
-  /** Puts the pause controls, the sound output and the music in step with the pause flag. */
+  /** Puts the pause controls, the sound output and the music in step with the scene's pause flag. */
   pauseState(): void {
     PauseControls.pauseState();
   },

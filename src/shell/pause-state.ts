@@ -7,22 +7,7 @@
 import { EXITING } from '../engine/constants';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
-import { byId } from './page';
-
-/** Writes an element's text only when it differs. */
-export function setText(el: Element | null | undefined, text: string): void {
-  if (el && el.textContent !== text) el.textContent = text;
-}
-
-/** Writes an attribute only when it differs. */
-export function setAttr(el: Element | null | undefined, name: string, value: string): void {
-  if (el && el.getAttribute(name) !== value) el.setAttribute(name, value);
-}
-
-/** A button's label lives in its own span, so writing it leaves the button's picture be. */
-export function setLabel(button: HTMLElement | null, text: string): void {
-  setText(button?.querySelector('span') ?? button, text);
-}
+import { byId, setAttr, setLabel } from './page';
 
 export const PauseControls = {
   /** Puts the pause controls, the sound output and the music in step with the scene's pause flag. */
