@@ -8,11 +8,7 @@ import { game } from './engine/game';
 import { isFilled } from './engine/slots';
 import { utils } from './engine/utils';
 import { wireGame } from './main';
-import { inputTargets } from './shell/input-targets';
-import { Turns } from './story/arena/turns';
 import { DiaCon } from './story/dialog/dialog-controller';
-import { ItemActions } from './story/items/item-actions';
-import { ACTION_TABLE } from './story/tasks/actions';
 import { ports } from './world/ports';
 
 const TABLES = {
@@ -22,7 +18,6 @@ const TABLES = {
   'utils.doorTiles': utils.doorTiles,
   'utils.lm': utils.lm,
   ports,
-  'inputTargets.actions': inputTargets.actions,
   DiaCon,
 };
 
@@ -35,17 +30,9 @@ describe('the wiring', () => {
     for (const plugIn of [game.draw, game.hud, game.audio]) expect(isFilled(plugIn)).toBe(false);
   });
 
-  it('fills every table, and the game’s own modules stand behind the plug-ins and the input', () => {
+  it('fills every table and every plug-in', () => {
     wireGame();
     expect(Object.values(filled())).not.toContain(false);
-    // The Action button reaches exactly the action names.
-    for (const name of Object.keys(ACTION_TABLE))
-      expect(Object.hasOwn(inputTargets.actions, name), name).toBe(true);
-    expect([inputTargets.turns, inputTargets.dialog, inputTargets.itemActions]).toEqual([
-      Turns,
-      DiaCon,
-      ItemActions,
-    ]);
     for (const plugIn of [game.draw, game.hud, game.audio]) expect(isFilled(plugIn)).toBe(true);
   });
 });

@@ -1,8 +1,8 @@
 /**
  * The composition root: the one place that knows every module, and the only one that fills the
  * plug-in slots through which a lower layer reaches a higher one: `game`'s drawing, heads-up display
- * and audio, `utils`' function groups, the dialog's views, the upward ports (world/ports.ts) and the
- * input table. No module fills a slot of its own accord when it is imported; everything else is a
+ * and audio, `utils`' function groups, the dialog's views, and the upward ports (world/ports.ts).
+ * No module fills a slot of its own accord when it is imported; everything else is a
  * plain import.
  *
  * `start` is the page's entry (index.html calls it); `wireGame` alone wires without starting, for
@@ -18,12 +18,10 @@ import { appStart, zoomGuard } from './shell/app-start';
 import { watchDialogRoom } from './shell/dialog-room';
 import { GameAudio } from './shell/game-audio';
 import { GameStart } from './shell/game-start';
-import { inputTargets, registerInputTargets } from './shell/input-targets';
 import { SaveSlots } from './shell/save-slots';
 import { Screens } from './shell/screens';
 import { ArenaDialogs } from './story/arena/arena-dialogs';
 import { Creature } from './story/arena/creature';
-import { Turns } from './story/arena/turns';
 import type { CreatureRecord, ItemRecord } from './story/data/data-records';
 import { DiaCon, type DialogViews } from './story/dialog/dialog-controller';
 import { EffectGen } from './story/effects/effect-sprites';
@@ -31,7 +29,6 @@ import { ItemActions, ItemViews } from './story/items/item-actions';
 import { LessonViews } from './story/people/lesson-views';
 import { makeNpc } from './story/people/npc';
 import { PlayerGen } from './story/player/player-gen';
-import { ACTION_TABLE } from './story/tasks/actions';
 import { TaskAreasView } from './story/tasks/task-areas-view';
 import { DoorTiles } from './world/door-tiles';
 import { Gen } from './world/generators';
@@ -85,12 +82,7 @@ export function wireGame(): void {
     placeMat: (id, item, start) => ItemActions.placeMat(id, item as unknown as ItemRecord, start),
   });
 
-  // --- the input table: what keys, touches and buttons reach ---
-  registerInputTargets({ turns: Turns });
-  // Only the action names run from the Action button; any other name reports itself once.
-  fillSlots(inputTargets.actions, ACTION_TABLE);
-  // The one dialog, and the views that fill it.
-  registerInputTargets({ dialog: DiaCon });
+  // --- the dialog's views ---
   // The region prompt, the turn summary's buttons, the task view, the townspeople's answers, rewards
   // and skill lessons, and the mat's buttons under the meditation report are views of the one dialog.
   fillSlots<DialogViews>(DiaCon, {
@@ -99,7 +91,6 @@ export function wireGame(): void {
     ...LessonViews,
     itemButtons: ItemViews.itemButtons,
   });
-  registerInputTargets({ itemActions: ItemActions });
 }
 
 /** The page's start: the zoom guard while the script is evaluated, the wiring, then start-up. */

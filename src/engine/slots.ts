@@ -67,9 +67,9 @@ function unfilled(slot: string): (...args: unknown[]) => undefined {
 }
 
 /**
- * A table of operations named `name` (as "inputTargets.dialog"), every one unfilled until
- * `fillSlots` gives it. `values` holds what the table has from the start (a state a caller reads
- * before anything is plugged in, such as the dialog's type being none); the table is a view of that
+ * A table of operations named `name` (as "ports"), every one unfilled until `fillSlots` gives it.
+ * `values` holds what the table has from the start (a state a caller reads before anything is
+ * plugged in, such as the audio being not busy); the table is a view of that
  * object, not a copy. Tests make stand-ins the same way: the members given, every other one reporting.
  */
 export function slotTable<T extends object>(name: string, values: Partial<T> = {}): T {

@@ -13,9 +13,12 @@ import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
+import { Turns } from '../story/arena/turns';
 import type { ItemRecord } from '../story/data/data-records';
+import { DiaCon } from '../story/dialog/dialog-controller';
+import { ItemActions } from '../story/items/item-actions';
+import { runAction } from '../story/tasks/actions';
 import { GameStart } from './game-start';
-import { inputTargets } from './input-targets';
 import { byId, setLabel } from './page';
 import { PauseControls } from './pause-state';
 import { SaveSlots } from './save-slots';
@@ -61,20 +64,13 @@ function pressedButton(event?: Event): HTMLElement | null {
   return (target?.closest?.('button') as HTMLElement | null | undefined) ?? null;
 }
 
-/** The task action of that name, when the task actions have one (never something every object has). */
-function taskAction(name: string): ((event?: Event) => void) | undefined {
-  if (!name || Object.hasOwn(Object.prototype, name)) return undefined;
-  const op: unknown = inputTargets.actions[name];
-  return typeof op === 'function' ? (op as (event?: Event) => void) : undefined;
-}
-
 export const GameControls = {
   // --- arena ---
 
   /** Leaves the arena for the open world, closing the dialog first. */
   escape(event?: Event): void {
     event?.preventDefault();
-    inputTargets.dialog.close();
+    DiaCon.close();
     Screens.exitTurns(event);
   },
 
@@ -82,7 +78,7 @@ export const GameControls = {
   unmask(_event?: Event): void {
     const creature = game.level?.mainCreature;
     if (!creature) return;
-    inputTargets.dialog.showContent({
+    DiaCon.showContent({
       html: `The ${creature.name} represents ${creature.emotionDesc}.`,
       type: 'unmask',
       closeButton: 'x',
@@ -99,7 +95,7 @@ export const GameControls = {
     if (!creature) return;
     const effect =
       creature.effect === 'masked' || creature.effect === 'stunned' ? creature.effect : 'unmasked';
-    inputTargets.dialog.showContent({
+    DiaCon.showContent({
       html: creature.messages?.[effect] ?? '',
       type: 'listen',
       closeButton: 'x',
@@ -108,12 +104,12 @@ export const GameControls = {
 
   /** The skill menu "Select a skill": the skill chosen is used on the creature. */
   regulate(_event?: Event): void {
-    inputTargets.turns.skillMenu('Select a skill', 'checkSkill');
+    Turns.skillMenu('Select a skill', 'checkSkill');
   },
 
   /** The skill menu "Skill Inventory": the skill chosen becomes the player's current skill. */
   displaySkills(_event?: Event): void {
-    inputTargets.turns.skillMenu('Skill Inventory', 'examineSkill');
+    Turns.skillMenu('Skill Inventory', 'examineSkill');
   },
 
   // --- game over ---
@@ -141,13 +137,15 @@ export const GameControls = {
 
   /** Runs the Action button's action, when the task actions have an operation of that name. */
   startAction(event?: Event): void {
-    const action = taskAction(game.currentAction);
-    if (action) action.call(inputTargets.actions, event);
+    const name = game.currentAction;
+    // A name outside the action table is reported once by name and does nothing; one that every
+    // object has is never an action.
+    if (name && !Object.hasOwn(Object.prototype, name)) runAction(name, event);
   },
 
   /** The items view: the held items as a radio list (or "No items"), in the blocking dialog. */
   showItems(_event?: Event): void {
-    const dialog = inputTargets.dialog;
+    const dialog = DiaCon;
     dialog.close();
     const view = document.createElement('div');
     const header = document.createElement('h3');
@@ -171,7 +169,7 @@ export const GameControls = {
           );
           continue;
         }
-        const entry = inputTargets.itemActions.radioListItem(record, 'item-select');
+        const entry = ItemActions.radioListItem(record, 'item-select');
         if (entry) list.append(entry);
       }
       view.append(messages, list);
@@ -205,7 +203,7 @@ export const GameControls = {
   quitGame(_event?: Event): void {
     const scene = game.scene;
     if (!scene) return;
-    inputTargets.dialog.close();
+    DiaCon.close();
     // Health ran out and the game-over screen was on its way: it will not come now, but the slot
     // keeps what game over would have saved.
     if (Screens.gameOverDue() && game.player) game.player.health = STARTING_HEALTH;
@@ -232,10 +230,10 @@ export const GameControls = {
   /** The task view: closes an open one; refused while a townsperson talks. */
   showAreas(): void {
     if (byId('task-header')) {
-      inputTargets.dialog.close();
+      DiaCon.close();
       return;
     }
-    const dialog = inputTargets.dialog;
+    const dialog = DiaCon;
     if (dialog.type === 'npc') {
       platform.alert('talking to an NPC');
       return;

@@ -28,7 +28,6 @@ import { GameAudio } from './game-audio';
 import { GameControls } from './game-controls';
 import { GameLoader } from './game-loader';
 import { GameStart, type GameWorld, gameWorld, UNSAVED_GAME_NOTE } from './game-start';
-import { registerInputTargets } from './input-targets';
 import { SaveSlots } from './save-slots';
 
 let tp: TestPlatform;
@@ -323,7 +322,6 @@ describe('a game start', () => {
   });
 
   it('closes a dialog left open on the screen it came from (the reset question of the edit screen)', async () => {
-    registerInputTargets({ dialog: DiaCon });
     const dialog = document.getElementById('dialog') as HTMLDialogElement;
     dialog.show();
     const yes = document.createElement('button');
@@ -585,7 +583,6 @@ describe('a level change through a warp', () => {
 
   it('closes the dialog of the old place: the mat’s report, a talk, a prompt', async () => {
     await inTown();
-    registerInputTargets({ dialog: DiaCon });
     DiaCon.showContent({ html: 'Meditation complete.', closeButton: 'Done' });
     fire();
     tp.timers.advance(500);

@@ -11,6 +11,7 @@
  * that the game it belongs to is still the current, running one: a Quit, a game over or a new start
  * in the meantime leaves the old start or level change to die quietly.
  */
+
 import { COLS, DEFAULT_COORDS, EXITED, ROWS, TILE_DIM, WARPS_INACTIVE } from '../engine/constants';
 import type { LevelLike, LevelMapLike, SceneLike, WarpLike } from '../engine/contracts';
 import { game } from '../engine/game';
@@ -22,13 +23,13 @@ import type { DataRecord } from '../engine/records';
 import { Scene } from '../engine/scene';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
+import { DiaCon } from '../story/dialog/dialog-controller';
 import type { TaskCopy } from '../story/record/player-record';
 import type { LevelSettings } from '../world/blueprint';
 import { Builder } from '../world/builder';
 import { Level, type LevelOptions } from '../world/level';
 import { TileMapper } from '../world/tile-mapper';
 import { GameLoader } from './game-loader';
-import { inputTargets } from './input-targets';
 import { byId } from './page';
 import { PauseControls } from './pause-state';
 import { SaveSlots } from './save-slots';
@@ -155,7 +156,7 @@ export const GameStart = {
     GameStart.fromScreen = screenId;
     GameStart.reportedDestinations.clear();
     // No dialog of the screen left (the edit screen's reset question) or of a game before comes along.
-    inputTargets.dialog.close();
+    DiaCon.close();
     Screens.switch(byId(screenId), byId('game-screen'));
     if (SaveSlots.unsaved) Messages.addWarning(UNSAVED_GAME_NOTE);
     GameStart.initScenes();
@@ -384,7 +385,7 @@ export const GameStart = {
     // The old place's line, offer, object and dialog (a talk, the mat's report) stay behind: the new
     // one offers its own as the player steps.
     game.clearAction();
-    inputTargets.dialog.close();
+    DiaCon.close();
     GameStart.setLevel(warp);
     GameStart.start();
     drawHud();

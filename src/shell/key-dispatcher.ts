@@ -5,10 +5,14 @@
  * player's key map, so arrows and W/A/S/D both walk. Holds no state: everything it reads is the
  * page's and the game's, so a handler costs a screen lookup and a switch, even on auto-repeat.
  */
+
 import { game } from '../engine/game';
 import { Helpers } from '../engine/helpers';
+import { Turns } from '../story/arena/turns';
+import { DiaCon } from '../story/dialog/dialog-controller';
+import { ItemActions } from '../story/items/item-actions';
+import { runAction } from '../story/tasks/actions';
 import { directionOf, GameControls, inputPlayer, releaseDirections } from './game-controls';
-import { inputTargets } from './input-targets';
 import { PlayerSelect } from './player-select';
 
 /** The only screens that take keys; during a screen switch none is active, so keys do nothing. */
@@ -45,7 +49,7 @@ export const KeyDispatcher = {
     switch (event.code) {
       case 'ArrowRight':
       case 'ArrowLeft':
-        inputTargets.turns.selectRadio(event, 'save-slots');
+        Turns.selectRadio(event, 'save-slots');
         PlayerSelect.setPlayerIndex();
         break;
       case 'Enter':
@@ -57,7 +61,7 @@ export const KeyDispatcher = {
   /** The arena's keys; gives the name of the operation run, or nothing. */
   turnResponse(event: KeyboardEvent): string | undefined {
     const controls = GameControls;
-    const turns = inputTargets.turns;
+    const turns = Turns;
     switch (event.code) {
       case 'KeyU':
         controls.unmask(event);
@@ -146,7 +150,7 @@ export const KeyDispatcher = {
         controls.showAreas();
         break;
       case 'KeyI':
-        if (inputTargets.dialog.type === 'items') inputTargets.dialog.close();
+        if (DiaCon.type === 'items') DiaCon.close();
         else controls.showItems(event);
         break;
       case 'Space':
@@ -154,7 +158,7 @@ export const KeyDispatcher = {
         break;
       case 'Enter':
       case 'Escape':
-        inputTargets.dialog.close();
+        DiaCon.close();
         break;
     }
   },
@@ -185,17 +189,17 @@ export const KeyDispatcher = {
         controls.quitGame(event);
         break;
       case 'KeyC':
-        if (exists('confront')) inputTargets.actions.confront(event);
+        if (exists('confront')) runAction('confront', event);
         break;
       case 'KeyI':
-        if (exists('ignore')) inputTargets.dialog.ignoreEmotion();
+        if (exists('ignore')) DiaCon.ignoreEmotion();
         break;
       case 'ArrowRight':
       case 'ArrowLeft':
-        if (exists('items-list')) inputTargets.turns.selectRadio(event, 'items-list');
+        if (exists('items-list')) Turns.selectRadio(event, 'items-list');
         break;
       case 'Enter':
-        if (exists('items-list')) inputTargets.itemActions.itemOnKeyPress('items-list');
+        if (exists('items-list')) ItemActions.itemOnKeyPress('items-list');
         break;
     }
   },

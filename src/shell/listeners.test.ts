@@ -6,7 +6,6 @@ import type { DirectionFlags } from '../engine/contracts';
 import { game } from '../engine/game';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { GameControls } from './game-controls';
-import { resetInputTargets } from './input-targets';
 import { callControl, Listeners } from './listeners';
 import { PlayerSelect } from './player-select';
 
@@ -28,7 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetInputTargets();
   game.scene = undefined;
   game.player = undefined;
   game.level = undefined;

@@ -6,12 +6,14 @@
  * Every control answers both a click and a touch; only the game-screen and arena buttons suppress
  * the event's default before acting.
  */
+
 import { game } from '../engine/game';
 import { cancelDefault } from '../engine/helpers';
 import { Messages } from '../engine/messages';
 import { platform } from '../platform';
+import { DiaCon } from '../story/dialog/dialog-controller';
+import type { ControlTargets } from './control-targets';
 import { GameControls } from './game-controls';
-import { type ControlTargets, inputTargets } from './input-targets';
 import { KeyDispatcher } from './key-dispatcher';
 import { PlayerEdit } from './player-edit';
 import { PlayerSelect } from './player-select';
@@ -151,7 +153,7 @@ export const Listeners = {
   closeListener(): void {
     const close = document.getElementById('dialog-close');
     if (!close) return;
-    on(close, ['click', 'touchstart'], () => inputTargets.dialog.close());
+    on(close, ['click', 'touchstart'], () => DiaCon.close());
     // The touch start has closed the dialog, so the click a browser sends after the touch would
     // land on whatever lay under the button: the game area, or the Action button. Not sending it.
     on(close, ['touchend'], cancelDefault, false);

@@ -8,7 +8,7 @@ import type { AudioLike, CreatureLike, HudLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { registerInputTargets, resetInputTargets } from './input-targets';
+import { DiaCon } from '../story/dialog/dialog-controller';
 import { PauseControls } from './pause-state';
 import { Screens } from './screens';
 
@@ -20,7 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetInputTargets();
   game.scene = undefined;
   game.turnScene = undefined;
   game.player = undefined;
@@ -235,8 +234,7 @@ describe('the arena and game over', () => {
   it('closes a dialog opened during the wait (the arena buttons still act)', () => {
     inArena();
     Screens.gameOver();
-    const close = vi.fn();
-    registerInputTargets({ dialog: { close } as never });
+    const close = vi.spyOn(DiaCon, 'close').mockImplementation(() => {});
     tp.timers.advance(1500);
     expect(close).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,6 @@ import { EXITING, WARPS_INACTIVE } from '../engine/constants';
 import type { Direction, DirectionFlags } from '../engine/contracts';
 import { game } from '../engine/game';
 import { GameControls } from './game-controls';
-import { resetInputTargets } from './input-targets';
 import { type SwipeEvent, Touch } from './touch';
 
 let world: StubWorld;
@@ -51,7 +50,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetInputTargets();
   game.scene = undefined;
   game.turnScene = undefined;
   game.player = undefined;

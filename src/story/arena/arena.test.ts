@@ -18,7 +18,6 @@ import { pageSurface, tintSurfaces } from '../../engine/tinted-sheet';
 import { utils } from '../../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { GameControls } from '../../shell/game-controls';
-import { registerInputTargets, resetInputTargets } from '../../shell/input-targets';
 import { ports } from '../../world/ports';
 import type { CreatureRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
@@ -139,7 +138,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetInputTargets();
   DiaCon.close();
   game.player = undefined;
   game.level = undefined;
@@ -451,7 +449,6 @@ describe('the turn summary', () => {
 
 describe('Unmask and Listen', () => {
   it('Unmask during a stun takes the mask only: the stun ends unmasked and its summary follows', () => {
-    registerInputTargets({ dialog: DiaCon });
     useSkill('grounding');
     f.tp.timers.advance(500);
     GameControls.unmask();

@@ -17,7 +17,6 @@ import { wireGame } from '../../main';
 import { platform } from '../../platform';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { GameControls } from '../../shell/game-controls';
-import { registerInputTargets } from '../../shell/input-targets';
 import { readBlueprint } from '../../world/blueprint-checks';
 import { Builder } from '../../world/builder';
 import { Level } from '../../world/level';
@@ -76,7 +75,6 @@ beforeEach(() => {
   loadPage();
   // The list's icons are page elements here, not the test platform's plain pictures.
   platform.files.createImage = () => document.createElement('img');
-  registerInputTargets({ dialog: DiaCon as never });
   utils.tileRefs = readJson('tilerefs.json').tileRefs;
   utils.spriteRefs = readJson('spriterefs.json').spriteRefs;
   utils.items = items as never;
