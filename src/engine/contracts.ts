@@ -194,6 +194,21 @@ export interface CreatureLike {
   setCoords?(): void;
 }
 
+/** The level's creature as the arena's turns use it: what a skill's hit and the summary read. */
+export interface ArenaCreatureLike extends CreatureLike {
+  readonly name: string;
+  readonly emotionType: string;
+  health: number;
+  /** What the region prompt says before the arena. */
+  readonly prompt: string;
+  /** The creature's turn, after the player's. */
+  startTurn(): void;
+  /** Takes a used skill's hit: its damage by emotion type against the creature's. */
+  takeHit(skill: { damage?: Readonly<Record<string, unknown>> }): void;
+  /** The creature's hop on its turn. */
+  jump(): void;
+}
+
 // --- tile maps ---
 
 /**

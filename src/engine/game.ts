@@ -1,6 +1,6 @@
 /**
  * The one game-state object: the current scenes, level, minimap and player, the warp state, the
- * status line's text and the Action button. Later layers plug their drawing, heads-up display and
+ * status line's text and the Action button. Higher layers plug their drawing, heads-up display and
  * audio into the `draw`, `hud` and `audio` slots (the composition root fills them); an operation used
  * before then reports itself once by name.
  */

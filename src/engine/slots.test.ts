@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fillSlots, LATER, resetSlotReports, slotsLeft, slotTable } from './slots';
+import { fillSlots, isFilled, resetSlotReports, slotTable } from './slots';
 
 interface Door {
   open(): string;
@@ -28,12 +28,17 @@ describe('a slot table', () => {
     expect(door.label).toBeNull();
   });
 
-  it('runs what the composition root fills, and keeps reporting what it marks for later', () => {
+  it('runs what the composition root fills, and reports nothing once filled', () => {
     const door = slotTable<Door>('door');
-    fillSlots(door, { open: () => 'opened', close: LATER, label: 'Front' });
-    expect([door.open(), door.close(), door.label]).toEqual(['opened', undefined, 'Front']);
-    expect(errors).toEqual(['[slot] door.close is not filled: nothing is plugged in there yet']);
-    expect(slotsLeft(door)).toEqual(['close']);
+    expect(isFilled(door)).toBe(false);
+    fillSlots(door, { open: () => 'opened', close: () => 'closed', label: 'Front' });
+    expect([door.open(), door.close(), door.label, isFilled(door)]).toEqual([
+      'opened',
+      'closed',
+      'Front',
+      true,
+    ]);
+    expect(errors).toEqual([]);
   });
 
   it('is no promise and prints as the plain object it holds', async () => {

@@ -1,7 +1,8 @@
 /**
- * Plug-in slots: the tables of operations one part of the game calls and another part provides (a
- * higher layer, or a part of the game not built yet). The composition root, src/main.ts, fills every
- * table; no module fills one as a side effect of being imported.
+ * Plug-in slots: the tables of operations a lower layer calls and a higher layer provides (`game`'s
+ * plug-ins, `utils`' function groups, the dialog's views and the world's upward ports). The
+ * composition root, src/main.ts, fills every table; no module fills one as a side effect of being
+ * imported.
  *
  * An operation nobody filled is not a silent do-nothing: the first time it is used it reports
  * itself on the console, by its slot's name, and then does nothing (it answers undefined). A dead key
@@ -11,12 +12,8 @@
  * table later reaches every caller.
  */
 
-/** Marks, in the composition root, an operation that a later part of the game fills. */
-export const LATER: unique symbol = Symbol('filled by a later part of the game');
-export type Later = typeof LATER;
-
-/** What filling a table names: every operation, each either given or marked `LATER`. */
-export type SlotFill<T> = { [K in keyof T]-?: T[K] | Later };
+/** What filling a table names: every operation it has, so a new one cannot be left out unseen. */
+export type SlotFill<T> = { [K in keyof T]-?: T[K] };
 
 /**
  * Names that are never slots: what the language, promises, JSON and test printers look up on any
@@ -43,8 +40,7 @@ const NOT_SLOTS: ReadonlySet<string> = new Set([
 
 interface TableInfo {
   name: string;
-  /** Operations the composition root marked as filled later; undefined until the table is filled. */
-  later?: Set<string>;
+  filled: boolean;
 }
 
 const tables = new WeakMap<object, TableInfo>();
@@ -71,9 +67,9 @@ function unfilled(slot: string): (...args: unknown[]) => undefined {
 }
 
 /**
- * A table of operations named `name` (as "inputTargets.dialog"), every one unfilled until
- * `fillSlots` gives it. `values` holds what the table has from the start (a state a caller reads
- * before anything is plugged in, such as the dialog's type being none); the table is a view of that
+ * A table of operations named `name` (as "ports"), every one unfilled until `fillSlots` gives it.
+ * `values` holds what the table has from the start (a state a caller reads before anything is
+ * plugged in, such as the audio being not busy); the table is a view of that
  * object, not a copy. Tests make stand-ins the same way: the members given, every other one reporting.
  */
 export function slotTable<T extends object>(name: string, values: Partial<T> = {}): T {
@@ -92,36 +88,22 @@ export function slotTable<T extends object>(name: string, values: Partial<T> = {
       return stub;
     },
   });
-  tables.set(table, { name });
+  tables.set(table, { name, filled: false });
   return table as T;
 }
 
-/**
- * Fills a table: every operation is named, either with what it does or with `LATER`, which leaves it
- * (or makes it again) unfilled, reporting. Gives the table.
- */
+/** Fills a table with every operation it has. Gives the table. */
 export function fillSlots<T extends object>(table: T, parts: SlotFill<T>): T {
+  Object.assign(table, parts);
   const info = tables.get(table);
-  const later = info?.later ?? new Set<string>();
-  for (const [key, value] of Object.entries(parts)) {
-    if (value === LATER) {
-      later.add(key);
-      delete (table as Record<string, unknown>)[key];
-      continue;
-    }
-    later.delete(key);
-    (table as Record<string, unknown>)[key] = value;
-  }
-  if (info) info.later = later;
+  if (info) info.filled = true;
   return table;
 }
 
 /**
- * What a table still lacks, for tests of the wiring: the operations marked `LATER`, or null for a
- * slot table that was never filled at all. A plain module object put in a table's place lacks nothing.
+ * Whether the composition root has filled the table, for tests of the wiring. A plain module object
+ * put in a table's place counts as filled.
  */
-export function slotsLeft(table: object): string[] | null {
-  const info = tables.get(table);
-  if (!info) return [];
-  return info.later ? [...info.later].sort() : null;
+export function isFilled(table: object): boolean {
+  return tables.get(table)?.filled ?? true;
 }

@@ -8,10 +8,10 @@ import type { AudioLike, DirectionFlags, LevelMapLike } from '../engine/contract
 import { game } from '../engine/game';
 import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform, type TestPlayback } from '../platform/testing';
+import { DiaCon } from '../story/dialog/dialog-controller';
 import { GameAudio } from './game-audio';
 import { GameControls, NO_ACTIONS } from './game-controls';
 import { GameStart } from './game-start';
-import { type DialogTargets, registerInputTargets, resetInputTargets } from './input-targets';
 import { SaveSlots } from './save-slots';
 import { GAME_OVER_MS, Screens, SWITCH_MS } from './screens';
 
@@ -41,11 +41,9 @@ beforeEach(() => {
   utils.config = defaultConfig();
   utils.playerIndex = 1;
   SaveSlots.mode = 'web';
-  registerInputTargets({ controls: GameControls });
 });
 
 afterEach(() => {
-  resetInputTargets();
   game.audio = shownAudio;
   game.scene = undefined;
   game.turnScene = undefined;
@@ -128,8 +126,8 @@ describe('Quit', () => {
     const order: string[] = [];
     const held: DirectionFlags = { left: true, up: false, down: false, right: false };
     Object.assign(world.player, { playerName: 'Sam', playerIndex: 1, level: 1, keyDown: held });
-    registerInputTargets({
-      dialog: stubOf<DialogTargets>('dialog', { type: undefined, close: () => order.push('dialog closed') }),
+    vi.spyOn(DiaCon, 'close').mockImplementation(() => {
+      order.push('dialog closed');
     });
     world.scene.stop = () => {
       // As the scene's own stop does, the pause goes with it.
@@ -215,22 +213,27 @@ describe('Quit', () => {
 
 describe('Action', () => {
   it('runs the offered action with no event, says so when none is offered, and calls nothing else', () => {
-    const talk = vi.fn();
-    registerInputTargets({ actions: { confront: () => {}, talk } as never });
-    game.showAction('Talk', 'talk');
-    GameControls.checkForAction();
-    expect(talk).toHaveBeenCalledWith(undefined);
+    // The action "confront" is the dialog's view of that name.
+    const confront = vi.fn();
+    Object.assign(DiaCon, { confront });
+    try {
+      game.showAction('Rethink & Confront', 'confront');
+      GameControls.checkForAction();
+      expect(confront).toHaveBeenCalledWith(undefined);
 
-    game.clearAction();
-    GameControls.checkForAction();
-    expect(game.message).toBe(NO_ACTIONS);
+      game.clearAction();
+      GameControls.checkForAction();
+      expect(game.message).toBe(NO_ACTIONS);
 
-    // A name the task actions do not hold as their own operation does nothing.
-    for (const name of ['sleep', 'constructor', 'toString']) {
-      game.showAction('Odd', name);
-      expect(() => GameControls.checkForAction()).not.toThrow();
+      // A name the task actions do not hold as their own operation does nothing.
+      for (const name of ['noSuchAction', 'constructor', 'toString']) {
+        game.showAction('Odd', name);
+        expect(() => GameControls.checkForAction()).not.toThrow();
+      }
+      expect(confront).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(DiaCon, 'confront');
     }
-    expect(talk).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -266,8 +269,8 @@ describe('the game-screen buttons', () => {
   });
 
   it('Tasks is refused while a townsperson talks, and closes an open task view', () => {
-    const close = vi.fn();
-    registerInputTargets({ dialog: stubOf<DialogTargets>('dialog', { type: 'npc', close }) });
+    const close = vi.spyOn(DiaCon, 'close').mockImplementation(() => {});
+    DiaCon.type = 'npc';
     GameControls.showAreas();
     expect(tp.alerts).toEqual(['talking to an NPC']);
     const header = document.createElement('h3');
@@ -275,6 +278,7 @@ describe('the game-screen buttons', () => {
     byId('dialog').append(header);
     GameControls.showAreas();
     expect([tp.alerts.length, close.mock.calls.length]).toEqual([1, 1]);
+    DiaCon.type = null;
   });
 });
 

@@ -7,16 +7,20 @@
  * controls follow the scene's pause flag only when `pauseState` runs, so entering and leaving the
  * arena, which change the flag alone, leave the button's label as it was.
  */
-import { EXITING, STARTING_HEALTH } from '../engine/constants';
+import { STARTING_HEALTH } from '../engine/constants';
 import type { Direction, PlayerLike } from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
+import { Turns } from '../story/arena/turns';
 import type { ItemRecord } from '../story/data/data-records';
+import { DiaCon } from '../story/dialog/dialog-controller';
+import { ItemActions } from '../story/items/item-actions';
+import { runAction } from '../story/tasks/actions';
 import { GameStart } from './game-start';
-import { inputTargets } from './input-targets';
-import { byId } from './page';
+import { byId, setLabel } from './page';
+import { PauseControls } from './pause-state';
 import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
 
@@ -52,21 +56,6 @@ export function releaseDirections(keyDown: PlayerLike['keyDown']): void {
 /** The status line's answer to Space or a tap when nothing can be acted on. */
 export const NO_ACTIONS = 'No actions available.';
 
-/** Writes an element's text only when it differs. */
-function setText(el: Element | null | undefined, text: string): void {
-  if (el && el.textContent !== text) el.textContent = text;
-}
-
-/** Writes an attribute only when it differs. */
-function setAttr(el: Element | null | undefined, name: string, value: string): void {
-  if (el && el.getAttribute(name) !== value) el.setAttribute(name, value);
-}
-
-/** A button's label lives in its own span, so writing it leaves the button's picture be. */
-function setLabel(button: HTMLElement | null, text: string): void {
-  setText(button?.querySelector('span') ?? button, text);
-}
-
 /** The button an event came from: its listener's element, else the nearest button around its target. */
 function pressedButton(event?: Event): HTMLElement | null {
   const current = event?.currentTarget as HTMLElement | null | undefined;
@@ -75,20 +64,13 @@ function pressedButton(event?: Event): HTMLElement | null {
   return (target?.closest?.('button') as HTMLElement | null | undefined) ?? null;
 }
 
-/** The task action of that name, when the task actions have one (never something every object has). */
-function taskAction(name: string): ((event?: Event) => void) | undefined {
-  if (!name || Object.hasOwn(Object.prototype, name)) return undefined;
-  const op: unknown = inputTargets.actions[name];
-  return typeof op === 'function' ? (op as (event?: Event) => void) : undefined;
-}
-
 export const GameControls = {
   // --- arena ---
 
   /** Leaves the arena for the open world, closing the dialog first. */
   escape(event?: Event): void {
     event?.preventDefault();
-    inputTargets.dialog.close();
+    DiaCon.close();
     Screens.exitTurns(event);
   },
 
@@ -96,7 +78,7 @@ export const GameControls = {
   unmask(_event?: Event): void {
     const creature = game.level?.mainCreature;
     if (!creature) return;
-    inputTargets.dialog.showContent({
+    DiaCon.showContent({
       html: `The ${creature.name} represents ${creature.emotionDesc}.`,
       type: 'unmask',
       closeButton: 'x',
@@ -113,7 +95,7 @@ export const GameControls = {
     if (!creature) return;
     const effect =
       creature.effect === 'masked' || creature.effect === 'stunned' ? creature.effect : 'unmasked';
-    inputTargets.dialog.showContent({
+    DiaCon.showContent({
       html: creature.messages?.[effect] ?? '',
       type: 'listen',
       closeButton: 'x',
@@ -122,12 +104,12 @@ export const GameControls = {
 
   /** The skill menu "Select a skill": the skill chosen is used on the creature. */
   regulate(_event?: Event): void {
-    inputTargets.turns.skillMenu('Select a skill', 'checkSkill');
+    Turns.skillMenu('Select a skill', 'checkSkill');
   },
 
   /** The skill menu "Skill Inventory": the skill chosen becomes the player's current skill. */
   displaySkills(_event?: Event): void {
-    inputTargets.turns.skillMenu('Skill Inventory', 'examineSkill');
+    Turns.skillMenu('Skill Inventory', 'examineSkill');
   },
 
   // --- game over ---
@@ -155,13 +137,15 @@ export const GameControls = {
 
   /** Runs the Action button's action, when the task actions have an operation of that name. */
   startAction(event?: Event): void {
-    const action = taskAction(game.currentAction);
-    if (action) action.call(inputTargets.actions, event);
+    const name = game.currentAction;
+    // A name outside the action table is reported once by name and does nothing; one that every
+    // object has is never an action.
+    if (name && !Object.hasOwn(Object.prototype, name)) runAction(name, event);
   },
 
   /** The items view: the held items as a radio list (or "No items"), in the blocking dialog. */
   showItems(_event?: Event): void {
-    const dialog = inputTargets.dialog;
+    const dialog = DiaCon;
     dialog.close();
     const view = document.createElement('div');
     const header = document.createElement('h3');
@@ -185,7 +169,7 @@ export const GameControls = {
           );
           continue;
         }
-        const entry = inputTargets.itemActions.radioListItem(record, 'item-select');
+        const entry = ItemActions.radioListItem(record, 'item-select');
         if (entry) list.append(entry);
       }
       view.append(messages, list);
@@ -219,7 +203,7 @@ export const GameControls = {
   quitGame(_event?: Event): void {
     const scene = game.scene;
     if (!scene) return;
-    inputTargets.dialog.close();
+    DiaCon.close();
     // Health ran out and the game-over screen was on its way: it will not come now, but the slot
     // keeps what game over would have saved.
     if (Screens.gameOverDue() && game.player) game.player.health = STARTING_HEALTH;
@@ -246,10 +230,10 @@ export const GameControls = {
   /** The task view: closes an open one; refused while a townsperson talks. */
   showAreas(): void {
     if (byId('task-header')) {
-      inputTargets.dialog.close();
+      DiaCon.close();
       return;
     }
-    const dialog = inputTargets.dialog;
+    const dialog = DiaCon;
     if (dialog.type === 'npc') {
       platform.alert('talking to an NPC');
       return;
@@ -299,34 +283,7 @@ export const GameControls = {
 
   /** Puts the pause controls, the sound output and the music in step with the scene's pause flag. */
   pauseState(): void {
-    const scene = game.scene;
-    const paused = Boolean(scene?.paused);
-    const button = byId('play-pause-btn');
-    const word = paused ? 'play' : 'pause';
-    setLabel(button, paused ? 'Resume' : 'Pause');
-    if (button && button.className !== word) button.className = word;
-    setAttr(button, 'title', word);
-    setAttr(button?.querySelector('img'), 'alt', word);
-    const quit = byId('quit-btn-con');
-    const quitClass = paused ? 'show' : 'hide';
-    if (quit && quit.className !== quitClass) quit.className = quitClass;
-    if (paused) {
-      game.audio.pause();
-      game.audio.pauseMusic();
-      return;
-    }
-    // The output runs again whenever the game is not paused: after a Quit from a paused game a held
-    // suspension would freeze the first menu sound and drop every later one. The music waits for a
-    // game that runs.
-    game.audio.resume();
-    if (!scene?.running) return;
-    // During a level change's fade the change starts the destination's track itself.
-    if (game.warpStatus !== EXITING) game.audio.resumeMusic();
-    const map = game.levelMap;
-    if (utils.config.pauseOnMap && map) {
-      map.visible = false;
-      map.changeVisibility(false);
-    }
+    PauseControls.pauseState();
   },
 
   // --- directions ---

@@ -21,14 +21,13 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { DiaCon } from '../story/dialog/dialog-controller';
 import { EffectSprite } from '../story/effects/effect-sprites';
 import { Player } from '../story/player/player';
-import { playerHooks } from '../story/player/player-hooks';
 import type { LevelSettings } from '../world/blueprint';
 import type { LevelOptions } from '../world/level';
+import { ports } from '../world/ports';
 import { GameAudio } from './game-audio';
 import { GameControls } from './game-controls';
 import { GameLoader } from './game-loader';
 import { GameStart, type GameWorld, gameWorld, UNSAVED_GAME_NOTE } from './game-start';
-import { registerInputTargets, resetInputTargets } from './input-targets';
 import { SaveSlots } from './save-slots';
 
 let tp: TestPlatform;
@@ -203,7 +202,7 @@ beforeEach(() => {
     setMusic: (holder) => music.push(`set:${holder?.musicTrack}`),
     pauseMusic: () => music.push('pause'),
   });
-  playerHooks.exitLevel = (warp) => GameStart.exitLevel(warp);
+  ports.exitLevel = (warp) => GameStart.exitLevel(warp);
   game.warpStatus = WARPS_INACTIVE;
   Messages.clear();
 });
@@ -323,7 +322,6 @@ describe('a game start', () => {
   });
 
   it('closes a dialog left open on the screen it came from (the reset question of the edit screen)', async () => {
-    registerInputTargets({ dialog: DiaCon });
     const dialog = document.getElementById('dialog') as HTMLDialogElement;
     dialog.show();
     const yes = document.createElement('button');
@@ -497,7 +495,7 @@ describe('a level change through a warp', () => {
 
   function fire(warp: WarpLike = HOME_WARP): void {
     game.warpStatus = EXITING;
-    playerHooks.exitLevel(warp);
+    ports.exitLevel(warp);
   }
 
   it('fades, rebuilds the same level object at 500 ms, restarts the loop and changes the music at 1000 ms', async () => {
@@ -532,9 +530,7 @@ describe('a level change through a warp', () => {
     beforeEach(() => {
       game.audio = GameAudio;
       GameAudio.suspendedByGame = false;
-      registerInputTargets({ controls: GameControls });
     });
-    afterEach(() => resetInputTargets());
 
     const controls = () => [
       document.querySelector('#play-pause-btn span')!.textContent,
@@ -587,7 +583,6 @@ describe('a level change through a warp', () => {
 
   it('closes the dialog of the old place: the mat’s report, a talk, a prompt', async () => {
     await inTown();
-    registerInputTargets({ dialog: DiaCon });
     DiaCon.showContent({ html: 'Meditation complete.', closeButton: 'Done' });
     fire();
     tp.timers.advance(500);

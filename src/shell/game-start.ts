@@ -11,22 +11,27 @@
  * that the game it belongs to is still the current, running one: a Quit, a game over or a new start
  * in the meantime leaves the old start or level change to die quietly.
  */
+
 import { COLS, DEFAULT_COORDS, EXITED, ROWS, TILE_DIM, WARPS_INACTIVE } from '../engine/constants';
 import type { LevelLike, LevelMapLike, SceneLike, WarpLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { stillOn } from '../engine/game-timers';
+import { LevelMap } from '../engine/level-map';
 import { Main } from '../engine/main-loop';
 import { Messages } from '../engine/messages';
 import type { DataRecord } from '../engine/records';
-import { slotTable } from '../engine/slots';
+import { Scene } from '../engine/scene';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
+import { DiaCon } from '../story/dialog/dialog-controller';
 import type { TaskCopy } from '../story/record/player-record';
 import type { LevelSettings } from '../world/blueprint';
-import type { LevelOptions } from '../world/level';
+import { Builder } from '../world/builder';
+import { Level, type LevelOptions } from '../world/level';
+import { TileMapper } from '../world/tile-mapper';
 import { GameLoader } from './game-loader';
-import { inputTargets } from './input-targets';
 import { byId } from './page';
+import { PauseControls } from './pause-state';
 import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
 
@@ -57,7 +62,7 @@ export type MinimapOptions = typeof MINIMAP_OPTIONS;
 
 /**
  * The makers a game start uses: the engine's scenes and minimap, the world's level, builder and tile
- * mapper. The composition root fills them; tests put their own in.
+ * mapper. They are the real ones; tests put their own in.
  */
 export interface GameWorld {
   makeScene(type: 'game' | 'turn'): SceneLike;
@@ -68,7 +73,15 @@ export interface GameWorld {
   buildTileMaps(level: LevelLike): void;
 }
 
-export const gameWorld = slotTable<GameWorld>('gameWorld');
+export const gameWorld: GameWorld = {
+  makeScene: (type) => new Scene(type),
+  makeLevel: (opts) => new Level(opts),
+  builder: Builder,
+  makeMinimap: (opts) => new LevelMap(opts),
+  buildTileMaps: (level) => {
+    if (level instanceof Level) TileMapper.buildLevelTileMaps(level);
+  },
+};
 
 /** The blueprint fields a game start reads itself (the rest is the builder's). */
 interface LevelBlueprint extends DataRecord {
@@ -143,7 +156,7 @@ export const GameStart = {
     GameStart.fromScreen = screenId;
     GameStart.reportedDestinations.clear();
     // No dialog of the screen left (the edit screen's reset question) or of a game before comes along.
-    inputTargets.dialog.close();
+    DiaCon.close();
     Screens.switch(byId(screenId), byId('game-screen'));
     if (SaveSlots.unsaved) Messages.addWarning(UNSAVED_GAME_NOTE);
     GameStart.initScenes();
@@ -367,12 +380,12 @@ export const GameStart = {
     game.player?.standStill();
     scene.stop();
     // The stop cleared a pause pressed during the fade: the controls and the sound output follow.
-    inputTargets.controls.pauseState();
+    PauseControls.pauseState();
     level.reset();
     // The old place's line, offer, object and dialog (a talk, the mat's report) stay behind: the new
     // one offers its own as the player steps.
     game.clearAction();
-    inputTargets.dialog.close();
+    DiaCon.close();
     GameStart.setLevel(warp);
     GameStart.start();
     drawHud();

@@ -1,19 +1,32 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { stubOf } from '../../tests/support/stub';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installStubWorld, type StubWorld } from '../../tests/support/stub-world';
 import { EXITING, WARPS_INACTIVE } from '../engine/constants';
 import type { Direction, DirectionFlags } from '../engine/contracts';
 import { game } from '../engine/game';
-import {
-  type ControlTargets,
-  type DialogTargets,
-  type ItemTargets,
-  registerInputTargets,
-  resetInputTargets,
-  type TurnTargets,
-} from './input-targets';
+import { Turns } from '../story/arena/turns';
+import { DiaCon, type DialogType } from '../story/dialog/dialog-controller';
+import { ItemActions } from '../story/items/item-actions';
+import { GameControls } from './game-controls';
 import { KeyDispatcher } from './key-dispatcher';
+import { PlayerSelect } from './player-select';
+
+const CONTROLS = [
+  'togglePause',
+  'pauseState',
+  'toggleMap',
+  'toggleGameMenu',
+  'toggleRegions',
+  'quitGame',
+  'unmask',
+  'listen',
+  'regulate',
+  'escape',
+  'showAreas',
+  'showItems',
+  'checkForAction',
+  'gameOverHandleChoice',
+] as const;
 
 const SCREENS = [
   'welcome-screen',
@@ -71,7 +84,6 @@ const key = (code: string, type = 'keydown') =>
 let world: StubWorld;
 let calls: string[];
 let keyDown: DirectionFlags;
-let dialogType: string | undefined;
 
 function showScreen(id: string | null): void {
   for (const el of document.querySelectorAll('.screen')) el.classList.toggle('active', el.id === id);
@@ -97,7 +109,7 @@ beforeEach(() => {
   Object.assign(world.player, { keyDown, keyMap: KEY_MAP, orientation: 'down' });
   game.warpStatus = WARPS_INACTIVE;
   calls = [];
-  dialogType = undefined;
+  DiaCon.type = null;
   const rec =
     (name: string) =>
     (..._args: unknown[]) => {
@@ -110,45 +122,28 @@ beforeEach(() => {
     drawMood: rec('drawMood'),
     updateHealth: rec('updateHealth'),
   };
-  registerInputTargets({
-    controls: stubOf<ControlTargets>('controls', {
-      togglePause: rec('togglePause'),
-      pauseState: rec('pauseState'),
-      toggleMap: rec('toggleMap'),
-      toggleGameMenu: rec('toggleGameMenu'),
-      toggleRegions: rec('toggleRegions'),
-      quitGame: rec('quitGame'),
-      unmask: rec('unmask'),
-      listen: rec('listen'),
-      regulate: rec('regulate'),
-      escape: rec('escape'),
-      showAreas: rec('showAreas'),
-      showItems: rec('showItems'),
-      checkForAction: rec('checkForAction'),
-      gameOverHandleChoice: rec('gameOverHandleChoice'),
-    }),
-    turns: stubOf<TurnTargets>('turns', {
-      selectRadio: (_e, listId) => calls.push(`selectRadio:${listId}`),
-      creatureJump: rec('creatureJump'),
-      confirmSkill: rec('confirmSkill'),
-    }),
-    playerSelect: { setPlayerIndex: rec('setPlayerIndex'), startOrEdit: rec('startOrEdit') },
-    actions: { confront: rec('confront') },
-    dialog: stubOf<DialogTargets>('dialog', {
-      get type() {
-        return dialogType;
-      },
-      close: rec('close'),
-      ignoreEmotion: rec('ignoreEmotion'),
-    }),
-    itemActions: stubOf<ItemTargets>('itemActions', {
-      itemOnKeyPress: (listId) => calls.push(`itemOnKeyPress:${listId}`),
-    }),
+  // The game controls and player select record what a key reached, and do nothing else.
+  for (const name of CONTROLS) vi.spyOn(GameControls, name).mockImplementation(rec(name));
+  for (const name of ['setPlayerIndex', 'startOrEdit'] as const)
+    vi.spyOn(PlayerSelect, name).mockImplementation(rec(name) as never);
+  // So do the story's operations keys reach: the arena's lists, the dialog and the items list.
+  vi.spyOn(Turns, 'selectRadio').mockImplementation((_e, listId) => {
+    calls.push(`selectRadio:${listId}`);
   });
+  for (const name of ['creatureJump', 'confirmSkill'] as const)
+    vi.spyOn(Turns, name).mockImplementation(rec(name) as never);
+  vi.spyOn(DiaCon, 'close').mockImplementation(rec('close'));
+  vi.spyOn(ItemActions, 'itemOnKeyPress').mockImplementation((listId) => {
+    calls.push(`itemOnKeyPress:${listId}`);
+  });
+  // The dialog's views, which the composition root fills (the action "confront" is one).
+  Object.assign(DiaCon, { confront: rec('confront'), ignoreEmotion: rec('ignoreEmotion') });
 });
 
 afterEach(() => {
-  resetInputTargets();
+  Reflect.deleteProperty(DiaCon, 'confront');
+  Reflect.deleteProperty(DiaCon, 'ignoreEmotion');
+  DiaCon.type = null;
   game.scene = undefined;
   game.turnScene = undefined;
   game.player = undefined;
@@ -325,7 +320,7 @@ describe('key presses by screen and state', () => {
     world.player.health = 32;
     world.scene.running = row.on ?? true;
     world.scene.paused = row.paused ?? false;
-    dialogType = row.dialog;
+    DiaCon.type = (row.dialog ?? null) as DialogType | null;
     addIds(row.ids ?? []);
     showScreen(row.screen);
 
@@ -432,32 +427,18 @@ describe('held directions and facing', () => {
   });
 });
 
-describe('the operations table', () => {
-  it('calls a registered module on itself and reads its dialog type live', () => {
-    class Dialog {
-      type: string | undefined = 'items';
-      closed = 0;
-      close() {
-        this.closed++;
-        this.type = undefined;
-      }
-      ignoreEmotion() {}
-    }
-    const dialog = new Dialog();
-    registerInputTargets({ dialog: stubOf<DialogTargets>('dialog', dialog) });
+describe('the dialog', () => {
+  it('is read live at each press: I closes the items list, then opens it again', () => {
+    let closed = 0;
+    vi.spyOn(DiaCon, 'close').mockImplementation(() => {
+      closed++;
+      DiaCon.type = null;
+    });
+    DiaCon.type = 'items';
     showScreen(GAME);
     KeyDispatcher.handleKeyPress(key('KeyI'));
-    expect(dialog.closed).toBe(1);
+    expect(closed).toBe(1);
     KeyDispatcher.handleKeyPress(key('KeyI'));
-    expect([dialog.closed, calls]).toEqual([1, ['showItems']]);
-  });
-
-  it('does nothing before a module plugs in', () => {
-    resetInputTargets();
-    showScreen(GAME);
-    for (const code of ['KeyP', 'KeyM', 'KeyQ', 'Space', 'KeyT', 'KeyI', 'Enter']) {
-      expect(() => KeyDispatcher.handleKeyPress(key(code))).not.toThrow();
-    }
-    expect(calls).toEqual([]);
+    expect([closed, calls]).toEqual([1, ['showItems']]);
   });
 });

@@ -5,10 +5,15 @@
  * player's key map, so arrows and W/A/S/D both walk. Holds no state: everything it reads is the
  * page's and the game's, so a handler costs a screen lookup and a switch, even on auto-repeat.
  */
+
 import { game } from '../engine/game';
 import { Helpers } from '../engine/helpers';
+import { Turns } from '../story/arena/turns';
+import { DiaCon } from '../story/dialog/dialog-controller';
+import { ItemActions } from '../story/items/item-actions';
+import { runAction } from '../story/tasks/actions';
 import { directionOf, GameControls, inputPlayer, releaseDirections } from './game-controls';
-import { inputTargets } from './input-targets';
+import { PlayerSelect } from './player-select';
 
 /** The only screens that take keys; during a screen switch none is active, so keys do nothing. */
 const KEY_SCREENS: ReadonlySet<string> = new Set([
@@ -44,19 +49,19 @@ export const KeyDispatcher = {
     switch (event.code) {
       case 'ArrowRight':
       case 'ArrowLeft':
-        inputTargets.turns.selectRadio(event, 'save-slots');
-        inputTargets.playerSelect.setPlayerIndex();
+        Turns.selectRadio(event, 'save-slots');
+        PlayerSelect.setPlayerIndex();
         break;
       case 'Enter':
-        inputTargets.playerSelect.startOrEdit(event);
+        PlayerSelect.startOrEdit(event);
         break;
     }
   },
 
   /** The arena's keys; gives the name of the operation run, or nothing. */
   turnResponse(event: KeyboardEvent): string | undefined {
-    const controls = inputTargets.controls;
-    const turns = inputTargets.turns;
+    const controls = GameControls;
+    const turns = Turns;
     switch (event.code) {
       case 'KeyU':
         controls.unmask(event);
@@ -99,7 +104,7 @@ export const KeyDispatcher = {
       return;
     }
     if (screenId === 'game-over-screen') {
-      if (event.code === 'Enter') inputTargets.controls.gameOverHandleChoice(event);
+      if (event.code === 'Enter') GameControls.gameOverHandleChoice(event);
     } else if (screenId === 'player-select') {
       KeyDispatcher.saveSlotResponse(event);
     }
@@ -139,13 +144,13 @@ export const KeyDispatcher = {
     if (GameControls.directionKey(event) && game.canMovePlayer()) {
       GameControls.toggleDirection(event, true);
     }
-    const controls = inputTargets.controls;
+    const controls = GameControls;
     switch (event.code) {
       case 'KeyT':
         controls.showAreas();
         break;
       case 'KeyI':
-        if (inputTargets.dialog.type === 'items') inputTargets.dialog.close();
+        if (DiaCon.type === 'items') DiaCon.close();
         else controls.showItems(event);
         break;
       case 'Space':
@@ -153,14 +158,14 @@ export const KeyDispatcher = {
         break;
       case 'Enter':
       case 'Escape':
-        inputTargets.dialog.close();
+        DiaCon.close();
         break;
     }
   },
 
   /** The game screen's other keys, which act paused or not. */
   openWorldAdminCheck(event: KeyboardEvent): void {
-    const controls = inputTargets.controls;
+    const controls = GameControls;
     switch (event.code) {
       case 'KeyP':
         controls.togglePause();
@@ -184,17 +189,17 @@ export const KeyDispatcher = {
         controls.quitGame(event);
         break;
       case 'KeyC':
-        if (exists('confront')) inputTargets.actions.confront(event);
+        if (exists('confront')) runAction('confront', event);
         break;
       case 'KeyI':
-        if (exists('ignore')) inputTargets.dialog.ignoreEmotion();
+        if (exists('ignore')) DiaCon.ignoreEmotion();
         break;
       case 'ArrowRight':
       case 'ArrowLeft':
-        if (exists('items-list')) inputTargets.turns.selectRadio(event, 'items-list');
+        if (exists('items-list')) Turns.selectRadio(event, 'items-list');
         break;
       case 'Enter':
-        if (exists('items-list')) inputTargets.itemActions.itemOnKeyPress('items-list');
+        if (exists('items-list')) ItemActions.itemOnKeyPress('items-list');
         break;
     }
   },

@@ -5,7 +5,7 @@ import { installStubWorld } from '../../tests/support/stub-world';
 import type { DirectionFlags } from '../engine/contracts';
 import { game } from '../engine/game';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { inputTargets, registerInputTargets, resetInputTargets } from './input-targets';
+import { GameControls } from './game-controls';
 import { callControl, Listeners } from './listeners';
 import { PlayerSelect } from './player-select';
 
@@ -15,15 +15,8 @@ let calls: string[];
 /** Game controls that record which operation ran, and whether its event was already suppressed. */
 function recordControls(): void {
   const rec = (name: string) => (event?: Event) => calls.push(`${name}${event?.defaultPrevented ? '!' : ''}`);
-  registerInputTargets({
-    controls: {
-      ...inputTargets.controls,
-      togglePause: rec('togglePause'),
-      toggleMap: rec('toggleMap'),
-      unmask: rec('unmask'),
-      visitPage: rec('visitPage'),
-    } as never,
-  });
+  for (const name of ['togglePause', 'toggleMap', 'unmask', 'visitPage'] as const)
+    vi.spyOn(GameControls, name).mockImplementation(rec(name));
 }
 
 beforeEach(() => {
@@ -34,7 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetInputTargets();
   game.scene = undefined;
   game.player = undefined;
   game.level = undefined;

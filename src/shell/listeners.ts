@@ -6,11 +6,14 @@
  * Every control answers both a click and a touch; only the game-screen and arena buttons suppress
  * the event's default before acting.
  */
+
 import { game } from '../engine/game';
 import { cancelDefault } from '../engine/helpers';
 import { Messages } from '../engine/messages';
 import { platform } from '../platform';
-import { type ControlTargets, inputTargets } from './input-targets';
+import { DiaCon } from '../story/dialog/dialog-controller';
+import type { ControlTargets } from './control-targets';
+import { GameControls } from './game-controls';
 import { KeyDispatcher } from './key-dispatcher';
 import { PlayerEdit } from './player-edit';
 import { PlayerSelect } from './player-select';
@@ -65,7 +68,7 @@ function isControl(method: string): method is keyof ControlTargets {
 export function callControl(method: string, event?: Event): boolean {
   if (!isControl(method)) return false;
   if (!WITHOUT_WORLD.has(method) && !worldExists()) return false;
-  const controls: ControlTargets = inputTargets.controls;
+  const controls: ControlTargets = GameControls;
   (controls[method] as (event?: Event) => void).call(controls, event);
   return true;
 }
@@ -111,7 +114,7 @@ export const Listeners = {
 
   gameOverListener(): void {
     const go = document.getElementById('game-over-submit');
-    if (go) on(go, ['click', 'touchstart'], (e) => inputTargets.controls.gameOverHandleChoice(e));
+    if (go) on(go, ['click', 'touchstart'], (e) => GameControls.gameOverHandleChoice(e));
   },
 
   editPlayerListeners(): void {
@@ -150,7 +153,7 @@ export const Listeners = {
   closeListener(): void {
     const close = document.getElementById('dialog-close');
     if (!close) return;
-    on(close, ['click', 'touchstart'], () => inputTargets.dialog.close());
+    on(close, ['click', 'touchstart'], () => DiaCon.close());
     // The touch start has closed the dialog, so the click a browser sends after the touch would
     // land on whatever lay under the button: the game area, or the Action button. Not sending it.
     on(close, ['touchend'], cancelDefault, false);

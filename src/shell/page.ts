@@ -1,6 +1,21 @@
-/** The page's elements as the shell looks them up. */
+/** The page's elements as the shell looks them up and writes them. */
 
 /** The element with that id; none without one, and none outside a page (unit tests in Node). */
 export function byId(id: string): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(id);
+}
+
+/** Writes an element's text only when it differs. */
+export function setText(el: Element | null | undefined, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+/** Writes an attribute only when it differs. */
+export function setAttr(el: Element | null | undefined, name: string, value: string): void {
+  if (el && el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
+/** A button's label lives in its own span, so writing it leaves the button's picture be. */
+export function setLabel(button: HTMLElement | null, text: string): void {
+  setText(button?.querySelector('span') ?? button, text);
 }

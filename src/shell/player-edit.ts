@@ -9,6 +9,7 @@ import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
 import { slotName } from '../story/record/player-record';
+import { type EditNote, EditNotes } from './edit-note';
 import { GameStart } from './game-start';
 import { byId } from './page';
 import { PlayerSelect } from './player-select';
@@ -16,21 +17,7 @@ import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
 
 export const RESET_QUESTION = 'Are you sure? This will erase all your progress.';
-export const UNREADABLE_EDIT_NOTE =
-  "This slot's save cannot be read, so it is kept as it is. Reset clears it; then the slot can be used again.";
-export const FAILED_EDIT_NOTE =
-  'This save could not be read just now, so it is kept as it is. Go back and try again in a moment.';
-export const UNSAVED_NOTE =
-  'Your name could not be saved just now, so nothing has changed. Please try again.';
-
-/** Why the edit screen cannot save into its slot, or why its last save did not happen. */
-export type EditNote = 'unreadable' | 'failed' | 'unsaved';
-
-const EDIT_NOTES: Readonly<Record<EditNote, string>> = {
-  unreadable: UNREADABLE_EDIT_NOTE,
-  failed: FAILED_EDIT_NOTE,
-  unsaved: UNSAVED_NOTE,
-};
+export { FAILED_EDIT_NOTE, UNREADABLE_EDIT_NOTE, UNSAVED_NOTE } from './edit-note';
 
 /**
  * What the reset confirmation asks of the dialog. The dialog controller offers these; until it is
@@ -170,9 +157,6 @@ export const PlayerEdit = {
 
   /** The line under the name telling why this slot cannot be saved into, or none. */
   showNote(kind: EditNote | null): void {
-    const note = byId('player-edit-note');
-    if (!note) return;
-    note.textContent = kind ? EDIT_NOTES[kind] : '';
-    note.classList.toggle('show', kind !== null);
+    EditNotes.show(kind);
   },
 };

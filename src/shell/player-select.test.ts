@@ -7,10 +7,10 @@ import { Messages } from '../engine/messages';
 import { defaultConfig, utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { initPlayer } from '../story/player/player-gen';
-import { playerHooks } from '../story/player/player-hooks';
 import { playerRecordText } from '../story/record/player-record-writer';
+import { ports } from '../world/ports';
+import { EditNotes } from './edit-note';
 import { GameStart } from './game-start';
-import { PlayerEdit } from './player-edit';
 import { FAILED_NOTE, PlayerSelect, RESTORED_NOTE } from './player-select';
 import { SaveSlots } from './save-slots';
 
@@ -51,12 +51,12 @@ beforeEach(() => {
   SaveSlots.unreadable.clear();
   Messages.clear();
   starts = vi.spyOn(GameStart, 'gotoGame').mockResolvedValue(undefined);
-  vi.spyOn(PlayerEdit, 'showNote');
+  vi.spyOn(EditNotes, 'show');
 });
 
 afterEach(() => {
   game.player = undefined;
-  playerHooks.getCurrentPlayer = () => Promise.resolve(undefined);
+  ports.getCurrentPlayer = () => Promise.resolve(undefined);
 });
 
 describe('the slot list', () => {
@@ -143,7 +143,7 @@ describe('a record copied from another slot', () => {
     const copy = JSON.parse(savedGame('Copy', 1));
     tp.store.setItem('player-1', savedGame('Ann', 1));
     tp.store.setItem('player-2', JSON.stringify(copy, null, 2));
-    playerHooks.getCurrentPlayer = () => SaveSlots.recordToStart();
+    ports.getCurrentPlayer = () => SaveSlots.recordToStart();
     await listSlots();
     byId<HTMLInputElement>('slot-2').checked = true;
     await PlayerSelect.startOrEdit();
@@ -174,7 +174,7 @@ describe('Start Game', () => {
       expect(starts).toHaveBeenCalledWith(undefined, 'player-select');
     } else {
       expect(starts).not.toHaveBeenCalled();
-      expect(PlayerEdit.showNote).toHaveBeenCalledWith('unreadable');
+      expect(EditNotes.show).toHaveBeenCalledWith('unreadable');
     }
   });
 

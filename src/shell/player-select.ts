@@ -11,10 +11,10 @@
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { slotName } from '../story/record/player-record';
+import { EditNotes } from './edit-note';
 import { GameAudio } from './game-audio';
 import { GameStart } from './game-start';
 import { byId } from './page';
-import { PlayerEdit } from './player-edit';
 import { type KeptKind, SaveSlots, type SlotRead } from './save-slots';
 import { Screens } from './screens';
 
@@ -225,7 +225,7 @@ export const PlayerSelect = {
     if (save) save.textContent = playAfterEdit ? 'Save and Begin' : 'Save';
     const input = byId('player-name-input') as HTMLInputElement | null;
     if (input) input.value = nameSpan(slot)?.textContent ?? slotName(slot);
-    PlayerEdit.showNote(SaveSlots.unreadable.get(slot) ?? null);
+    EditNotes.show(SaveSlots.unreadable.get(slot) ?? null);
     Screens.gotoScreen(event, 'player-edit');
   },
 };

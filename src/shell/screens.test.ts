@@ -8,7 +8,8 @@ import type { AudioLike, CreatureLike, HudLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { registerInputTargets, resetInputTargets } from './input-targets';
+import { DiaCon } from '../story/dialog/dialog-controller';
+import { PauseControls } from './pause-state';
 import { Screens } from './screens';
 
 let tp: TestPlatform;
@@ -19,7 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetInputTargets();
   game.scene = undefined;
   game.turnScene = undefined;
   game.player = undefined;
@@ -161,8 +161,10 @@ describe('the arena and game over', () => {
   beforeEach(() => {
     world = installStubWorld(game);
     pauseStates = 0;
-    // Game over resets the pause controls through the game controls' own operation.
-    registerInputTargets({ controls: { pauseState: () => pauseStates++ } as never });
+    // Game over puts the pause controls in step.
+    vi.spyOn(PauseControls, 'pauseState').mockImplementation(() => {
+      pauseStates++;
+    });
     utils.playerIndex = 2;
     world.player.health = 0;
     world.scene.stop = () => world.calls.push('stop');
@@ -232,8 +234,7 @@ describe('the arena and game over', () => {
   it('closes a dialog opened during the wait (the arena buttons still act)', () => {
     inArena();
     Screens.gameOver();
-    const close = vi.fn();
-    registerInputTargets({ dialog: { close } as never });
+    const close = vi.spyOn(DiaCon, 'close').mockImplementation(() => {});
     tp.timers.advance(1500);
     expect(close).toHaveBeenCalledTimes(1);
   });

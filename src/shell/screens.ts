@@ -7,14 +7,16 @@
  * the one their `data-override` names (a back link redirected to the game). The arena and the
  * game-over screen are entered and left from here too.
  */
+
 import { STARTING_HEALTH } from '../engine/constants';
 import type { SceneLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { laterInGame, stillOn } from '../engine/game-timers';
 import { Messages } from '../engine/messages';
 import { platform } from '../platform';
-import { inputTargets } from './input-targets';
+import { DiaCon } from '../story/dialog/dialog-controller';
 import { byId } from './page';
+import { PauseControls } from './pause-state';
 import { SaveSlots } from './save-slots';
 
 /** How long a screen stays "incoming" before it is the active one. */
@@ -135,7 +137,7 @@ export const Screens = {
         scene.running = false;
       }
       // The arena's buttons act during the wait: what they opened ends with the game, as its offer.
-      inputTargets.dialog.close();
+      DiaCon.close();
       game.clearAction();
       game.level?.reset();
       // A direction held as health ran out is let go on another screen, where no release counts.
@@ -143,7 +145,7 @@ export const Screens = {
       if (held) for (const dir of Object.keys(held) as (keyof typeof held)[]) held[dir] = false;
       // Escape during the wait may have left the arena: the switch still ends on game over alone.
       Screens.switch(from, to);
-      inputTargets.controls.pauseState();
+      PauseControls.pauseState();
       byId('game-over-continue')?.focus();
       if (game.player) game.player.health = STARTING_HEALTH;
       void SaveSlots.savePlayerInGame();

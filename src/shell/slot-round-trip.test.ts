@@ -12,9 +12,9 @@ import { defaultConfig, utils } from '../engine/utils';
 import { platform } from '../platform';
 import { installTestPlatform } from '../platform/testing';
 import { initPlayer } from '../story/player/player-gen';
-import { playerHooks } from '../story/player/player-hooks';
 import { LIST_BOUNDS, type TaskCopy } from '../story/record/player-record';
 import { playerRecordText } from '../story/record/player-record-writer';
+import { ports } from '../world/ports';
 import { SaveSlots } from './save-slots';
 
 type Rec = Record<string, unknown>;
@@ -53,7 +53,7 @@ beforeEach(() => {
   utils.skills = structuredClone(SKILLS);
   utils.creatures = structuredClone(CREATURES);
   game.player = undefined;
-  playerHooks.getCurrentPlayer = () => SaveSlots.recordToStart();
+  ports.getCurrentPlayer = () => SaveSlots.recordToStart();
   consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -63,7 +63,7 @@ afterEach(() => {
   utils.items = [];
   utils.skills = [];
   utils.creatures = [];
-  playerHooks.getCurrentPlayer = () => Promise.resolve(undefined);
+  ports.getCurrentPlayer = () => Promise.resolve(undefined);
 });
 
 /** Stores the record in slot 1, starts a game from it, saves as a Quit does, and gives the slot's record. */

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { stubOf } from '../../tests/support/stub';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installStubWorld, type StubWorld } from '../../tests/support/stub-world';
 import { EXITING, WARPS_INACTIVE } from '../engine/constants';
 import type { Direction, DirectionFlags } from '../engine/contracts';
 import { game } from '../engine/game';
-import { type ControlTargets, registerInputTargets, resetInputTargets } from './input-targets';
+import { GameControls } from './game-controls';
 import { type SwipeEvent, Touch } from './touch';
 
 let world: StubWorld;
@@ -45,17 +44,12 @@ beforeEach(() => {
   Object.assign(world.player, { keyDown, keyMap: {}, orientation: 'down' });
   game.warpStatus = WARPS_INACTIVE;
   taps = 0;
-  registerInputTargets({
-    controls: stubOf<ControlTargets>('controls', {
-      checkForAction: () => {
-        taps++;
-      },
-    }),
+  vi.spyOn(GameControls, 'checkForAction').mockImplementation(() => {
+    taps++;
   });
 });
 
 afterEach(() => {
-  resetInputTargets();
   game.scene = undefined;
   game.turnScene = undefined;
   game.player = undefined;

@@ -8,7 +8,6 @@ import type { Coords } from '../engine/contracts';
 import { game } from '../engine/game';
 import { cancelDefault, Helpers } from '../engine/helpers';
 import { GameControls, inputPlayer, releaseDirections } from './game-controls';
-import { inputTargets } from './input-targets';
 
 /** Movement on one axis, in page pixels, that takes a straight direction (strictly more). */
 export const SWIPE_AXIS_THRESHOLD = 20;
@@ -78,7 +77,7 @@ export const Touch = {
       if (!scene.paused) {
         cancelDefault(event);
         if (!isElement(event.target) || event.target.getAttribute(MOVED_ATTR) !== 'true') {
-          inputTargets.controls.checkForAction();
+          GameControls.checkForAction();
         }
       }
       // Lifting the finger lets go also while paused, or the player walks on at Resume.

@@ -21,11 +21,12 @@ import { wireGame } from '../main';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { Player } from '../story/player/player';
 import type { BuildingBlueprint, TownBlueprint } from './blueprint';
-import { Builder, placedObjectHandlers } from './builder';
+import { Builder } from './builder';
 import type { Door } from './door';
 import type { TerrainObject } from './garden-bed';
-import { characterMakers, type NpcPlacement, type Sector } from './generators';
+import type { NpcPlacement, Sector } from './generators';
 import { Level } from './level';
+import { ports } from './ports';
 
 wireGame();
 
@@ -70,7 +71,7 @@ beforeEach(() => {
   game.player = real;
   player = real as unknown as typeof player;
   npcsMade = [];
-  characterMakers.npc = (record, _context, idx, sector) => {
+  ports.makeNpc = (record, _context, idx, sector) => {
     npcsMade.push({ record, idx, sector });
     return { move() {} } as NpcLike;
   };
@@ -80,8 +81,8 @@ beforeEach(() => {
 
 afterEach(() => {
   game.player = undefined;
-  Reflect.deleteProperty(characterMakers, 'npc');
-  Reflect.deleteProperty(placedObjectHandlers, 'placeMat');
+  Reflect.deleteProperty(ports, 'makeNpc');
+  Reflect.deleteProperty(ports, 'placeMat');
 });
 
 describe('building an interior', () => {
@@ -404,7 +405,7 @@ describe('putting back placed objects', () => {
 
   beforeEach(() => {
     calls = [];
-    placedObjectHandlers.placeMat = (...args) => calls.push(args);
+    ports.placeMat = (...args) => calls.push(args);
   });
 
   it('puts back every record of this level at every visit, and none of another level', () => {

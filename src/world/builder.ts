@@ -16,7 +16,6 @@ import type { Coords } from '../engine/contracts';
 import { reasonOf } from '../engine/errors';
 import { Messages } from '../engine/messages';
 import { type DataRecord, isCoords } from '../engine/records';
-import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import {
   type ActionSpriteEntry,
@@ -37,6 +36,7 @@ import {
 import { buildingBlueprint, townBlueprint } from './blueprint-lookup';
 import { currentLevel, spaceOfRef } from './current-level';
 import type { Level, PlacementEntry } from './level';
+import { ports } from './ports';
 import { type PlacedRecord, placedObjects, taskDone } from './progress';
 import type { AnchorSpace, RegionRecord, Room } from './spaces';
 
@@ -44,12 +44,8 @@ export type ObjectKind = 'atlasObject' | 'actionSprite' | 'terrainObject';
 export type SpaceLookup = 'houseFromKey' | 'roomFromId';
 type AnyObjectEntry = AtlasObjectEntry | ActionSpriteEntry | TerrainObjectEntry;
 
-/** Puts back one of the player's placed objects: (item id, item record, tile). */
-export type PlaceHandler = (id: string, item: DataRecord, start: Coords) => void;
+/** The ways a placed object may be put back: each is an upward port to the item actions. */
 export type PlacedMethod = 'placeMat';
-
-/** The ways a placed object may be put back: the item actions, plugged in by the composition root. */
-export const placedObjectHandlers = slotTable<Record<PlacedMethod, PlaceHandler>>('placedObjectHandlers');
 const PLACED_METHODS: ReadonlySet<string> = new Set<PlacedMethod>(['placeMat']);
 /** Placed records already told of as left out; each belongs to one held player, so a new one is told again. */
 const toldPlaced = new WeakSet<object>();
@@ -302,7 +298,7 @@ export const Builder = {
         continue;
       }
       try {
-        placedObjectHandlers[rec.method as PlacedMethod](rec.id as string, item, rec.start as Coords);
+        ports[rec.method as PlacedMethod](rec.id as string, item, rec.start as Coords);
       } catch (error) {
         Messages.addError(`[checkForPlaced] error putting back "${rec.id}" -`, error);
       }

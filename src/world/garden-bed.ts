@@ -15,14 +15,12 @@ import {
   SPRITE_SZ,
   TILE_DIM,
 } from '../engine/constants';
-import type { Coords, GardenBedLike } from '../engine/contracts';
+import type { Coords, GardenBedLike, LevelLike } from '../engine/contracts';
 import { Helpers } from '../engine/helpers';
 import { ownsTile } from '../engine/owns-tile';
 import { GARDEN_DEFAULTS } from './blueprint';
-import { currentLevel } from './current-level';
-import type { Level } from './level';
 import { taskDone } from './progress';
-import { coordsFromRef } from './tile-mapper';
+import { coordsFromRef } from './tile-cells';
 
 /** The state of a bed that has no task: it shows seeds and nothing can make it grow. */
 export const NO_GROWTH = 0;
@@ -74,9 +72,9 @@ export class TerrainObject implements GardenBedLike {
   growthInterval: number;
   state: number = NO_GROWTH;
   readonly solid = false;
-  readonly #level: Level;
+  readonly #level: LevelLike;
 
-  constructor(entry: GardenBedRecord, level: Level = currentLevel()) {
+  constructor(entry: GardenBedRecord, level: LevelLike) {
     this.#level = level;
     this.id = entry.id;
     this.name = entry.name;

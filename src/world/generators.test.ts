@@ -9,8 +9,9 @@ import { utils } from '../engine/utils';
 import { wireGame } from '../main';
 import { installTestPlatform, TestImages } from '../platform/testing';
 import { prepareLevel } from './builder';
-import { characterMakers, type NpcPlacement, npcStartTile } from './generators';
+import { type NpcPlacement, npcStartTile } from './generators';
 import { Level } from './level';
+import { ports } from './ports';
 import { Room } from './spaces';
 
 wireGame();
@@ -34,8 +35,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Reflect.deleteProperty(characterMakers, 'npc');
-  Reflect.deleteProperty(characterMakers, 'creature');
+  Reflect.deleteProperty(ports, 'makeNpc');
+  Reflect.deleteProperty(ports, 'makeCreature');
 });
 
 describe('wander areas', () => {
@@ -72,7 +73,7 @@ describe('wander areas', () => {
 describe('townspeople', () => {
   it('leaves out one whose space is not on the level, with a note, and makes the others', () => {
     const made: number[] = [];
-    characterMakers.npc = (_record, _context, idx) => {
+    ports.makeNpc = (_record, _context, idx) => {
       made.push(idx);
       return { move() {} } as NpcLike;
     };
@@ -118,7 +119,7 @@ describe('pick-up items', () => {
 describe('the creature', () => {
   it('replaces the level creature each time one is made', () => {
     const made: { idx: number; regionId: number }[] = [];
-    characterMakers.creature = (_record, _context, regionId, idx) => {
+    ports.makeCreature = (_record, _context, regionId, idx) => {
       const c = { idx, regionId, respawn() {}, drawSelfOnTurns() {} } as CreatureLike;
       made.push({ idx, regionId });
       return c;
@@ -134,7 +135,7 @@ describe('the creature', () => {
   });
 
   it('reports a record index with no creature', () => {
-    characterMakers.creature = () => ({}) as CreatureLike;
+    ports.makeCreature = () => ({}) as CreatureLike;
     expect(utils.gen.creature(9, 0)).toBeNull();
     expect(level.mainCreature).toBeNull();
     expect(Messages.log.map((r) => r.text)).toEqual(['[gen.creature] no creature record 9 for region 0']);

@@ -2,74 +2,23 @@
  * Makers of `utils.gen` for the movable and pick-up things of a level: pick-up item sprites,
  * townspeople with their wander areas, and the level's one emotion creature.
  *
- * Townspeople and creatures are classes of the story layer; their makers are the slots of
- * `characterMakers`, which the composition root fills, so the world places them without importing
- * upward.
+ * Townspeople and creatures are classes of the story layer; their makers are the upward ports
+ * `makeNpc` and `makeCreature`, which the composition root fills, so the world places them without
+ * importing upward.
  */
 import { TILE_DIM, tileType } from '../engine/constants';
 import type { Coords, CreatureLike, NpcLike, SceneLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
-import type { DataRecord } from '../engine/records';
-import { slotTable } from '../engine/slots';
 import { Sprite } from '../engine/sprite';
 import type { ItemsRef } from '../engine/sprite-refs';
 import { utils } from '../engine/utils';
 import { currentLevel, spaceOfRef } from './current-level';
 import type { Level } from './level';
-import { type AnchorSpace, anchorTile, type SpaceRef } from './spaces';
+import { ports } from './ports';
+import { anchorTile, type NpcPlacement, type Sector } from './spaces';
 
-/** Signed tile offsets of a wander area's top, right, bottom and left edges from its space's. */
-export interface SectorDiff {
-  t: number;
-  r: number;
-  b: number;
-  l: number;
-}
-
-/** The placement fields of a townsperson record (the rest belongs to the townspeople). */
-export interface NpcPlacement {
-  levelName?: string;
-  spaceId?: string;
-  spaceRef?: SpaceRef;
-  diff?: Coords;
-  sectorDiff?: SectorDiff;
-  /** Noted by the builder: the space found for `spaceId`, null when none was. */
-  space?: AnchorSpace | null;
-  [field: string]: unknown;
-}
-
-/** A townsperson's wander area, in tiles; `w` and `h` are distances between the edge tiles. */
-export interface Sector {
-  start: Coords;
-  end: Coords;
-  center: Coords;
-  w: number;
-  h: number;
-}
-
-/** Makers of the story layer's figures. */
-export interface CharacterMakers {
-  /**
-   * A townsperson from its record, drawn on `context`; it loads its own sheets and balloon. Null
-   * when it cannot be made (its sheet is missing); the maker reports why.
-   */
-  npc(
-    record: NpcPlacement,
-    context: CanvasRenderingContext2D | undefined,
-    idx: number,
-    sector: Sector,
-  ): NpcLike | null;
-  /** The creature of a record, drawn on the arena's `context`; it loads its own sheets. */
-  creature(
-    record: DataRecord,
-    context: CanvasRenderingContext2D | undefined,
-    regionId: number,
-    idx: number,
-  ): CreatureLike;
-}
-
-export const characterMakers = slotTable<CharacterMakers>('characterMakers');
+export type { NpcPlacement, Sector, SectorDiff } from './spaces';
 
 function layer(scene: SceneLike | undefined, key: string): CanvasRenderingContext2D | undefined {
   return scene?.layers.get(key);
@@ -137,7 +86,7 @@ function npc(record: NpcPlacement, idx: number, level: Level = currentLevel()): 
     return null;
   }
   // Nothing is made while the maker's slot is unfilled (it reports itself).
-  const person = characterMakers.npc(record, layer(game.scene, 'sprites'), idx, sector(record));
+  const person = ports.makeNpc(record, layer(game.scene, 'sprites'), idx, sector(record));
   if (!person) return null;
   level.npcs.push(person);
   return person;
@@ -151,7 +100,7 @@ function creature(idx: number, regionId: number, level: Level = currentLevel()):
     return null;
   }
   // Nothing is made while the maker's slot is unfilled (it reports itself).
-  const made = characterMakers.creature(record, layer(game.turnScene, 'creature'), regionId, idx);
+  const made = ports.makeCreature(record, layer(game.turnScene, 'creature'), regionId, idx);
   if (!made) return null;
   level.mainCreature = made;
   return made;

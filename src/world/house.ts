@@ -47,6 +47,12 @@ export interface HouseSetRef extends TileRefRecord {
   frontHorizTrim?: number;
 }
 
+/** The loaded house tile set of that key, or nothing. */
+export function houseSetRef(key: string): HouseSetRef | undefined {
+  const ref = utils.tileRefs[key];
+  return isHouseSetRef(ref) ? ref : undefined;
+}
+
 export function isHouseSetRef(ref: unknown): ref is HouseSetRef {
   const r = ref as Partial<HouseSetRef> | undefined;
   return (
@@ -125,8 +131,7 @@ export class House {
   }
 
   getRef(): HouseSetRef | undefined {
-    const ref = utils.tileRefs[this.tileSetKey];
-    return isHouseSetRef(ref) ? ref : undefined;
+    return houseSetRef(this.tileSetKey);
   }
 
   ownsTile(x: number, y: number): boolean {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gridLevel, gridText, parseGrid } from '../../tests/support/grid';
-import { stubOf } from '../../tests/support/stub';
+import { AtlasObject } from '../engine/atlas-object';
 import {
   BORDER_CODE,
   codeForKey,
@@ -15,8 +15,9 @@ import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
 import { wireGame } from '../main';
+import { TerrainObject } from './garden-bed';
 import type { HouseSetRef } from './house';
-import { type AtlasObjectLike, Level, levelObjectMakers, type PlacementEntry } from './level';
+import { Level } from './level';
 import { Room } from './spaces';
 
 wireGame();
@@ -57,8 +58,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const key of Object.keys(levelObjectMakers))
-    delete levelObjectMakers[key as keyof typeof levelObjectMakers];
   game.player = undefined;
 });
 
@@ -215,11 +214,7 @@ describe('lookups and placement', () => {
   });
 
   it('anchors entries on the named points of their space plus diff', () => {
-    const made: PlacementEntry[] = [];
-    levelObjectMakers.atlasObject = (entry) => {
-      made.push(entry);
-      return stubOf<AtlasObjectLike>('atlasObject', { ownsTile: () => false, setProps: vi.fn() });
-    };
+    const setProps = vi.spyOn(AtlasObject.prototype, 'setProps');
     utils.tileRefs = {
       interiors: { data: { bed: { x: 0, y: 0, w: 2, h: 3, solid: true } } },
       testHouse: houseRef(),
@@ -234,7 +229,8 @@ describe('lookups and placement', () => {
       diff: { x: 0, y: 1 },
     });
     expect(bed?.start).toEqual({ x: 48, y: 25 });
-    expect(bed?.setProps).toHaveBeenCalled();
+    expect(bed).toBeInstanceOf(AtlasObject);
+    expect(setProps).toHaveBeenCalledTimes(1);
     expect(level.atlasObjects).toEqual([bed]);
 
     // Without spaceRef and diff the defaults apply; a house's "end" is one past its last cell.
@@ -243,13 +239,11 @@ describe('lookups and placement', () => {
     const house = level.placeHouse('home', 'testHouse', { x: 10, y: 5 });
     const byHouse = level.atlasObjectToGame({ key: 'bed', space: house, spaceRef: { x: 'end', y: 'end' } });
     expect(byHouse?.start).toEqual({ x: 17, y: 14 });
-    expect(made).toHaveLength(3);
+    expect(setProps).toHaveBeenCalledTimes(3);
   });
 
   it('refuses placements it cannot make, so the builder can report them and go on', () => {
-    levelObjectMakers.atlasObject = () =>
-      stubOf<AtlasObjectLike>('atlasObject', { ownsTile: () => false, setProps: () => {} });
-    levelObjectMakers.terrainObject = vi.fn();
+    const setTileCodes = vi.spyOn(TerrainObject.prototype, 'setTileCodes');
     utils.tileRefs = { interiors: { data: {} } };
     const level = emptyLevel();
     const room = new Room({ x: 5, y: 5 }, { x: 3, y: 3 }, { x: 7, y: 7 });
@@ -260,7 +254,7 @@ describe('lookups and placement', () => {
 
     expect(level.terrainObjectToGame({ id: 'bed', space: null })).toBeUndefined();
     expect(console.log).toHaveBeenCalledWith('could not add terrain object because space is null');
-    expect(levelObjectMakers.terrainObject).not.toHaveBeenCalled();
+    expect(setTileCodes).not.toHaveBeenCalled();
     expect(level.atlasObjects).toEqual([]);
   });
 

@@ -8,6 +8,9 @@
  * Grid cells are read row first (grid[y][x]); a cell outside the grid reads -1. Writing outside
  * the grid throws: callers check first, so a room that does not fit leaves nothing half-written.
  */
+
+import { ActionSprite, type ActionSpriteRecord } from '../engine/action-sprite';
+import { AtlasObject, type AtlasObjectRecord } from '../engine/atlas-object';
 import { BORDER_CODE, codeForKey, DEFAULT_COORDS, DEFAULT_ROOM_REF, FLOOR_CODE } from '../engine/constants';
 import type {
   Coords,
@@ -24,8 +27,8 @@ import type {
 } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
-import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
+import { TerrainObject } from './garden-bed';
 import {
   type CellRect,
   House,
@@ -80,18 +83,6 @@ export interface ActionSpriteLike extends PlacedObjectLike {
 
 /** A copy of an action sprite's reference, with the layer it draws on. */
 export type SpriteRefCopy = Record<string, unknown> & { context?: CanvasRenderingContext2D };
-
-/**
- * Makers of the objects the level places from blueprint entries: the object classes of the drawing
- * and of the gardens, plugged in by the composition root.
- */
-export interface LevelObjectMakers {
-  actionSprite(ref: SpriteRefCopy, entry: PlacementEntry): ActionSpriteLike;
-  atlasObject(entry: PlacementEntry): AtlasObjectLike;
-  terrainObject(entry: PlacementEntry): GardenBedLike;
-}
-
-export const levelObjectMakers = slotTable<LevelObjectMakers>('levelObjectMakers');
 
 /** Lists of spaces the level can search by rectangle. */
 export type SpaceListName = 'rooms' | 'encounterRegions';
@@ -300,9 +291,7 @@ export class Level implements LevelLike {
     if (!ref) throw new Error(`[actionSpriteToGame] no sprite reference "${entry.key}"`);
     entry.start = entryStart(entry, space);
     const copy: SpriteRefCopy = { ...ref, context: spritesLayer() };
-    const sprite = levelObjectMakers.actionSprite(copy, entry);
-    // An unfilled maker has reported itself and made nothing.
-    if (!sprite) return undefined;
+    const sprite: ActionSpriteLike = new ActionSprite(copy, entry as ActionSpriteRecord);
     sprite.setProps();
     this.actionSprites.push(sprite);
     sprite.loadImage();
@@ -320,8 +309,7 @@ export class Level implements LevelLike {
       );
     }
     const start = entryStart(entry, space);
-    const object = levelObjectMakers.atlasObject(entry);
-    if (!object) return undefined;
+    const object: AtlasObjectLike = new AtlasObject(entry as AtlasObjectRecord);
     object.start = start;
     object.setProps();
     this.atlasObjects.push(object);
@@ -335,8 +323,7 @@ export class Level implements LevelLike {
       return undefined;
     }
     entry.start = entryStart(entry, entry.space);
-    const bed = levelObjectMakers.terrainObject(entry);
-    if (!bed) return undefined;
+    const bed: GardenBedLike = new TerrainObject(entry, this);
     this.terrainObjects.push(bed);
     bed.setTileCodes();
     return bed;

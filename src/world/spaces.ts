@@ -241,3 +241,32 @@ export class EncounterRegion extends Space implements RegionLike {
     return vert && horiz;
   }
 }
+
+/** Signed tile offsets of a wander area's top, right, bottom and left edges from its space's. */
+export interface SectorDiff {
+  t: number;
+  r: number;
+  b: number;
+  l: number;
+}
+
+/** The placement fields of a townsperson record (the rest belongs to the townspeople). */
+export interface NpcPlacement {
+  levelName?: string;
+  spaceId?: string;
+  spaceRef?: SpaceRef;
+  diff?: Coords;
+  sectorDiff?: SectorDiff;
+  /** Noted by the builder: the space found for `spaceId`, null when none was. */
+  space?: AnchorSpace | null;
+  [field: string]: unknown;
+}
+
+/** A townsperson's wander area, in tiles; `w` and `h` are distances between the edge tiles. */
+export interface Sector {
+  start: Coords;
+  end: Coords;
+  center: Coords;
+  w: number;
+  h: number;
+}

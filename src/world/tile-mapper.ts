@@ -31,13 +31,14 @@ import {
   WALL_CODE,
 } from '../engine/constants';
 import type { AtlasCell, Coords, GridName, HouseCell, TileMapGrid } from '../engine/contracts';
-import { Helpers } from '../engine/helpers';
 import { Messages } from '../engine/messages';
-import { utils } from '../engine/utils';
 import { currentLevel } from './current-level';
 import type { House } from './house';
 import type { Level } from './level';
 import type { Room } from './spaces';
+import { coordsFromRef } from './tile-cells';
+
+export { coordsFromRef };
 
 /** The eight neighbours of a cell; a neighbour outside the grid reads -1. */
 export interface Neighbours {
@@ -362,22 +363,6 @@ export function pickTile(tileCode: number, x: number, y: number, level: Level = 
       // Houses (overwritten by buildHouse), the transparent fills and item codes draw nothing here.
       return { type: null, pos: null };
   }
-}
-
-/** One of the set's cells for a position, at random among several; null when there is none. */
-export function coordsFromRef(
-  key: string | null | undefined,
-  pos: string | null | undefined,
-): AtlasCell | null {
-  if (!key) return null;
-  const ref = utils.tileRefs[key] as { tileCodes?: Record<string, AtlasCell[]> } | undefined;
-  if (!ref) return null;
-  const list = pos ? ref.tileCodes?.[pos] : undefined;
-  if (!list || list.length === 0) {
-    console.warn(`tile cannot be found for pos ${pos} and key ${key}`);
-    return null;
-  }
-  return list.length === 1 ? list[0] : list[Helpers.randomIndex(list)];
 }
 
 // --- building ---

@@ -29,8 +29,8 @@ import { Player } from '../story/player/player';
 import { Gen } from './generators';
 import type { HouseSetRef } from './house';
 import type { ActionSpriteLike, AtlasObjectLike, Level } from './level';
+import { ports } from './ports';
 import { EncounterRegion, Space } from './spaces';
-import { levelHooks } from './tile-queries';
 
 wireGame();
 
@@ -107,7 +107,7 @@ beforeEach(() => {
 
 afterEach(() => {
   game.player = undefined;
-  Reflect.deleteProperty(levelHooks, 'closeDialog');
+  Reflect.deleteProperty(ports, 'closeDialog');
   delete (utils.gen as { creature?: unknown }).creature;
   document.body.innerHTML = '';
 });
@@ -424,7 +424,7 @@ describe('regions and the creature', () => {
     usePlayer(fakePlayer());
     creatureMaker();
     const closeDialog = vi.fn();
-    levelHooks.closeDialog = closeDialog;
+    ports.closeDialog = closeDialog;
     const r = region(0, 0);
     level.updateRegion(r);
     r.defeated = true;

@@ -22,28 +22,26 @@ import {
   TRIM_CODE,
   tileType,
 } from '../engine/constants';
-import type { Coords, CreatureLike, DoorLike, LevelObjectLike, PlayerLike } from '../engine/contracts';
+import type {
+  Coords,
+  CreatureLike,
+  DoorLike,
+  LevelLike,
+  LevelObjectLike,
+  PlayerLike,
+  RegionLike,
+} from '../engine/contracts';
 import { game } from '../engine/game';
-import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
-import { yardMapTile } from './house';
-import type { Level } from './level';
-import type { EncounterRegion } from './spaces';
-
-/** Services of later layers that the queries call; the composition root fills them. */
-export interface LevelHooks {
-  /** Closes the dialog (the region prompt, when the player leaves its region). */
-  closeDialog(): void;
-}
-
-export const levelHooks = slotTable<LevelHooks>('levelHooks');
+import { houseSetRef, yardMapTile } from './house';
+import { ports } from './ports';
 
 // The level remembers which region its creature was made for, for creatures that do not say so.
-const creatureRegions = new WeakMap<object, EncounterRegion>();
+const creatureRegions = new WeakMap<object, RegionLike>();
 // Regions whose creature could not be made. The maker reports why once; asking again on every tile
 // the player tests would file the same report many times a frame. A level build makes new regions,
 // so the next entry of the level tries (and reports) afresh.
-const regionsWithoutCreature = new WeakSet<EncounterRegion>();
+const regionsWithoutCreature = new WeakSet<RegionLike>();
 
 function player(): PlayerLike | undefined {
   return game.player;
@@ -51,12 +49,12 @@ function player(): PlayerLike | undefined {
 
 // --- tiles and insets ---
 
-export function solidTile(level: Level, coords: Coords): boolean {
+export function solidTile(level: LevelLike, coords: Coords): boolean {
   return isSolidCode(level.getTile('map', coords));
 }
 
 /** Collision inset (sheet pixels) of a tile: a front-yard trim for horizontal motion, else its type's. */
-export function tileDiff(level: Level, coords: Coords, diffAxis: 'x' | 'y', velAxis: 'x' | 'y'): number {
+export function tileDiff(level: LevelLike, coords: Coords, diffAxis: 'x' | 'y', velAxis: 'x' | 'y'): number {
   if (velAxis === 'x') {
     const trim = checkYardTrim(level, coords);
     if (trim) return trim;
@@ -66,10 +64,10 @@ export function tileDiff(level: Level, coords: Coords, diffAxis: 'x' | 'y', velA
 }
 
 /** The owning house's `frontHorizTrim` when its front map marks the tile as trim, else null. */
-export function checkYardTrim(level: Level, coords: Coords): number | null {
+export function checkYardTrim(level: LevelLike, coords: Coords): number | null {
   const house = level.findHouse(coords.x, coords.y);
   if (!house) return null;
-  const ref = house.getRef();
+  const ref = houseSetRef(house.tileSetKey);
   if (!ref?.yard || !ref.frontHorizTrim) return null;
   const code = yardMapTile(ref.yard, ref.atlasDim, coords.x - house.start.x, coords.y - house.start.y);
   return code === TRIM_CODE ? ref.frontHorizTrim : null;
@@ -77,37 +75,37 @@ export function checkYardTrim(level: Level, coords: Coords): number | null {
 
 // --- doors ---
 
-export function atDoorTile(level: Level, coords: Coords): boolean {
+export function atDoorTile(level: LevelLike, coords: Coords): boolean {
   return DOOR_CODES.has(level.getTile('map', coords));
 }
 
-function owningDoor(level: Level, coords: Coords): DoorLike | undefined {
+function owningDoor(level: LevelLike, coords: Coords): DoorLike | undefined {
   const doors = level.doors;
   for (let i = 0; i < doors.length; i++) if (doors[i].ownsTile(coords)) return doors[i];
   return undefined;
 }
 
 /** The facing of the first door owning the tile, whatever code the tile holds; null for none. */
-export function atDoorFacing(level: Level, coords: Coords): string | null {
+export function atDoorFacing(level: LevelLike, coords: Coords): string | null {
   const door = owningDoor(level, coords);
   return door ? (door.facing ?? 'vert') : null;
 }
 
 /** Whether the door on a door tile blocks. Asking may open it: see `DoorLike.isSolid`. */
-export function solidDoor(level: Level, coords: Coords): boolean {
+export function solidDoor(level: LevelLike, coords: Coords): boolean {
   if (!DOOR_CODES.has(level.getTile('map', coords))) return false;
   const door = owningDoor(level, coords);
   return door ? door.isSolid() : false;
 }
 
 /** Whether a door tile's door is shut or shutting; changes nothing. */
-export function closedDoor(level: Level, coords: Coords): boolean {
+export function closedDoor(level: LevelLike, coords: Coords): boolean {
   if (!DOOR_CODES.has(level.getTile('map', coords))) return false;
   const door = owningDoor(level, coords);
   return door !== undefined && (door.state === CLOSED || door.state === CLOSING);
 }
 
-export function checkForOpenDoors(level: Level): void {
+export function checkForOpenDoors(level: LevelLike): void {
   const doors = level.doors;
   for (let i = 0; i < doors.length; i++) if (doors[i].state === OPEN) doors[i].state = CLOSING;
 }
@@ -123,7 +121,12 @@ function firstBlocking(list: readonly LevelObjectLike[], coords: Coords): LevelO
 }
 
 /** The first solid, non-traversable object on the tile decides, by the player's hit test. */
-export function solidItem(level: Level, coords: Coords, axis: 'horiz' | 'vert', direction: number): boolean {
+export function solidItem(
+  level: LevelLike,
+  coords: Coords,
+  axis: 'horiz' | 'vert',
+  direction: number,
+): boolean {
   const item = firstBlocking(level.atlasObjects, coords) ?? firstBlocking(level.actionSprites, coords);
   if (!item) return false;
   const p = player();
@@ -140,7 +143,7 @@ function firstObstacle(list: readonly LevelObjectLike[], coords: Coords): LevelO
 }
 
 /** What a townsperson will not walk into: a solid object, or the one the player is busy with. */
-export function checkForObstacle(level: Level, coords: Coords): LevelObjectLike | undefined {
+export function checkForObstacle(level: LevelLike, coords: Coords): LevelObjectLike | undefined {
   return firstObstacle(level.atlasObjects, coords) ?? firstObstacle(level.actionSprites, coords);
 }
 
@@ -175,7 +178,7 @@ function firstWithAction(list: readonly LevelObjectLike[], coords: Coords): Leve
 }
 
 /** The first object on the tile that offers an action: atlas objects, then action sprites, then beds. */
-export function actionObjectAt(level: Level, coords: Coords): LevelObjectLike | undefined {
+export function actionObjectAt(level: LevelLike, coords: Coords): LevelObjectLike | undefined {
   return (
     firstWithAction(level.atlasObjects, coords) ??
     firstWithAction(level.actionSprites, coords) ??
@@ -188,7 +191,7 @@ export function actionObjectAt(level: Level, coords: Coords): LevelObjectLike | 
  * button that holds no action any more ("Talk" once its townsperson has gone) is cleared at this
  * step whatever runs: it offers nothing, and would otherwise stay lit while the task lasts.
  */
-export function checkForObjectAction(level: Level, coords: Coords): void {
+export function checkForObjectAction(level: LevelLike, coords: Coords): void {
   if (checkForTask(actionObjectAt(level, coords))) return;
   if (game.currentAction !== '' && player()?.taskInProgress()) return;
   game.clearAction();
@@ -198,7 +201,7 @@ export function checkForObjectAction(level: Level, coords: Coords): void {
 const around: Coords = { x: 0, y: 0 };
 
 /** Looks at the 3 × 3 tiles around the player; the last open task found (lowest, then rightmost) wins. */
-export function checkTilesForActions(level: Level): void {
+export function checkTilesForActions(level: LevelLike): void {
   const p = player();
   if (!p?.coords) return;
   const px = Math.round(p.coords.x / TILE_DIM);
@@ -233,7 +236,7 @@ function leaveObjects(list: readonly LevelObjectLike[], p: PlayerLike): void {
 }
 
 /** Hands back the solid objects made traversable (the shower) once the player has stepped out. */
-export function checkForLeavingItem(level: Level, _coords?: Coords): void {
+export function checkForLeavingItem(level: LevelLike, _coords?: Coords): void {
   const p = player();
   if (!p) return;
   leaveObjects(level.atlasObjects, p);
@@ -251,7 +254,10 @@ export function checkItemSound(object: LevelObjectLike): void {
 // --- regions and the creature ---
 
 /** The first region of this level that the player touches; defeated ones count. */
-export function checkForRegion(level: Level, _coords?: Coords): EncounterRegion | null {
+export function checkForRegion<R extends RegionLike>(
+  level: LevelLike & { readonly encounterRegions: readonly R[] },
+  _coords?: Coords,
+): R | null {
   const regions = level.encounterRegions;
   const p = player();
   for (let i = 0; i < regions.length; i++) {
@@ -262,7 +268,7 @@ export function checkForRegion(level: Level, _coords?: Coords): EncounterRegion 
 }
 
 /** Whether the level's creature was made for this region (a level change or a neighbouring region may leave another). */
-function belongsTo(creature: CreatureLike, region: EncounterRegion): boolean {
+function belongsTo(creature: CreatureLike, region: RegionLike): boolean {
   if (creature.regionId !== undefined) {
     return creature.regionId === region.id && (creature.idx === undefined || creature.idx === region.idx);
   }
@@ -287,7 +293,7 @@ function promptShowing(): boolean {
  * No region, or a defeated one, hides the cloud, closes the region prompt and drops the creature;
  * `currentRegion` keeps the last region entered.
  */
-export function updateRegion(level: Level, region: EncounterRegion | null | undefined): void {
+export function updateRegion(level: LevelLike, region: RegionLike | null | undefined): void {
   const p = player();
   if (region && !region.defeated) {
     level.currentRegion = region;
@@ -311,7 +317,7 @@ export function updateRegion(level: Level, region: EncounterRegion | null | unde
     return;
   }
   p?.hideCloud();
-  if (promptShowing()) levelHooks.closeDialog();
+  if (promptShowing()) ports.closeDialog();
   level.mainCreature = null;
 }
 

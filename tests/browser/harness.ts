@@ -10,7 +10,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
-import { slotToCome } from './slots-to-come';
 
 export interface OpenPageOptions {
   viewport?: { width: number; height: number };
@@ -26,8 +25,6 @@ export interface OpenedPage {
   page: Page;
   /** "console.error: …" and "pageerror: …" lines, in the order they happened. */
   errors: string[];
-  /** Slots still to come (slots-to-come.ts) that reported themselves unfilled; not errors. */
-  slotsToCome: string[];
   /** "<status> <url>" for answers of 400 and up, "<method> <url>: <reason>" for requests that failed. */
   failedRequests: string[];
   /** Closes the page's own browser context. */
@@ -73,16 +70,10 @@ export async function openPage(path = 'index.html', options: OpenPageOptions = {
   if (options.init) await context.addInitScript(options.init as (arg: unknown) => void, options.initArg);
   const page = await context.newPage();
   const errors: string[] = [];
-  const slotsToCome: string[] = [];
   const failedRequests: string[] = [];
 
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
-    const later = slotToCome(msg.text());
-    if (later) {
-      slotsToCome.push(later);
-      return;
-    }
     const at = msg.location();
     errors.push(`console.error: ${msg.text()}${at.url ? ` (${at.url}:${at.lineNumber})` : ''}`);
   });
@@ -103,7 +94,7 @@ export async function openPage(path = 'index.html', options: OpenPageOptions = {
     await context.close();
     throw error;
   }
-  return { page, errors, slotsToCome, failedRequests, close: () => context.close() };
+  return { page, errors, failedRequests, close: () => context.close() };
 }
 
 /** Waits until the page's script has exposed `window.testApi`. */

@@ -15,8 +15,8 @@ import { wireGame } from '../../src/main';
 import { installTestPlatform, type TestPlatform } from '../../src/platform/testing';
 import { Player } from '../../src/story/player/player';
 import type { BuildingBlueprint } from '../../src/world/blueprint';
-import { characterMakers } from '../../src/world/generators';
 import { Level } from '../../src/world/level';
+import { ports } from '../../src/world/ports';
 import { buildLevel, loadShippedWorld, STEPS, walkFrom as walkLevel } from '../support/walk-level';
 
 wireGame();
@@ -52,7 +52,7 @@ beforeAll(() => {
   game.level = level;
   // A new player: no task done, no creature defeated, nothing placed.
   game.player = playerWith({ tasks: [], defeatedCreatures: [] });
-  characterMakers.npc = (record) => {
+  ports.makeNpc = (record) => {
     const space = record.space!;
     const ref = record.spaceRef!;
     npcStarts.push({

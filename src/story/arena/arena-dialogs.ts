@@ -8,31 +8,10 @@ import { READ } from '../../engine/constants';
 import type { SkillLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import { platform } from '../../platform';
-import { DiaCon, type DialogAction } from '../dialog/dialog-controller';
+import { ports } from '../../world/ports';
+import { type ButtonSpec, DiaCon } from '../dialog/dialog-controller';
 import { getRegion } from '../player/player-surroundings';
-import { arenaHooks } from './arena-hooks';
 import { arenaCreature, skillWords } from './turns';
-
-/** One summary or tab button: what `addButton` takes. */
-export interface ButtonSpec {
-  id: string;
-  label: string;
-  action: DialogAction;
-  className?: string;
-}
-
-declare module '../dialog/dialog-controller' {
-  interface DialogViews {
-    enterTurnButtons(): void;
-    skillTurnButtons(skill: SkillLike, text: Node, defeated: boolean): void;
-    recapButton(skill: SkillLike, text: Node): ButtonSpec;
-    learnButton(skill: SkillLike): ButtonSpec;
-    stepsButton(skill: SkillLike): ButtonSpec;
-    exitButton(): ButtonSpec;
-    endTurnButton(): ButtonSpec;
-    learnText(event: Event | undefined, skill: SkillLike): void;
-  }
-}
 
 const CONFRONT_LABEL = 'Rethink & Confront';
 
@@ -69,7 +48,7 @@ export const ArenaDialogs = {
   /** Into the arena (the button, key C, or the Action "Rethink & Confront"). */
   confront(event?: Event): void {
     DiaCon.close();
-    arenaHooks.enterTurns(event);
+    ports.enterTurns(event);
   },
 
   /** Not now: the region rests until the player leaves it, and the Action button offers to come back. */
@@ -134,7 +113,7 @@ export const ArenaDialogs = {
       action: (event) => {
         quiet(event);
         DiaCon.close();
-        arenaHooks.exitTurns(event);
+        ports.exitTurns(event);
       },
     };
   },

@@ -18,12 +18,11 @@ import { pageSurface, tintSurfaces } from '../../engine/tinted-sheet';
 import { utils } from '../../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { GameControls } from '../../shell/game-controls';
-import { registerInputTargets, resetInputTargets } from '../../shell/input-targets';
+import { ports } from '../../world/ports';
 import type { CreatureRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 import type { SkillCopy } from '../record/player-record';
 import { ArenaDialogs } from './arena-dialogs';
-import { arenaHooks } from './arena-hooks';
 import { Creature } from './creature';
 import { Turns } from './turns';
 
@@ -129,17 +128,16 @@ beforeEach(() => {
     checkForRegion: () => region,
   } as unknown as LevelLike;
   const hooks = { gameOver: 0, saved: [] as string[][], exits: 0, enters: 0 };
-  arenaHooks.gameOver = () => hooks.gameOver++;
-  arenaHooks.exitTurns = () => hooks.exits++;
-  arenaHooks.enterTurns = () => hooks.enters++;
+  ports.gameOver = () => hooks.gameOver++;
+  ports.exitTurns = () => hooks.exits++;
+  ports.enterTurns = () => hooks.enters++;
   // What a save would write: the unlock state of the tasks at that moment.
-  arenaHooks.savePlayer = () => hooks.saved.push(player.tasks.filter((t) => !t.locked).map((t) => t.key));
+  ports.savePlayer = () => hooks.saved.push(player.tasks.filter((t) => !t.locked).map((t) => t.key));
   Object.assign(DiaCon, ArenaDialogs);
   f = { tp, creature, layer, labels, player: player as never, sounds, hooks, region };
 });
 
 afterEach(() => {
-  resetInputTargets();
   DiaCon.close();
   game.player = undefined;
   game.level = undefined;
@@ -451,7 +449,6 @@ describe('the turn summary', () => {
 
 describe('Unmask and Listen', () => {
   it('Unmask during a stun takes the mask only: the stun ends unmasked and its summary follows', () => {
-    registerInputTargets({ dialog: DiaCon });
     useSkill('grounding');
     f.tp.timers.advance(500);
     GameControls.unmask();

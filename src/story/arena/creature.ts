@@ -5,7 +5,7 @@
  * which its defeat is recorded on the player. The fight rules themselves live in arena-rules.ts.
  */
 import { SCALE, TILE_DIM } from '../../engine/constants';
-import type { Coords } from '../../engine/contracts';
+import type { ArenaCreatureLike, Coords } from '../../engine/contracts';
 import { reportMissing } from '../../engine/draw-guards';
 import { game } from '../../engine/game';
 import { Helpers } from '../../engine/helpers';
@@ -14,10 +14,10 @@ import type { CreatureSetRef, CreatureStateRef } from '../../engine/sprite-refs'
 import { tintedSheet } from '../../engine/tinted-sheet';
 import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
+import { ports } from '../../world/ports';
 import { checkForLock } from '../../world/tile-queries';
 import type { CreatureMessages, CreatureRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
-import { arenaHooks } from './arena-hooks';
 import {
   type ArenaMove,
   applyMove,
@@ -71,7 +71,7 @@ function cellSize(ref: CreatureStateRef): number | undefined {
   return dim ? dim.w : undefined;
 }
 
-export class Creature extends Sprite implements FightState {
+export class Creature extends Sprite implements FightState, ArenaCreatureLike {
   readonly key: string;
   /** Index of its record in the creature file, and the trouble region that raised it. */
   readonly idx: number;
@@ -230,7 +230,7 @@ export class Creature extends Sprite implements FightState {
     if (player.health <= 0) {
       game.audio.playSound('playerDeath');
       DiaCon.close();
-      if (wasStanding) arenaHooks.gameOver();
+      if (wasStanding) ports.gameOver();
     } else {
       game.audio.playSound('playerDamage');
     }
@@ -338,7 +338,7 @@ export class Creature extends Sprite implements FightState {
     if (player && !player.defeatedCreatures.includes(this.key)) {
       player.defeatedCreatures.push(this.key);
       checkForLock(this);
-      arenaHooks.savePlayer();
+      ports.savePlayer();
     }
     platform.frames.request(() => game.scene?.drawLevel());
   }

@@ -10,14 +10,13 @@
  * so each re-reads the creature when it fires and does nothing once the scene it belonged to has
  * stopped.
  */
-import type { SkillLike } from '../../engine/contracts';
+import type { ArenaCreatureLike, SkillLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import { Helpers } from '../../engine/helpers';
 import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
 import { DiaCon } from '../dialog/dialog-controller';
 import { canUse, hitDamage, impactPercent, stepSelection } from './arena-rules';
-import type { Creature } from './creature';
 
 /** From a skill's use to the creature taking its hit, and from a stun's end to the summary. */
 export const HIT_DELAY_MS = 500;
@@ -74,9 +73,9 @@ function whileSceneLasts(ms: number, fn: () => void): void {
 }
 
 /** The level's creature, if it is one that can fight. */
-export function arenaCreature(): Creature | undefined {
-  const creature = game.level?.mainCreature as Partial<Creature> | null | undefined;
-  return creature && typeof creature.takeHit === 'function' ? (creature as Creature) : undefined;
+export function arenaCreature(): ArenaCreatureLike | undefined {
+  const creature = game.level?.mainCreature as Partial<ArenaCreatureLike> | null | undefined;
+  return creature && typeof creature.takeHit === 'function' ? (creature as ArenaCreatureLike) : undefined;
 }
 
 function radioEntries(list: Element): HTMLInputElement[] {
@@ -214,7 +213,7 @@ export const Turns = {
    * the arena is still on. After an Escape it would open over the open world, its buttons acting on
    * a fight that has been left.
    */
-  describeMove(_creature: Creature): void {
+  describeMove(_creature: ArenaCreatureLike): void {
     whileSceneLasts(HIT_DELAY_MS, () => {
       platform.frames.request(() => {
         const creature = arenaCreature();
@@ -224,7 +223,7 @@ export const Turns = {
   },
 
   /** Shows what the current skill did, with the summary's buttons. */
-  describePlayerMove(creature: Creature): void {
+  describePlayerMove(creature: ArenaCreatureLike): void {
     const skill = game.player?.currentSkill;
     if (!skill) {
       console.log('no currentSkill found');
@@ -242,7 +241,7 @@ export const Turns = {
     skill: SkillLike,
     percent: number,
     defeated: boolean,
-    creature: Creature,
+    creature: ArenaCreatureLike,
   ): HTMLParagraphElement {
     const p = document.createElement('p');
     p.append(`You have used ${skillWords(skill).label} and have ${Turns.describeImpact()} `);

@@ -16,11 +16,13 @@
  * dialog (task areas and the arena's prompt and summary, conversation answers and lessons, the items
  * list) live in their own modules and plug into `DiaCon` through `DialogViews` (see there).
  */
-import { EMPTY, type NEW, type READ } from '../../engine/constants';
+import { EMPTY, type NEW, type READ, type TaskStatus } from '../../engine/constants';
+import type { SkillLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import { Helpers } from '../../engine/helpers';
 import { slotTable } from '../../engine/slots';
 import { platform } from '../../platform';
+import type { DialogEntry, NpcTaskObject, SkillRecord } from '../data/data-records';
 import { shownName } from '../record/player-record';
 import * as Face from './closeup-face';
 import * as Reveal from './text-reveal';
@@ -46,6 +48,22 @@ export type ButtonPlace = 'form' | 'tabs';
 
 /** What a dialog button runs: on a click, or at the touch start of a touch (once per touch). */
 export type DialogAction = (event: Event) => void;
+
+/** One summary or tab button: what `addButton` takes. */
+export interface ButtonSpec {
+  id: string;
+  label: string;
+  action: DialogAction;
+  className?: string;
+}
+
+/** What a task line reads of the player's copy of a task. */
+export interface TaskLine {
+  key: string;
+  label?: string;
+  status: TaskStatus;
+  locked?: boolean;
+}
 
 /** What `showContent` takes. */
 export interface ShowContentOptions {
@@ -79,10 +97,9 @@ export interface IconRecord {
 
 /**
  * The views other modules build in the dialog. The composition root fills them into `DiaCon`
- * (`fillSlots<DialogViews>(DiaCon, ...)`); until then each reports itself by name ("DiaCon.turnPrompt")
- * the first time it is used. A view module adds its own operations by declaration merging, e.g.
- *   declare module './dialog-controller' { interface DialogViews { learnText(e: Event): void } }
- * The ones other modules already call are named here.
+ * (`fillSlots<DialogViews>(DiaCon, ...)`); one used before that reports itself by name
+ * ("DiaCon.turnPrompt") the first time. Every view is named here, grouped by the module that builds
+ * it; the views sit beside the dialog in the story layer, so only their filling goes through main.ts.
  */
 export interface DialogViews {
   /** Ignores the region's creature for now (button "ignore", key I). */
@@ -97,6 +114,45 @@ export interface DialogViews {
   taskAreaButtons(): void;
   /** Makes every area button expand and collapse its list. */
   taskAreaListeners(): void;
+
+  // --- the task areas (tasks/task-areas-view.ts) ---
+  taskItem(task: TaskLine): HTMLParagraphElement;
+  taskListMarkup(): HTMLElement;
+  areaButton(): ButtonSpec;
+  taskButton(): ButtonSpec;
+
+  // --- the arena's prompt and turn summary (arena/arena-dialogs.ts) ---
+  enterTurnButtons(): void;
+  skillTurnButtons(skill: SkillLike, text: Node, defeated: boolean): void;
+  recapButton(skill: SkillLike, text: Node): ButtonSpec;
+  learnButton(skill: SkillLike): ButtonSpec;
+  stepsButton(skill: SkillLike): ButtonSpec;
+  exitButton(): ButtonSpec;
+  endTurnButton(): ButtonSpec;
+  learnText(event: Event | undefined, skill: SkillLike): void;
+
+  // --- the mat's removal buttons (items/item-actions.ts) ---
+  /** The removal buttons under the meditation report, for the placed object meditated on. */
+  itemButtons(id: string, name: string, object: unknown): void;
+
+  // --- the townspeople's answers, rewards and lessons (people/lesson-views.ts) ---
+  /** One answer button per option of the entry, in order. */
+  convoButtons(entry: DialogEntry): void;
+  /** The "Accept" button of the object's item; none when the item file lacks it. */
+  acceptItemButton(taskObject: NpcTaskObject): void;
+  /** Remembers the skill and object and adds "Learn Skill"; none when the skill file lacks it. */
+  learnSkillButton(skillId: string, taskObject: NpcTaskObject): void;
+  /** The lesson's introduction page. */
+  impartSkill(event?: Event): void;
+  /** The page of step `stepIdx`. */
+  skillStep(event?: Event): void;
+  /** Back button, forward button and counter under a step. */
+  addNav(): void;
+  prevBtn(): void;
+  nextBtn(): void;
+  addCounter(row: HTMLElement, skill: SkillRecord, step: number): void;
+  /** Grants the skill and thanks the player. */
+  skillAcquired(event?: Event): void;
 }
 
 /** The operations and fields of the dialog controller itself. */

@@ -12,20 +12,19 @@ import type { SceneLike } from '../../engine/contracts';
 import { resetMissingReports } from '../../engine/draw-guards';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
-import { fillSlots } from '../../engine/slots';
 import { utils } from '../../engine/utils';
 import { wireGame } from '../../main';
 import { platform } from '../../platform';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { GameControls } from '../../shell/game-controls';
-import { registerInputTargets } from '../../shell/input-targets';
 import { readBlueprint } from '../../world/blueprint-checks';
 import { Builder } from '../../world/builder';
 import { Level } from '../../world/level';
+import { ports } from '../../world/ports';
 import type { ItemRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 import { Player } from '../player/player';
-import { HOME_LEVEL, ItemActions, ItemViews, itemHooks, OUTSIDE_HOME, startInFront } from './item-actions';
+import { HOME_LEVEL, ItemActions, ItemViews, OUTSIDE_HOME, startInFront } from './item-actions';
 
 const JSON_DIR = join(__dirname, '../../../public/json');
 const readJson = (path: string) => JSON.parse(readFileSync(join(JSON_DIR, path), 'utf8'));
@@ -76,7 +75,6 @@ beforeEach(() => {
   loadPage();
   // The list's icons are page elements here, not the test platform's plain pictures.
   platform.files.createImage = () => document.createElement('img');
-  registerInputTargets({ dialog: DiaCon as never });
   utils.tileRefs = readJson('tilerefs.json').tileRefs;
   utils.spriteRefs = readJson('spriterefs.json').spriteRefs;
   utils.items = items as never;
@@ -84,7 +82,7 @@ beforeEach(() => {
     [HOME_LEVEL]: readBlueprint(readJson(`blueprints/${HOME_LEVEL}.json`), HOME_LEVEL).blueprint,
   } as never;
   saves = 0;
-  fillSlots(itemHooks, { savePlayer: () => void saves++ });
+  ports.savePlayer = () => void saves++;
   player = new Player({ coords: { x: 10 * 64, y: 8 * 64 }, playerName: 'Ann', items: ['mat'] });
   game.player = player;
   level = roomLevel();

@@ -17,8 +17,8 @@ import { stillOn } from '../../engine/game-timers';
 import { cancelDefault } from '../../engine/helpers';
 import { Messages } from '../../engine/messages';
 import type { DataRecord } from '../../engine/records';
-import { slotTable } from '../../engine/slots';
 import { utils } from '../../engine/utils';
+import { ports } from '../../world/ports';
 import type { ItemMethod, ItemRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 
@@ -28,14 +28,6 @@ export const HOME_LEVEL = 'playerHome';
 export const MAT_ID = 'mat';
 export const MAT_NAME = 'Mat';
 export const OUTSIDE_HOME = 'You cannot place this outside your home.';
-
-/** Services of the layer above; the composition root fills them. */
-export interface ItemHooks {
-  /** Saves the current player into its slot, without waiting (the app shell's save slots). */
-  savePlayer(): void;
-}
-
-export const itemHooks = slotTable<ItemHooks>('itemHooks');
 
 /** A placed item as its record stands in the player's save. */
 export interface PlacedItem {
@@ -153,7 +145,7 @@ export const ItemActions = {
     const record: PlacedItem = { levelName: HOME_LEVEL, start, id, method: 'placeMat' };
     p.placedObjects.push(record);
     ItemActions.placeMat(id, item, start);
-    itemHooks.savePlayer();
+    ports.savePlayer();
   },
 
   /** Puts the item down as an atlas object of the current level at `start`. */
@@ -255,7 +247,7 @@ export const ItemViews = {
       const inPlaced = removeFirst(p.placedObjects, (rec) => rec.id === id);
       if (!inPlaced) Messages.alert(`${name} not found in placed objects.`);
       DiaCon.close();
-      itemHooks.savePlayer();
+      ports.savePlayer();
     });
     DiaCon.addButton('leave', 'Leave as is', () => DiaCon.close());
   },
@@ -265,10 +257,3 @@ export const ItemViews = {
     ItemViews.itemButtons(MAT_ID, MAT_NAME, object);
   },
 };
-
-declare module '../dialog/dialog-controller' {
-  interface DialogViews {
-    /** The removal buttons under the meditation report, for the placed object meditated on. */
-    itemButtons(id: string, name: string, object: unknown): void;
-  }
-}

@@ -11,31 +11,9 @@ import type { PlayerLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
 import { utils } from '../../engine/utils';
+import { ports } from '../../world/ports';
 import type { DialogEntry, ItemRecord, NpcTaskObject, SkillRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
-import { peopleHooks } from './people-hooks';
-
-declare module '../dialog/dialog-controller' {
-  interface DialogViews {
-    /** One answer button per option of the entry, in order. */
-    convoButtons(entry: DialogEntry): void;
-    /** The "Accept" button of the object's item; none when the item file lacks it. */
-    acceptItemButton(taskObject: NpcTaskObject): void;
-    /** Remembers the skill and object and adds "Learn Skill"; none when the skill file lacks it. */
-    learnSkillButton(skillId: string, taskObject: NpcTaskObject): void;
-    /** The lesson's introduction page. */
-    impartSkill(event?: Event): void;
-    /** The page of step `stepIdx`. */
-    skillStep(event?: Event): void;
-    /** Back button, forward button and counter under a step. */
-    addNav(): void;
-    prevBtn(): void;
-    nextBtn(): void;
-    addCounter(row: HTMLElement, skill: SkillRecord, step: number): void;
-    /** Grants the skill and thanks the player. */
-    skillAcquired(event?: Event): void;
-  }
-}
 
 const HEADER_ID = 'skill-header';
 const DESC_ID = 'skill-desc';
@@ -104,7 +82,7 @@ export const LessonViews = {
         const p = player();
         // Kind words may lift health past its usual top; the display copes.
         if (p && option.health) p.health += option.health;
-        if (entry.taskName && option.val) peopleHooks.changeTaskStatus(entry.taskName, option.val);
+        if (entry.taskName && option.val) game.player?.changeTaskStatus(entry.taskName, option.val);
       });
     }
   },
@@ -118,7 +96,7 @@ export const LessonViews = {
     DiaCon.addButton(`acquire${item.id}`, 'Accept', (event) => {
       DiaCon.addClass('acquired');
       stop(event);
-      peopleHooks.changeTaskStatus(taskObject.taskName, 'afterTask');
+      game.player?.changeTaskStatus(taskObject.taskName, 'afterTask');
       player()?.items.push(item.id);
       DiaCon.removeButtons();
       DiaCon.showClose('x');
@@ -126,7 +104,7 @@ export const LessonViews = {
       void DiaCon.newContent(`"${item.label}" acquired. ${item.desc}`, true, () =>
         DiaCon.newElement(rewardIcon(item), false),
       );
-      peopleHooks.savePlayer();
+      ports.savePlayer();
     });
   },
 
@@ -239,8 +217,8 @@ export const LessonViews = {
     if (!skill) return;
     DiaCon.addClass('acquired');
     stop(event);
-    if (taskObject) peopleHooks.changeTaskStatus(taskObject.taskName, 'afterTask');
-    peopleHooks.addSkill(skill.id);
+    if (taskObject) game.player?.changeTaskStatus(taskObject.taskName, 'afterTask');
+    game.player?.addSkill(skill.id);
     clearPage();
     DiaCon.showClose('x');
     jingle();
@@ -249,6 +227,6 @@ export const LessonViews = {
       dropMinHeight();
     });
     DiaCon.stepIdx = 0;
-    peopleHooks.savePlayer();
+    ports.savePlayer();
   },
 };

@@ -2,15 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TaskStatus } from '../../engine/constants';
 import { game } from '../../engine/game';
-import { fillSlots } from '../../engine/slots';
 import { utils } from '../../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { GameAudio } from '../../shell/game-audio';
+import { ports } from '../../world/ports';
 import type { DialogEntry, NpcTaskObject, SkillRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 import { LessonViews } from './lesson-views';
 import { planTalk, type Talker, talkToPlayer } from './npc-talk';
-import { peopleHooks } from './people-hooks';
 
 Object.assign(DiaCon, LessonViews);
 
@@ -21,6 +20,8 @@ interface FakePlayer {
   skills: { id: string; chargesLeft: number }[];
   items: string[];
   placedObjects: { id: string; levelName: string; start: { x: number; y: number }; method: string }[];
+  changeTaskStatus(key: string, s: TaskStatus): void;
+  addSkill(id: string): void;
 }
 
 let tp: TestPlatform;
@@ -86,20 +87,24 @@ beforeEach(() => {
   utils.items = [
     { id: 'rug', label: 'Rug', desc: 'Soft underfoot.', method: 'addMat', icon: 'r.png' },
   ] as never;
-  p = { playerName: 'Ann', health: 31, tasks: [], skills: [], items: [], placedObjects: [] };
-  game.player = p as never;
-  game.audio = { playJingle: vi.fn() } as never;
-  saves = 0;
-  fillSlots(peopleHooks, {
-    savePlayer: () => {
-      saves++;
-    },
-    updateTask: (key, s) => status(key, s),
+  p = {
+    playerName: 'Ann',
+    health: 31,
+    tasks: [],
+    skills: [],
+    items: [],
+    placedObjects: [],
     changeTaskStatus: (key, s) => status(key, s),
     addSkill: (id) => {
       if (!p.skills.some((s) => s.id === id)) p.skills.push({ id, chargesLeft: 2 });
     },
-  });
+  };
+  game.player = p as never;
+  game.audio = { playJingle: vi.fn() } as never;
+  saves = 0;
+  ports.savePlayer = () => {
+    saves++;
+  };
 });
 
 describe('what a townsperson talks about', () => {

@@ -13,9 +13,10 @@ import type { PlayerLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
 import { utils } from '../../engine/utils';
+import { ports } from '../../world/ports';
 import type { DialogEntry, NpcTaskObject } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
-import { peopleHooks } from './people-hooks';
+import { updateTask } from '../tasks/task-status';
 
 /** What the player's progress is read from. */
 export type TalkPlayer = Pick<PlayerLike, 'tasks' | 'skills' | 'items' | 'placedObjects'>;
@@ -122,7 +123,7 @@ async function teachSkill(taskObject: NpcTaskObject, skillId: string, text: stri
   DiaCon.swapClasses('npc', 'learn-skill');
   DiaCon.learnSkillButton(skillId, taskObject);
   DiaCon.setMinHeight();
-  peopleHooks.savePlayer();
+  ports.savePlayer();
 }
 
 async function presentItem(taskObject: NpcTaskObject, itemId: string, text: string): Promise<void> {
@@ -134,8 +135,8 @@ async function presentItem(taskObject: NpcTaskObject, itemId: string, text: stri
   }
   DiaCon.acceptItemButton(taskObject);
   // Set before any press, so a player who walks away is offered the item again next time.
-  peopleHooks.updateTask(taskObject.taskName, 'afterTask');
-  peopleHooks.savePlayer();
+  updateTask(taskObject.taskName, 'afterTask');
+  ports.savePlayer();
 }
 
 async function taskFollowUp(taskObject: NpcTaskObject, opening: string, player: TalkPlayer): Promise<void> {

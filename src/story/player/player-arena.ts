@@ -6,26 +6,26 @@
 import { SCALE, TILE_DIM } from '../../engine/constants';
 import { pictureState } from '../../engine/draw-guards';
 import { game } from '../../engine/game';
-import type { Player } from './player';
+import type { PlayerBody } from './player-body';
 
 /** Row insets of the arena figure's small shadow. */
 const SHADOW_ROWS: readonly number[] = Object.freeze([3, 1, 0, 1, 3]);
 const MEDITATE_COLUMN = 1;
 
 /** One arena frame of the player: the still meditating cell, or the standing sequence. */
-export function drawPlayerOnTurns(p: Player): void {
+export function drawPlayerOnTurns(p: PlayerBody): void {
   const layer = game.turnScene?.layers.get('player');
   if (layer) p.context = layer;
   if (p.currentSkill) drawTurnFrame(p, MEDITATE_COLUMN, p.orientFrame('meditate'), p.picture('stand'));
   else
-    p.drawCycle(p.orientFrame('quarterTurn'), 'stand', function (this: Player, col, row, image) {
+    p.drawCycle(p.orientFrame('quarterTurn'), 'stand', function (this: PlayerBody, col, row, image) {
       drawTurnFrame(this, col, row, image);
     });
 }
 
 /** One cell at the player's arena place, with its shadow, and the hit's flash while it lasts. */
 export function drawTurnFrame(
-  p: Player,
+  p: PlayerBody,
   col: number,
   row: number,
   image: CanvasImageSource | undefined,
@@ -55,7 +55,7 @@ export function drawTurnFrame(
 }
 
 /** One drawn frame of a hit's flash, in the arena or out of it: it ends after `stunDuration` frames. */
-export function countStun(p: Pick<Player, 'stunned' | 'timeOnStun' | 'stunDuration'>): void {
+export function countStun(p: Pick<PlayerBody, 'stunned' | 'timeOnStun' | 'stunDuration'>): void {
   p.timeOnStun++;
   if (p.timeOnStun >= p.stunDuration) {
     p.stunned = 0;

@@ -6,11 +6,11 @@ import { Messages } from '../../engine/messages';
 import { defaultConfig, utils } from '../../engine/utils';
 import { wireGame } from '../../main';
 import { installTestPlatform, TestImages } from '../../platform/testing';
+import { ports } from '../../world/ports';
 import type { SavedGame, TaskCopy } from '../record/player-record';
 import { parsePlayerRecord } from '../record/player-record-reader';
 import { playerRecord, playerRecordText } from '../record/player-record-writer';
 import { createPlayer, initPlayer, revivePlayer } from './player-gen';
-import { playerHooks } from './player-hooks';
 
 const ctx = fakeContext() as CanvasRenderingContext2D;
 const surface = { getContext: () => ctx } as unknown as HTMLCanvasElement;
@@ -33,7 +33,7 @@ beforeEach(() => {
 
 afterEach(() => {
   game.player = undefined;
-  playerHooks.getCurrentPlayer = () => Promise.resolve(undefined);
+  ports.getCurrentPlayer = () => Promise.resolve(undefined);
 });
 
 /** A saved game as a slot holds it: the text of a played player, read back. */
@@ -230,7 +230,7 @@ describe('reviving a saved game', () => {
 
 describe('initPlayer', () => {
   it('revives a saved game from the current slot, holds it and loads both outfits', async () => {
-    playerHooks.getCurrentPlayer = async () => savedGame((p) => Object.assign(p, { health: 7 }));
+    ports.getCurrentPlayer = async () => savedGame((p) => Object.assign(p, { health: 7 }));
     const player = await initPlayer({ x: 2, y: 3 });
     expect(game.player).toBe(player);
     expect(player).toMatchObject({ health: 7, coords: { x: 128, y: 192 } });
@@ -238,14 +238,14 @@ describe('initPlayer', () => {
   });
 
   it('makes a new player from a name-only record', async () => {
-    playerHooks.getCurrentPlayer = async () => ({ playerName: 'Bo' });
+    ports.getCurrentPlayer = async () => ({ playerName: 'Bo' });
     const player = await initPlayer();
     expect(player).toMatchObject({ playerName: 'Bo', coords: { x: 0, y: 0 }, tasks: [] });
   });
 
   it('makes no player from a slot that could not be read: its saves could replace a good record', async () => {
     utils.playerIndex = 2;
-    playerHooks.getCurrentPlayer = async () => {
+    ports.getCurrentPlayer = async () => {
       throw new Error('storage is off');
     };
     await expect(initPlayer()).rejects.toThrow('storage is off');
@@ -254,7 +254,7 @@ describe('initPlayer', () => {
 
   it('revives a record copied from another slot as the player of the slot it is read from', async () => {
     utils.playerIndex = 2;
-    playerHooks.getCurrentPlayer = async () => savedGame((p) => Object.assign(p, { playerIndex: 1 }));
+    ports.getCurrentPlayer = async () => savedGame((p) => Object.assign(p, { playerIndex: 1 }));
     expect((await initPlayer()).playerIndex).toBe(2);
   });
 

@@ -13,6 +13,7 @@ import { Messages } from '../../engine/messages';
 import { isPlainObject } from '../../engine/records';
 import { settingFrameDuration } from '../../engine/sprite';
 import { utils } from '../../engine/utils';
+import { ports } from '../../world/ports';
 import { unlockBeaten } from '../arena/arena-rules';
 import {
   DEFAULT_IMAGE_PATH,
@@ -24,7 +25,6 @@ import {
 import { addMissingTasks, isSavedGame, validatePlayerRecord } from '../record/player-record-reader';
 import { unknownFields } from '../record/player-record-writer';
 import { Player, settingPlayerSpeed } from './player';
-import { playerHooks } from './player-hooks';
 
 type PlayerGenFunctions = typeof PlayerGen;
 
@@ -129,7 +129,7 @@ export async function initPlayer(tile: Coords = DEFAULT_COORDS): Promise<Player>
   const coords = { x: tile.x * TILE_DIM, y: tile.y * TILE_DIM };
   const surface = spritesSurface();
   const context = surface?.getContext('2d') ?? undefined;
-  const record: unknown = await playerHooks.getCurrentPlayer();
+  const record: unknown = await ports.getCurrentPlayer();
   const player = isSavedGame(record)
     ? revivePlayer(surface, coords, context, record)
     : createPlayer(surface, coords, context, record);

@@ -16,7 +16,7 @@ import { utils } from '../../engine/utils';
 import { installTestPlatform } from '../../platform/testing';
 import { Door } from '../../world/door';
 import type { HouseSetRef } from '../../world/house';
-import { playerHooks } from './player-hooks';
+import { ports } from '../../world/ports';
 import { checkForWarp } from './player-warps';
 
 beforeEach(() => {
@@ -280,7 +280,7 @@ describe('a continued push through a door way', () => {
   const offsets = [-32, -30, -26, -20, -14, -8, -6, -3, -2, 0, 2, 3, 6, 8, 14, 20, 26, 30, 32];
 
   afterEach(() => {
-    Reflect.deleteProperty(playerHooks, 'exitLevel');
+    Reflect.deleteProperty(ports, 'exitLevel');
     game.warpStatus = WARPS_INACTIVE;
   });
 
@@ -308,7 +308,7 @@ describe('a continued push through a door way', () => {
           );
           level.doors.push(door);
           let fired = false;
-          playerHooks.exitLevel = () => {
+          ports.exitLevel = () => {
             fired = true;
           };
           game.warpStatus = WARPS_INACTIVE;

@@ -22,7 +22,7 @@ import { DOOR_CODES, TILE_DIM, TRIM_CODE, WALL_CODE } from '../../engine/constan
 import type { Coords, LevelLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import type { Axis } from '../../engine/sprite';
-import type { Player } from './player';
+import type { PlayerBody } from './player-body';
 import { diagonalWall, freeDiagonal, trimAndYard } from './player-collision';
 
 /** What movement asks of the level. */
@@ -62,12 +62,12 @@ const diagSpeed: Coords = { x: 0, y: 0 };
 const cornerCodes: number[] = [0, 0, 0, 0];
 
 /** The step of this frame: slow while health is low. */
-export function stepSize(p: Player): number {
+export function stepSize(p: PlayerBody): number {
   return p.health < p.slow_threshold ? p.slowSpeed : p.speed;
 }
 
 /** The per-frame entry: a diagonal try when two axes are held, else straight tries. */
-export function setVelocity(p: Player): void {
+export function setVelocity(p: PlayerBody): void {
   const step = stepSize(p);
   if (p.keysDown()) {
     if (!p.moveDiag(step)) p.moveStraight(step);
@@ -78,7 +78,7 @@ export function setVelocity(p: Player): void {
 }
 
 /** Left wins over right and up over down; an axis with nothing held stops. */
-export function moveStraight(p: Player, step: number): void {
+export function moveStraight(p: PlayerBody, step: number): void {
   const k = p.keyDown;
   if (k.left) p.tryHoriz(-step);
   else if (k.right) p.tryHoriz(step);
@@ -89,7 +89,7 @@ export function moveStraight(p: Player, step: number): void {
 }
 
 /** One horizontal try at a signed speed: true when free (velocity set), false when blocked. */
-export function tryHoriz(p: Player, vel: number): boolean {
+export function tryHoriz(p: PlayerBody, vel: number): boolean {
   const level = playerLevel();
   if (!level) {
     p.velocity.x = 0;
@@ -112,7 +112,7 @@ export function tryHoriz(p: Player, vel: number): boolean {
 }
 
 /** One vertical try at a signed speed; a free column of a two-tile door centres the player in it. */
-export function tryVert(p: Player, vel: number): boolean {
+export function tryVert(p: PlayerBody, vel: number): boolean {
   const level = playerLevel();
   if (!level) {
     p.velocity.y = 0;
@@ -157,7 +157,7 @@ function tileBlocks(level: PlayerLevel, tile: Coords): boolean {
  * tile). A blocking diagonal tile beside a free way straight ahead slides the player toward its own
  * column line instead, 2 px a frame, and lets it through once it is within `snapLimit` of the line.
  */
-export function hitTestVert(p: Player, uy: number, ux: number, tile: Coords): boolean {
+export function hitTestVert(p: PlayerBody, uy: number, ux: number, tile: Coords): boolean {
   const level = playerLevel();
   if (!level) return true;
   if (p.inYard() || p.atHouseCorner(uy)) return false;
@@ -187,7 +187,7 @@ export function hitTestVert(p: Player, uy: number, ux: number, tile: Coords): bo
  * tile). The tile's inset (a house's front trim, or its type's) lets the player overlap it further.
  * A blocking diagonal tile beside a free way slides the player toward its own row line.
  */
-export function hitTestHoriz(p: Player, ux: number, uy: number, tile: Coords): boolean {
+export function hitTestHoriz(p: PlayerBody, ux: number, uy: number, tile: Coords): boolean {
   const level = playerLevel();
   if (!level) return true;
   const ti = level.tileDiff(tile, 'x', 'x');
@@ -220,7 +220,7 @@ export function atBounds(level: Pick<PlayerLevel, 'rows' | 'cols'>, tile: Coords
 }
 
 /** Leaning from a house's trim onto its yard, or back: vertical motion is free there. */
-export function inYard(p: Player): boolean {
+export function inYard(p: PlayerBody): boolean {
   const level = playerLevel();
   if (!level) return false;
   const s = p.tileSide('x');
@@ -233,7 +233,7 @@ export function inYard(p: Player): boolean {
  * At a house's front corner, where the row ahead turns from trim to yard under the player: vertical
  * motion is free, and a player heading onto the trim is eased toward the yard side.
  */
-export function atHouseCorner(p: Player, uy: number): boolean {
+export function atHouseCorner(p: PlayerBody, uy: number): boolean {
   const level = playerLevel();
   if (!level) return false;
   const s = p.tileSide('x');
@@ -248,7 +248,7 @@ export function atHouseCorner(p: Player, uy: number): boolean {
 // --- diagonal moves ---
 
 /** The first held pair of directions on different axes is tried; none held gives false. */
-export function moveDiag(p: Player, step: number): boolean {
+export function moveDiag(p: PlayerBody, step: number): boolean {
   const k = p.keyDown;
   let x = 0;
   let y = 0;
@@ -277,7 +277,7 @@ export function moveDiag(p: Player, step: number): boolean {
  * one-tile gap threaded, one axis only along a wall, vertical only at a door frame, else a stop.
  * True when the player may move this frame.
  */
-export function tryDiag(p: Player, speed: Coords): boolean {
+export function tryDiag(p: PlayerBody, speed: Coords): boolean {
   const level = playerLevel();
   if (!level) {
     p.velocity.x = 0;
@@ -335,7 +335,7 @@ export function tryDiag(p: Player, speed: Coords): boolean {
  * Whether the player is at a door frame (any of the corner's codes a door code). A door tile right
  * beside the player's own tile pulls it 4 px toward that side, on every such frame.
  */
-export function checkDoorWay(p: Player, tile: Coords, codes: readonly number[]): boolean {
+export function checkDoorWay(p: PlayerBody, tile: Coords, codes: readonly number[]): boolean {
   let any = false;
   for (let i = 0; i < codes.length; i++) if (DOOR_CODES.has(codes[i])) any = true;
   if (!any) return false;
@@ -351,7 +351,7 @@ export function checkDoorWay(p: Player, tile: Coords, codes: readonly number[]):
  * diagonal tile. The vertical way is tried first, snapped onto the column line; then the horizontal
  * way, snapped onto the row line. A snap stays when the try after it fails.
  */
-export function gapCheck(p: Player, u: Coords, speed: Coords): boolean {
+export function gapCheck(p: PlayerBody, u: Coords, speed: Coords): boolean {
   const level = playerLevel();
   if (!level) return false;
   const c = p.curTileCoords(diagTile);

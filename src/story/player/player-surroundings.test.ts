@@ -3,14 +3,19 @@ import { clearPlayerWorld, playerWorld, px } from '../../../tests/support/level-
 import { APPEARING, EMPTY, HIDDEN, HIDING, NEW, READ, VISIBLE } from '../../engine/constants';
 import type { Coords, ItemSpriteLike, NpcLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
-import { fillSlots, LATER } from '../../engine/slots';
 import { utils } from '../../engine/utils';
 import { installTestPlatform } from '../../platform/testing';
+import { ports } from '../../world/ports';
 import { EncounterRegion, Space } from '../../world/spaces';
 import { DiaCon } from '../dialog/dialog-controller';
-import { EffectSprite } from '../effects/effect-sprites';
-import { actionHooks } from '../tasks/actions';
-import { surroundHooks } from './player-surroundings';
+import type { EffectSprite } from '../effects/effect-sprites';
+import { talkToCurrentNPC } from '../people/npc';
+
+// The talk itself is the townspeople's; here only that it starts, and with whom.
+vi.mock('../people/npc', async (actual) => ({
+  ...(await actual<typeof import('../people/npc')>()),
+  talkToCurrentNPC: vi.fn(),
+}));
 
 beforeEach(() => {
   installTestPlatform();
@@ -87,12 +92,7 @@ describe('pickups', () => {
     world.player.tasks = [{ key: 'getPurse', status: 'incomplete', count: 0, health: 2 }];
     const saves: number[] = [];
     const played: string[] = [];
-    fillSlots(actionHooks, {
-      savePlayer: () => saves.push(1),
-      talk: LATER,
-      confront: LATER,
-      matButtons: LATER,
-    });
+    ports.savePlayer = () => saves.push(1);
     Object.assign(game.audio, { busy: false, playSound: (id: string) => played.push(id) });
     return { ...world, saves, played };
   }
@@ -125,11 +125,8 @@ describe('townspeople nearby', () => {
   function npcWorld() {
     const world = playerWorld(['.....', '.....'], px(1, 1));
     talks.length = 0;
-    fillSlots(actionHooks, {
-      savePlayer: LATER,
-      talk: () => talks.push(world.level.currentNPC),
-      confront: LATER,
-      matButtons: LATER,
+    vi.mocked(talkToCurrentNPC).mockImplementation(() => {
+      talks.push(world.level.currentNPC);
     });
     DiaCon.state = EMPTY;
     utils.config.autoTalk = false;
@@ -177,22 +174,6 @@ describe('the thought cloud', () => {
     world.level.encounterRegions.push(r);
     utils.spriteRefs = { cloud: { src: 'images/player/thought-cloud.png', dim: { w: 2, h: 1 }, frames: 3 } };
     utils.config.frameDuration = 1;
-    const made: unknown[][] = [];
-    let cloud: EffectSprite | undefined;
-    fillSlots(surroundHooks, {
-      makeCloud: (coords, src, w, h, frames) => {
-        made.push([coords, src, w, h, frames]);
-        cloud = new EffectSprite({
-          coords,
-          type: 'cloud',
-          state: HIDDEN,
-          frameDirection: 'vert',
-          loop: false,
-        });
-        cloud.numFrames = frames;
-        return cloud;
-      },
-    });
     // As the prompt itself does: shown, it is read.
     const prompt = vi.fn(() => {
       DiaCon.state = READ;
@@ -203,7 +184,8 @@ describe('the thought cloud', () => {
     const draw = (n: number) => {
       for (let i = 0; i < n; i++) world.player.checkCloud();
     };
-    return { ...world, r, made, prompt, draw, cloud: () => cloud! };
+    const cloud = () => world.player.cloudSprite as EffectSprite;
+    return { ...world, r, prompt, draw, cloud };
   }
 
   afterEach(() => {
@@ -211,11 +193,17 @@ describe('the thought cloud', () => {
   });
 
   it('is made at its first drawing over the head, and once shown opens the prompt while the region is new', () => {
-    const { player, r, made, prompt, draw, cloud } = cloudWorld();
+    const { player, r, prompt, draw, cloud } = cloudWorld();
+    expect(player.cloudSprite).toBeNull();
     player.showCloud();
     draw(1);
-    expect(made).toEqual([
-      [{ x: px(3, 1).x - 32, y: px(3, 1).y - 5 * 16 }, 'images/player/thought-cloud.png', 32, 16, 3],
+    const made = cloud();
+    expect([made.coords, made.src, made.width, made.height, made.numFrames]).toEqual([
+      { x: px(3, 1).x - 32, y: px(3, 1).y - 5 * 16 },
+      'images/player/thought-cloud.png',
+      32,
+      16,
+      3,
     ]);
     expect([DiaCon.state, cloud().state]).toEqual([NEW, APPEARING]);
     draw(1);

@@ -6,24 +6,15 @@
 import { EMPTY, HIDDEN, NEW, POTIONS, READ, SPRITE_SZ, VISIBLE } from '../../engine/constants';
 import type { Coords, ItemSpriteLike, RegionLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
-import { slotTable } from '../../engine/slots';
 import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
+import { ports } from '../../world/ports';
 import { DiaCon } from '../dialog/dialog-controller';
-import { actionHooks, runAction } from '../tasks/actions';
-import type { CloudSprite, Player } from './player';
+import { makeCloud } from '../effects/effect-sprites';
+import { talkToCurrentNPC } from '../people/npc';
+import { runAction } from '../tasks/actions';
+import type { PlayerBody } from './player-body';
 import { playerLevel } from './player-movement';
-
-/** What the surroundings ask of the parts beside them; the composition root fills it. */
-export interface SurroundHooks {
-  /**
-   * The thought cloud's one-shot effect sprite at `coords`, `w` × `h` sheet pixels, `frames` frames
-   * laid out vertically, made hidden, its picture loading (the effect sprites).
-   */
-  makeCloud(coords: Coords, src: string, w: number, h: number, frames: number): CloudSprite;
-}
-
-export const surroundHooks = slotTable<SurroundHooks>('surroundHooks');
 
 /**
  * Hands a tile the player is about to enter to the level, in this order: objects the player has left
@@ -31,7 +22,7 @@ export const surroundHooks = slotTable<SurroundHooks>('surroundHooks');
  * current (or is left). Leaving every region drops a pending "confront" and forgets which regions were
  * just visited.
  */
-export function checkDestination(p: Player, tile: Coords): void {
+export function checkDestination(p: PlayerBody, tile: Coords): void {
   const level = playerLevel();
   if (!level) return;
   level.checkForLeavingItem(tile);
@@ -56,7 +47,7 @@ export function getRegion(): RegionLike | null {
  * one and offers "Talk", or with the setting `autoTalk` starts talking by itself. With none near, a
  * townsperson's open talk closes, and a pending "talk" gives way to the objects around the player.
  */
-export function checkNPCs(p: Player): void {
+export function checkNPCs(p: PlayerBody): void {
   const level = game.level;
   if (!level) return;
   let current: unknown = null;
@@ -67,7 +58,7 @@ export function checkNPCs(p: Player): void {
     current = npc;
     if (DiaCon.state !== NEW && utils.config.autoTalk) {
       level.currentNPC = npc;
-      actionHooks.talk();
+      talkToCurrentNPC();
       DiaCon.state = NEW;
     } else {
       game.showAction('Talk', 'talk');
@@ -88,7 +79,7 @@ export function checkNPCs(p: Player): void {
 // --- pickups ---
 
 /** Picks up every level item the player touches, in list order; a move can take several. */
-export function checkSurround(p: Player): void {
+export function checkSurround(p: PlayerBody): void {
   const items = game.level?.items;
   if (!items || items.length === 0) return;
   // Taking an item out of the list while walking it would skip the next one.
@@ -104,7 +95,7 @@ function leaveLevel(item: ItemSpriteLike): void {
 }
 
 /** The pickup of one item, by its type; an item of another type stays where it is. */
-export function pickUp(p: Player, item: ItemSpriteLike): void {
+export function pickUp(p: PlayerBody, item: ItemSpriteLike): void {
   switch (item.type) {
     case 'potion':
       // One of the heal amounts, each as likely.
@@ -125,13 +116,13 @@ export function pickUp(p: Player, item: ItemSpriteLike): void {
     default:
       return;
   }
-  actionHooks.savePlayer();
+  ports.savePlayer();
 }
 
 // --- the thought cloud ---
 
 /** Where the cloud floats: half a tile left of the player and its own height plus a tile above. */
-export function cloudCoords(p: Player, out: Coords = { x: 0, y: 0 }): Coords {
+export function cloudCoords(p: PlayerBody, out: Coords = { x: 0, y: 0 }): Coords {
   const dim = cloudRef()?.dim;
   out.x = p.coords.x - 32;
   out.y = p.coords.y - (4 + (dim?.h ?? 1)) * SPRITE_SZ;
@@ -151,7 +142,7 @@ function cloudRef(): CloudRef | undefined {
 }
 
 /** Turns the cloud on; a made cloud plays forward again as a new thought. One already on, also one hiding, stays. */
-export function showCloud(p: Player): void {
+export function showCloud(p: PlayerBody): void {
   if (p.cloud) return;
   p.cloud = true;
   const sprite = p.cloudSprite;
@@ -161,23 +152,17 @@ export function showCloud(p: Player): void {
 }
 
 /** Makes the cloud at its place, hidden, then lets it appear. */
-export function genCloud(p: Player): void {
+export function genCloud(p: PlayerBody): void {
   const ref = cloudRef();
   if (!ref) return;
-  const sprite = surroundHooks.makeCloud(
-    cloudCoords(p),
-    ref.src,
-    ref.dim.w * SPRITE_SZ,
-    ref.dim.h * SPRITE_SZ,
-    ref.frames,
-  );
+  const sprite = makeCloud(cloudCoords(p), ref.src, ref.dim.w * SPRITE_SZ, ref.dim.h * SPRITE_SZ, ref.frames);
   if (!sprite) return;
   p.cloudSprite = sprite;
   sprite.show();
 }
 
 /** Moves the cloud along with the player, making it the first time. */
-export function updateCloud(p: Player): void {
+export function updateCloud(p: PlayerBody): void {
   const sprite = p.cloudSprite;
   if (sprite) {
     cloudCoords(p, sprite.coords);
@@ -192,7 +177,7 @@ export function updateCloud(p: Player): void {
  * fully shown opens the region prompt while the player stands in a region it has not just visited;
  * a cloud that is on follows the player and is drawn.
  */
-export function checkCloud(p: Player): void {
+export function checkCloud(p: PlayerBody): void {
   const sprite = p.cloudSprite;
   if (sprite) {
     if (sprite.state === HIDDEN) p.cloud = false;

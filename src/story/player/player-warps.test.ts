@@ -13,7 +13,7 @@ import type { Coords, DirectionFlags, DoorLike, PlayerLike, WarpLike } from '../
 import { game } from '../../engine/game';
 import type { WarpRecord } from '../../world/blueprint';
 import { Door } from '../../world/door';
-import { playerHooks } from './player-hooks';
+import { ports } from '../../world/ports';
 import { checkForWarp, nearDoor, type WarpTiles } from './player-warps';
 
 /** An unlocked door whose top-left tile is `tile`, with a box of `box` × `box` tiles. */
@@ -66,12 +66,12 @@ const UP: WarpRecord = { destination: 'home', dir: 'up' };
 
 beforeEach(() => {
   fired = [];
-  playerHooks.exitLevel = (w) => fired.push(w);
+  ports.exitLevel = (w) => fired.push(w);
   game.warpStatus = WARPS_INACTIVE;
 });
 
 afterEach(() => {
-  Reflect.deleteProperty(playerHooks, 'exitLevel');
+  Reflect.deleteProperty(ports, 'exitLevel');
   game.player = undefined;
   game.warpStatus = WARPS_INACTIVE;
 });

@@ -10,7 +10,7 @@ import { DOOR_CODES, EXITED, EXITING, SPRITE_SZ, TILE_DIM, WARPS_INACTIVE } from
 import type { Coords, DirectionFlags, DoorLike, LevelLike, PlayerLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import type { WarpRecord } from '../../world/blueprint';
-import { playerHooks } from './player-hooks';
+import { ports } from '../../world/ports';
 
 export type { WarpRecord };
 
@@ -63,7 +63,7 @@ export function checkForWarp(player: Pick<PlayerLike, 'coords' | 'keyDown'>, lev
   if (!door || !warp || game.warpStatus !== WARPS_INACTIVE) return false;
   if (door.closeToPlayer(WARP_LIMIT, warp) && pushesThrough(warp.dir, player.keyDown)) {
     game.warpStatus = EXITING;
-    playerHooks.exitLevel(warp);
+    ports.exitLevel(warp);
   }
   return true;
 }

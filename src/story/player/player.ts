@@ -15,7 +15,6 @@ import type {
   DirectionFlags,
   LevelObjectLike,
   MoodFaceLike,
-  PlayerLike,
   RegionLike,
 } from '../../engine/contracts';
 import { reportMissing } from '../../engine/draw-guards';
@@ -34,18 +33,16 @@ import {
   type SkillCopy,
   type TaskCopy,
 } from '../record/player-record';
+import { closeTask, finishTask } from '../tasks/actions';
 import { countStun, drawPlayerOnTurns } from './player-arena';
+import type { CloudSprite, FrameMethod, PlayerBody, SheetKey } from './player-body';
 import { boxTouchesObject, type CollisionObject, type HitAxis, objectBlocks } from './player-collision';
-import { playerHooks } from './player-hooks';
 import * as Move from './player-movement';
 import * as Progress from './player-progress';
 import * as Silhouette from './player-silhouette';
 import * as Around from './player-surroundings';
 import { inProgress, isDone, isHealthy, taskOf } from './player-tasks';
 import * as Warps from './player-warps';
-
-/** The sheets of each outfit, by key. */
-export type SheetKey = keyof SheetSources;
 
 /** Sheet columns played for each sheet key; `stun` is kept in the record but never played. */
 export interface PlayerFrameSequences {
@@ -75,9 +72,6 @@ export interface PlayerValues {
   placedObjects?: readonly PlacedObjectRecord[];
 }
 
-/** Draws one sheet cell: the open world's `drawFrame`, or the arena's own. */
-export type FrameMethod = (col: number, row: number, image: CanvasImageSource | undefined) => void;
-
 /** Key code, written "k" and the code, to direction: the arrow keys and W, A, S, D. */
 const KEY_MAP: Readonly<Record<string, Direction>> = Object.freeze({
   k37: 'left',
@@ -101,20 +95,6 @@ function sceneLayer(id: string): CanvasRenderingContext2D | undefined {
   return game.scene?.layers.get(id);
 }
 
-/** The thought cloud's one-shot effect sprite, as the player drives it. */
-export interface CloudSprite {
-  state: number | string;
-  /** Where it is drawn, in level pixels; the player moves it along. */
-  coords: Coords;
-  /** Plays forward, appearing. */
-  show(): void;
-  /** Plays backward, hiding. */
-  hide(): void;
-  /** Hidden at once, at its first frame. */
-  putAway(): void;
-  drawSelf(): void;
-}
-
 // The base types these for ordinary sprites; the player's record holds them as null and as one
 // sequence per sheet key, so they are written past the base's types once, here.
 interface PlayerBaseFields {
@@ -124,7 +104,7 @@ interface PlayerBaseFields {
   frameSequence: PlayerFrameSequences;
 }
 
-export class Player extends Sprite implements PlayerLike {
+export class Player extends Sprite implements PlayerBody {
   override orientation = 'up';
   speed: number;
   id = 'player';
@@ -261,8 +241,8 @@ export class Player extends Sprite implements PlayerLike {
   leaveTask(object: LevelObjectLike): void {
     const task = this.taskFromItem(object);
     if (task?.status !== 'inProgress') return;
-    playerHooks.finishTask(task);
-    playerHooks.closeTask(task, true);
+    finishTask(task);
+    closeTask(task, true);
   }
 
   /** Every learned skill's uses back to its charges at the player's skill level. */

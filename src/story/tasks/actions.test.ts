@@ -12,15 +12,15 @@ import {
 } from '../../engine/constants';
 import type { GardenBedLike, SceneLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
-import { fillSlots, LATER } from '../../engine/slots';
 import { utils } from '../../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { ActionSpriteLike, Level } from '../../world/level';
+import { ports } from '../../world/ports';
 import { DiaCon } from '../dialog/dialog-controller';
+import { ItemViews } from '../items/item-actions';
 import { Player } from '../player/player';
-import { playerHooks } from '../player/player-hooks';
 import type { TaskCopy } from '../record/player-record';
-import { ACTION_TABLE, Actions, actionHooks, checkReport, runAction, STEP_MS, TRY_LONGER } from './actions';
+import { ACTION_TABLE, Actions, checkReport, runAction, STEP_MS, TRY_LONGER } from './actions';
 
 const SHIPPED = JSON.parse(readFileSync('public/json/tasks.json', 'utf8')).tasks as TaskCopy[];
 const shipped = (key: string) => SHIPPED.find((t) => t.key === key) as TaskCopy;
@@ -71,13 +71,9 @@ beforeEach(() => {
   played.length = 0;
   Object.assign(game.audio, { busy: false, playSound: (id: string) => played.push(id), stopSounds() {} });
   matButtons = 0;
-  fillSlots(actionHooks, {
-    savePlayer: () => saves.push(tp.timers.now()),
-    talk: () => {},
-    confront: () => {},
-    matButtons: (mat) => {
-      if (mat === theMat) matButtons++;
-    },
+  ports.savePlayer = () => saves.push(tp.timers.now());
+  vi.spyOn(ItemViews, 'matButtons').mockImplementation((mat) => {
+    if (mat === theMat) matButtons++;
   });
   vi.spyOn(DiaCon, 'showContent').mockImplementation((o) => {
     reports.push([String(o.html), String(o.closeButton)]);
@@ -400,12 +396,6 @@ describe("the shower's end", () => {
       start: { x: 3, y: 3 },
     });
     level.atlasObjects.push(tub, curtain);
-    fillSlots(playerHooks, {
-      getCurrentPlayer: LATER,
-      exitLevel: LATER,
-      finishTask: Actions.finishTask,
-      closeTask: Actions.closeTask,
-    });
     player.coords = { x: 200, y: 200 };
     game.showAction('Take a shower', 'shower');
     runAction('shower');

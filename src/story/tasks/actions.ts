@@ -16,22 +16,18 @@
  */
 
 import { AtlasObject } from '../../engine/atlas-object';
-import {
-  ANIMATING,
-  BEFORE_GROWTH,
-  DONE_STATUSES,
-  GROWING,
-  START_FRAME,
-  type TaskStatus,
-} from '../../engine/constants';
+import { ANIMATING, BEFORE_GROWTH, DONE_STATUSES, GROWING, START_FRAME } from '../../engine/constants';
 import type { PlayerLike, TaskLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import { laterInGame } from '../../engine/game-timers';
-import { reportUnfilled, slotTable } from '../../engine/slots';
-import { taskMessage } from '../../engine/task-texts';
+import { reportUnfilled } from '../../engine/slots';
 import { platform } from '../../platform';
+import { ports } from '../../world/ports';
 import { DiaCon } from '../dialog/dialog-controller';
-import { isHealthy as healthyAt, taskOf } from '../player/player-tasks';
+import { ItemViews } from '../items/item-actions';
+import { talkToCurrentNPC } from '../people/npc';
+import { isHealthy as healthyAt } from '../player/player-tasks';
+import { playerTask, showMessage, updateTask } from './task-status';
 
 /** Milliseconds between a task's steps. */
 export const STEP_MS = 1000;
@@ -42,20 +38,6 @@ export interface FinishReport {
   /** Seconds, with a fraction; 0 when the task was never completed. */
   timeSince: number;
 }
-
-/** Services of the layers above and beside the actions; the composition root fills them. */
-export interface ActionHooks {
-  /** Saves the current player into its slot, without waiting (the app shell's save slots). */
-  savePlayer(): void;
-  /** The current townsperson talks to the player (the townspeople). */
-  talk(): void;
-  /** Closes the region prompt and opens the arena (the dialog's region prompt). */
-  confront(event?: Event): void;
-  /** Adds the mat's two buttons under the meditation report (the items): the mat sat on at the press. */
-  matButtons(mat: unknown): void;
-}
-
-export const actionHooks = slotTable<ActionHooks>('actionHooks');
 
 /** Texts of the mat's report. */
 export const TRY_LONGER = 'Try meditating for longer next time.';
@@ -120,16 +102,6 @@ function later(owner: PlayerLike, key: string, step: () => void, ms = STEP_MS): 
   );
 }
 
-function playerTask(key: string): TaskLike | undefined {
-  const p = currentPlayer();
-  return p ? taskOf(p.tasks, key) : undefined;
-}
-
-/** The status line shows the shipped text of the task's status (empty when it has none). */
-function showMessage(task: TaskLike): void {
-  game.message = taskMessage(task.key, task.status);
-}
-
 // --- the task steps ---
 
 /** Seconds since the task was last completed, with the fraction; 0 when it never was. */
@@ -144,14 +116,6 @@ export function isHealthy(task: TaskLike): boolean {
 
 export function healthBenefit(task: TaskLike): FinishReport {
   return { healthy: isHealthy(task), timeSince: timeSince(task) };
-}
-
-/** The player's task of that key gets the status, and the status line its message. */
-export function updateTask(key: string, status: TaskStatus): void {
-  const task = playerTask(key);
-  if (!task) return;
-  task.status = status;
-  showMessage(task);
 }
 
 /** Finishes the task: "success" the first time, else "revisited", with its health when healthy. */
@@ -185,7 +149,7 @@ export function closeTask(task: TaskLike, _clear = true): void {
     task.count = (task.count ?? 0) + 1;
     game.clearAction();
     if (task.repeatable) task.lastCompleted = platform.timers.now();
-    actionHooks.savePlayer();
+    ports.savePlayer();
   });
 }
 
@@ -287,7 +251,7 @@ function meditation(): void {
     }
     const text = checkReport(finishTask(task), task, 'meditation');
     DiaCon.showContent({ html: text, closeButton: REPORT_CLOSE });
-    actionHooks.matButtons(mat);
+    ItemViews.matButtons(mat);
     owner.orientation = 'down';
     closeTask(task, true);
   });
@@ -354,8 +318,8 @@ export const ACTION_TABLE = Object.freeze({
   rest: say('rest'),
   sleep: say('sleep'),
   stand: say('stand'),
-  talk: () => actionHooks.talk(),
-  confront: (event?: Event) => actionHooks.confront(event),
+  talk: () => talkToCurrentNPC(),
+  confront: (event?: Event) => DiaCon.confront(event),
   getPurse: purse,
   plantFlowers: () => gardenTask('plantFlowers'),
   waterPlants: () => gardenTask('waterPlants'),

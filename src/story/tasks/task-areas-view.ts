@@ -4,30 +4,14 @@
  * under the two tabs "Areas" and "All Tasks". Each tab rebuilds its view from the player's task
  * statuses.
  */
-import { DONE_STATUSES, type TaskStatus } from '../../engine/constants';
+import { DONE_STATUSES } from '../../engine/constants';
 import { game } from '../../engine/game';
 import { cancelDefault, Helpers } from '../../engine/helpers';
 import { utils } from '../../engine/utils';
-import type { ButtonSpec } from '../arena/arena-dialogs';
 import type { TaskAreaRecord } from '../data/data-records';
-import { DiaCon } from '../dialog/dialog-controller';
+import { type ButtonSpec, DiaCon, type TaskLine } from '../dialog/dialog-controller';
 
-/** What a task line reads of the player's copy of a task. */
-export interface TaskLine {
-  key: string;
-  label?: string;
-  status: TaskStatus;
-  locked?: boolean;
-}
-
-declare module '../dialog/dialog-controller' {
-  interface DialogViews {
-    taskItem(task: TaskLine): HTMLParagraphElement;
-    taskListMarkup(): HTMLElement;
-    areaButton(): ButtonSpec;
-    taskButton(): ButtonSpec;
-  }
-}
+export type { TaskLine } from '../dialog/dialog-controller';
 
 const DONE_MARK = '\u25FC';
 const OPEN_MARK = '\u25FB';

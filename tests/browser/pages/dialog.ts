@@ -1,16 +1,15 @@
 /**
  * The game itself with a slot already named, for the dialog's browser test: index.html's own body
- * and the game's own start-up. The test reaches the dialog only through the page's input table,
- * as keys and buttons do, so what it sees is what the composition root plugged in.
+ * and the game's own start-up. The test reaches the one dialog as keys and buttons do, with the
+ * views the composition root plugged into it.
  */
 import '../../../src/styles/index.css';
 import { game } from '../../../src/engine/game';
 import { platform } from '../../../src/platform';
-import { inputTargets } from '../../../src/shell/input-targets';
 import { DiaCon } from '../../../src/story/dialog/dialog-controller';
 
-/** The dialog as the page's input table holds it. */
-const dialog = () => inputTargets.dialog;
+/** The one dialog, as keys and buttons reach it. */
+const dialog = () => DiaCon;
 
 export interface DialogView {
   open: boolean;

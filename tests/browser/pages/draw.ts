@@ -4,8 +4,8 @@
  * book shelf that is being sorted. A test player holding one key walks up to the top door, which
  * opens for it; the veil covers everything at the end. The test reads pixels back.
  */
-import { ActionSprite } from '../../../src/engine/action-sprite';
-import { AtlasObject } from '../../../src/engine/atlas-object';
+import type { ActionSprite } from '../../../src/engine/action-sprite';
+import type { AtlasObject } from '../../../src/engine/atlas-object';
 import {
   ANIMATING,
   EMPTY_CODE,
@@ -25,7 +25,7 @@ import { Player } from '../../../src/story/player/player';
 import type { TaskCopy } from '../../../src/story/record/player-record';
 import type { Door } from '../../../src/world/door';
 import { DoorTiles } from '../../../src/world/door-tiles';
-import { Level, levelObjectMakers, type PlacementEntry } from '../../../src/world/level';
+import { Level, type PlacementEntry } from '../../../src/world/level';
 import { Room } from '../../../src/world/spaces';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
 
@@ -192,8 +192,6 @@ function buildRoom(): void {
   }) as Door;
   DoorTiles.addDoorObject({ doorTileCoords: DoorTiles.bot(room), locked: false, refKey: 'doorBot' });
 
-  levelObjectMakers.atlasObject = (entry) => new AtlasObject(entry);
-  levelObjectMakers.actionSprite = (ref, entry) => new ActionSprite(ref, entry);
   FURNITURE.forEach(([key, x, y], i) => {
     const entry: PlacementEntry = {
       id: `${key}${i}`,

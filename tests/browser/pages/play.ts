@@ -13,8 +13,8 @@ import { utils } from '../../../src/engine/utils';
 import { platform, setPlatform } from '../../../src/platform';
 import { GameAudio } from '../../../src/shell/game-audio';
 import { GameStart } from '../../../src/shell/game-start';
-import { inputTargets } from '../../../src/shell/input-targets';
 import { SaveSlots } from '../../../src/shell/save-slots';
+import { DiaCon } from '../../../src/story/dialog/dialog-controller';
 import { NPC } from '../../../src/story/people/npc';
 
 const soundsPlayed: string[] = [];
@@ -273,7 +273,7 @@ const api: PlayApi = {
     return {
       screen: document.querySelector('div.screen.active')?.id,
       dialog: (document.getElementById('dialog') as HTMLDialogElement | null)?.open
-        ? String(inputTargets.dialog.type ?? '')
+        ? String(DiaCon.type ?? '')
         : null,
       level: game.level?.name,
       running: Boolean(game.scene?.running),

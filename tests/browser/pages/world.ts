@@ -17,8 +17,8 @@ import { platform, setPlatform } from '../../../src/platform';
 import { Player } from '../../../src/story/player/player';
 import { readBlueprint } from '../../../src/world/blueprint-checks';
 import { Builder } from '../../../src/world/builder';
-import { characterMakers } from '../../../src/world/generators';
 import { Level } from '../../../src/world/level';
+import { ports } from '../../../src/world/ports';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
 
 // The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
@@ -196,7 +196,7 @@ const api: WorldApi = {
     }
 
     game.mode = 'openWorld';
-    characterMakers.npc = (record) => {
+    ports.makeNpc = (record) => {
       const space = record.space!;
       const ref = record.spaceRef!;
       const person = marker({ x: space[ref.x].x + record.diff!.x, y: space[ref.y].y + record.diff!.y });
