@@ -4,7 +4,7 @@
  * last frame, the finished look. Made by the level from a blueprint entry and a copy of the
  * object's sprite reference.
  */
-import { ANIMATING, DONE_STATUSES, SPRITE_SZ, TILE_DIM } from './constants';
+import { ANIMATING, isDone, SPRITE_SZ, TILE_DIM } from './constants';
 import type { Coords } from './contracts';
 import { game } from './game';
 import { ownsTile } from './owns-tile';
@@ -90,7 +90,7 @@ export class ActionSprite extends Sprite {
   checkTask(): void {
     if (!this.taskName) return;
     const status = game.player?.getTaskStatus(this.taskName);
-    if (status !== undefined && DONE_STATUSES.has(status)) this.jumpToEnd();
+    if (isDone(status)) this.jumpToEnd();
   }
 
   /** Steps the animation only while its task plays it, then draws the current frame. */

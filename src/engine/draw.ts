@@ -54,7 +54,7 @@ const MARK_LINE = 4;
 
 function layerOf(layer: LayerRef): CanvasRenderingContext2D | undefined {
   if (typeof layer !== 'string') return layer;
-  return game.scene?.layers?.get(layer);
+  return game.layer(layer);
 }
 
 function offsetX(): number {

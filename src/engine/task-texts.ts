@@ -33,9 +33,13 @@ export function taskMessage(key: string | undefined, status: TaskStatus): string
   return Object.hasOwn(messages, status) ? text((messages as Record<string, unknown>)[status]) : '';
 }
 
-/** The Action button's label: the re-label once the task is done (the label when it has none). */
-export function taskLabel(key: string | undefined, done: boolean): string {
+/**
+ * A task's name as the game ships it: its re-label once it is done (the label when it has none),
+ * which the Action button shows; the task lists ask with `done` false, since a line names the task
+ * and says its status apart. A task the shipped file lacks gets `unknown`.
+ */
+export function taskLabel(key: string | undefined, done: boolean, unknown = ''): string {
   const task = shippedTask(key);
-  if (!task) return '';
+  if (!task) return unknown;
   return (done ? text(task.reLabel) : '') || text(task.label);
 }

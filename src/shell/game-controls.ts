@@ -11,12 +11,12 @@ import { EXITING, STARTING_HEALTH } from '../engine/constants';
 import type { Direction, PlayerLike } from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
+import { byId } from '../engine/page';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import type { ItemRecord } from '../story/data/data-records';
 import { GameStart } from './game-start';
 import { inputTargets } from './input-targets';
-import { byId } from './page';
 import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
 

@@ -11,6 +11,7 @@
  */
 import { Helpers } from '../engine/helpers';
 import { Messages } from '../engine/messages';
+import { byId } from '../engine/page';
 import { type BlueprintRecord, isRecord, type SpriteRefRecord, type TileRefRecord } from '../engine/records';
 import { type JsonOutcome, Req } from '../engine/req';
 import { utils } from '../engine/utils';
@@ -20,7 +21,6 @@ import { STORY_DATA_CHECKS } from '../story/data/data-checks';
 import { readLoadedBlueprint } from '../world/blueprint-lookup';
 import { GameAudio } from './game-audio';
 import { LoadAhead } from './load-ahead';
-import { byId } from './page';
 
 /** The data tables, in load order; each file is the name in lower case plus ".json". */
 export const DATASETS = [

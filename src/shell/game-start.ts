@@ -17,6 +17,7 @@ import { game } from '../engine/game';
 import { stillOn } from '../engine/game-timers';
 import { Main } from '../engine/main-loop';
 import { Messages } from '../engine/messages';
+import { byId } from '../engine/page';
 import type { DataRecord } from '../engine/records';
 import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
@@ -26,7 +27,6 @@ import type { LevelSettings } from '../world/blueprint';
 import type { LevelOptions } from '../world/level';
 import { GameLoader } from './game-loader';
 import { inputTargets } from './input-targets';
-import { byId } from './page';
 import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
 

@@ -7,10 +7,10 @@
 import { reasonOf } from '../engine/errors';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
+import { byId } from '../engine/page';
 import { utils } from '../engine/utils';
 import { slotName } from '../story/record/player-record';
 import { GameStart } from './game-start';
-import { byId } from './page';
 import { PlayerSelect } from './player-select';
 import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
@@ -56,7 +56,7 @@ export const pageDialog: ConfirmDialog = {
     if (dialog) dialog.className = name;
   },
   showContent({ html, closeButton }) {
-    const dialog = byId('dialog') as HTMLDialogElement | null;
+    const dialog = byId<HTMLDialogElement>('dialog');
     if (!dialog) return;
     const text = byId('dialog-text');
     if (text) text.textContent = html;
@@ -82,7 +82,7 @@ export const pageDialog: ConfirmDialog = {
     return button;
   },
   close() {
-    const dialog = byId('dialog') as HTMLDialogElement | null;
+    const dialog = byId<HTMLDialogElement>('dialog');
     if (!dialog) return;
     byId('dialog-text')?.replaceChildren();
     byId('dialog-form')?.replaceChildren();
@@ -98,7 +98,7 @@ export const PlayerEdit = {
   /** "Save" / "Save and Begin": the typed name into the slot's record, then on. */
   async updatePlayerName(event?: Event | null): Promise<void> {
     event?.preventDefault();
-    const input = byId('player-name-input') as HTMLInputElement | null;
+    const input = byId<HTMLInputElement>('player-name-input');
     input?.blur();
     const name = input?.value ?? '';
     const slot = utils.playerIndex;
@@ -142,7 +142,7 @@ export const PlayerEdit = {
     PlayerSelect.setPlayerLabel(slotName(slot));
     PlayerSelect.setSlotState(slot, null);
     PlayerEdit.showNote(null);
-    const input = byId('player-name-input') as HTMLInputElement | null;
+    const input = byId<HTMLInputElement>('player-name-input');
     if (input) input.value = slotName(slot);
     PlayerEdit.dialog.close();
   },

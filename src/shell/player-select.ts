@@ -9,11 +9,11 @@
  * with a way to try again, and nothing leads to Reset.
  */
 import { game } from '../engine/game';
+import { byId } from '../engine/page';
 import { utils } from '../engine/utils';
 import { slotName } from '../story/record/player-record';
 import { GameAudio } from './game-audio';
 import { GameStart } from './game-start';
-import { byId } from './page';
 import { PlayerEdit } from './player-edit';
 import { type KeptKind, SaveSlots, type SlotRead } from './save-slots';
 import { Screens } from './screens';
@@ -223,7 +223,7 @@ export const PlayerSelect = {
     utils.playAfterEdit = playAfterEdit;
     const save = byId('save-player');
     if (save) save.textContent = playAfterEdit ? 'Save and Begin' : 'Save';
-    const input = byId('player-name-input') as HTMLInputElement | null;
+    const input = byId<HTMLInputElement>('player-name-input');
     if (input) input.value = nameSpan(slot)?.textContent ?? slotName(slot);
     PlayerEdit.showNote(SaveSlots.unreadable.get(slot) ?? null);
     Screens.gotoScreen(event, 'player-edit');

@@ -12,9 +12,9 @@ import type { SceneLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { laterInGame, stillOn } from '../engine/game-timers';
 import { Messages } from '../engine/messages';
+import { byId } from '../engine/page';
 import { platform } from '../platform';
 import { inputTargets } from './input-targets';
-import { byId } from './page';
 import { SaveSlots } from './save-slots';
 
 /** How long a screen stays "incoming" before it is the active one. */

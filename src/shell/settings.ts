@@ -9,6 +9,7 @@
  */
 import { LS_CONFIG } from '../engine/constants';
 import { Messages } from '../engine/messages';
+import { byId } from '../engine/page';
 import { isRecord } from '../engine/records';
 import { type Config, defaultConfig, utils } from '../engine/utils';
 import { platform } from '../platform';
@@ -138,16 +139,16 @@ export const Settings = {
     const config = utils.config as unknown as Record<string, unknown>;
     for (const { field, words } of SLIDERS) {
       const id = sliderId(field);
-      const slider = document.getElementById(id) as HTMLInputElement | null;
+      const slider = byId<HTMLInputElement>(id);
       if (!slider) continue;
       slider.value = String(config[field]);
       const label = document.getElementById(`${id}-label`);
       // The slider keeps a value within its range and step: the label shows what it holds.
       if (label) label.textContent = `${words}${slider.value}`;
     }
-    const sound = document.getElementById('sound-toggle') as HTMLInputElement | null;
+    const sound = byId<HTMLInputElement>('sound-toggle');
     if (sound) sound.checked = Boolean(utils.config.sound);
-    const music = document.getElementById('music-toggle') as HTMLInputElement | null;
+    const music = byId<HTMLInputElement>('music-toggle');
     if (music) music.checked = Boolean(utils.config.music);
   },
 };

@@ -5,12 +5,13 @@
  * on the right; the door object takes its picture and box from the plan's own reference.
  */
 import { DOOR_CODE, DOOR_CODES, ENTRANCE_CODE, SCALE, TILE_DIM, WALL_CODE } from '../engine/constants';
-import type { Coords, LevelLike } from '../engine/contracts';
+import type { Coords } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import type { DoorSheetRef } from '../engine/sprite-refs';
 import { utils } from '../engine/utils';
 import type { DoorPlan } from './blueprint';
+import { currentLevel } from './current-level';
 import { Door, type TileBox } from './door';
 
 /** What the door-tile functions read of a room. */
@@ -29,12 +30,6 @@ export type RoomPos = 'top' | 'bot' | 'right';
 export type DoorObjectPlan = Partial<Omit<DoorPlan, 'pos' | 'warpKey' | 'doorTileCoords'>> & {
   doorTileCoords: Coords;
 };
-
-function currentLevel(): LevelLike {
-  const level = game.level;
-  if (!level) throw new Error('no level to put doors in');
-  return level;
-}
 
 function isDoorSheetRef(ref: unknown): ref is DoorSheetRef {
   const r = ref as Partial<DoorSheetRef> | undefined;
@@ -86,10 +81,6 @@ function tileBoxOf(key: string): TileBox {
   const ref = doorRef(key);
   if (!ref) throw new Error(`[doorTiles] no door reference "${key}" to size the door tiles`);
   return ref.tb;
-}
-
-function spritesLayer(): CanvasRenderingContext2D | undefined {
-  return game.scene?.layers.get('sprites');
 }
 
 /**
@@ -176,7 +167,7 @@ export const DoorTiles = {
     const door = new Door(
       level.doors.length,
       coords,
-      spritesLayer(),
+      game.layer('sprites'),
       look.src,
       ref.dim.w,
       ref.dim.h,

@@ -7,7 +7,7 @@
  * upward.
  */
 import { TILE_DIM, tileType } from '../engine/constants';
-import type { Coords, CreatureLike, NpcLike, SceneLike } from '../engine/contracts';
+import type { Coords, CreatureLike, NpcLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import type { DataRecord } from '../engine/records';
@@ -71,10 +71,6 @@ export interface CharacterMakers {
 
 export const characterMakers = slotTable<CharacterMakers>('characterMakers');
 
-function layer(scene: SceneLike | undefined, key: string): CanvasRenderingContext2D | undefined {
-  return scene?.layers.get(key);
-}
-
 function isItemPicture(v: unknown): v is { filename: string } {
   return typeof v === 'object' && v !== null && typeof (v as { filename?: unknown }).filename === 'string';
 }
@@ -96,7 +92,7 @@ function item(tile: Coords, tileCode: number, level: Level = currentLevel()): Sp
   const sprite = new Sprite({
     coords: { x: tile.x * TILE_DIM, y: tile.y * TILE_DIM },
     type: key,
-    context: layer(game.scene, 'sprites'),
+    context: game.layer('sprites'),
     src: `${ref.path}/${picture.filename}`,
   });
   level.items.push(sprite);
@@ -137,7 +133,7 @@ function npc(record: NpcPlacement, idx: number, level: Level = currentLevel()): 
     return null;
   }
   // Nothing is made while the maker's slot is unfilled (it reports itself).
-  const person = characterMakers.npc(record, layer(game.scene, 'sprites'), idx, sector(record));
+  const person = characterMakers.npc(record, game.layer('sprites'), idx, sector(record));
   if (!person) return null;
   level.npcs.push(person);
   return person;
@@ -151,7 +147,7 @@ function creature(idx: number, regionId: number, level: Level = currentLevel()):
     return null;
   }
   // Nothing is made while the maker's slot is unfilled (it reports itself).
-  const made = characterMakers.creature(record, layer(game.turnScene, 'creature'), regionId, idx);
+  const made = characterMakers.creature(record, game.layer('creature', game.turnScene), regionId, idx);
   if (!made) return null;
   level.mainCreature = made;
   return made;

@@ -96,10 +96,6 @@ export const levelObjectMakers = slotTable<LevelObjectMakers>('levelObjectMakers
 /** Lists of spaces the level can search by rectangle. */
 export type SpaceListName = 'rooms' | 'encounterRegions';
 
-function spritesLayer(): CanvasRenderingContext2D | undefined {
-  return game.scene?.layers.get('sprites');
-}
-
 /** The entry's start tile by its anchor, with the defaults of object placements. */
 function entryStart(entry: PlacementEntry, space: AnchorSpace): Coords {
   const ref: SpaceRef = {
@@ -299,7 +295,7 @@ export class Level implements LevelLike {
     const ref = entry.key !== undefined ? utils.spriteRefs[entry.key] : undefined;
     if (!ref) throw new Error(`[actionSpriteToGame] no sprite reference "${entry.key}"`);
     entry.start = entryStart(entry, space);
-    const copy: SpriteRefCopy = { ...ref, context: spritesLayer() };
+    const copy: SpriteRefCopy = { ...ref, context: game.layer('sprites') };
     const sprite = levelObjectMakers.actionSprite(copy, entry);
     // An unfilled maker has reported itself and made nothing.
     if (!sprite) return undefined;

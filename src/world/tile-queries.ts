@@ -45,10 +45,6 @@ const creatureRegions = new WeakMap<object, EncounterRegion>();
 // so the next entry of the level tries (and reports) afresh.
 const regionsWithoutCreature = new WeakSet<EncounterRegion>();
 
-function player(): PlayerLike | undefined {
-  return game.player;
-}
-
 // --- tiles and insets ---
 
 export function solidTile(level: Level, coords: Coords): boolean {
@@ -126,7 +122,7 @@ function firstBlocking(list: readonly LevelObjectLike[], coords: Coords): LevelO
 export function solidItem(level: Level, coords: Coords, axis: 'horiz' | 'vert', direction: number): boolean {
   const item = firstBlocking(level.atlasObjects, coords) ?? firstBlocking(level.actionSprites, coords);
   if (!item) return false;
-  const p = player();
+  const p = game.player;
   return p ? p.hitTest(item, axis, direction) : false;
 }
 
@@ -155,7 +151,7 @@ export function checkForObstacle(level: Level, coords: Coords): LevelObjectLike 
 export function checkForTask(object: LevelObjectLike | undefined | null): boolean {
   if (!object) return false;
   if (object instanceof ActionSprite && object.state === END_FRAME) return false;
-  const p = player();
+  const p = game.player;
   if (!p) return false;
   const task = p.taskFromItem(object);
   if (!task || task.locked) return false;
@@ -190,7 +186,7 @@ export function actionObjectAt(level: Level, coords: Coords): LevelObjectLike | 
  */
 export function checkForObjectAction(level: Level, coords: Coords): void {
   if (checkForTask(actionObjectAt(level, coords))) return;
-  if (game.currentAction !== '' && player()?.taskInProgress()) return;
+  if (game.currentAction !== '' && game.player?.taskInProgress()) return;
   game.clearAction();
   game.currentObject = null;
 }
@@ -199,7 +195,7 @@ const around: Coords = { x: 0, y: 0 };
 
 /** Looks at the 3 × 3 tiles around the player; the last open task found (lowest, then rightmost) wins. */
 export function checkTilesForActions(level: Level): void {
-  const p = player();
+  const p = game.player;
   if (!p?.coords) return;
   const px = Math.round(p.coords.x / TILE_DIM);
   const py = Math.round(p.coords.y / TILE_DIM);
@@ -234,7 +230,7 @@ function leaveObjects(list: readonly LevelObjectLike[], p: PlayerLike): void {
 
 /** Hands back the solid objects made traversable (the shower) once the player has stepped out. */
 export function checkForLeavingItem(level: Level, _coords?: Coords): void {
-  const p = player();
+  const p = game.player;
   if (!p) return;
   leaveObjects(level.atlasObjects, p);
   leaveObjects(level.actionSprites, p);
@@ -253,7 +249,7 @@ export function checkItemSound(object: LevelObjectLike): void {
 /** The first region of this level that the player touches; defeated ones count. */
 export function checkForRegion(level: Level, _coords?: Coords): EncounterRegion | null {
   const regions = level.encounterRegions;
-  const p = player();
+  const p = game.player;
   for (let i = 0; i < regions.length; i++) {
     const r = regions[i];
     if (r.levelName === level.name && r.touchingPlayer(p)) return r;
@@ -288,7 +284,7 @@ function promptShowing(): boolean {
  * `currentRegion` keeps the last region entered.
  */
 export function updateRegion(level: Level, region: EncounterRegion | null | undefined): void {
-  const p = player();
+  const p = game.player;
   if (region && !region.defeated) {
     level.currentRegion = region;
     p?.showCloud();
@@ -317,7 +313,7 @@ export function updateRegion(level: Level, region: EncounterRegion | null | unde
 
 /** A defeated creature unlocks the tasks that required it. */
 export function checkForLock(creature: { key?: string }): void {
-  const tasks = player()?.tasks ?? [];
+  const tasks = game.player?.tasks ?? [];
   for (const task of tasks) {
     if (task.reqChallenge !== undefined && task.reqChallenge === creature.key) task.locked = false;
     else console.log(`did not unlock ${task.key}`);

@@ -278,7 +278,7 @@ export class Creature extends Sprite implements FightState {
   }
 
   #labels(): CanvasRenderingContext2D | undefined {
-    return game.turnScene?.layers?.get('labels');
+    return game.layer('labels', game.turnScene);
   }
 
   /** Centred over the creature, but never cut by the view's edge. */

@@ -19,6 +19,7 @@
 import { EMPTY, type NEW, type READ } from '../../engine/constants';
 import { game } from '../../engine/game';
 import { Helpers } from '../../engine/helpers';
+import { byId } from '../../engine/page';
 import { slotTable } from '../../engine/slots';
 import { platform } from '../../platform';
 import { shownName } from '../record/player-record';
@@ -212,10 +213,6 @@ export type DiaConModule = DialogController & DialogViews;
 const PLAYER_NAME_TOKEN = '[playerName]';
 const CLOSE_X = '\u2716';
 const DEFAULT_CLOSE_LABEL = 'OK';
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return typeof document === 'undefined' ? null : (document.getElementById(id) as T | null);
-}
 
 function dialogEl(): HTMLDialogElement | null {
   return byId<HTMLDialogElement>('dialog');

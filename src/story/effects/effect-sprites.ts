@@ -130,7 +130,7 @@ export function moodSprite(surface: HTMLCanvasElement, mood: string = DEFAULT_MO
 export function makeCloud(coords: Coords, src: string, w: number, h: number, frames: number): EffectSprite {
   const cloud = new EffectSprite({
     coords: { x: coords.x, y: coords.y },
-    context: game.scene?.layers?.get('sprites'),
+    context: game.layer('sprites'),
     type: 'cloud',
     src,
     width: w,

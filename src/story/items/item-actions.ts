@@ -10,12 +10,13 @@
  * operation only through the explicit tables below, never by indexing this module with the name.
  */
 import { type AtlasEntry, AtlasObject, atlasEntry } from '../../engine/atlas-object';
-import type { Coords, PlacedObjectLike, PlayerLike } from '../../engine/contracts';
+import type { Coords, PlacedObjectLike } from '../../engine/contracts';
 import { reportMissing } from '../../engine/draw-guards';
 import { game } from '../../engine/game';
 import { stillOn } from '../../engine/game-timers';
 import { cancelDefault } from '../../engine/helpers';
 import { Messages } from '../../engine/messages';
+import { byId } from '../../engine/page';
 import type { DataRecord } from '../../engine/records';
 import { slotTable } from '../../engine/slots';
 import { utils } from '../../engine/utils';
@@ -47,18 +48,10 @@ export interface PlacedItem {
 
 type ItemMethodFn = (id: string, item: ItemRecord) => void;
 
-function player(): PlayerLike | undefined {
-  return game.player;
-}
-
 /** The item record of that id, as the data file gives it. */
 export function itemRecord(id: string | null | undefined): ItemRecord | undefined {
   if (!id) return undefined;
   return utils.items.find((i: DataRecord) => i.id === id) as ItemRecord | undefined;
-}
-
-function byId(id: string): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(id);
 }
 
 /** Runs the item's method, if it is one an item may name. */
@@ -139,7 +132,7 @@ export const ItemActions = {
   /** Places the item in front of the player, at home only, and keeps it in the save. */
   addMat(id: string, item: ItemRecord): void {
     const level = game.level;
-    const p = player();
+    const p = game.player;
     if (level?.name !== HOME_LEVEL) {
       const messages = byId('item-messages');
       if (messages) messages.textContent = OUTSIDE_HOME;
@@ -169,7 +162,7 @@ export const ItemActions = {
       tileSet: item.tileSet,
       start,
     });
-    const p = player();
+    const p = game.player;
     if (p) removeFirst(p.items, (held) => held === id);
     object.setProps();
     level?.atlasObjects.push(object as unknown as PlacedObjectLike);
@@ -177,7 +170,7 @@ export const ItemActions = {
 
   /** The tile in front of the player where the item's top left goes, moved inside the room; none without a facing. */
   setItemStart(item: ItemRecord): Coords | null {
-    const p = player();
+    const p = game.player;
     const ref = item.tileSet ? atlasEntry(item.tileSet, item.key) : undefined;
     if (!p || !ref) return null;
     const at = p.curTileCoords();
@@ -238,12 +231,12 @@ export const ItemViews = {
    * or another player is held, they only close the dialog.
    */
   itemButtons(id: string, name: string, object: unknown): void {
-    const owner = player();
+    const owner = game.player;
     const scene = game.scene;
     DiaCon.hideClose();
     DiaCon.addButton('remove', `Remove ${name}`, (event) => {
       event.preventDefault();
-      const p = player();
+      const p = game.player;
       if (!p || p !== owner || !stillOn(scene)) {
         DiaCon.close();
         return;

@@ -1,15 +1,6 @@
-/**
- * The dialog's pages at the end of a townsperson's talk: answer buttons that may change health and a
- * task's status, the "Accept" of an item reward, and the paged lesson of a skill reward (its
- * introduction, one page per step with back and forward buttons and a counter, and a thank-you that
- * grants the skill). Every page is typed into the open townsperson dialog, so a press on the text
- * shows the rest at once and closing the dialog ends the lesson with nothing granted.
- *
- * They are views of `DiaCon`; the composition root attaches them.
- */
-import type { PlayerLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
+import { byId } from '../../engine/page';
 import { utils } from '../../engine/utils';
 import type { DialogEntry, ItemRecord, NpcTaskObject, SkillRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
@@ -41,14 +32,6 @@ const HEADER_ID = 'skill-header';
 const DESC_ID = 'skill-desc';
 const COUNTER_ID = 'step-counter';
 const LEARN_SKILL_SOUND = 'learnSkill';
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function player(): PlayerLike | undefined {
-  return game.player;
-}
 
 function lessonSkill(): SkillRecord | null {
   return DiaCon.skill as SkillRecord | null;
@@ -101,7 +84,7 @@ export const LessonViews = {
         void DiaCon.newContent(option.response, true);
         DiaCon.showClose('x');
         DiaCon.removeButtons();
-        const p = player();
+        const p = game.player;
         // Kind words may lift health past its usual top; the display copes.
         if (p && option.health) p.health += option.health;
         if (entry.taskName && option.val) peopleHooks.changeTaskStatus(entry.taskName, option.val);
@@ -119,7 +102,7 @@ export const LessonViews = {
       DiaCon.addClass('acquired');
       stop(event);
       peopleHooks.changeTaskStatus(taskObject.taskName, 'afterTask');
-      player()?.items.push(item.id);
+      game.player?.items.push(item.id);
       DiaCon.removeButtons();
       DiaCon.showClose('x');
       jingle();

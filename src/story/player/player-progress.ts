@@ -44,7 +44,8 @@ function chargesAt(record: DataRecord, level: number): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
-export function hasSkill(learned: readonly SkillCopy[], id: string): boolean {
+/** Whether a skill of that id is among the learned ones. */
+export function hasSkill(learned: readonly { id: string }[], id: string): boolean {
   return learned.some((s) => s.id === id);
 }
 

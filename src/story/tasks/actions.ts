@@ -67,10 +67,6 @@ const pending = new WeakMap<object, WeakMap<object, Set<string>>>();
 /** The game of the marks while there is none (no scene yet): a step set then never runs. */
 const NO_GAME = {};
 
-function currentPlayer(): PlayerLike | undefined {
-  return game.player;
-}
-
 function busy(p: PlayerLike): Set<string> {
   const scene: object = game.scene ?? NO_GAME;
   let games = pending.get(p);
@@ -88,7 +84,7 @@ function busy(p: PlayerLike): Set<string> {
 
 /** Whether the task's steps are still pending for the current player in this game. */
 export function isPending(key: string): boolean {
-  const p = currentPlayer();
+  const p = game.player;
   return p ? busy(p).has(key) : false;
 }
 
@@ -121,7 +117,7 @@ function later(owner: PlayerLike, key: string, step: () => void, ms = STEP_MS): 
 }
 
 function playerTask(key: string): TaskLike | undefined {
-  const p = currentPlayer();
+  const p = game.player;
   return p ? taskOf(p.tasks, key) : undefined;
 }
 
@@ -158,7 +154,7 @@ export function updateTask(key: string, status: TaskStatus): void {
 export function finishTask(task: TaskLike): FinishReport {
   task.status = (task.count ?? 0) > 0 ? 'revisited' : 'success';
   const report = healthBenefit(task);
-  if (report.healthy) currentPlayer()?.changeHealth(task.health ?? 0);
+  if (report.healthy) game.player?.changeHealth(task.health ?? 0);
   showMessage(task);
   return report;
 }
@@ -177,7 +173,7 @@ export function finishAction(key: string): FinishReport | undefined {
  * repeatable task, the player saved. Every caller clears; the flag is kept for their calls.
  */
 export function closeTask(task: TaskLike, _clear = true): void {
-  const owner = currentPlayer();
+  const owner = game.player;
   if (!owner) return;
   later(owner, task.key, () => {
     release(owner, task.key);
@@ -201,7 +197,7 @@ export function closeAction(key: string, clear = true): void {
  */
 export function undoTask(task: TaskLike): void {
   if ((task.count ?? 0) > 0) {
-    currentPlayer()?.changeHealth(-(task.health ?? 0));
+    game.player?.changeHealth(-(task.health ?? 0));
     task.count = (task.count ?? 0) - 1;
   }
   task.status = 'incomplete';
@@ -210,7 +206,7 @@ export function undoTask(task: TaskLike): void {
 
 /** The standard task: "inProgress" now, the finish a second later, the completion a second after. */
 export function stdTask(key: string): void {
-  const owner = currentPlayer();
+  const owner = game.player;
   const task = playerTask(key);
   if (!owner || !task) {
     if (!task) console.log('no task found.');
@@ -261,7 +257,7 @@ export function checkReport(report: FinishReport, task: TaskLike, label: string)
 // --- the sequences ---
 
 function purse(): void {
-  const owner = currentPlayer();
+  const owner = game.player;
   if (!owner || !claim(owner, 'getPurse')) return;
   game.audio.playSound('getKey');
   if (!finishAction('getPurse')) {
@@ -272,7 +268,7 @@ function purse(): void {
 }
 
 function meditation(): void {
-  const owner = currentPlayer();
+  const owner = game.player;
   const task = playerTask('meditation');
   if (!owner || !task || !claim(owner, 'meditation')) return;
   // The mat is the object acted on now; a second later the player may stand by another.
@@ -294,7 +290,7 @@ function meditation(): void {
 }
 
 function shower(): void {
-  const p = currentPlayer();
+  const p = game.player;
   const task = playerTask('shower');
   const level = game.level;
   if (!p || !task || !level || task.status === 'inProgress') return;
@@ -318,7 +314,7 @@ function shower(): void {
 }
 
 function dress(): void {
-  const owner = currentPlayer();
+  const owner = game.player;
   const task = playerTask('dress');
   if (!owner || !task || task.status === 'inProgress' || !claim(owner, 'dress')) return;
   if (DONE_STATUSES.has(task.status)) {

@@ -4,9 +4,10 @@
  * under the two tabs "Areas" and "All Tasks". Each tab rebuilds its view from the player's task
  * statuses.
  */
-import { DONE_STATUSES, type TaskStatus } from '../../engine/constants';
+import { isDone, type TaskStatus } from '../../engine/constants';
 import { game } from '../../engine/game';
 import { cancelDefault, Helpers } from '../../engine/helpers';
+import { taskLabel } from '../../engine/task-texts';
 import { utils } from '../../engine/utils';
 import type { ButtonSpec } from '../arena/arena-dialogs';
 import type { TaskAreaRecord } from '../data/data-records';
@@ -34,23 +35,13 @@ const OPEN_MARK = '\u25FB';
 const TRIANGLE = '\u25B6';
 
 function playerTasks(): readonly TaskLine[] {
-  return (game.player?.tasks ?? []) as readonly TaskLine[];
-}
-
-function isDone(task: TaskLine | undefined): boolean {
-  return task !== undefined && DONE_STATUSES.has(task.status);
+  return game.player?.tasks ?? [];
 }
 
 /** The area's meter: one mark per task key, the done ones first, each followed by a space. */
 export function meterMarks(keys: readonly string[], tasks: readonly TaskLine[]): string {
-  const earned = keys.filter((key) => isDone(tasks.find((t) => t.key === key))).length;
+  const earned = keys.filter((key) => isDone(tasks.find((t) => t.key === key)?.status)).length;
   return `${DONE_MARK} `.repeat(earned) + `${OPEN_MARK} `.repeat(keys.length - earned);
-}
-
-/** A task's name as the game ships it; a saved copy's own label only for a task the game lacks. */
-function taskLabel(task: TaskLine): string {
-  const shipped = utils.tasks.find((t) => t.key === task.key) as { label?: unknown } | undefined;
-  return String(shipped?.label ?? task.label ?? task.key);
 }
 
 function heading(text: string): HTMLHeadingElement {
@@ -160,11 +151,16 @@ export const TaskAreasView = {
 
   /** One task's line: its name ("Mystery task" while locked) and whether it is done. */
   taskItem(task: TaskLine): HTMLParagraphElement {
-    const word = isDone(task) ? 'complete' : 'incomplete';
+    const word = isDone(task.status) ? 'complete' : 'incomplete';
     const p = document.createElement('p');
     p.className = word;
     const name = document.createElement('span');
-    name.textContent = task.locked ? 'Mystery task' : Helpers.capFirst(taskLabel(task));
+    name.textContent = task.locked
+      ? 'Mystery task'
+      : Helpers.capFirst(
+          // A saved copy's own label only for a task the game lacks; it goes in as text.
+          taskLabel(task.key, false, task.label ?? task.key),
+        );
     p.append(name, `: ${Helpers.capFirst(word)}`);
     return p;
   },
