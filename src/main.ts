@@ -12,6 +12,7 @@
  */
 import { ActionSprite, type ActionSpriteRecord } from './engine/action-sprite';
 import { AtlasObject, type AtlasObjectRecord } from './engine/atlas-object';
+import type { CreatureRecord, ItemRecord } from './engine/data-records';
 import { Draw } from './engine/draw';
 import { game } from './engine/game';
 import { hudRender } from './engine/hud-render';
@@ -33,7 +34,6 @@ import { ArenaDialogs } from './story/arena/arena-dialogs';
 import { arenaHooks } from './story/arena/arena-hooks';
 import { Creature } from './story/arena/creature';
 import { Turns } from './story/arena/turns';
-import type { CreatureRecord, ItemRecord } from './story/data/data-records';
 import { DiaCon, type DialogViews } from './story/dialog/dialog-controller';
 import { EffectGen, makeCloud } from './story/effects/effect-sprites';
 import { ItemActions, ItemViews, itemHooks } from './story/items/item-actions';

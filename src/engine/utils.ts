@@ -3,7 +3,15 @@
  * the world and story layers attach. It exists from the moment the program loads; only its fields
  * change.
  */
-import type { BlueprintRecord, DataRecord, SpriteRefRecord, TileRefRecord } from './records';
+import type {
+  CreatureRecord,
+  ItemRecord,
+  NpcRecord,
+  SkillRecord,
+  TaskAreaRecord,
+  TaskRecord,
+} from './data-records';
+import type { BlueprintRecord, SpriteRefRecord, TileRefRecord } from './records';
 import { slotTable } from './slots';
 
 export interface Config {
@@ -72,12 +80,12 @@ export interface Registry extends FunctionGroups {
   loaded: boolean;
   playAfterEdit: boolean;
   playerIndex: number;
-  skills: DataRecord[];
-  taskAreas: DataRecord[];
-  items: DataRecord[];
-  tasks: DataRecord[];
-  creatures: DataRecord[];
-  npcs: DataRecord[];
+  skills: SkillRecord[];
+  taskAreas: TaskAreaRecord[];
+  items: ItemRecord[];
+  tasks: TaskRecord[];
+  creatures: CreatureRecord[];
+  npcs: NpcRecord[];
   blueprints: Record<string, BlueprintRecord>;
   tileRefs: Record<string, TileRefRecord>;
   spriteRefs: Record<string, SpriteRefRecord>;

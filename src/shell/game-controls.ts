@@ -9,12 +9,12 @@
  */
 import { EXITING, STARTING_HEALTH } from '../engine/constants';
 import type { Direction, PlayerLike } from '../engine/contracts';
+import type { ItemRecord } from '../engine/data-records';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
 import { byId } from '../engine/page';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
-import type { ItemRecord } from '../story/data/data-records';
 import { GameStart } from './game-start';
 import { inputTargets } from './input-targets';
 import { SaveSlots } from './save-slots';

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTasks } from '../../tests/support/fake-tables';
 import { loadPage } from '../../tests/support/shell-page';
 import { stubOf } from '../../tests/support/stub';
 import {
@@ -168,10 +169,10 @@ beforeEach(() => {
   utils.config = defaultConfig();
   utils.loaded = false;
   utils.blueprints = {};
-  utils.tasks = [
+  utils.tasks = fakeTasks([
     { key: 'breathe', status: 'incomplete' },
     { key: 'dress', status: 'incomplete' },
-  ];
+  ]);
   (utils.gen as { initPlayer?: () => Promise<unknown> }).initPlayer = async () => {
     const p = fakePlayer();
     made.push(p);
@@ -216,7 +217,7 @@ afterEach(() => {
   game.levelMap = undefined;
   game.player = undefined;
   utils.loaded = false;
-  utils.tasks = [];
+  utils.tasks = fakeTasks([]);
 });
 
 const veil = () => document.getElementById('shader')!.className;

@@ -6,8 +6,9 @@
  * first time it is used (see engine/slots.ts), so a key whose module is not there yet is visibly
  * dead rather than silently passing.
  */
+
+import type { ItemRecord } from '../engine/data-records';
 import { slotTable } from '../engine/slots';
-import type { ItemRecord } from '../story/data/data-records';
 import type { ShowContentOptions } from '../story/dialog/dialog-controller';
 
 /** Operations behind the game-screen, arena and game-over buttons, by the names their `data-method` holds. */

@@ -8,6 +8,7 @@
  */
 import { TILE_DIM, tileType } from '../engine/constants';
 import type { Coords, CreatureLike, NpcLike } from '../engine/contracts';
+import type { SectorDiff, SpaceRef } from '../engine/data-records';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import type { DataRecord } from '../engine/records';
@@ -17,15 +18,10 @@ import type { ItemsRef } from '../engine/sprite-refs';
 import { utils } from '../engine/utils';
 import { currentLevel, spaceOfRef } from './current-level';
 import type { Level } from './level';
-import { type AnchorSpace, anchorTile, type SpaceRef } from './spaces';
+import { type AnchorSpace, anchorTile } from './spaces';
 
-/** Signed tile offsets of a wander area's top, right, bottom and left edges from its space's. */
-export interface SectorDiff {
-  t: number;
-  r: number;
-  b: number;
-  l: number;
-}
+// Where the data records keep it; the world's placements read it from here too.
+export type { SectorDiff };
 
 /** The placement fields of a townsperson record (the rest belongs to the townspeople). */
 export interface NpcPlacement {

@@ -5,16 +5,9 @@
  * - a path's centre rounds its midpoint to the nearest tile, a region's rounds halves up.
  * They are deliberately not shared: anchors, drawing and collision read these exact values.
  */
-import {
-  PATH_CODE,
-  PORCH_CODE,
-  REF_POINTS,
-  type RefPoint,
-  SCALE,
-  TILE_DIM,
-  WALL_CODE,
-} from '../engine/constants';
+import { PATH_CODE, PORCH_CODE, REF_POINTS, SCALE, TILE_DIM, WALL_CODE } from '../engine/constants';
 import type { Coords, GridName, PlayerLike, RegionLike } from '../engine/contracts';
+import type { SpaceRef } from '../engine/data-records';
 import { game } from '../engine/game';
 
 /** What a space needs of the level's grids to write itself. */
@@ -35,10 +28,8 @@ export interface AnchorSpace {
 }
 
 /** Which point of a space gives each coordinate of a placement. */
-export interface SpaceRef {
-  x: RefPoint;
-  y: RefPoint;
-}
+// Where the data records keep it; the world's placements read it from here too.
+export type { SpaceRef };
 
 /**
  * The tile a placement names: on each axis the space's point that `spaceRef` names, plus `diff`.

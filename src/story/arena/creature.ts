@@ -6,6 +6,7 @@
  */
 import { SCALE, TILE_DIM } from '../../engine/constants';
 import type { Coords } from '../../engine/contracts';
+import type { CreatureMessages, CreatureRecord } from '../../engine/data-records';
 import { reportMissing } from '../../engine/draw-guards';
 import { game } from '../../engine/game';
 import { Helpers } from '../../engine/helpers';
@@ -15,7 +16,6 @@ import { tintedSheet } from '../../engine/tinted-sheet';
 import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
 import { checkForLock } from '../../world/tile-queries';
-import type { CreatureMessages, CreatureRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 import { arenaHooks } from './arena-hooks';
 import {

@@ -12,8 +12,6 @@
  * and checked where it places them.
  */
 import type { TaskStatus } from '../../engine/constants';
-import { isPlainObject } from '../../engine/records';
-import { TASK_STATUSES } from '../record/player-record';
 import type {
   CreatureRecord,
   ItemRecord,
@@ -21,7 +19,9 @@ import type {
   SkillRecord,
   TaskAreaRecord,
   TaskRecord,
-} from './data-records';
+} from '../../engine/data-records';
+import { isPlainObject } from '../../engine/records';
+import { TASK_STATUSES } from '../record/player-record';
 
 /** The sound records of one file, and what was wrong with the others. */
 export interface Checked<T> {

@@ -11,6 +11,7 @@
  */
 import { type AtlasEntry, AtlasObject, atlasEntry } from '../../engine/atlas-object';
 import type { Coords, PlacedObjectLike } from '../../engine/contracts';
+import type { ItemMethod, ItemRecord } from '../../engine/data-records';
 import { reportMissing } from '../../engine/draw-guards';
 import { game } from '../../engine/game';
 import { stillOn } from '../../engine/game-timers';
@@ -20,7 +21,6 @@ import { byId } from '../../engine/page';
 import type { DataRecord } from '../../engine/records';
 import { slotTable } from '../../engine/slots';
 import { utils } from '../../engine/utils';
-import type { ItemMethod, ItemRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 
 /** The only level an item may be placed in. */

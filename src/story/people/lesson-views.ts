@@ -1,8 +1,8 @@
+import type { DialogEntry, ItemRecord, NpcTaskObject, SkillRecord } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
 import { byId } from '../../engine/page';
 import { utils } from '../../engine/utils';
-import type { DialogEntry, ItemRecord, NpcTaskObject, SkillRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 import { peopleHooks } from './people-hooks';
 

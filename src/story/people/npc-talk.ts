@@ -10,10 +10,10 @@
  */
 import { isDone, type TaskStatus } from '../../engine/constants';
 import type { PlayerLike } from '../../engine/contracts';
+import type { DialogEntry, NpcTaskObject } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
 import { utils } from '../../engine/utils';
-import type { DialogEntry, NpcTaskObject } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 import * as Progress from '../player/player-progress';
 import { taskOf } from '../player/player-tasks';

@@ -10,13 +10,13 @@
  */
 import { HIDDEN, NPC_SPEED, TILE_DIM, WALKABLE_CODES } from '../../engine/constants';
 import type { Coords } from '../../engine/contracts';
+import type { DialogEntry, NpcRecord, NpcTaskObject } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
 import { Sprite } from '../../engine/sprite';
 import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
 import { type NpcPlacement, npcStartTile, type Sector } from '../../world/generators';
-import type { DialogEntry, NpcRecord, NpcTaskObject } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 import { EffectSprite } from '../effects/effect-sprites';
 import { talkToPlayer } from './npc-talk';

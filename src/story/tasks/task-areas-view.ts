@@ -5,12 +5,12 @@
  * statuses.
  */
 import { isDone, type TaskStatus } from '../../engine/constants';
+import type { TaskAreaRecord } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { cancelDefault, Helpers } from '../../engine/helpers';
 import { taskLabel } from '../../engine/task-texts';
 import { utils } from '../../engine/utils';
 import type { ButtonSpec } from '../arena/arena-dialogs';
-import type { TaskAreaRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 
 /** What a task line reads of the player's copy of a task. */

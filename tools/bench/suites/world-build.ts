@@ -11,6 +11,7 @@ import type { DataRecord } from '../../../src/engine/records';
 import { utils } from '../../../src/engine/utils';
 import { platform, setPlatform } from '../../../src/platform';
 import { fakeImage } from '../../../src/platform/testing';
+import { checkCreatures, checkItems, checkNpcs } from '../../../src/story/data/data-checks';
 import { Player } from '../../../src/story/player/player';
 import { TOWN_KEY } from '../../../src/world/blueprint';
 import { Builder } from '../../../src/world/builder';
@@ -42,9 +43,9 @@ async function loadWorld(): Promise<string[]> {
   }
   utils.tileRefs = ((await json('json/tilerefs.json'))?.tileRefs ?? {}) as typeof utils.tileRefs;
   utils.spriteRefs = ((await json('json/spriterefs.json'))?.spriteRefs ?? {}) as typeof utils.spriteRefs;
-  utils.creatures = await table('creatures.json', 'creatures');
-  utils.npcs = await table('npcs.json', 'npcs');
-  utils.items = await table('items.json', 'items');
+  utils.creatures = checkCreatures(await table('creatures.json', 'creatures')).records;
+  utils.npcs = checkNpcs(await table('npcs.json', 'npcs')).records;
+  utils.items = checkItems(await table('items.json', 'items')).records;
   return [TOWN_KEY, ...keys.filter((k) => k in utils.blueprints)];
 }
 
