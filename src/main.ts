@@ -12,7 +12,6 @@
  */
 import { ActionSprite, type ActionSpriteRecord } from './engine/action-sprite';
 import { AtlasObject, type AtlasObjectRecord } from './engine/atlas-object';
-import type { CreatureRecord, ItemRecord } from './engine/data-records';
 import { Draw } from './engine/draw';
 import { game } from './engine/game';
 import { hudRender } from './engine/hud-render';
@@ -89,13 +88,13 @@ export function wireGame(): void {
   fillSlots(characterMakers, {
     npc: makeNpc,
     creature: (record, context, regionId, idx) => {
-      const creature = new Creature(record as unknown as CreatureRecord, context, regionId, idx);
+      const creature = new Creature(record, context, regionId, idx);
       creature.loadImage();
       return creature;
     },
   });
   fillSlots(placedObjectHandlers, {
-    placeMat: (id, item, start) => ItemActions.placeMat(id, item as unknown as ItemRecord, start),
+    placeMat: (id, item, start) => ItemActions.placeMat(id, item, start),
   });
   fillSlots(gameWorld, {
     makeScene: (type) => new Scene(type),

@@ -19,6 +19,13 @@ export type SpaceRef = {
   y: RefPoint;
 };
 
+/** The points of a space a placement can be measured from. */
+export interface AnchorSpace {
+  start: Coords;
+  end: Coords;
+  center: Coords;
+}
+
 /** Signed tile offsets of a wander area's top, right, bottom and left edges from its space's. */
 export type SectorDiff = {
   t: number;

@@ -13,9 +13,10 @@
  */
 import { COLS, codeForKey, ROWS } from '../engine/constants';
 import type { Coords } from '../engine/contracts';
+import type { ItemRecord } from '../engine/data-records';
 import { reasonOf } from '../engine/errors';
 import { Messages } from '../engine/messages';
-import { type DataRecord, isCoords } from '../engine/records';
+import { isCoords } from '../engine/records';
 import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import {
@@ -45,7 +46,7 @@ export type SpaceLookup = 'houseFromKey' | 'roomFromId';
 type AnyObjectEntry = AtlasObjectEntry | ActionSpriteEntry | TerrainObjectEntry;
 
 /** Puts back one of the player's placed objects: (item id, item record, tile). */
-export type PlaceHandler = (id: string, item: DataRecord, start: Coords) => void;
+export type PlaceHandler = (id: string, item: ItemRecord, start: Coords) => void;
 export type PlacedMethod = 'placeMat';
 
 /** The ways a placed object may be put back: the item actions, plugged in by the composition root. */
@@ -258,7 +259,7 @@ export const Builder = {
     const level = currentLevel();
     utils.creatures.forEach((record, idx) => {
       if (record?.levelName !== levelName) return;
-      const region = record as RegionRecord & DataRecord;
+      const region: RegionRecord = record;
       region.space = spaceOfRef(level, region.spaceId);
       try {
         level.addEncounterRegion(region, idx);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFixtureWorld } from '../../tests/fixtures/blueprints/fixture-world';
+import { fakeNpcs } from '../../tests/support/fake-tables';
 import { POTION_CODE, TRANSP_FLOOR_CODE, WALL_CODE } from '../engine/constants';
 import type { CreatureLike, NpcLike } from '../engine/contracts';
 import { game } from '../engine/game';
@@ -9,7 +10,7 @@ import { utils } from '../engine/utils';
 import { wireGame } from '../main';
 import { installTestPlatform, TestImages } from '../platform/testing';
 import { prepareLevel } from './builder';
-import { characterMakers, type NpcPlacement, npcStartTile } from './generators';
+import { characterMakers, type NpcPlacement, npcStartTile, type PlacedNpc } from './generators';
 import { Level } from './level';
 import { Room } from './spaces';
 
@@ -77,8 +78,10 @@ describe('townspeople', () => {
       return { move() {} } as NpcLike;
     };
     level.placeHouse('twoRooms', 'testHouse', { x: 20, y: 10 });
-    const lost: NpcPlacement = { spaceId: 'castle', sectorDiff: { t: 0, r: 0, b: 0, l: 0 } };
-    const found: NpcPlacement = { spaceId: 'twoRooms', sectorDiff: { t: 0, r: 0, b: 0, l: 0 } };
+    const [lost, found]: PlacedNpc[] = fakeNpcs([
+      { spaceId: 'castle', sectorDiff: { t: 0, r: 0, b: 0, l: 0 } },
+      { spaceId: 'twoRooms', sectorDiff: { t: 0, r: 0, b: 0, l: 0 } },
+    ]);
     expect(utils.gen.npc(lost, 4)).toBeNull();
     expect(console.log).toHaveBeenCalledWith(
       'could not generate npc because space with id of castle is null',

@@ -8,10 +8,9 @@
  */
 import { TILE_DIM, tileType } from '../engine/constants';
 import type { Coords, CreatureLike, NpcLike } from '../engine/contracts';
-import type { SectorDiff, SpaceRef } from '../engine/data-records';
+import type { CreatureRecord, NpcRecord, SectorDiff, SpaceRef } from '../engine/data-records';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
-import type { DataRecord } from '../engine/records';
 import { slotTable } from '../engine/slots';
 import { Sprite } from '../engine/sprite';
 import type { ItemsRef } from '../engine/sprite-refs';
@@ -35,6 +34,9 @@ export interface NpcPlacement {
   [field: string]: unknown;
 }
 
+/** A townsperson's record as the builder hands it on, with the space it found noted. */
+export type PlacedNpc = NpcRecord & Pick<NpcPlacement, 'space'>;
+
 /** A townsperson's wander area, in tiles; `w` and `h` are distances between the edge tiles. */
 export interface Sector {
   start: Coords;
@@ -51,14 +53,14 @@ export interface CharacterMakers {
    * when it cannot be made (its sheet is missing); the maker reports why.
    */
   npc(
-    record: NpcPlacement,
+    record: PlacedNpc,
     context: CanvasRenderingContext2D | undefined,
     idx: number,
     sector: Sector,
   ): NpcLike | null;
   /** The creature of a record, drawn on the arena's `context`; it loads its own sheets. */
   creature(
-    record: DataRecord,
+    record: CreatureRecord,
     context: CanvasRenderingContext2D | undefined,
     regionId: number,
     idx: number,
@@ -121,7 +123,7 @@ export function npcStartTile(record: NpcPlacement): Coords {
 }
 
 /** Makes a townsperson on the level; one whose space is not on the level is noted and left out. */
-function npc(record: NpcPlacement, idx: number, level: Level = currentLevel()): NpcLike | null {
+function npc(record: PlacedNpc, idx: number, level: Level = currentLevel()): NpcLike | null {
   const space = spaceOfRef(level, record.spaceId);
   record.space = space;
   if (!space) {

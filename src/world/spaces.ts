@@ -7,7 +7,7 @@
  */
 import { PATH_CODE, PORCH_CODE, REF_POINTS, SCALE, TILE_DIM, WALL_CODE } from '../engine/constants';
 import type { Coords, GridName, PlayerLike, RegionLike } from '../engine/contracts';
-import type { SpaceRef } from '../engine/data-records';
+import type { AnchorSpace, SpaceRef } from '../engine/data-records';
 import { game } from '../engine/game';
 
 /** What a space needs of the level's grids to write itself. */
@@ -21,15 +21,9 @@ export interface GridAccess {
 }
 
 /** The three points every anchorable space offers. */
-export interface AnchorSpace {
-  start: Coords;
-  end: Coords;
-  center: Coords;
-}
-
 /** Which point of a space gives each coordinate of a placement. */
 // Where the data records keep it; the world's placements read it from here too.
-export type { SpaceRef };
+export type { AnchorSpace, SpaceRef };
 
 /**
  * The tile a placement names: on each axis the space's point that `spaceRef` names, plus `diff`.

@@ -10,7 +10,7 @@ import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
 import { installTestPlatform } from '../../platform/testing';
 import type { TestTimers } from '../../platform/timers';
-import type { NpcPlacement } from '../../world/generators';
+import type { PlacedNpc } from '../../world/generators';
 import type { Level } from '../../world/level';
 import { DiaCon } from '../dialog/dialog-controller';
 import { Player } from '../player/player';
@@ -339,7 +339,7 @@ describe('making townspeople', () => {
     world(OPEN);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const rec = (type: string) => {
-      const r = record({ type }) as unknown as NpcPlacement;
+      const r = record({ type }) as unknown as PlacedNpc;
       (r as unknown as { space: unknown }).space = {
         start: { x: 2, y: 2 },
         center: { x: 2, y: 2 },

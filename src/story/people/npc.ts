@@ -16,7 +16,7 @@ import { Messages } from '../../engine/messages';
 import { Sprite } from '../../engine/sprite';
 import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
-import { type NpcPlacement, npcStartTile, type Sector } from '../../world/generators';
+import { npcStartTile, type PlacedNpc, type Sector } from '../../world/generators';
 import { DiaCon } from '../dialog/dialog-controller';
 import { EffectSprite } from '../effects/effect-sprites';
 import { talkToPlayer } from './npc-talk';
@@ -116,7 +116,7 @@ export class NPC extends Sprite {
   readonly #candidates: Coords[] = [];
 
   constructor(record: NpcRecord, context: CanvasRenderingContext2D | undefined, idx: number, sector: Sector) {
-    const start = npcStartTile(record as unknown as NpcPlacement);
+    const start = npcStartTile(record);
     super({
       coords: { x: start.x * TILE_DIM, y: start.y * TILE_DIM },
       context,
@@ -414,12 +414,11 @@ const missingSheets = new Set<string>();
  * out and reported once per type; the others walk.
  */
 export function makeNpc(
-  placed: NpcPlacement,
+  record: PlacedNpc,
   context: CanvasRenderingContext2D | undefined,
   idx: number,
   sector: Sector,
 ): NPC | null {
-  const record = placed as unknown as NpcRecord;
   if (!sheetRef(record.type)) {
     if (!missingSheets.has(record.type)) {
       missingSheets.add(record.type);
