@@ -21,8 +21,6 @@ export interface TileRefRecord extends DataRecord {
   image?: CanvasImageSource;
 }
 
-export type BlueprintRecord = DataRecord;
-
 /** Any object that is not an array: a record read from data or storage, whatever made it. */
 export function isRecord(value: unknown): value is DataRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -3,6 +3,8 @@
  * the world and story layers attach. It exists from the moment the program loads; only its fields
  * change.
  */
+
+import type { Blueprints } from './blueprint-records';
 import type {
   CreatureRecord,
   ItemRecord,
@@ -11,7 +13,7 @@ import type {
   TaskAreaRecord,
   TaskRecord,
 } from './data-records';
-import type { BlueprintRecord, SpriteRefRecord, TileRefRecord } from './records';
+import type { SpriteRefRecord, TileRefRecord } from './records';
 import { slotTable } from './slots';
 
 export interface Config {
@@ -86,7 +88,7 @@ export interface Registry extends FunctionGroups {
   tasks: TaskRecord[];
   creatures: CreatureRecord[];
   npcs: NpcRecord[];
-  blueprints: Record<string, BlueprintRecord>;
+  blueprints: Blueprints;
   tileRefs: Record<string, TileRefRecord>;
   spriteRefs: Record<string, SpriteRefRecord>;
   config: Config;

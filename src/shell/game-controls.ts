@@ -9,7 +9,6 @@
  */
 import { EXITING, STARTING_HEALTH } from '../engine/constants';
 import type { Direction, PlayerLike } from '../engine/contracts';
-import type { ItemRecord } from '../engine/data-records';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
 import { byId } from '../engine/page';
@@ -176,7 +175,7 @@ export const GameControls = {
       list.id = 'items-list';
       list.className = 'items-list';
       for (const id of items) {
-        const record = utils.items.find((item) => item.id === id) as ItemRecord | undefined;
+        const record = utils.items.find((item) => item.id === id);
         // A held id the data file does not know (an older save, a renamed item) is left out, told once.
         if (!record) {
           reportMissing(

@@ -12,7 +12,7 @@
 import { Helpers } from '../engine/helpers';
 import { Messages } from '../engine/messages';
 import { byId } from '../engine/page';
-import { type BlueprintRecord, isRecord, type SpriteRefRecord, type TileRefRecord } from '../engine/records';
+import { isRecord, type SpriteRefRecord, type TileRefRecord } from '../engine/records';
 import { type JsonOutcome, Req } from '../engine/req';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
@@ -208,8 +208,8 @@ export const GameLoader = {
         throw err;
       }
       const town = utils.blueprints.town;
-      const buildings = listOf<BuildingEntry>(town.buildings);
-      const atlases = listOf<string>(town.atlases);
+      const buildings = listOf<BuildingEntry>(town?.buildings);
+      const atlases = listOf<string>(town?.atlases);
       for (const building of buildings) askJSON(`blueprints/${String(building?.key)}.json`);
       picturesAsked = askPictures(atlases, tables.spriteRefs, tables.tileRefs, tables.npcs);
       GameLoader.upTotals(['town', 'audio'], DATASETS, buildings, atlases, HUD_PICTURES);
@@ -270,7 +270,7 @@ export const GameLoader = {
     const { blueprint, problems } = readLoadedBlueprint(data, key);
     if (!blueprint) throw new Error(problems.join('; ') || `${file} holds no blueprint "${key}"`);
     for (const problem of problems) Messages.addError(`[loadBlueprint] ${problem}`);
-    utils.blueprints[key] = blueprint as unknown as BlueprintRecord;
+    utils.blueprints[key] = blueprint;
     GameLoader.add();
   },
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeTasks } from '../../tests/support/fake-tables';
+import { fakeBlueprints, fakeTasks } from '../../tests/support/fake-tables';
 import { loadPage } from '../../tests/support/shell-page';
 import { stubOf } from '../../tests/support/stub';
 import {
@@ -147,7 +147,7 @@ const HOME_WARP: WarpLike = {
 
 /** What a load stores: the blueprints, and the sprite and tile references no level is drawn without. */
 function loadTables(): void {
-  utils.blueprints = structuredClone(BLUEPRINTS);
+  utils.blueprints = fakeBlueprints(structuredClone(BLUEPRINTS));
   utils.spriteRefs = { door: {} } as never;
   utils.tileRefs = { wall: {} } as never;
 }
@@ -357,7 +357,7 @@ describe('a game start', () => {
 
   it('reports a load that throws, goes back, and loads again at the next start', async () => {
     loads.mockImplementationOnce(async () => {
-      utils.blueprints = { town: structuredClone(BLUEPRINTS.town) };
+      utils.blueprints = fakeBlueprints({ town: structuredClone(BLUEPRINTS.town) });
       throw new Error('skills.json holds no list "skills"');
     });
     await startGame();
@@ -414,7 +414,7 @@ describe('a game start', () => {
   it('goes back, reported, when the start level has no blueprint', async () => {
     loads.mockImplementationOnce(async () => {
       loadTables();
-      utils.blueprints = { town: { ...BLUEPRINTS.town, start: 'nowhere' } };
+      utils.blueprints = fakeBlueprints({ town: { ...BLUEPRINTS.town, start: 'nowhere' } });
       return [];
     });
     await GameStart.gotoGame(undefined, 'player-select');

@@ -11,6 +11,8 @@
  * that the game it belongs to is still the current, running one: a Quit, a game over or a new start
  * in the meantime leaves the old start or level change to die quietly.
  */
+
+import type { Blueprint } from '../engine/blueprint-records';
 import { COLS, DEFAULT_COORDS, EXITED, ROWS, TILE_DIM, WARPS_INACTIVE } from '../engine/constants';
 import type { LevelLike, LevelMapLike, SceneLike, WarpLike } from '../engine/contracts';
 import { game } from '../engine/game';
@@ -18,7 +20,6 @@ import { stillOn } from '../engine/game-timers';
 import { Main } from '../engine/main-loop';
 import { Messages } from '../engine/messages';
 import { byId } from '../engine/page';
-import type { DataRecord } from '../engine/records';
 import { slotTable } from '../engine/slots';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
@@ -70,15 +71,10 @@ export interface GameWorld {
 
 export const gameWorld = slotTable<GameWorld>('gameWorld');
 
-/** The blueprint fields a game start reads itself (the rest is the builder's). */
-interface LevelBlueprint extends DataRecord {
-  start?: string;
-}
-
 /** An own blueprint of that name: a data typo such as "constructor" is a missing blueprint, not a prototype. */
-function blueprintOf(name: string | undefined): LevelBlueprint | undefined {
+function blueprintOf(name: string | undefined): Blueprint | undefined {
   if (typeof name !== 'string' || !Object.hasOwn(utils.blueprints, name)) return undefined;
-  return utils.blueprints[name] as LevelBlueprint;
+  return utils.blueprints[name];
 }
 
 /**
@@ -198,7 +194,7 @@ export const GameStart = {
         return;
       }
     }
-    const start = blueprintOf(utils.blueprints.town?.start as string | undefined);
+    const start = blueprintOf(utils.blueprints.town?.start);
     if (!start) {
       GameStart.abandon(`[setupGame] the start level's blueprint is missing; the game cannot start`);
       return;
@@ -281,7 +277,7 @@ export const GameStart = {
     const level = game.level;
     const scene = game.scene;
     if (!level || !scene) return false;
-    const name = warp ? (warp.destination ?? '') : String(blueprintOf('town')?.start ?? '');
+    const name = warp ? (warp.destination ?? '') : String(utils.blueprints.town?.start ?? '');
     const settings = gameWorld.builder.build(name);
     if (!settings) return false;
     scene.showOutside = Boolean(settings.outside);

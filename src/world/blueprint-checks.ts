@@ -376,7 +376,8 @@ export function checkTownBlueprint(rec: unknown, key = TOWN_KEY): BlueprintReadi
   checkEntries(c, rec, 'action_sprites', true);
   checkEntries(c, rec, 'terrain_objects', true);
   const usable = Array.isArray(rec.buildings) && Number.isInteger(rec.rows) && Number.isInteger(rec.cols);
-  return { blueprint: usable ? (rec as unknown as TownBlueprint) : null, problems: c.problems };
+  // Checked field by field above, in place: what is usable is a town blueprint from here on.
+  return { blueprint: usable ? (rec as TownBlueprint) : null, problems: c.problems };
 }
 
 /** Checks a building blueprint in place; null when it lacks its house set, entering warp or rooms. */
@@ -409,7 +410,8 @@ export function checkBuildingBlueprint(rec: unknown, key: string): BlueprintRead
   checkEntries(c, rec, 'action_sprites', false);
   checkEntries(c, rec, 'items', false);
   const usable = hasSet && isRec(warp) && Array.isArray(rec.roomPlans);
-  return { blueprint: usable ? (rec as unknown as BuildingBlueprint) : null, problems: c.problems };
+  // Checked field by field above, in place: what is usable is a building blueprint from here on.
+  return { blueprint: usable ? (rec as BuildingBlueprint) : null, problems: c.problems };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFixtureWorld } from '../../tests/fixtures/blueprints/fixture-world';
 import { fakeNpcs } from '../../tests/support/fake-tables';
+import type { BuildingBlueprint } from '../engine/blueprint-records';
 import { POTION_CODE, TRANSP_FLOOR_CODE, WALL_CODE } from '../engine/constants';
 import type { CreatureLike, NpcLike } from '../engine/contracts';
 import { game } from '../engine/game';
@@ -151,7 +152,7 @@ describe('town houses', () => {
     const door = level.doors[0] as unknown as { coords: unknown; warp: unknown; offset: unknown };
     expect(door.coords).toEqual({ x: 22 * 64, y: 17 * 64 });
     expect(door.offset).toEqual({ x: 0, y: 8 });
-    expect(door.warp).toBe(utils.blueprints.twoRooms.warp);
+    expect(door.warp).toBe((utils.blueprints.twoRooms as BuildingBlueprint).warp);
     expect(door.warp).toMatchObject({ destination: 'twoRooms' });
     const blueprint = utils.blueprints.twoRooms as never;
     expect(utils.levelHelpers.exitCoords(blueprint, { x: 20, y: 10 })).toEqual({ x: 22.5, y: 17.5 });

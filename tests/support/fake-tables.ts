@@ -3,6 +3,8 @@
  * only the fields the rule under test reads (and may hold a broken value on purpose), so they are
  * typed by field name alone: a misspelt field still fails to compile.
  */
+
+import type { Blueprints } from '../../src/engine/blueprint-records';
 import type {
   CreatureRecord,
   ItemRecord,
@@ -11,6 +13,11 @@ import type {
   TaskAreaRecord,
   TaskRecord,
 } from '../../src/engine/data-records';
+
+/** Blueprints as a test writes them: only what the rule under test reads. */
+export function fakeBlueprints(blueprints: Record<string, object>): Blueprints {
+  return blueprints as Blueprints;
+}
 
 type Fake<T> = Partial<Record<keyof T, unknown>>;
 

@@ -54,8 +54,7 @@ export interface SkillWords {
 }
 
 export function skillWords(skill: SkillLike): SkillWords {
-  const shipped = utils.skills.find((s) => s.id === skill.id) as Partial<SkillWords> | undefined;
-  const from: Partial<SkillWords> = shipped ?? (skill as Partial<SkillWords>);
+  const from: Partial<SkillWords> = utils.skills.find((s) => s.id === skill.id) ?? skill;
   return {
     label: String(from.label ?? skill.id),
     description: String(from.description ?? ''),

@@ -17,6 +17,7 @@
  * list) live in their own modules and plug into `DiaCon` through `DialogViews` (see there).
  */
 import { EMPTY, type NEW, type READ } from '../../engine/constants';
+import type { NpcTaskObject, SkillRecord } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { Helpers } from '../../engine/helpers';
 import { byId } from '../../engine/page';
@@ -113,9 +114,9 @@ export interface DialogController {
   /** 0-based lesson step on show; every `close` sets it to 0. */
   stepIdx: number;
   /** The skill record being taught, or null. */
-  skill: unknown;
+  skill: SkillRecord | null;
   /** The townsperson's task object whose reward the lesson is, or null. */
-  taskObj: unknown;
+  taskObj: NpcTaskObject | null;
 
   /**
    * Sets `type` (and its class) and the close mode, then either types the text (opening first) or

@@ -18,7 +18,6 @@ import { stillOn } from '../../engine/game-timers';
 import { cancelDefault } from '../../engine/helpers';
 import { Messages } from '../../engine/messages';
 import { byId } from '../../engine/page';
-import type { DataRecord } from '../../engine/records';
 import { slotTable } from '../../engine/slots';
 import { utils } from '../../engine/utils';
 import { DiaCon } from '../dialog/dialog-controller';
@@ -51,7 +50,7 @@ type ItemMethodFn = (id: string, item: ItemRecord) => void;
 /** The item record of that id, as the data file gives it. */
 export function itemRecord(id: string | null | undefined): ItemRecord | undefined {
   if (!id) return undefined;
-  return utils.items.find((i: DataRecord) => i.id === id) as ItemRecord | undefined;
+  return utils.items.find((i) => i.id === id);
 }
 
 /** Runs the item's method, if it is one an item may name. */

@@ -1,4 +1,4 @@
-import type { DialogEntry, ItemRecord, NpcTaskObject, SkillRecord } from '../../engine/data-records';
+import type { DialogEntry, NpcTaskObject, SkillRecord } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
 import { byId } from '../../engine/page';
@@ -32,14 +32,6 @@ const HEADER_ID = 'skill-header';
 const DESC_ID = 'skill-desc';
 const COUNTER_ID = 'step-counter';
 const LEARN_SKILL_SOUND = 'learnSkill';
-
-function lessonSkill(): SkillRecord | null {
-  return DiaCon.skill as SkillRecord | null;
-}
-
-function lessonTask(): NpcTaskObject | null {
-  return DiaCon.taskObj as NpcTaskObject | null;
-}
 
 /**
  * The reward jingle over paused music. The audio plays the music on when the jingle ends, and at
@@ -93,7 +85,7 @@ export const LessonViews = {
   },
 
   acceptItemButton(taskObject: NpcTaskObject): void {
-    const item = utils.items.find((i) => i.id === taskObject.itemId) as ItemRecord | undefined;
+    const item = utils.items.find((i) => i.id === taskObject.itemId);
     if (!item) {
       Messages.addError(`[acceptItemButton] the item "${String(taskObject.itemId)}" is not in the item file`);
       return;
@@ -114,7 +106,7 @@ export const LessonViews = {
   },
 
   learnSkillButton(skillId: string, taskObject: NpcTaskObject): void {
-    const skill = utils.skills.find((s) => s.id === skillId) as SkillRecord | undefined;
+    const skill = utils.skills.find((s) => s.id === skillId);
     if (!skill) {
       Messages.addError(`[learnSkillButton] the skill "${skillId}" is not in the skill file`);
       return;
@@ -125,7 +117,7 @@ export const LessonViews = {
   },
 
   impartSkill(event?: Event): void {
-    const skill = lessonSkill();
+    const skill = DiaCon.skill;
     if (!skill) return;
     DiaCon.showClose('x');
     stop(event);
@@ -150,7 +142,7 @@ export const LessonViews = {
   },
 
   skillStep(event?: Event): void {
-    const skill = lessonSkill();
+    const skill = DiaCon.skill;
     const header = byId(HEADER_ID);
     if (!skill || !header) return;
     stop(event);
@@ -161,7 +153,7 @@ export const LessonViews = {
 
   addNav(): void {
     const row = byId('dialog-form');
-    const skill = lessonSkill();
+    const skill = DiaCon.skill;
     if (!row || !skill) return;
     row.classList.add('nav');
     DiaCon.prevBtn();
@@ -197,7 +189,7 @@ export const LessonViews = {
 
   nextBtn(): void {
     const idx = DiaCon.stepIdx;
-    const total = lessonSkill()?.steps.length ?? 0;
+    const total = DiaCon.skill?.steps.length ?? 0;
     if (idx < total - 1) {
       DiaCon.addButton(`next-step-${idx + 2}`, `Step ${idx + 2} >`, (event) => {
         DiaCon.stepIdx = idx + 1;
@@ -217,8 +209,8 @@ export const LessonViews = {
   },
 
   skillAcquired(event?: Event): void {
-    const skill = lessonSkill();
-    const taskObject = lessonTask();
+    const skill = DiaCon.skill;
+    const taskObject = DiaCon.taskObj;
     if (!skill) return;
     DiaCon.addClass('acquired');
     stop(event);

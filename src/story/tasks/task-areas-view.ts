@@ -59,7 +59,7 @@ function span(className: string, text: string): HTMLSpanElement {
 }
 
 function areas(): readonly TaskAreaRecord[] {
-  return utils.taskAreas as unknown as readonly TaskAreaRecord[];
+  return utils.taskAreas;
 }
 
 /** Farther than this between a touch's start and end, in pixels, it was a drag, not a tap. */

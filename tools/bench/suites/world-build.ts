@@ -5,6 +5,8 @@
  * Pictures are not fetched: the build only starts their loading, and a real load would be timed as
  * network.
  */
+
+import type { BuildingBlueprint, TownBlueprint } from '../../../src/engine/blueprint-records';
 import { game } from '../../../src/engine/game';
 import { Messages } from '../../../src/engine/messages';
 import type { DataRecord } from '../../../src/engine/records';
@@ -35,11 +37,11 @@ async function loadWorld(): Promise<string[]> {
     | { buildings?: { key: string }[] }
     | undefined;
   if (!town) return [];
-  utils.blueprints = { town: town as DataRecord };
+  utils.blueprints = { town: town as TownBlueprint };
   const keys = (town.buildings ?? []).map((b) => b.key);
   for (const key of keys) {
     const blueprint = (await json(`json/blueprints/${key}.json`))?.[key];
-    if (blueprint) utils.blueprints[key] = blueprint as DataRecord;
+    if (blueprint) utils.blueprints[key] = blueprint as BuildingBlueprint;
   }
   utils.tileRefs = ((await json('json/tilerefs.json'))?.tileRefs ?? {}) as typeof utils.tileRefs;
   utils.spriteRefs = ((await json('json/spriterefs.json'))?.spriteRefs ?? {}) as typeof utils.spriteRefs;
