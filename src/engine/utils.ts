@@ -16,7 +16,7 @@ import type {
 import type { SpriteRefRecord, TileRefRecord } from './records';
 import { slotTable } from './slots';
 
-export interface Config {
+export type Config = {
   numSlots: number;
   gameFont: string;
   smoothFont: string;
@@ -32,7 +32,7 @@ export interface Config {
   defaultCreatureTrack: string;
   sound: boolean;
   soundVolume: number | string;
-}
+};
 
 export function defaultConfig(): Config {
   return {

@@ -14,10 +14,10 @@ import { Messages } from '../engine/messages';
 import { byId } from '../engine/page';
 import { isRecord, type SpriteRefRecord, type TileRefRecord } from '../engine/records';
 import { type JsonOutcome, Req } from '../engine/req';
-import { utils } from '../engine/utils';
+import { type Registry, utils } from '../engine/utils';
 import { platform } from '../platform';
 import type { DecodedSound } from '../platform/audio';
-import { STORY_DATA_CHECKS } from '../story/data/data-checks';
+import { type Checked, STORY_DATA_CHECKS } from '../story/data/data-checks';
 import { readLoadedBlueprint } from '../world/blueprint-lookup';
 import { GameAudio } from './game-audio';
 import { LoadAhead } from './load-ahead';
@@ -72,7 +72,35 @@ interface Picture {
   ok: boolean;
 }
 
-type StoryDataset = keyof typeof STORY_DATA_CHECKS;
+/** Each story list stored as its file's check leaves it; gives that check's faults. */
+function storeChecked<T>(check: (list: unknown) => Checked<T>, put: (records: T[]) => void) {
+  return (value: unknown): string[] => {
+    const { records, problems } = check(value);
+    put(records);
+    return problems;
+  };
+}
+
+/**
+ * Where each table goes. The references' entries are read by the kind of picture each names, where
+ * it is drawn (a sheet, a tile set, a door): the loader has checked that the table is a table.
+ */
+const STORE: Record<DatasetKey, (value: unknown) => string[]> = {
+  skills: storeChecked(STORY_DATA_CHECKS.skills, (r) => (utils.skills = r)),
+  taskAreas: storeChecked(STORY_DATA_CHECKS.taskAreas, (r) => (utils.taskAreas = r)),
+  items: storeChecked(STORY_DATA_CHECKS.items, (r) => (utils.items = r)),
+  tasks: storeChecked(STORY_DATA_CHECKS.tasks, (r) => (utils.tasks = r)),
+  creatures: storeChecked(STORY_DATA_CHECKS.creatures, (r) => (utils.creatures = r)),
+  npcs: storeChecked(STORY_DATA_CHECKS.npcs, (r) => (utils.npcs = r)),
+  spriteRefs: (value) => {
+    utils.spriteRefs = value as Registry['spriteRefs'];
+    return [];
+  },
+  tileRefs: (value) => {
+    utils.tileRefs = value as Registry['tileRefs'];
+    return [];
+  },
+};
 
 /** The faults a report names one by one; the rest are counted. */
 const NAMED_FAULTS = 8;
@@ -287,10 +315,8 @@ export const GameLoader = {
     const fits = MAP_DATASETS.has(key) ? isRecord(value) : Array.isArray(value);
     if (data === undefined) throw new Error(`${file} could not be fetched or read`);
     if (!fits) throw new Error(`${file} holds no ${MAP_DATASETS.has(key) ? 'table' : 'list'} "${key}"`);
-    const check = Object.hasOwn(STORY_DATA_CHECKS, key) ? STORY_DATA_CHECKS[key as StoryDataset] : undefined;
-    const stored = check ? check(value) : { records: value, problems: [] };
-    if (stored.problems.length) Messages.addError(`[loadData] ${file}: ${listed(stored.problems)}`);
-    (utils as unknown as Record<DatasetKey, unknown>)[key] = stored.records;
+    const problems = STORE[key](value);
+    if (problems.length) Messages.addError(`[loadData] ${file}: ${listed(problems)}`);
     GameLoader.add();
   },
 

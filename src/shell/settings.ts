@@ -95,7 +95,8 @@ export function checkSettings(record: Record<string, unknown>): { config: Config
   const ordered: Record<string, unknown> = {};
   for (const field of Object.keys(defaults)) ordered[field] = config[field];
   for (const [field, value] of Object.entries(config)) if (!(field in ordered)) ordered[field] = value;
-  return { config: ordered as unknown as Config, replaced };
+  // Every field of Config was checked above, or given its default.
+  return { config: ordered as Config, replaced };
 }
 
 export const Settings = {
@@ -136,7 +137,7 @@ export const Settings = {
   /** The settings screen shows the settings: each slider and its label, and the two toggles. */
   restoreSettings(): void {
     if (typeof document === 'undefined') return;
-    const config = utils.config as unknown as Record<string, unknown>;
+    const config: Record<string, unknown> = utils.config;
     for (const { field, words } of SLIDERS) {
       const id = sliderId(field);
       const slider = byId<HTMLInputElement>(id);

@@ -144,10 +144,11 @@ function record(shape: Shape): FieldRead {
   };
 }
 
-function checked<T>(list: unknown, file: string, shape: Shape, idField?: string): Checked<T> {
+function checked<T extends Rec>(list: unknown, file: string, shape: Shape, idField?: string): Checked<T> {
   const problems: string[] = [];
   const out = readRecords(list, file, shape, problems, idField);
-  return { records: out as unknown as T[], problems };
+  // Each record has been read through `shape`, which gives every field of T its kind.
+  return { records: out as T[], problems };
 }
 
 const TASK_SHAPE: Shape = {

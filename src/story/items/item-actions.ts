@@ -10,7 +10,7 @@
  * operation only through the explicit tables below, never by indexing this module with the name.
  */
 import { type AtlasEntry, AtlasObject, atlasEntry } from '../../engine/atlas-object';
-import type { Coords, PlacedObjectLike } from '../../engine/contracts';
+import type { Coords } from '../../engine/contracts';
 import type { ItemMethod, ItemRecord } from '../../engine/data-records';
 import { reportMissing } from '../../engine/draw-guards';
 import { game } from '../../engine/game';
@@ -164,7 +164,7 @@ export const ItemActions = {
     const p = game.player;
     if (p) removeFirst(p.items, (held) => held === id);
     object.setProps();
-    level?.atlasObjects.push(object as unknown as PlacedObjectLike);
+    level?.atlasObjects.push(object);
   },
 
   /** The tile in front of the player where the item's top left goes, moved inside the room; none without a facing. */
