@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFixtureWorld } from '../../tests/fixtures/blueprints/fixture-world';
 import { fakeNpcs } from '../../tests/support/fake-tables';
+import { useWorldGroups } from '../../tests/support/world-groups';
 import type { BuildingBlueprint } from '../engine/blueprint-records';
 import { POTION_CODE, TRANSP_FLOOR_CODE, WALL_CODE } from '../engine/constants';
 import type { CreatureLike, NpcLike } from '../engine/contracts';
@@ -8,14 +9,13 @@ import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import type { Sprite } from '../engine/sprite';
 import { utils } from '../engine/utils';
-import { wireGame } from '../main';
 import { installTestPlatform, TestImages } from '../platform/testing';
 import { prepareLevel } from './builder';
 import { characterMakers, type NpcPlacement, npcStartTile, type PlacedNpc } from './generators';
 import { Level } from './level';
 import { Room } from './spaces';
 
-wireGame();
+useWorldGroups();
 
 let level: Level;
 let images: TestImages;

@@ -14,12 +14,9 @@ import {
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
-import { wireGame } from '../main';
 import type { HouseSetRef } from './house';
 import { type AtlasObjectLike, Level, levelObjectMakers, type PlacementEntry } from './level';
 import { Room } from './spaces';
-
-wireGame();
 
 /** The footprint of the worked example house: 7 × 9, two yard rows on top, one below, a door and porch. */
 function houseRef(overrides: Partial<HouseSetRef> = {}): HouseSetRef {

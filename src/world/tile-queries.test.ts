@@ -25,15 +25,12 @@ import type {
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
-import { wireGame } from '../main';
 import { Player } from '../story/player/player';
 import { Gen } from './generators';
 import type { HouseSetRef } from './house';
 import type { ActionSpriteLike, AtlasObjectLike, Level } from './level';
 import { EncounterRegion, Space } from './spaces';
 import { levelHooks } from './tile-queries';
-
-wireGame();
 
 /** Fits every object list of the level. */
 type FakeObject = AtlasObjectLike & ActionSpriteLike & GardenBedLike;
