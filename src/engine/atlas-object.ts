@@ -61,7 +61,7 @@ function isAtlasEntry(e: unknown): e is AtlasEntry {
 /** The entry under `key` in the atlas `tileSet`, or undefined. */
 export function atlasEntry(tileSet: string, key: string | undefined): AtlasEntry | undefined {
   if (key === undefined) return undefined;
-  const data = (utils.tileRefs[tileSet] as { data?: Record<string, unknown> } | undefined)?.data;
+  const data = utils.tileRefs[tileSet]?.data;
   const entry = data && Object.hasOwn(data, key) ? data[key] : undefined;
   return isAtlasEntry(entry) ? entry : undefined;
 }

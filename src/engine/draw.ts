@@ -17,7 +17,6 @@ import type {
   RegionDrawLike,
   TileMapGrid,
   TileMapName,
-  TileSetRefLike,
 } from './contracts';
 import { reportMissing } from './draw-guards';
 import { game } from './game';
@@ -35,12 +34,6 @@ import { utils } from './utils';
 export type LayerRef = string | CanvasRenderingContext2D | undefined;
 
 /** What the roof step reads of a house's tile set. */
-interface HouseRoofRef {
-  houseHeight?: number;
-  atlasDim?: { w: number; h: number };
-  door?: { x: number; y: number; w: number; h: number };
-}
-
 export const MARK_COLOURS = Object.freeze({
   healthy: Object.freeze({ stroke: '#397b44', fill: '#71aa34' }),
   unhealthy: Object.freeze({ stroke: '#394777', fill: '#3978a8' }),
@@ -91,7 +84,7 @@ function picksFor(tileMap: TileMapGrid, cols: number): OverlayPicks {
 
 /** The "wall" set cell a position name stands for, or null (noted once) when the set lacks it. */
 function pickWallCell(name: string): AtlasCell | null {
-  const list = (utils.tileRefs.wall as TileSetRefLike | undefined)?.tileCodes?.[name];
+  const list = utils.tileRefs.wall?.tileCodes?.[name];
   if (!list || list.length === 0) {
     reportMissing(`overlay:${name}`, `tile cannot be found for pos ${name} and key wall`, 'console');
     return null;
@@ -124,7 +117,7 @@ function overlayCell(
 function renderRoof(surface: CellSurface, level: LevelDrawSource, info: CellInfo): number {
   const house = level.findHouse(info.col, info.row);
   if (!house) return PAINT_DONE;
-  const ref = utils.tileRefs[house.tileSetKey] as HouseRoofRef | undefined;
+  const ref = utils.tileRefs[house.tileSetKey];
   if (!ref?.atlasDim || typeof ref.houseHeight !== 'number') return PAINT_DONE;
   const sx = info.cell.x;
   const sy = info.cell.y;

@@ -14,6 +14,7 @@ import { SCALE } from './constants';
 import type { Coords, HudLike } from './contracts';
 import { pictureState, reportMissing } from './draw-guards';
 import { type GameMode, game } from './game';
+import type { SpriteRefRecord } from './records';
 import type { MeterRef, MoodsRef } from './sprite-refs';
 import { utils } from './utils';
 
@@ -171,11 +172,17 @@ function positive(n: unknown): n is number {
 }
 
 /** The heart sheet's reference, when its sizes are usable. */
+function isMeterRef(ref: SpriteRefRecord | undefined): ref is SpriteRefRecord & MeterRef {
+  return !!ref && positive(ref.dim) && typeof ref.diff === 'number' && Number.isFinite(ref.diff);
+}
+
+function isMoodsRef(ref: SpriteRefRecord | undefined): ref is SpriteRefRecord & MoodsRef {
+  return !!ref && positive(ref.dim) && positive(ref.frames);
+}
+
 function meterRef(): MeterRef | undefined {
-  const ref = utils.spriteRefs.meter as Partial<MeterRef> | undefined;
-  if (ref && positive(ref.dim) && typeof ref.diff === 'number' && Number.isFinite(ref.diff)) {
-    return ref as MeterRef;
-  }
+  const ref = utils.spriteRefs.meter;
+  if (isMeterRef(ref)) return ref;
   if (utils.loaded)
     reportMissing('hud:meter', 'the sprite reference "meter" has no usable dim and diff', 'console');
   return undefined;
@@ -183,8 +190,8 @@ function meterRef(): MeterRef | undefined {
 
 /** The mood sheet's reference, when its sizes are usable. */
 function moodsRef(): MoodsRef | undefined {
-  const ref = utils.spriteRefs.moods as Partial<MoodsRef> | undefined;
-  if (ref && positive(ref.dim) && positive(ref.frames)) return ref as MoodsRef;
+  const ref = utils.spriteRefs.moods;
+  if (isMoodsRef(ref)) return ref;
   if (utils.loaded)
     reportMissing('hud:moods', 'the sprite reference "moods" has no usable dim and frames', 'console');
   return undefined;
@@ -243,7 +250,7 @@ export const hudRender: HudRender = {
     const width = hudLayer('Content')?.canvas.width ?? 0;
     const row = numHearts() * hudRender.cellWidth(size, gap);
     const centred = hudRender.offset.x + (width - row) / 2;
-    const moods = utils.spriteRefs.moods as Partial<MoodsRef> | undefined;
+    const moods = utils.spriteRefs.moods;
     if (!moods || !positive(moods.dim)) return centred;
     const pad = hudRender.pad;
     const faceBand = width - (moods.dim * SCALE + pad + MOOD_MARGIN) - pad;

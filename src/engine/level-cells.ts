@@ -4,14 +4,7 @@
  * offscreen tile cache (cells of `SPRITE_SZ`, picture scale), so the two give the same pixels.
  */
 import { GRASS_CODE, SPRITE_SZ, tileType } from './constants';
-import type {
-  GridName,
-  LevelDrawSource,
-  RegionDrawLike,
-  TileCell,
-  TileMapName,
-  TileSetRefLike,
-} from './contracts';
+import type { GridName, LevelDrawSource, RegionDrawLike, TileCell, TileMapName } from './contracts';
 import { pictureState, reportMissing } from './draw-guards';
 import { reportUnfilled } from './slots';
 import { utils } from './utils';
@@ -90,7 +83,7 @@ export function renderTile(
   size: number,
   setKey: string,
 ): number {
-  const ref = utils.tileRefs[setKey] as TileSetRefLike | undefined;
+  const ref = utils.tileRefs[setKey];
   if (!ref || typeof ref.unit !== 'number') {
     reportMissing(`tileref:${setKey}`, `no tile set "${setKey}" to draw from`);
     return PAINT_DONE;

@@ -8,6 +8,7 @@ import { DOOR_CODES, END_FRAME, HIDING, SCALE, SPRITE_SZ, START_FRAME, TILE_DIM 
 import type { Coords, LevelListName } from './contracts';
 import { pictureState, reportMissing } from './draw-guards';
 import { game } from './game';
+import { isRecord } from './records';
 import { defaultConfig, utils } from './utils';
 
 export type Axis = 'x' | 'y';
@@ -362,10 +363,9 @@ export class Sprite {
 
   /** Sheet column of the sprite's facing, from its reference's orientation map; 0 without one. */
   checkOrientation(): number {
-    const orientations = (utils.spriteRefs[this.type] as { orientations?: unknown } | undefined)
-      ?.orientations;
-    if (!orientations || typeof orientations !== 'object') return 0;
-    const col = (orientations as Record<string, unknown>)[this.orientation];
+    const orientations = utils.spriteRefs[this.type]?.orientations;
+    if (!isRecord(orientations)) return 0;
+    const col = orientations[this.orientation];
     return typeof col === 'number' ? col : 0;
   }
 }

@@ -8,6 +8,7 @@ import { DOOR_CODE, DOOR_CODES, ENTRANCE_CODE, SCALE, TILE_DIM, WALL_CODE } from
 import type { Coords } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
+import { isRecord } from '../engine/records';
 import type { DoorSheetRef } from '../engine/sprite-refs';
 import { utils } from '../engine/utils';
 import type { DoorPlan } from './blueprint';
@@ -31,17 +32,17 @@ export type DoorObjectPlan = Partial<Omit<DoorPlan, 'pos' | 'warpKey' | 'doorTil
   doorTileCoords: Coords;
 };
 
+function isSize(s: unknown): boolean {
+  return isRecord(s) && typeof s.w === 'number' && typeof s.h === 'number';
+}
+
 function isDoorSheetRef(ref: unknown): ref is DoorSheetRef {
-  const r = ref as Partial<DoorSheetRef> | undefined;
-  const isSize = (s: unknown) =>
-    typeof (s as TileBox | undefined)?.w === 'number' && typeof (s as TileBox | undefined)?.h === 'number';
   return (
-    typeof r === 'object' &&
-    r !== null &&
-    isSize(r.dim) &&
-    isSize(r.tb) &&
-    typeof r.locked === 'object' &&
-    typeof r.unlocked === 'object'
+    isRecord(ref) &&
+    isSize(ref.dim) &&
+    isSize(ref.tb) &&
+    typeof ref.locked === 'object' &&
+    typeof ref.unlocked === 'object'
   );
 }
 
@@ -63,8 +64,8 @@ const toldSheets = new Set<string>();
  */
 function doorFrames(refKey: string, look: 'locked' | 'unlocked', frames: unknown): number {
   if (frames === undefined) return 1;
-  if (Number.isInteger(frames) && (frames as number) >= 1 && (frames as number) <= MAX_DOOR_FRAMES) {
-    return frames as number;
+  if (typeof frames === 'number' && Number.isInteger(frames) && frames >= 1 && frames <= MAX_DOOR_FRAMES) {
+    return frames;
   }
   const name = `${refKey}.${look}`;
   if (!toldSheets.has(name)) {

@@ -11,9 +11,9 @@ import type { Coords, CreatureLike, NpcLike } from '../engine/contracts';
 import type { CreatureRecord, NpcRecord, SectorDiff, SpaceRef } from '../engine/data-records';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
+import { isRecord } from '../engine/records';
 import { slotTable } from '../engine/slots';
 import { Sprite } from '../engine/sprite';
-import type { ItemsRef } from '../engine/sprite-refs';
 import { utils } from '../engine/utils';
 import { currentLevel, spaceOfRef } from './current-level';
 import type { Level } from './level';
@@ -70,7 +70,7 @@ export interface CharacterMakers {
 export const characterMakers = slotTable<CharacterMakers>('characterMakers');
 
 function isItemPicture(v: unknown): v is { filename: string } {
-  return typeof v === 'object' && v !== null && typeof (v as { filename?: unknown }).filename === 'string';
+  return isRecord(v) && typeof v.filename === 'string';
 }
 
 /**
@@ -79,7 +79,7 @@ function isItemPicture(v: unknown): v is { filename: string } {
  */
 function item(tile: Coords, tileCode: number, level: Level = currentLevel()): Sprite | null {
   const key = tileType(tileCode)?.key;
-  const ref = utils.spriteRefs.items as unknown as ItemsRef | undefined;
+  const ref = utils.spriteRefs.items;
   const picture = key !== undefined && ref && Object.hasOwn(ref, key) ? ref[key] : undefined;
   if (key === undefined || !ref || typeof ref.path !== 'string' || !isItemPicture(picture)) {
     Messages.addError(

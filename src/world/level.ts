@@ -307,9 +307,7 @@ export class Level implements LevelLike {
 
   atlasObjectToGame(entry: PlacementEntry): AtlasObjectLike | undefined {
     const space = this.#needSpace(entry, 'atlasObjectToGame');
-    const set = utils.tileRefs[entry.tileSet ?? 'interiors'] as
-      | { data?: Record<string, unknown> }
-      | undefined;
+    const set = utils.tileRefs[entry.tileSet ?? 'interiors'];
     if (entry.key === undefined || !set?.data?.[entry.key]) {
       throw new Error(
         `[atlasObjectToGame] no atlas entry "${entry.key}" in "${entry.tileSet ?? 'interiors'}"`,
