@@ -20,6 +20,11 @@ export function pictureState(picture: CanvasImageSource | undefined | null): Pic
   return typeof p.width === 'number' && p.width > 0 ? 'ready' : 'missing';
 }
 
+/** A picture that can be drawn now: `pictureState` says "ready". */
+export function isDrawable(picture: CanvasImageSource | undefined | null): picture is CanvasImageSource {
+  return pictureState(picture) === 'ready';
+}
+
 const reported = new Set<string>();
 
 /** Reports a missing drawing input the first time its key is seen: on the page for data faults, else the console. */
