@@ -60,10 +60,8 @@ export class WebSoundOutput implements SoundOutput {
 
   #context(): AudioContext | null {
     if (this.#ctx === undefined) {
-      const g = globalThis as unknown as {
-        AudioContext?: AudioContextCtor;
-        webkitAudioContext?: AudioContextCtor;
-      };
+      // Older Safari names it with a prefix; Node (the unit tests) has neither.
+      const g: { AudioContext?: AudioContextCtor; webkitAudioContext?: AudioContextCtor } = globalThis;
       const Ctor = g.AudioContext ?? g.webkitAudioContext;
       try {
         this.#ctx = Ctor ? new Ctor() : null;

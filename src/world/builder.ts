@@ -52,6 +52,10 @@ export type PlacedMethod = 'placeMat';
 /** The ways a placed object may be put back: the item actions, plugged in by the composition root. */
 export const placedObjectHandlers = slotTable<Record<PlacedMethod, PlaceHandler>>('placedObjectHandlers');
 const PLACED_METHODS: ReadonlySet<string> = new Set<PlacedMethod>(['placeMat']);
+
+function isPlacedMethod(method: unknown): method is PlacedMethod {
+  return typeof method === 'string' && PLACED_METHODS.has(method);
+}
 /** Placed records already told of as left out; each belongs to one held player, so a new one is told again. */
 const toldPlaced = new WeakSet<object>();
 
@@ -302,8 +306,11 @@ export const Builder = {
         toldPlaced.add(rec);
         continue;
       }
+      const { method, start } = rec;
+      // Both were checked by `placedProblem` just above; these tests only tell the compiler so.
+      if (!isPlacedMethod(method) || !isCoords(start)) continue;
       try {
-        placedObjectHandlers[rec.method as PlacedMethod](rec.id as string, item, rec.start as Coords);
+        placedObjectHandlers[method](item.id, item, start);
       } catch (error) {
         Messages.addError(`[checkForPlaced] error putting back "${rec.id}" -`, error);
       }
@@ -335,8 +342,7 @@ export const Builder = {
 
 /** What keeps a stored placed-object record from being put back (it comes from a save slot). */
 function placedProblem(rec: PlacedRecord): string | null {
-  if (typeof rec.method !== 'string' || !PLACED_METHODS.has(rec.method))
-    return `its method ${JSON.stringify(rec.method)} is not a way of placing`;
+  if (!isPlacedMethod(rec.method)) return `its method ${JSON.stringify(rec.method)} is not a way of placing`;
   if (!isCoords(rec.start)) return `its start ${JSON.stringify(rec.start)} is not a tile`;
   return null;
 }

@@ -391,9 +391,13 @@ export class Level implements LevelLike {
 
   /** The room whose rectangle grown by `extra` holds the tile. */
   findRoom(coords: Coords, extra = 1): Room | undefined {
-    return this.findSpace(coords, extra, 'rooms') as Room | undefined;
+    // Undefined, not null, when no room holds it: the callers ask for a room or nothing.
+    return this.findSpace(coords, extra, 'rooms') ?? undefined;
   }
 
+  findSpace(coords: Coords, extra?: number, spaces?: 'rooms'): Room | null;
+  findSpace(coords: Coords, extra: number, spaces: 'encounterRegions'): EncounterRegion | null;
+  findSpace(coords: Coords, extra?: number, spaces?: SpaceListName): Room | EncounterRegion | null;
   findSpace(coords: Coords, extra = 1, spaces: SpaceListName = 'rooms'): Room | EncounterRegion | null {
     const list: readonly (Room | EncounterRegion)[] = this[spaces];
     for (let i = 0; i < list.length; i++) if (list[i].containsCoords(coords, extra)) return list[i];

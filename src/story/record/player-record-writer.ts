@@ -155,7 +155,7 @@ export function playerRecord(p: PlayerRecordSource): PlayerRecord {
     images,
     canvas: blank(p.canvas),
   };
-  const source = p as unknown as Record<keyof PlayerRecord, unknown>;
+  const source: Partial<Record<keyof PlayerRecord, unknown>> = p;
   const record: Record<string, unknown> = {};
   // Fields without a value are left out.
   for (const key of RECORD_KEYS) {
@@ -168,7 +168,8 @@ export function playerRecord(p: PlayerRecordSource): PlayerRecord {
     const value = Object.hasOwn(written, key) ? written[key] : source[key];
     if (value !== undefined) record[key] = value;
   }
-  return record as unknown as PlayerRecord;
+  // Every key of the record was written above, in its order, from `written` or the player.
+  return record as PlayerRecord;
 }
 
 /** The saved-game text of a live player: its record as JSON with a two-space indent. */
