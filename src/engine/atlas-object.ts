@@ -9,6 +9,7 @@ import { game } from './game';
 import { renderTile } from './level-cells';
 import { ownsTile } from './owns-tile';
 import { utils } from './utils';
+import { isRecord } from './records';
 
 /** Blocking insets of an object, in sheet pixels from its top, right, bottom and left edges. */
 export interface EdgeInsets {
@@ -47,10 +48,9 @@ export interface AtlasObjectRecord {
 
 // Read at every draw (through `getRef`): plain tests, so a frame allocates nothing here.
 function isAtlasEntry(e: unknown): e is AtlasEntry {
-  const a = e as Partial<AtlasEntry> | undefined;
+  const a = e;
   return (
-    typeof a === 'object' &&
-    a !== null &&
+    isRecord(a) &&
     Number.isFinite(a.x) &&
     Number.isFinite(a.y) &&
     Number.isFinite(a.w) &&

@@ -29,6 +29,7 @@ import {
   renderTile as paintTile,
 } from './level-cells';
 import { utils } from './utils';
+import { isRecord } from './records';
 
 /** A layer given by its id in the open-world scene, or the drawing context itself. */
 export type LayerRef = string | CanvasRenderingContext2D | undefined;
@@ -170,8 +171,7 @@ function paintOverlays(surface: CellSurface, level: LevelDrawSource, info: CellI
 // --- the sprite pass ---
 
 function isFigure(o: unknown): o is FigureLike {
-  const f = o as Partial<FigureLike> | null | undefined;
-  return typeof f?.drawSelf === 'function' && typeof f.coords === 'object' && f.coords !== null;
+  return isRecord(o) && typeof o.drawSelf === 'function' && typeof o.coords === 'object' && o.coords !== null;
 }
 
 function bottomEdge(f: FigureLike): number {
@@ -300,12 +300,12 @@ function setCorner(x: number, y: number, dx: number, dy: number): number[] {
 }
 
 function isMarkTarget(o: unknown): o is CrossHairTarget {
-  const t = o as Partial<CrossHairTarget> | null | undefined;
   return (
-    typeof t?.coords === 'object' &&
-    t.coords !== null &&
-    typeof t.width === 'number' &&
-    typeof t.height === 'number'
+    isRecord(o) &&
+    typeof o.coords === 'object' &&
+    o.coords !== null &&
+    typeof o.width === 'number' &&
+    typeof o.height === 'number'
   );
 }
 

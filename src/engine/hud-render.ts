@@ -313,6 +313,7 @@ export const hudRender: HudRender = {
   drawMood() {
     const player = game.player;
     if (!player || !hudRender.setContext('Content')) return;
+    // `setContext` gave a canvas, so it has just set `ctx`.
     const ctx = hudRender.ctx as CanvasRenderingContext2D;
     // Hearts drawn earlier in the frame go too: the frame loop draws them after the face.
     ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);

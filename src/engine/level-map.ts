@@ -105,7 +105,7 @@ export class LevelMap implements LevelMapLike {
    * float over the view keep above it, or beside it on a view held sideways, instead of on it.
    */
   #keepClear(shown: boolean, tiles: HTMLCanvasElement | undefined = game.layer('tiles')?.canvas): void {
-    const screen = tiles?.closest?.('.screen') as HTMLElement | null | undefined;
+    const screen = tiles?.closest?.<HTMLElement>('.screen');
     if (!screen || !tiles) return;
     const grid = game.level?.map;
     const rows = grid?.length ?? 0;
@@ -202,7 +202,7 @@ export class LevelMap implements LevelMapLike {
     const layers = game.scene?.layers;
     if (!layers) return;
     for (const [id, ctx] of layers) {
-      const el = ctx.canvas as HTMLCanvasElement;
+      const el = ctx.canvas;
       if (el.classList?.contains(MAP_CLASS)) this.clear(id);
     }
   }
@@ -256,8 +256,8 @@ export class LevelMap implements LevelMapLike {
   changeVisibility(shown: boolean): void {
     this.visible = shown;
     if (typeof document !== 'undefined') {
-      const els = document.getElementsByClassName(MAP_CLASS);
-      for (let i = 0; i < els.length; i++) (els[i] as HTMLElement).style.display = shown ? '' : 'none';
+      const els = document.querySelectorAll<HTMLElement>(`.${MAP_CLASS}`);
+      for (let i = 0; i < els.length; i++) els[i].style.display = shown ? '' : 'none';
       this.#keepClear(shown);
     }
     if (shown) platform.frames.request(this.#renderNow);

@@ -152,7 +152,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 
 export const Messages = {
   /** The latest reports, newest last, each as it was made (batched or not). */
-  log: [] as Report[],
+  log: new Array<Report>(),
 
   add(kind: MessageKind, text: string): void {
     Messages.log.push({ kind, text });
