@@ -81,6 +81,7 @@ export function wireGame(): void {
 
   // --- the world's makers ---
   fillSlots(levelObjectMakers, {
+    // The builder hands on blueprint entries it has anchored; the objects read their own fields.
     atlasObject: (entry) => new AtlasObject(entry as AtlasObjectRecord),
     actionSprite: (ref, entry) => new ActionSprite(ref, entry as ActionSpriteRecord),
     terrainObject: (entry) => new TerrainObject(entry),

@@ -41,6 +41,7 @@ export class ActionSprite extends Sprite {
 
   /** Throws when the reference gives no cell size: such an object cannot be made. */
   constructor(ref: ActionSpriteRefCopy, entry: ActionSpriteRecord) {
+    // A sheet reference carries a sprite's options under the same names.
     super(ref as SpriteOptions);
     if (typeof ref.dim !== 'number' || !(ref.dim > 0)) {
       throw new Error(`sprite reference "${entry.key}" has no cell size (dim)`);
@@ -74,6 +75,7 @@ export class ActionSprite extends Sprite {
 
   /** The shared reference of `spriteRefs` (not the copy the object was made from). */
   getRef(): ActionSpriteRef | undefined {
+    // The key names an action sprite's sheet; the constructor checked its cell size.
     return this.key === undefined ? undefined : (utils.spriteRefs[this.key] as ActionSpriteRef | undefined);
   }
 

@@ -8,8 +8,8 @@ import type { Coords } from './contracts';
 import { game } from './game';
 import { renderTile } from './level-cells';
 import { ownsTile } from './owns-tile';
-import { utils } from './utils';
 import { isRecord } from './records';
+import { utils } from './utils';
 
 /** Blocking insets of an object, in sheet pixels from its top, right, bottom and left edges. */
 export interface EdgeInsets {

@@ -13,6 +13,7 @@ export type PictureState = 'ready' | 'loading' | 'missing';
  */
 export function pictureState(picture: CanvasImageSource | undefined | null): PictureState {
   if (!picture) return 'missing';
+  // A picture is an image, a canvas or a bitmap: each has some of these members.
   const p = picture as { complete?: boolean; naturalWidth?: number; width?: unknown };
   if (p.complete === false) return 'loading';
   if (typeof p.naturalWidth === 'number') return p.naturalWidth > 0 ? 'ready' : 'missing';

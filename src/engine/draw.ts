@@ -28,8 +28,8 @@ import {
   paintRegion,
   renderTile as paintTile,
 } from './level-cells';
-import { utils } from './utils';
 import { isRecord } from './records';
+import { utils } from './utils';
 
 /** A layer given by its id in the open-world scene, or the drawing context itself. */
 export type LayerRef = string | CanvasRenderingContext2D | undefined;
@@ -130,6 +130,7 @@ function renderRoof(surface: CellSurface, level: LevelDrawSource, info: CellInfo
 
 /** A map cell's roof piece of the "wall" set goes on the roof layer, over the figures. */
 function checkRoof(surface: CellSurface, level: LevelDrawSource, info: CellInfo): number {
+  // The cell walk hands each painter a cell of the wall set.
   const name = (info.cell as AtlasCell).roof;
   if (!name) return PAINT_DONE;
   const cell = overlayCell(level, info.tileMapType, 'roof', info.col, info.row, name);
@@ -149,6 +150,7 @@ function checkRoof(surface: CellSurface, level: LevelDrawSource, info: CellInfo)
 
 /** A floor cell's wall piece of the "wall" set is drawn over the floor, on the tile layer. */
 function checkWall(surface: CellSurface, level: LevelDrawSource, info: CellInfo): number {
+  // The cell walk hands each painter a cell of the wall set.
   const name = (info.cell as AtlasCell).wall;
   if (!name) return PAINT_DONE;
   const cell = overlayCell(level, info.tileMapType, 'wall', info.col, info.row, name);
@@ -231,6 +233,7 @@ function sortByBottomEdge(): void {
     sortedCount = gatheredCount;
     gatheringChanged = false;
   }
+  // The first `sortedCount` slots are figures; the rest are cleared.
   for (let i = 0; i < sortedCount; i++) edge[i] = bottomEdge(sorted[i] as FigureLike);
   for (let i = 1; i < sortedCount; i++) {
     const f = sorted[i];
@@ -274,6 +277,7 @@ function spritePass(): void {
   for (let i = gatheredCount; i < before; i++) gathered[i] = undefined;
 
   sortByBottomEdge();
+  // The first `sortedCount` slots are figures; the rest are cleared.
   for (let i = 0; i < sortedCount; i++) (sorted[i] as FigureLike).drawSelf();
 }
 

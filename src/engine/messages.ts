@@ -147,12 +147,14 @@ function flush(done: Batch): void {
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
+  // Any value may carry `then`; only its kind is read.
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 export const Messages = {
   /** The latest reports, newest last, each as it was made (batched or not). */
-  log: new Array<Report>(),
+  // The list's type, in an object literal.
+  log: [] as Report[],
 
   add(kind: MessageKind, text: string): void {
     Messages.log.push({ kind, text });
@@ -205,6 +207,7 @@ export const Messages = {
       throw error;
     }
     if (isThenable(result)) {
+      // T is that promise's own type: the batch closes when it settles.
       return Promise.resolve(result).finally(() => Messages.closeBatch()) as T;
     }
     Messages.closeBatch();

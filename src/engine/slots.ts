@@ -93,6 +93,7 @@ export function slotTable<T extends object>(name: string, values: Partial<T> = {
     },
   });
   tables.set(table, { name });
+  // The proxy answers every member of T: filled, or a stand-in that reports.
   return table as T;
 }
 
@@ -106,10 +107,12 @@ export function fillSlots<T extends object>(table: T, parts: SlotFill<T>): T {
   for (const [key, value] of Object.entries(parts)) {
     if (value === LATER) {
       later.add(key);
+      // A table's members are set and cleared by name.
       delete (table as Record<string, unknown>)[key];
       continue;
     }
     later.delete(key);
+    // A table's members are set and cleared by name.
     (table as Record<string, unknown>)[key] = value;
   }
   if (info) info.later = later;

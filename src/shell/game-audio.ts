@@ -74,6 +74,7 @@ function play(player: MusicPlayer): void {
     return;
   }
   result?.catch((err: unknown) => {
+    // A refused play gives a DOMException; only its name is read.
     const name = (err as { name?: string } | null)?.name;
     // A newer source or a pause interrupted this start: nothing went wrong.
     if (name === 'AbortError') return;
@@ -161,6 +162,7 @@ export const GameAudio: GameAudioModule = {
     // A decode under way has taken the bytes over (they read as empty now); its answer counts.
     if (!decoding && (!loaded || loaded.byteLength === 0)) throw new Error(`no sound bytes for ${id}`);
     try {
+      // Without a decoding under way the bytes were loaded whole.
       const sound = await (decoding ?? output().decode(loaded as ArrayBuffer));
       GameAudio.sounds.set(id, sound);
       return 'success';

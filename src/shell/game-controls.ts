@@ -68,16 +68,19 @@ function setLabel(button: HTMLElement | null, text: string): void {
 
 /** The button an event came from: its listener's element, else the nearest button around its target. */
 function pressedButton(event?: Event): HTMLElement | null {
+  // The handler is bound to the page's buttons.
   const current = event?.currentTarget as HTMLElement | null | undefined;
   if (current?.dataset) return current;
+  // A press lands on an element of the button.
   const target = event?.target as Element | null | undefined;
-  return (target?.closest?.('button') as HTMLElement | null | undefined) ?? null;
+  return target?.closest?.('button') ?? null;
 }
 
 /** The task action of that name, when the task actions have one (never something every object has). */
 function taskAction(name: string): ((event?: Event) => void) | undefined {
   if (!name || Object.hasOwn(Object.prototype, name)) return undefined;
   const op: unknown = inputTargets.actions[name];
+  // Every action of the input table takes the event, if any.
   return typeof op === 'function' ? (op as (event?: Event) => void) : undefined;
 }
 

@@ -93,10 +93,12 @@ const STORE: Record<DatasetKey, (value: unknown) => string[]> = {
   creatures: storeChecked(STORY_DATA_CHECKS.creatures, (r) => (utils.creatures = r)),
   npcs: storeChecked(STORY_DATA_CHECKS.npcs, (r) => (utils.npcs = r)),
   spriteRefs: (value) => {
+    // Checked to be a table above; each entry is read by its kind where it is drawn.
     utils.spriteRefs = value as Registry['spriteRefs'];
     return [];
   },
   tileRefs: (value) => {
+    // Checked to be a table above; each entry is read by its kind where it is drawn.
     utils.tileRefs = value as Registry['tileRefs'];
     return [];
   },
@@ -116,6 +118,7 @@ const ahead = new LoadAhead();
 let picturesAsked: Promise<void> = Promise.resolve();
 
 function listOf<T>(value: unknown): T[] {
+  // The caller reads each entry with care: a list of the file's own.
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
@@ -226,6 +229,7 @@ export const GameLoader = {
       // Everything whose name is known before the town blueprint is asked for with it.
       ahead.start('blueprints/town.json', () => Req.fetchJSON('blueprints/town.json'));
       askJSON('audio.json');
+      // Filled for every key by the loop below.
       const tables = {} as Record<DatasetKey, Promise<JsonOutcome>>;
       for (const key of DATASETS) tables[key] = askJSON(dataFile(key));
 
@@ -323,6 +327,7 @@ export const GameLoader = {
   /** The sound list and every sound in it. A list that cannot be had leaves the game silent, no more. */
   async loadAudio(): Promise<void> {
     const file = 'audio.json';
+    // The list is checked just below before anything reads it.
     const data = Req.settleJSON(file, await ahead.take(file, () => Req.fetchJSON(file))) as
       | SoundList
       | undefined;

@@ -106,7 +106,7 @@ function drawHud(): void {
 
 /** Each copy its own, so a player's progress never reaches the loaded table or another player. */
 function copyTasks(): TaskCopy[] {
-  return utils.tasks.map((task) => structuredClone(task) as TaskCopy);
+  return utils.tasks.map((task) => structuredClone(task));
 }
 
 /** The tables no level can be drawn without, when they could not be loaded: named by their files. */
@@ -131,6 +131,7 @@ export const GameStart = {
   /** Every game start: from player select, from "Save and Begin" and from Continue. */
   gotoGame(event: Event | undefined | null, screenId: string): Promise<void> {
     event?.preventDefault();
+    // The pressed control, or the page's focused one: both are elements.
     const control = (event?.currentTarget ?? byId(screenId)?.ownerDocument.activeElement) as
       | HTMLElement
       | null

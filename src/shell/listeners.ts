@@ -66,7 +66,7 @@ export function callControl(method: string, event?: Event): boolean {
   if (!isControl(method)) return false;
   if (!WITHOUT_WORLD.has(method) && !worldExists()) return false;
   const controls: ControlTargets = inputTargets.controls;
-  (controls[method] as (event?: Event) => void).call(controls, event);
+  controls[method].call(controls, event);
   return true;
 }
 

@@ -93,7 +93,7 @@ export const pageDialog: ConfirmDialog = {
 };
 
 export const PlayerEdit = {
-  dialog: pageDialog as ConfirmDialog,
+  dialog: pageDialog,
 
   /** "Save" / "Save and Begin": the typed name into the slot's record, then on. */
   async updatePlayerName(event?: Event | null): Promise<void> {

@@ -208,6 +208,7 @@ export const PlayerSelect = {
    * slot whose read failed is read again first, so the name offered for editing is its own.
    */
   async editPlayer(event: Event): Promise<void> {
+    // The handler is bound to the slots' buttons.
     const button = (event.currentTarget ?? event.target) as HTMLElement | null;
     const slot = Number(button?.dataset.idx);
     if (!Number.isInteger(slot) || slot < 1) return;

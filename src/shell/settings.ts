@@ -84,6 +84,7 @@ export function checkSettings(record: Record<string, unknown>): { config: Config
   const defaults = defaultConfig();
   const config: Record<string, unknown> = { ...record };
   const replaced: string[] = [];
+  // `Object.keys` of the rule table gives its own keys, one per setting.
   for (const field of Object.keys(SETTING_RULES) as (keyof Config)[]) {
     const { ok, range } = SETTING_RULES[field];
     if (Object.hasOwn(record, field) && ok(record[field])) continue;

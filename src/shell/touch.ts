@@ -32,6 +32,7 @@ export interface SwipeEvent {
 }
 
 function isElement(target: EventTarget | null): target is Element {
+  // Only the member tested is read.
   return target !== null && typeof (target as Element).setAttribute === 'function';
 }
 

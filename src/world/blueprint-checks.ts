@@ -145,6 +145,7 @@ class Checker {
       if (opts.tellFallback) this.fault(at(path, field), `is missing: it takes ${opts.fallback}`);
       return;
     }
+    // `Number.isInteger` said it is a number.
     if (!Number.isInteger(v) || (opts.min !== undefined && (v as number) < opts.min)) {
       const bound = opts.min !== undefined ? ` of at least ${opts.min}` : '';
       this.fault(at(path, field), `should be a whole number${bound}, not ${show(v)}`);
@@ -176,6 +177,7 @@ class Checker {
   }
 
   tileKey(rec: Rec, field: string, path: string): void {
+    // `text` just said it is one.
     if (this.text(rec, field, path, true) && codeForKey(rec[field] as string) < 0) {
       this.fault(at(path, field), `names no tile type: ${show(rec[field])}`);
     }
@@ -226,6 +228,7 @@ function checkAnchor(c: Checker, rec: Rec, path: string): void {
   } else {
     for (const axis of ['x', 'y'] as const) {
       if (ref[axis] === undefined) ref[axis] = DEFAULT_ROOM_REF[axis];
+      // `has` only compares; any value may be tested.
       else if (!REF_POINTS.has(ref[axis] as string))
         c.fault(`${path}.spaceRef.${axis}`, `should be start, center or end, not ${show(ref[axis])}`);
     }

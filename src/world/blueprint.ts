@@ -2,7 +2,6 @@
  * The blueprint constants and defaults a check fills in; the record types are the registry's
  * (engine/blueprint-records.ts), given on from here for the world's modules.
  */
-import type { DoorFacing } from '../engine/blueprint-records';
 
 export type * from '../engine/blueprint-records';
 
@@ -13,7 +12,7 @@ export const WARP_TYPES = Object.freeze(['exitCoords'] as const);
 export type WarpType = (typeof WARP_TYPES)[number];
 
 export function isWarpType(type: unknown): type is WarpType {
-  return (WARP_TYPES as readonly unknown[]).includes(type);
+  return WARP_TYPES.some((t) => t === type);
 }
 
 export const ROOM_PLAN_DEFAULTS = Object.freeze({
@@ -25,7 +24,7 @@ export const ROOM_PLAN_DEFAULTS = Object.freeze({
   playerStart: false,
 });
 
-export const DOOR_PLAN_DEFAULTS = Object.freeze({ refKey: 'door', facing: 'vert' as DoorFacing });
+export const DOOR_PLAN_DEFAULTS = Object.freeze({ refKey: 'door', facing: 'vert' });
 
 export const GARDEN_DEFAULTS = Object.freeze({
   tileSet: 'grass',

@@ -229,6 +229,7 @@ export const Builder = {
           door.warp = warp;
           if (warp) attachLanding(door, warp, blueprint, geoCoords);
         }
+        // The door tile was found and noted just above.
         utils.doorTiles.addDoorObject(door as DoorPlan & { doorTileCoords: Coords });
       } catch (error) {
         Messages.addError(`[doors] error adding the ${door.pos} door of room "${plan.roomId}" -`, error);
@@ -249,6 +250,7 @@ export const Builder = {
       try {
         // A lookup that finds nothing clears the space an earlier build noted.
         entry.space = find(level, entry.spaceId) ?? null;
+        // The lookup just noted the entry's space.
         place(level, entry as PlacementEntry);
       } catch (error) {
         const name = 'key' in entry && entry.key !== undefined ? entry.key : entry.id;

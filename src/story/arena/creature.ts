@@ -139,6 +139,7 @@ export class Creature extends Sprite implements FightState {
   /** The creature type's sprite set: "stand" and "death" sheets. */
   sheets(): CreatureSetRef | undefined {
     const set = utils.spriteRefs[this.type];
+    // A creature's type names its set; each state's sheet is checked where it is drawn.
     return set && typeof set === 'object' ? (set as CreatureSetRef) : undefined;
   }
 

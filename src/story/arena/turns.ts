@@ -74,7 +74,9 @@ function whileSceneLasts(ms: number, fn: () => void): void {
 
 /** The level's creature, if it is one that can fight. */
 export function arenaCreature(): Creature | undefined {
+  // The level holds the creature the story made; its methods are tested below.
   const creature = game.level?.mainCreature as Partial<Creature> | null | undefined;
+  // The level holds the creature the story made; its methods are tested above.
   return creature && typeof creature.takeHit === 'function' ? (creature as Creature) : undefined;
 }
 
@@ -91,7 +93,7 @@ function disabledFlags(entries: readonly HTMLInputElement[]): boolean[] {
 }
 
 function radioOf(event: Event | undefined): HTMLInputElement | undefined {
-  const target = (event?.currentTarget ?? event?.target) as Element | null | undefined;
+  const target = event?.currentTarget ?? event?.target;
   return target instanceof HTMLInputElement ? target : undefined;
 }
 

@@ -72,6 +72,7 @@ export function planTalk(player: TalkPlayer, talker: Talker): TalkPlan {
     const entry = talker.dialog.find((e) => SOCIAL_TYPES.has(e.type));
     return entry ? { kind: 'chat', entry } : { kind: 'nothing' };
   }
+  // The guard above returned when all three are missing.
   const followed = (open ?? skillObject ?? itemObject) as NpcTaskObject;
   const status = followedStatus(player, followed);
   // A task the player lacks matches an entry that names no status.

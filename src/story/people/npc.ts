@@ -51,7 +51,7 @@ const SHADOW_ROWS: readonly number[] = Object.freeze([1, 0, 1]);
 const BALLOON_SIDE = 0.75 * TILE_DIM;
 
 function sheetRef(type: string): NpcSheetRef | undefined {
-  return utils.spriteRefs[type] as NpcSheetRef | undefined;
+  return utils.spriteRefs[type];
 }
 
 /** Facing toward a point dx, dy pixels away: the longer axis, y on a tie; "down" when both are 0. */
@@ -174,7 +174,7 @@ export class NPC extends Sprite {
 
   /** The word balloon shown over this townsperson while the player touches it. */
   genBalloon(): void {
-    const ref = utils.spriteRefs.wordBalloon as BalloonRef | undefined;
+    const ref = utils.spriteRefs.wordBalloon;
     const balloon = new EffectSprite({
       type: 'wordBalloon',
       context: this.context,

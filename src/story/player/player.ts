@@ -550,6 +550,7 @@ export class Player extends Sprite implements PlayerLike {
 
   /** Starts loading one picture per outfit for each sheet, outfit 0 first. */
   loadImages(): void {
+    // `Object.keys` of the sheet table gives its own keys.
     for (const key of Object.keys(this.sources) as SheetKey[]) {
       const list: HTMLImageElement[] = [];
       for (let n = 0; n < this.numOutfits; n++) {

@@ -12,6 +12,7 @@ import type {
 
 function isSurface(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return false;
+  // Only the members tested are read.
   const v = value as { drawImage?: unknown; getContext?: unknown };
   if (typeof v.drawImage === 'function' || typeof v.getContext === 'function') return true;
   if (typeof HTMLImageElement !== 'undefined' && value instanceof HTMLImageElement) return true;
@@ -32,6 +33,7 @@ const SURFACE_KEYS: ReadonlySet<string> = new Set(['context', 'image', 'canvas']
  */
 export function spriteRecord(sprite: object | null | undefined): SpriteRecord | null | undefined {
   if (sprite === undefined || sprite === null) return sprite;
+  // A sprite's own fields are walked by name.
   const own = sprite as { toJSON?: () => unknown } & Record<string, unknown>;
   if (typeof own.toJSON === 'function') return own.toJSON() as SpriteRecord;
   const out: SpriteRecord = {};

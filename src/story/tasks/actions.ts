@@ -375,6 +375,7 @@ export type ActionName = keyof typeof ACTION_TABLE;
 
 /** Runs the action of that name; a name outside the table does nothing and is reported once. */
 export function runAction(name: string, event?: Event): void {
+  // `hasOwn` just said the table has it.
   if (Object.hasOwn(ACTION_TABLE, name)) ACTION_TABLE[name as ActionName](event);
   else reportUnfilled(`Actions.${name}`);
 }

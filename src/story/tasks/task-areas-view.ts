@@ -68,6 +68,7 @@ const TAP_SLOP = 10;
 const touchStarts = new WeakMap<EventTarget, { x: number; y: number }>();
 
 function noteTouchStart(event: Event): void {
+  // Bound to touch events only.
   const touch = (event as TouchEvent).touches?.[0];
   if (touch && event.currentTarget)
     touchStarts.set(event.currentTarget, { x: touch.clientX, y: touch.clientY });
@@ -77,6 +78,7 @@ function noteTouchStart(event: Event): void {
 function wasDrag(event: Event): boolean {
   if (event.type !== 'touchend' || !event.currentTarget) return false;
   const start = touchStarts.get(event.currentTarget);
+  // Bound to touch events only.
   const end = (event as TouchEvent).changedTouches?.[0];
   if (!start || !end) return false;
   return Math.hypot(end.clientX - start.x, end.clientY - start.y) > TAP_SLOP;
@@ -86,6 +88,7 @@ function wasDrag(event: Event): boolean {
 function toggleArea(event: Event): void {
   if (wasDrag(event)) return;
   cancelDefault(event);
+  // Bound to the area buttons only.
   const button = event.currentTarget as HTMLElement;
   const key = button.dataset.key ?? '';
   if (button.classList.contains('expanded')) {
