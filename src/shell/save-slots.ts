@@ -378,8 +378,7 @@ export const SaveSlots = {
     savesUnderWay++;
     try {
       const own = game.player?.playerIndex;
-      // `Number.isInteger` said it is a number.
-      const slot = Number.isInteger(own) && (own as number) >= 1 ? (own as number) : utils.playerIndex;
+      const slot = typeof own === 'number' && Number.isInteger(own) && own >= 1 ? own : utils.playerIndex;
       return await SaveSlots.savePlayer(slot, game.player);
     } finally {
       // Saves wait their turn: the display shows saving until the last of them has ended.

@@ -145,8 +145,7 @@ class Checker {
       if (opts.tellFallback) this.fault(at(path, field), `is missing: it takes ${opts.fallback}`);
       return;
     }
-    // `Number.isInteger` said it is a number.
-    if (!Number.isInteger(v) || (opts.min !== undefined && (v as number) < opts.min)) {
+    if (typeof v !== 'number' || !Number.isInteger(v) || (opts.min !== undefined && v < opts.min)) {
       const bound = opts.min !== undefined ? ` of at least ${opts.min}` : '';
       this.fault(at(path, field), `should be a whole number${bound}, not ${show(v)}`);
     }

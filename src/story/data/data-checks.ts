@@ -77,8 +77,7 @@ const status = (d: TaskStatus) =>
   field((v) => isText(v) && TASK_STATUSES.has(v), 'a task status', { fallback: () => d });
 const optStatus = field((v) => isText(v) && TASK_STATUSES.has(v), 'a task status', { optional: true });
 const oneOf = <T extends string>(values: readonly T[], d: T) =>
-  // `includes` only compares; any value may be tested.
-  field((v) => values.includes(v as T), `one of ${values.join(', ')}`, { fallback: () => d });
+  field((v) => values.some((value) => value === v), `one of ${values.join(', ')}`, { fallback: () => d });
 
 type Shape = Readonly<Record<string, FieldRead>>;
 
@@ -251,8 +250,7 @@ const NPC_SHAPE: Shape = {
   type: text,
   name: text,
   state: oneOf(['walk', 'stand'], 'stand'),
-  // `includes` only compares; any value may be tested.
-  orientation: field((v) => ['up', 'down', 'left', 'right'].includes(v as string), 'a direction', {
+  orientation: field((v) => ['up', 'down', 'left', 'right'].some((d) => d === v), 'a direction', {
     optional: true,
   }),
   speed: optNumber,

@@ -153,8 +153,10 @@ class Admission {
 function knownIds(file: readonly DataRecord[] | undefined, field: string): Set<string> | null {
   if (!file?.length) return null;
   const ids = new Set<string>();
-  // `isText` just said it is a text.
-  for (const entry of file) if (isText(entry?.[field])) ids.add(entry[field] as string);
+  for (const entry of file) {
+    const id = entry?.[field];
+    if (isText(id)) ids.add(id);
+  }
   return ids;
 }
 

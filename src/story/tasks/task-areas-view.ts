@@ -67,9 +67,8 @@ const TAP_SLOP = 10;
 /** Where the touch on each area button began. */
 const touchStarts = new WeakMap<EventTarget, { x: number; y: number }>();
 
-function noteTouchStart(event: Event): void {
-  // Bound to touch events only.
-  const touch = (event as TouchEvent).touches?.[0];
+function noteTouchStart(event: TouchEvent): void {
+  const touch = event.touches?.[0];
   if (touch && event.currentTarget)
     touchStarts.set(event.currentTarget, { x: touch.clientX, y: touch.clientY });
 }
