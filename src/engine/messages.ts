@@ -147,8 +147,12 @@ function flush(done: Batch): void {
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
-  // Any value may carry `then`; only its kind is read.
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    'then' in value &&
+    typeof value.then === 'function'
+  );
 }
 
 export const Messages = {

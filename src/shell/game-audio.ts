@@ -7,6 +7,7 @@ import { EXITING } from '../engine/constants';
 import type { AudioLike, TrackHolder } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
+import { isRecord } from '../engine/records';
 import { utils } from '../engine/utils';
 import {
   type DecodedSound,
@@ -75,7 +76,7 @@ function play(player: MusicPlayer): void {
   }
   result?.catch((err: unknown) => {
     // A refused play gives a DOMException; only its name is read.
-    const name = (err as { name?: string } | null)?.name;
+    const name = isRecord(err) ? err.name : undefined;
     // A newer source or a pause interrupted this start: nothing went wrong.
     if (name === 'AbortError') return;
     // The browser wants a user gesture first; the next resume after one plays it.

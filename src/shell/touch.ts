@@ -32,8 +32,7 @@ export interface SwipeEvent {
 }
 
 function isElement(target: EventTarget | null): target is Element {
-  // Only the member tested is read.
-  return target !== null && typeof (target as Element).setAttribute === 'function';
+  return target !== null && 'setAttribute' in target && typeof target.setAttribute === 'function';
 }
 
 function setMoved(target: EventTarget | null, moved: boolean): void {

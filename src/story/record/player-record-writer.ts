@@ -2,6 +2,8 @@
  * The writer of the saved record: it turns a live player into the record with its keys in their
  * fixed order, its drawing surfaces and pictures as empty objects.
  */
+
+import { isRecord } from '../../engine/records';
 import type {
   BlankRecord,
   FixedRecordKeys,
@@ -11,10 +13,8 @@ import type {
 } from './player-record';
 
 function isSurface(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  // Only the members tested are read.
-  const v = value as { drawImage?: unknown; getContext?: unknown };
-  if (typeof v.drawImage === 'function' || typeof v.getContext === 'function') return true;
+  if (!isRecord(value)) return false;
+  if (typeof value.drawImage === 'function' || typeof value.getContext === 'function') return true;
   if (typeof HTMLImageElement !== 'undefined' && value instanceof HTMLImageElement) return true;
   return typeof ImageBitmap !== 'undefined' && value instanceof ImageBitmap;
 }
