@@ -22,7 +22,6 @@ import { SaveSlots } from './shell/save-slots';
 import { Screens } from './shell/screens';
 import { ArenaDialogs } from './story/arena/arena-dialogs';
 import { Creature } from './story/arena/creature';
-import type { CreatureRecord, ItemRecord } from './story/data/data-records';
 import { DiaCon, type DialogViews } from './story/dialog/dialog-controller';
 import { EffectGen } from './story/effects/effect-sprites';
 import { ItemActions, ItemViews } from './story/items/item-actions';
@@ -75,11 +74,11 @@ export function wireGame(): void {
     closeDialog: () => DiaCon.close(),
     makeNpc,
     makeCreature: (record, context, regionId, idx) => {
-      const creature = new Creature(record as unknown as CreatureRecord, context, regionId, idx);
+      const creature = new Creature(record, context, regionId, idx);
       creature.loadImage();
       return creature;
     },
-    placeMat: (id, item, start) => ItemActions.placeMat(id, item as unknown as ItemRecord, start),
+    placeMat: (id, item, start) => ItemActions.placeMat(id, item, start),
   });
 
   // --- the dialog's views ---

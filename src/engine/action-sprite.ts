@@ -4,7 +4,8 @@
  * last frame, the finished look. Made by the level from a blueprint entry and a copy of the
  * object's sprite reference.
  */
-import { ANIMATING, DONE_STATUSES, SPRITE_SZ, TILE_DIM } from './constants';
+import type { ActionSpriteRecord } from './blueprint-records';
+import { ANIMATING, isDone, SPRITE_SZ, TILE_DIM } from './constants';
 import type { Coords } from './contracts';
 import { game } from './game';
 import { ownsTile } from './owns-tile';
@@ -12,19 +13,10 @@ import { Sprite, type SpriteOptions } from './sprite';
 import type { ActionSpriteRef } from './sprite-refs';
 import { utils } from './utils';
 
+export type { ActionSpriteRecord };
+
 /** A copy of the object's sprite reference, with the layer it draws on. */
 export type ActionSpriteRefCopy = Partial<ActionSpriteRef> & { context?: CanvasRenderingContext2D };
-
-/** What an action sprite is made from: a blueprint entry whose `start` the level has set. */
-export interface ActionSpriteRecord {
-  id?: string;
-  name?: string;
-  taskName?: string;
-  key?: string;
-  action?: string;
-  start?: Coords | null;
-  msg?: string;
-}
 
 export class ActionSprite extends Sprite {
   id?: string;
@@ -41,6 +33,7 @@ export class ActionSprite extends Sprite {
 
   /** Throws when the reference gives no cell size: such an object cannot be made. */
   constructor(ref: ActionSpriteRefCopy, entry: ActionSpriteRecord) {
+    // A sheet reference carries a sprite's options under the same names.
     super(ref as SpriteOptions);
     if (typeof ref.dim !== 'number' || !(ref.dim > 0)) {
       throw new Error(`sprite reference "${entry.key}" has no cell size (dim)`);
@@ -74,6 +67,7 @@ export class ActionSprite extends Sprite {
 
   /** The shared reference of `spriteRefs` (not the copy the object was made from). */
   getRef(): ActionSpriteRef | undefined {
+    // The key names an action sprite's sheet; the constructor checked its cell size.
     return this.key === undefined ? undefined : (utils.spriteRefs[this.key] as ActionSpriteRef | undefined);
   }
 
@@ -90,7 +84,7 @@ export class ActionSprite extends Sprite {
   checkTask(): void {
     if (!this.taskName) return;
     const status = game.player?.getTaskStatus(this.taskName);
-    if (status !== undefined && DONE_STATUSES.has(status)) this.jumpToEnd();
+    if (isDone(status)) this.jumpToEnd();
   }
 
   /** Steps the animation only while its task plays it, then draws the current frame. */

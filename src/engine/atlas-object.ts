@@ -8,6 +8,7 @@ import type { Coords } from './contracts';
 import { game } from './game';
 import { renderTile } from './level-cells';
 import { ownsTile } from './owns-tile';
+import { isRecord } from './records';
 import { utils } from './utils';
 
 /** Blocking insets of an object, in sheet pixels from its top, right, bottom and left edges. */
@@ -47,10 +48,9 @@ export interface AtlasObjectRecord {
 
 // Read at every draw (through `getRef`): plain tests, so a frame allocates nothing here.
 function isAtlasEntry(e: unknown): e is AtlasEntry {
-  const a = e as Partial<AtlasEntry> | undefined;
+  const a = e;
   return (
-    typeof a === 'object' &&
-    a !== null &&
+    isRecord(a) &&
     Number.isFinite(a.x) &&
     Number.isFinite(a.y) &&
     Number.isFinite(a.w) &&
@@ -61,7 +61,7 @@ function isAtlasEntry(e: unknown): e is AtlasEntry {
 /** The entry under `key` in the atlas `tileSet`, or undefined. */
 export function atlasEntry(tileSet: string, key: string | undefined): AtlasEntry | undefined {
   if (key === undefined) return undefined;
-  const data = (utils.tileRefs[tileSet] as { data?: Record<string, unknown> } | undefined)?.data;
+  const data = utils.tileRefs[tileSet]?.data;
   const entry = data && Object.hasOwn(data, key) ? data[key] : undefined;
   return isAtlasEntry(entry) ? entry : undefined;
 }

@@ -162,6 +162,11 @@ export type TaskStatus =
 /** Task statuses that count as done. */
 export const DONE_STATUSES: ReadonlySet<TaskStatus> = new Set<TaskStatus>(['complete', 'afterTask']);
 
+/** Whether a task of that status counts as done; no status (a task the player lacks) is not done. */
+export function isDone(status: TaskStatus | undefined): boolean {
+  return status !== undefined && DONE_STATUSES.has(status);
+}
+
 // Frame states of a sprite; sprite references may carry these numbers as `state`.
 export const START_FRAME = 1;
 export const END_FRAME = 2;

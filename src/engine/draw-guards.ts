@@ -13,11 +13,18 @@ export type PictureState = 'ready' | 'loading' | 'missing';
  */
 export function pictureState(picture: CanvasImageSource | undefined | null): PictureState {
   if (!picture) return 'missing';
-  const p = picture as { complete?: boolean; naturalWidth?: number; width?: unknown };
-  if (p.complete === false) return 'loading';
-  if (typeof p.naturalWidth === 'number') return p.naturalWidth > 0 ? 'ready' : 'missing';
+  // A picture is an image, a canvas or a bitmap: each has some of these members.
+  if ('complete' in picture && picture.complete === false) return 'loading';
+  if ('naturalWidth' in picture && typeof picture.naturalWidth === 'number') {
+    return picture.naturalWidth > 0 ? 'ready' : 'missing';
+  }
   // Canvases and bitmaps: ready when they have a size.
-  return typeof p.width === 'number' && p.width > 0 ? 'ready' : 'missing';
+  return 'width' in picture && typeof picture.width === 'number' && picture.width > 0 ? 'ready' : 'missing';
+}
+
+/** A picture that can be drawn now: `pictureState` says "ready". */
+export function isDrawable(picture: CanvasImageSource | undefined | null): picture is CanvasImageSource {
+  return pictureState(picture) === 'ready';
 }
 
 const reported = new Set<string>();

@@ -17,7 +17,6 @@ import type {
   RegionDrawLike,
   TileMapGrid,
   TileMapName,
-  TileSetRefLike,
 } from './contracts';
 import { reportMissing } from './draw-guards';
 import { game } from './game';
@@ -29,18 +28,13 @@ import {
   paintRegion,
   renderTile as paintTile,
 } from './level-cells';
+import { isRecord } from './records';
 import { utils } from './utils';
 
 /** A layer given by its id in the open-world scene, or the drawing context itself. */
 export type LayerRef = string | CanvasRenderingContext2D | undefined;
 
 /** What the roof step reads of a house's tile set. */
-interface HouseRoofRef {
-  houseHeight?: number;
-  atlasDim?: { w: number; h: number };
-  door?: { x: number; y: number; w: number; h: number };
-}
-
 export const MARK_COLOURS = Object.freeze({
   healthy: Object.freeze({ stroke: '#397b44', fill: '#71aa34' }),
   unhealthy: Object.freeze({ stroke: '#394777', fill: '#3978a8' }),
@@ -54,7 +48,7 @@ const MARK_LINE = 4;
 
 function layerOf(layer: LayerRef): CanvasRenderingContext2D | undefined {
   if (typeof layer !== 'string') return layer;
-  return game.scene?.layers?.get(layer);
+  return game.layer(layer);
 }
 
 function offsetX(): number {
@@ -91,7 +85,7 @@ function picksFor(tileMap: TileMapGrid, cols: number): OverlayPicks {
 
 /** The "wall" set cell a position name stands for, or null (noted once) when the set lacks it. */
 function pickWallCell(name: string): AtlasCell | null {
-  const list = (utils.tileRefs.wall as TileSetRefLike | undefined)?.tileCodes?.[name];
+  const list = utils.tileRefs.wall?.tileCodes?.[name];
   if (!list || list.length === 0) {
     reportMissing(`overlay:${name}`, `tile cannot be found for pos ${name} and key wall`, 'console');
     return null;
@@ -124,7 +118,7 @@ function overlayCell(
 function renderRoof(surface: CellSurface, level: LevelDrawSource, info: CellInfo): number {
   const house = level.findHouse(info.col, info.row);
   if (!house) return PAINT_DONE;
-  const ref = utils.tileRefs[house.tileSetKey] as HouseRoofRef | undefined;
+  const ref = utils.tileRefs[house.tileSetKey];
   if (!ref?.atlasDim || typeof ref.houseHeight !== 'number') return PAINT_DONE;
   const sx = info.cell.x;
   const sy = info.cell.y;
@@ -136,6 +130,7 @@ function renderRoof(surface: CellSurface, level: LevelDrawSource, info: CellInfo
 
 /** A map cell's roof piece of the "wall" set goes on the roof layer, over the figures. */
 function checkRoof(surface: CellSurface, level: LevelDrawSource, info: CellInfo): number {
+  // The cell walk hands each painter a cell of the wall set.
   const name = (info.cell as AtlasCell).roof;
   if (!name) return PAINT_DONE;
   const cell = overlayCell(level, info.tileMapType, 'roof', info.col, info.row, name);
@@ -155,6 +150,7 @@ function checkRoof(surface: CellSurface, level: LevelDrawSource, info: CellInfo)
 
 /** A floor cell's wall piece of the "wall" set is drawn over the floor, on the tile layer. */
 function checkWall(surface: CellSurface, level: LevelDrawSource, info: CellInfo): number {
+  // The cell walk hands each painter a cell of the wall set.
   const name = (info.cell as AtlasCell).wall;
   if (!name) return PAINT_DONE;
   const cell = overlayCell(level, info.tileMapType, 'wall', info.col, info.row, name);
@@ -177,8 +173,7 @@ function paintOverlays(surface: CellSurface, level: LevelDrawSource, info: CellI
 // --- the sprite pass ---
 
 function isFigure(o: unknown): o is FigureLike {
-  const f = o as Partial<FigureLike> | null | undefined;
-  return typeof f?.drawSelf === 'function' && typeof f.coords === 'object' && f.coords !== null;
+  return isRecord(o) && typeof o.drawSelf === 'function' && typeof o.coords === 'object' && o.coords !== null;
 }
 
 function bottomEdge(f: FigureLike): number {
@@ -238,6 +233,7 @@ function sortByBottomEdge(): void {
     sortedCount = gatheredCount;
     gatheringChanged = false;
   }
+  // The first `sortedCount` slots are figures; the rest are cleared.
   for (let i = 0; i < sortedCount; i++) edge[i] = bottomEdge(sorted[i] as FigureLike);
   for (let i = 1; i < sortedCount; i++) {
     const f = sorted[i];
@@ -281,6 +277,7 @@ function spritePass(): void {
   for (let i = gatheredCount; i < before; i++) gathered[i] = undefined;
 
   sortByBottomEdge();
+  // The first `sortedCount` slots are figures; the rest are cleared.
   for (let i = 0; i < sortedCount; i++) (sorted[i] as FigureLike).drawSelf();
 }
 
@@ -307,12 +304,12 @@ function setCorner(x: number, y: number, dx: number, dy: number): number[] {
 }
 
 function isMarkTarget(o: unknown): o is CrossHairTarget {
-  const t = o as Partial<CrossHairTarget> | null | undefined;
   return (
-    typeof t?.coords === 'object' &&
-    t.coords !== null &&
-    typeof t.width === 'number' &&
-    typeof t.height === 'number'
+    isRecord(o) &&
+    typeof o.coords === 'object' &&
+    o.coords !== null &&
+    typeof o.width === 'number' &&
+    typeof o.height === 'number'
   );
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeTasks } from '../../tests/support/fake-tables';
 import { installStubWorld } from '../../tests/support/stub-world';
 import { installTestPlatform } from '../platform/testing';
 import { Player } from '../story/player/player';
@@ -47,7 +48,9 @@ describe('the Action button', () => {
     ['complete', 'Read again'],
     ['afterTask', 'Read again'],
   ])('setAction with status %s shows "%s", from the shipped task whatever the copy says', (status, label) => {
-    utils.tasks = [{ key: 'sortBooks', label: 'Read', reLabel: 'Read again', status: 'incomplete' }];
+    utils.tasks = fakeTasks([
+      { key: 'sortBooks', label: 'Read', reLabel: 'Read again', status: 'incomplete' },
+    ]);
     g.setAction(
       { action: 'sortBooks', msg: 'A dusty shelf.' },
       { key: 'sortBooks', label: '<i>Saved</i>', reLabel: 'Saved again', status },
@@ -56,14 +59,14 @@ describe('the Action button', () => {
   });
 
   it("takes the shipped message of the player's task for its status, else the object's own", () => {
-    utils.tasks = [
+    utils.tasks = fakeTasks([
       {
         key: 'sortBooks',
         label: 'Read',
         status: 'incomplete',
         messages: { incomplete: 'Books everywhere!' },
       },
-    ];
+    ]);
     const task = {
       key: 'sortBooks',
       label: 'Read',
@@ -80,7 +83,7 @@ describe('the Action button', () => {
   });
 
   it('a done task with no re-label keeps its label', () => {
-    utils.tasks = [{ key: 'water', label: 'Water', status: 'incomplete' }];
+    utils.tasks = fakeTasks([{ key: 'water', label: 'Water', status: 'incomplete' }]);
     g.setAction({ action: 'water' }, { key: 'water', label: 'Water', status: 'complete' });
     expect(button.textContent).toBe('Water');
   });

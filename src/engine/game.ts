@@ -67,6 +67,11 @@ export class Game {
 
   readonly #actionButton = new ActionButtonView();
 
+  /** A scene's layer of that name (the open world's unless another scene is named), while one is held. */
+  layer(name: string, scene: SceneLike | undefined = this.scene): CanvasRenderingContext2D | undefined {
+    return scene?.layers?.get(name);
+  }
+
   /** Offers an object's task on the Action button, with the task's message in the status line. */
   setAction(item: ActionItemLike, task: TaskLike): void {
     this.message = this.player?.itemMessage(item) || item.msg || '';

@@ -12,8 +12,9 @@
  */
 import { SCALE } from './constants';
 import type { Coords, HudLike } from './contracts';
-import { pictureState, reportMissing } from './draw-guards';
+import { isDrawable, pictureState, reportMissing } from './draw-guards';
 import { type GameMode, game } from './game';
+import type { SpriteRefRecord } from './records';
 import type { MeterRef, MoodsRef } from './sprite-refs';
 import { utils } from './utils';
 
@@ -66,16 +67,30 @@ export interface HudRender extends HudLike {
 }
 
 /** What the display was last drawn from by `redraw`; a change of any of these draws it again. */
-const drawnFrom = {
-  player: undefined as unknown,
+const drawnFrom: {
+  player: unknown;
+  mode: string;
+  health: number;
+  maxHealth: number;
+  numHearts: number;
+  band: CanvasRenderingContext2D | undefined;
+  bandW: number;
+  bandH: number;
+  pictures: CanvasRenderingContext2D | undefined;
+  picturesW: number;
+  picturesH: number;
+  meterReady: boolean;
+  moodsReady: boolean;
+} = {
+  player: undefined,
   mode: '',
   health: 0,
   maxHealth: 0,
   numHearts: 0,
-  band: undefined as CanvasRenderingContext2D | undefined,
+  band: undefined,
   bandW: 0,
   bandH: 0,
-  pictures: undefined as CanvasRenderingContext2D | undefined,
+  pictures: undefined,
   picturesW: 0,
   picturesH: 0,
   meterReady: false,
@@ -135,7 +150,7 @@ export const STATUS_CLEAR_PROPERTY = '--hud-face-clear';
 /** Room left between the face's band and the status line's text, in pixels. */
 const STATUS_GAP = 4;
 /** The clearance last given to the status line, so an unchanged one is not written again. */
-const statusClear = { el: undefined as HTMLElement | undefined, value: '' };
+const statusClear: { el: HTMLElement | undefined; value: string } = { el: undefined, value: '' };
 
 /**
  * Narrows the status line's box by the face's band on both sides, so the text stays centred under
@@ -171,11 +186,17 @@ function positive(n: unknown): n is number {
 }
 
 /** The heart sheet's reference, when its sizes are usable. */
+function isMeterRef(ref: SpriteRefRecord | undefined): ref is SpriteRefRecord & MeterRef {
+  return !!ref && positive(ref.dim) && typeof ref.diff === 'number' && Number.isFinite(ref.diff);
+}
+
+function isMoodsRef(ref: SpriteRefRecord | undefined): ref is SpriteRefRecord & MoodsRef {
+  return !!ref && positive(ref.dim) && positive(ref.frames);
+}
+
 function meterRef(): MeterRef | undefined {
-  const ref = utils.spriteRefs.meter as Partial<MeterRef> | undefined;
-  if (ref && positive(ref.dim) && typeof ref.diff === 'number' && Number.isFinite(ref.diff)) {
-    return ref as MeterRef;
-  }
+  const ref = utils.spriteRefs.meter;
+  if (isMeterRef(ref)) return ref;
   if (utils.loaded)
     reportMissing('hud:meter', 'the sprite reference "meter" has no usable dim and diff', 'console');
   return undefined;
@@ -183,8 +204,8 @@ function meterRef(): MeterRef | undefined {
 
 /** The mood sheet's reference, when its sizes are usable. */
 function moodsRef(): MoodsRef | undefined {
-  const ref = utils.spriteRefs.moods as Partial<MoodsRef> | undefined;
-  if (ref && positive(ref.dim) && positive(ref.frames)) return ref as MoodsRef;
+  const ref = utils.spriteRefs.moods;
+  if (isMoodsRef(ref)) return ref;
   if (utils.loaded)
     reportMissing('hud:moods', 'the sprite reference "moods" has no usable dim and frames', 'console');
   return undefined;
@@ -243,7 +264,7 @@ export const hudRender: HudRender = {
     const width = hudLayer('Content')?.canvas.width ?? 0;
     const row = numHearts() * hudRender.cellWidth(size, gap);
     const centred = hudRender.offset.x + (width - row) / 2;
-    const moods = utils.spriteRefs.moods as Partial<MoodsRef> | undefined;
+    const moods = utils.spriteRefs.moods;
     if (!moods || !positive(moods.dim)) return centred;
     const pad = hudRender.pad;
     const faceBand = width - (moods.dim * SCALE + pad + MOOD_MARGIN) - pad;
@@ -286,32 +307,33 @@ export const hudRender: HudRender = {
   setContext(kind) {
     const ctx = hudLayer(kind);
     hudRender.ctx = ctx;
-    return ctx?.canvas as HTMLCanvasElement | undefined;
+    return ctx?.canvas;
   },
 
   drawMood() {
     const player = game.player;
     if (!player || !hudRender.setContext('Content')) return;
+    // `setContext` gave a canvas, so it has just set `ctx`.
     const ctx = hudRender.ctx as CanvasRenderingContext2D;
     // Hearts drawn earlier in the frame go too: the frame loop draws them after the face.
     ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
     const moods = moodsRef();
-    if (!moods || pictureState(moods.image) !== 'ready') return;
+    if (!moods || !isDrawable(moods.image)) return;
     const dim = moods.dim;
     const index = hudRender.moodFrameIndex(player.health, moods.frames);
     const r = hudRender.moodLayout(ctx, dim);
-    ctx.drawImage(moods.image as CanvasImageSource, index * dim, 0, dim, dim, r.x, r.y, r.w, r.h);
+    ctx.drawImage(moods.image, index * dim, 0, dim, dim, r.x, r.y, r.w, r.h);
   },
 
   /** One heart; a percentage the sheet has no cell for (health that is not whole) draws nothing. */
   drawCell(sheet, index, percent, size, gap = 0) {
     const ctx = hudRender.ctx;
     const column = HEART_STEPS.indexOf(percent);
-    if (!ctx || column < 0 || pictureState(sheet.image) !== 'ready') return;
+    if (!ctx || column < 0 || !isDrawable(sheet.image)) return;
     const side = size * SCALE;
     const x = hudRender.centerStart(size, gap) + index * hudRender.cellWidth(size, gap);
     const y = hudRender.offset.y * SCALE;
-    ctx.drawImage(sheet.image as CanvasImageSource, column * size, 0, size, size, x, y, side, side);
+    ctx.drawImage(sheet.image, column * size, 0, size, size, x, y, side, side);
   },
 
   meterBackground() {

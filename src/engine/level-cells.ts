@@ -4,15 +4,8 @@
  * offscreen tile cache (cells of `SPRITE_SZ`, picture scale), so the two give the same pixels.
  */
 import { GRASS_CODE, SPRITE_SZ, tileType } from './constants';
-import type {
-  GridName,
-  LevelDrawSource,
-  RegionDrawLike,
-  TileCell,
-  TileMapName,
-  TileSetRefLike,
-} from './contracts';
-import { pictureState, reportMissing } from './draw-guards';
+import type { GridName, LevelDrawSource, RegionDrawLike, TileCell, TileMapName } from './contracts';
+import { isDrawable, pictureState, reportMissing } from './draw-guards';
 import { reportUnfilled } from './slots';
 import { utils } from './utils';
 
@@ -90,31 +83,22 @@ export function renderTile(
   size: number,
   setKey: string,
 ): number {
-  const ref = utils.tileRefs[setKey] as TileSetRefLike | undefined;
+  const ref = utils.tileRefs[setKey];
   if (!ref || typeof ref.unit !== 'number') {
     reportMissing(`tileref:${setKey}`, `no tile set "${setKey}" to draw from`);
     return PAINT_DONE;
   }
   if (!ctx) return PAINT_DONE;
-  const state = pictureState(ref.image);
-  if (state !== 'ready') {
-    if (state === 'missing') reportMissing(`tilepic:${setKey}`, `picture of tile set "${setKey}" is missing`);
+  const image = ref.image;
+  if (!isDrawable(image)) {
+    if (pictureState(image) === 'missing')
+      reportMissing(`tilepic:${setKey}`, `picture of tile set "${setKey}" is missing`);
     return PAINT_INCOMPLETE;
   }
   const ox = ref.offset?.x ?? 0;
   const oy = ref.offset?.y ?? 0;
   // Only one cell's pixels are copied whatever the pitch, so gutters never show.
-  ctx.drawImage(
-    ref.image as CanvasImageSource,
-    col * ref.unit + ox,
-    row * ref.unit + oy,
-    SPRITE_SZ,
-    SPRITE_SZ,
-    x,
-    y,
-    size,
-    size,
-  );
+  ctx.drawImage(image, col * ref.unit + ox, row * ref.unit + oy, SPRITE_SZ, SPRITE_SZ, x, y, size, size);
   return PAINT_DONE;
 }
 

@@ -61,10 +61,6 @@ function codeAt(grid: MapLevel['map'], x: number, y: number): number {
   return grid[y]?.[x] ?? -1;
 }
 
-function layer(id: string): CanvasRenderingContext2D | undefined {
-  return game.scene?.layers?.get(id);
-}
-
 export class LevelMap implements LevelMapLike {
   orientation: string;
   tileDim: number;
@@ -89,7 +85,7 @@ export class LevelMap implements LevelMapLike {
   /** Places the map against its anchored edges of the tile layer; an emptied level leaves it be. */
   setPos(): void {
     const level = game.level;
-    const tiles = layer('tiles')?.canvas;
+    const tiles = game.layer('tiles')?.canvas;
     if (!level || level.map.length === 0 || !tiles) return;
     const rows = level.map.length;
     const cols = level.map[0]?.length ?? 0;
@@ -108,8 +104,8 @@ export class LevelMap implements LevelMapLike {
    * takes while it shows, upward (`--map-clear`) and leftward (`--map-clear-x`): the buttons that
    * float over the view keep above it, or beside it on a view held sideways, instead of on it.
    */
-  #keepClear(shown: boolean, tiles: HTMLCanvasElement | undefined = layer('tiles')?.canvas): void {
-    const screen = tiles?.closest?.('.screen') as HTMLElement | null | undefined;
+  #keepClear(shown: boolean, tiles: HTMLCanvasElement | undefined = game.layer('tiles')?.canvas): void {
+    const screen = tiles?.closest?.<HTMLElement>('.screen');
     if (!screen || !tiles) return;
     const grid = game.level?.map;
     const rows = grid?.length ?? 0;
@@ -150,7 +146,7 @@ export class LevelMap implements LevelMapLike {
 
   /** Draws the ground colour, then the map colour, of every tile from `start` up to `end` (excluded). */
   drawWalls(start: Coords, end: Coords, l: MapLevel | undefined = game.level): void {
-    const ctx = layer(MAP_LAYERS.landscape);
+    const ctx = game.layer(MAP_LAYERS.landscape);
     if (!l || !ctx) return;
     const d = this.tileDim;
     let fill: string | undefined;
@@ -178,7 +174,7 @@ export class LevelMap implements LevelMapLike {
    * level drawn before (a town bigger than the standard size) leaves nothing behind.
    */
   clear(id: string): void {
-    const ctx = layer(id);
+    const ctx = game.layer(id);
     if (ctx) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   }
 
@@ -206,14 +202,14 @@ export class LevelMap implements LevelMapLike {
     const layers = game.scene?.layers;
     if (!layers) return;
     for (const [id, ctx] of layers) {
-      const el = ctx.canvas as HTMLCanvasElement;
+      const el = ctx.canvas;
       if (el.classList?.contains(MAP_CLASS)) this.clear(id);
     }
   }
 
   /** A one-pixel outline around the whole map. */
   drawBackground(l: MapLevel | undefined = game.level): void {
-    const ctx = layer(MAP_LAYERS.bg);
+    const ctx = game.layer(MAP_LAYERS.bg);
     if (!l || !ctx) return;
     const rows = l.map.length;
     const cols = l.map[0]?.length ?? 0;
@@ -233,7 +229,7 @@ export class LevelMap implements LevelMapLike {
 
   /** A `markerDim` square centred on the tile's square. */
   drawMarker(x: number, y: number, colour: string, id: string): void {
-    const ctx = layer(id);
+    const ctx = game.layer(id);
     if (!ctx) return;
     const inset = (this.markerDim - this.tileDim) / 2;
     ctx.fillStyle = colour;
@@ -246,7 +242,7 @@ export class LevelMap implements LevelMapLike {
   }
 
   drawTile(x: number, y: number, colour: string, id: string): void {
-    const ctx = layer(id);
+    const ctx = game.layer(id);
     if (!ctx) return;
     ctx.fillStyle = colour;
     ctx.fillRect(x * this.tileDim + this.pos.x, y * this.tileDim + this.pos.y, this.tileDim, this.tileDim);
@@ -260,8 +256,8 @@ export class LevelMap implements LevelMapLike {
   changeVisibility(shown: boolean): void {
     this.visible = shown;
     if (typeof document !== 'undefined') {
-      const els = document.getElementsByClassName(MAP_CLASS);
-      for (let i = 0; i < els.length; i++) (els[i] as HTMLElement).style.display = shown ? '' : 'none';
+      const els = document.querySelectorAll<HTMLElement>(`.${MAP_CLASS}`);
+      for (let i = 0; i < els.length; i++) els[i].style.display = shown ? '' : 'none';
       this.#keepClear(shown);
     }
     if (shown) platform.frames.request(this.#renderNow);

@@ -147,11 +147,17 @@ function flush(done: Batch): void {
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    'then' in value &&
+    typeof value.then === 'function'
+  );
 }
 
 export const Messages = {
   /** The latest reports, newest last, each as it was made (batched or not). */
+  // The list's type, in an object literal.
   log: [] as Report[],
 
   add(kind: MessageKind, text: string): void {
@@ -205,6 +211,7 @@ export const Messages = {
       throw error;
     }
     if (isThenable(result)) {
+      // T is that promise's own type: the batch closes when it settles.
       return Promise.resolve(result).finally(() => Messages.closeBatch()) as T;
     }
     Messages.closeBatch();

@@ -2,6 +2,8 @@
  * Shapes of the shipped data tables as the registry holds them. Each subsystem narrows the record
  * it owns; the registry only needs to know they are records.
  */
+import type { TileSetRefLike } from './contracts';
+
 export interface DataRecord {
   [field: string]: unknown;
 }
@@ -14,14 +16,18 @@ export interface SpriteRefRecord extends DataRecord {
   image?: CanvasImageSource;
 }
 
-/** A tile reference: a tile set's picture and where each kind of cell sits in it. */
-export interface TileRefRecord extends DataRecord {
-  src?: string;
-  /** The loaded picture; tests and tools may hand a canvas instead. */
-  image?: CanvasImageSource;
+/**
+ * A tile reference: a tile set's picture and where each kind of cell sits in it, as the file gives
+ * it (the drawing reads each field where it uses it, and reports what is missing).
+ */
+export interface TileRefRecord extends DataRecord, TileSetRefLike {
+  /** Named atlas entries: the objects of the set, by key. */
+  data?: Record<string, unknown>;
+  /** A house set's layout, read by the roof drawing. */
+  houseHeight?: number;
+  atlasDim?: { w: number; h: number };
+  door?: { x: number; y: number; w: number; h: number };
 }
-
-export type BlueprintRecord = DataRecord;
 
 /** Any object that is not an array: a record read from data or storage, whatever made it. */
 export function isRecord(value: unknown): value is DataRecord {

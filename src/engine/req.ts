@@ -32,6 +32,7 @@ export const Req = {
       return { failed: 'fetch' };
     }
     try {
+      // The caller names what the file holds and checks it before use.
       return { value: JSON.parse(text) as T };
     } catch {
       return { failed: 'parse' };

@@ -75,7 +75,7 @@ function unfilled(slot: string): (...args: unknown[]) => undefined {
 export function slotTable<T extends object>(name: string, values: Partial<T> = {}): T {
   const stubs = new Map<string, (...args: unknown[]) => undefined>();
   // The values object itself holds what is filled: its getters and its class's methods count too.
-  const table = new Proxy(values as Record<string, unknown>, {
+  const table = new Proxy(values, {
     get(obj, prop, receiver) {
       if (typeof prop !== 'string' || prop in obj || NOT_SLOTS.has(prop)) {
         return Reflect.get(obj, prop, receiver);
@@ -89,6 +89,7 @@ export function slotTable<T extends object>(name: string, values: Partial<T> = {
     },
   });
   tables.set(table, { name, filled: false });
+  // The proxy answers every member of T: filled, or a stand-in that reports.
   return table as T;
 }
 

@@ -6,8 +6,9 @@
 import { platform } from '../platform';
 import { DOOR_CODES, END_FRAME, HIDING, SCALE, SPRITE_SZ, START_FRAME, TILE_DIM } from './constants';
 import type { Coords, LevelListName } from './contracts';
-import { pictureState, reportMissing } from './draw-guards';
+import { isDrawable, pictureState, reportMissing } from './draw-guards';
 import { game } from './game';
+import { isRecord } from './records';
 import { defaultConfig, utils } from './utils';
 
 export type Axis = 'x' | 'y';
@@ -260,16 +261,15 @@ export class Sprite {
       reportMissing(`sprite-layer:${this.type}`, `sprite "${this.type}" has no layer to draw on`);
       return;
     }
-    const state = pictureState(image);
-    if (state !== 'ready') {
-      if (state === 'missing' && this.src) {
+    if (!isDrawable(image)) {
+      if (pictureState(image) === 'missing' && this.src) {
         reportMissing(`sprite-pic:${this.src}`, `picture ${this.src} is not available`, 'console');
       }
       return;
     }
     const p = this.canvasProps();
     ctx.drawImage(
-      image as CanvasImageSource,
+      image,
       col * this.width,
       row * this.height,
       this.width,
@@ -362,10 +362,9 @@ export class Sprite {
 
   /** Sheet column of the sprite's facing, from its reference's orientation map; 0 without one. */
   checkOrientation(): number {
-    const orientations = (utils.spriteRefs[this.type] as { orientations?: unknown } | undefined)
-      ?.orientations;
-    if (!orientations || typeof orientations !== 'object') return 0;
-    const col = (orientations as Record<string, unknown>)[this.orientation];
+    const orientations = utils.spriteRefs[this.type]?.orientations;
+    if (!isRecord(orientations)) return 0;
+    const col = orientations[this.orientation];
     return typeof col === 'number' ? col : 0;
   }
 }

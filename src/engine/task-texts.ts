@@ -4,14 +4,14 @@
  * but a save is outside input, so what it says is never shown.
  */
 import type { TaskStatus } from './constants';
-import type { DataRecord } from './records';
+import type { TaskRecord } from './data-records';
 import { utils } from './utils';
 
-let indexedFrom: readonly DataRecord[] | undefined;
-const byKey = new Map<string, DataRecord>();
+let indexedFrom: readonly TaskRecord[] | undefined;
+const byKey = new Map<string, TaskRecord>();
 
 /** The shipped task record of that key (the index follows a reload of the table). */
-export function shippedTask(key: string | undefined): DataRecord | undefined {
+export function shippedTask(key: string | undefined): TaskRecord | undefined {
   if (!key) return undefined;
   const tasks = utils.tasks;
   if (tasks !== indexedFrom) {
@@ -28,14 +28,18 @@ function text(value: unknown): string {
 
 /** The shipped message of the task for a status; empty when it has none. */
 export function taskMessage(key: string | undefined, status: TaskStatus): string {
+  // The file's check keeps only texts, though a task may leave a status out.
   const messages = shippedTask(key)?.messages;
-  if (typeof messages !== 'object' || messages === null) return '';
-  return Object.hasOwn(messages, status) ? text((messages as Record<string, unknown>)[status]) : '';
+  return messages && Object.hasOwn(messages, status) ? text(messages[status]) : '';
 }
 
-/** The Action button's label: the re-label once the task is done (the label when it has none). */
-export function taskLabel(key: string | undefined, done: boolean): string {
+/**
+ * A task's name as the game ships it: its re-label once it is done (the label when it has none),
+ * which the Action button shows; the task lists ask with `done` false, since a line names the task
+ * and says its status apart. A task the shipped file lacks gets `unknown`.
+ */
+export function taskLabel(key: string | undefined, done: boolean, unknown = ''): string {
   const task = shippedTask(key);
-  if (!task) return '';
+  if (!task) return unknown;
   return (done ? text(task.reLabel) : '') || text(task.label);
 }

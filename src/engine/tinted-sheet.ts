@@ -35,6 +35,7 @@ export function tintedSheet(
   let byColor = copies.get(picture);
   const kept = byColor?.get(color);
   if (kept) return kept;
+  // A picture is an image, a canvas or a bitmap: each has some of these members.
   const size = picture as { naturalWidth?: number; naturalHeight?: number; width: number; height: number };
   const w = size.naturalWidth || Number(size.width);
   const h = size.naturalHeight || Number(size.height);

@@ -3,10 +3,20 @@
  * the world and story layers attach. It exists from the moment the program loads; only its fields
  * change.
  */
-import type { BlueprintRecord, DataRecord, SpriteRefRecord, TileRefRecord } from './records';
+
+import type { Blueprints } from './blueprint-records';
+import type {
+  CreatureRecord,
+  ItemRecord,
+  NpcRecord,
+  SkillRecord,
+  TaskAreaRecord,
+  TaskRecord,
+} from './data-records';
+import type { SpriteRefRecord, TileRefRecord } from './records';
 import { slotTable } from './slots';
 
-export interface Config {
+export type Config = {
   numSlots: number;
   gameFont: string;
   smoothFont: string;
@@ -22,7 +32,7 @@ export interface Config {
   defaultCreatureTrack: string;
   sound: boolean;
   soundVolume: number | string;
-}
+};
 
 export function defaultConfig(): Config {
   return {
@@ -72,13 +82,13 @@ export interface Registry extends FunctionGroups {
   loaded: boolean;
   playAfterEdit: boolean;
   playerIndex: number;
-  skills: DataRecord[];
-  taskAreas: DataRecord[];
-  items: DataRecord[];
-  tasks: DataRecord[];
-  creatures: DataRecord[];
-  npcs: DataRecord[];
-  blueprints: Record<string, BlueprintRecord>;
+  skills: SkillRecord[];
+  taskAreas: TaskAreaRecord[];
+  items: ItemRecord[];
+  tasks: TaskRecord[];
+  creatures: CreatureRecord[];
+  npcs: NpcRecord[];
+  blueprints: Blueprints;
   tileRefs: Record<string, TileRefRecord>;
   spriteRefs: Record<string, SpriteRefRecord>;
   config: Config;

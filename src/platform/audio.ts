@@ -60,10 +60,8 @@ export class WebSoundOutput implements SoundOutput {
 
   #context(): AudioContext | null {
     if (this.#ctx === undefined) {
-      const g = globalThis as unknown as {
-        AudioContext?: AudioContextCtor;
-        webkitAudioContext?: AudioContextCtor;
-      };
+      // Older Safari names it with a prefix; Node (the unit tests) has neither.
+      const g: { AudioContext?: AudioContextCtor; webkitAudioContext?: AudioContextCtor } = globalThis;
       const Ctor = g.AudioContext ?? g.webkitAudioContext;
       try {
         this.#ctx = Ctor ? new Ctor() : null;
@@ -88,6 +86,7 @@ export class WebSoundOutput implements SoundOutput {
     const ctx = this.#context();
     if (!ctx) throw new Error('no sound output on this device');
     const node = ctx.createBufferSource();
+    // The web output decodes every sound it plays, so its sounds are buffers.
     node.buffer = sound as AudioBuffer;
     node.connect(ctx.destination);
     node.onended = () => onEnd();
@@ -112,6 +111,7 @@ export function browserAudio(): AudioServices {
     music: () => {
       if (typeof document === 'undefined') return null;
       const el = document.getElementById('game-music');
+      // The page's music element: it can play once it has `play`.
       return el && typeof (el as HTMLAudioElement).play === 'function' ? (el as HTMLAudioElement) : null;
     },
   };
@@ -176,6 +176,7 @@ export class TestSoundOutput implements SoundOutput {
   }
 
   createPlayback(sound: DecodedSound, onEnd: () => void): TestPlayback {
+    // The test output decodes every sound it plays, so its sounds are its own.
     const playback = new TestPlayback(sound as TestSound, this, onEnd);
     this.playbacks.push(playback);
     return playback;

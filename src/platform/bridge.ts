@@ -34,6 +34,7 @@ export const webBridge: PhoneBridge = {
 
 /** The wrapper's bridge when one is installed, else the plain-browser one. */
 export function detectBridge(): PhoneBridge {
+  // The phone's web view puts its bridge on the window; a browser has none.
   const installed = (globalThis as { appBridge?: PhoneBridge }).appBridge;
   if (installed && typeof installed.platform === 'function' && installed.files) return installed;
   return webBridge;

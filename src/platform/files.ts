@@ -13,7 +13,8 @@ export const browserFiles: PackageFiles = {
 /** A stand-in picture for Node tests: it never loads unless the test calls `onload` itself. */
 export function fakeImage(): HTMLImageElement {
   const img = { src: '', id: '', width: 0, height: 0, complete: false, onload: null, onerror: null };
-  return img as unknown as HTMLImageElement;
+  // Only the members the loader and the tests touch; nothing draws it.
+  return img as HTMLImageElement;
 }
 
 export type FakeResponse = { status?: number; body?: string } | Error;

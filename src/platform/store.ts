@@ -48,7 +48,7 @@ export class MemoryStore implements KeyValueStore {
 
   getItem(key: string): string | null {
     if (this.failOn.has('get')) throw new Error('storage unavailable');
-    return this.data.has(key) ? (this.data.get(key) as string) : null;
+    return this.data.get(key) ?? null;
   }
 
   setItem(key: string, value: string): void {

@@ -69,11 +69,7 @@ export class TestImages {
   constructor(readonly requested: string[] = []) {}
 
   readonly create = (): HTMLImageElement => {
-    const img = fakeImage() as unknown as {
-      src: string;
-      onload: (() => void) | null;
-      onerror: (() => void) | null;
-    };
+    const img = fakeImage();
     let path = '';
     Object.defineProperty(img, 'src', {
       get: () => path,
@@ -81,10 +77,11 @@ export class TestImages {
         path = value;
         this.requested.push(value);
         const fails = this.broken.has(value);
-        queueMicrotask(() => (fails ? img.onerror?.() : img.onload?.()));
+        // The stand-in's handlers take no event; the loader's ignore theirs.
+        queueMicrotask(() => (fails ? img.onerror?.(new Event('error')) : img.onload?.(new Event('load'))));
       },
     });
-    return img as unknown as HTMLImageElement;
+    return img;
   };
 }
 

@@ -7,6 +7,7 @@ export interface Timers {
 }
 
 export const browserTimers: Timers = {
+  // A browser gives a number; the Node typings (for the tools) say an object, which never runs here.
   setTimeout: (cb, ms) => globalThis.setTimeout(cb, ms) as unknown as number,
   clearTimeout: (handle) => globalThis.clearTimeout(handle),
   now: () => Date.now(),

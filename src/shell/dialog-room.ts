@@ -10,6 +10,7 @@
  * moves or changes while it is open.
  */
 import { UI_HEIGHT } from '../engine/constants';
+import { byId } from '../engine/page';
 
 export interface Rect {
   left: number;
@@ -151,7 +152,7 @@ let written = '';
 
 /** Measures the shown screen and writes the dialog's room as its style properties. */
 export function placeDialog(): void {
-  const dialog = document.getElementById(DIALOG_ID) as HTMLDialogElement | null;
+  const dialog = byId<HTMLDialogElement>(DIALOG_ID);
   if (!dialog?.open) return;
   const screen = document.querySelector('div.screen.active') ?? document.querySelector('div.screen.incoming');
   const obstacles: Rect[] = [];

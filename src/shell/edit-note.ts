@@ -2,7 +2,7 @@
  * The note under the edit screen's name: why the screen cannot save into its slot, or why its last
  * save did not happen. Player select sets it when it opens the screen, the edit screen after a save.
  */
-import { byId } from './page';
+import { byId } from '../engine/page';
 
 export const UNREADABLE_EDIT_NOTE =
   "This slot's save cannot be read, so it is kept as it is. Reset clears it; then the slot can be used again.";

@@ -7,6 +7,7 @@ import { EXITING } from '../engine/constants';
 import type { AudioLike, TrackHolder } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
+import { isRecord } from '../engine/records';
 import { utils } from '../engine/utils';
 import {
   type DecodedSound,
@@ -74,7 +75,8 @@ function play(player: MusicPlayer): void {
     return;
   }
   result?.catch((err: unknown) => {
-    const name = (err as { name?: string } | null)?.name;
+    // A refused play gives a DOMException; only its name is read.
+    const name = isRecord(err) ? err.name : undefined;
     // A newer source or a pause interrupted this start: nothing went wrong.
     if (name === 'AbortError') return;
     // The browser wants a user gesture first; the next resume after one plays it.
@@ -161,6 +163,7 @@ export const GameAudio: GameAudioModule = {
     // A decode under way has taken the bytes over (they read as empty now); its answer counts.
     if (!decoding && (!loaded || loaded.byteLength === 0)) throw new Error(`no sound bytes for ${id}`);
     try {
+      // Without a decoding under way the bytes were loaded whole.
       const sound = await (decoding ?? output().decode(loaded as ArrayBuffer));
       GameAudio.sounds.set(id, sound);
       return 'success';

@@ -11,15 +11,14 @@ import { STARTING_HEALTH } from '../engine/constants';
 import type { Direction, PlayerLike } from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
+import { byId, setLabel } from '../engine/page';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import { Turns } from '../story/arena/turns';
-import type { ItemRecord } from '../story/data/data-records';
 import { DiaCon } from '../story/dialog/dialog-controller';
 import { ItemActions } from '../story/items/item-actions';
 import { runAction } from '../story/tasks/actions';
 import { GameStart } from './game-start';
-import { byId, setLabel } from './page';
 import { PauseControls } from './pause-state';
 import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
@@ -58,10 +57,12 @@ export const NO_ACTIONS = 'No actions available.';
 
 /** The button an event came from: its listener's element, else the nearest button around its target. */
 function pressedButton(event?: Event): HTMLElement | null {
+  // The handler is bound to the page's buttons.
   const current = event?.currentTarget as HTMLElement | null | undefined;
   if (current?.dataset) return current;
+  // A press lands on an element of the button.
   const target = event?.target as Element | null | undefined;
-  return (target?.closest?.('button') as HTMLElement | null | undefined) ?? null;
+  return target?.closest?.('button') ?? null;
 }
 
 export const GameControls = {
@@ -160,7 +161,7 @@ export const GameControls = {
       list.id = 'items-list';
       list.className = 'items-list';
       for (const id of items) {
-        const record = utils.items.find((item) => item.id === id) as ItemRecord | undefined;
+        const record = utils.items.find((item) => item.id === id);
         // A held id the data file does not know (an older save, a renamed item) is left out, told once.
         if (!record) {
           reportMissing(

@@ -11,16 +11,16 @@
  */
 import { Helpers } from '../engine/helpers';
 import { Messages } from '../engine/messages';
-import { type BlueprintRecord, isRecord, type SpriteRefRecord, type TileRefRecord } from '../engine/records';
+import { byId } from '../engine/page';
+import { isRecord, type SpriteRefRecord, type TileRefRecord } from '../engine/records';
 import { type JsonOutcome, Req } from '../engine/req';
-import { utils } from '../engine/utils';
+import { type Registry, utils } from '../engine/utils';
 import { platform } from '../platform';
 import type { DecodedSound } from '../platform/audio';
-import { STORY_DATA_CHECKS } from '../story/data/data-checks';
+import { type Checked, STORY_DATA_CHECKS } from '../story/data/data-checks';
 import { readLoadedBlueprint } from '../world/blueprint-lookup';
 import { GameAudio } from './game-audio';
 import { LoadAhead } from './load-ahead';
-import { byId } from './page';
 
 /** The data tables, in load order; each file is the name in lower case plus ".json". */
 export const DATASETS = [
@@ -72,7 +72,37 @@ interface Picture {
   ok: boolean;
 }
 
-type StoryDataset = keyof typeof STORY_DATA_CHECKS;
+/** Each story list stored as its file's check leaves it; gives that check's faults. */
+function storeChecked<T>(check: (list: unknown) => Checked<T>, put: (records: T[]) => void) {
+  return (value: unknown): string[] => {
+    const { records, problems } = check(value);
+    put(records);
+    return problems;
+  };
+}
+
+/**
+ * Where each table goes. The references' entries are read by the kind of picture each names, where
+ * it is drawn (a sheet, a tile set, a door): the loader has checked that the table is a table.
+ */
+const STORE: Record<DatasetKey, (value: unknown) => string[]> = {
+  skills: storeChecked(STORY_DATA_CHECKS.skills, (r) => (utils.skills = r)),
+  taskAreas: storeChecked(STORY_DATA_CHECKS.taskAreas, (r) => (utils.taskAreas = r)),
+  items: storeChecked(STORY_DATA_CHECKS.items, (r) => (utils.items = r)),
+  tasks: storeChecked(STORY_DATA_CHECKS.tasks, (r) => (utils.tasks = r)),
+  creatures: storeChecked(STORY_DATA_CHECKS.creatures, (r) => (utils.creatures = r)),
+  npcs: storeChecked(STORY_DATA_CHECKS.npcs, (r) => (utils.npcs = r)),
+  spriteRefs: (value) => {
+    // Checked to be a table above; each entry is read by its kind where it is drawn.
+    utils.spriteRefs = value as Registry['spriteRefs'];
+    return [];
+  },
+  tileRefs: (value) => {
+    // Checked to be a table above; each entry is read by its kind where it is drawn.
+    utils.tileRefs = value as Registry['tileRefs'];
+    return [];
+  },
+};
 
 /** The faults a report names one by one; the rest are counted. */
 const NAMED_FAULTS = 8;
@@ -88,6 +118,7 @@ const ahead = new LoadAhead();
 let picturesAsked: Promise<void> = Promise.resolve();
 
 function listOf<T>(value: unknown): T[] {
+  // The caller reads each entry with care: a list of the file's own.
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
@@ -198,6 +229,7 @@ export const GameLoader = {
       // Everything whose name is known before the town blueprint is asked for with it.
       ahead.start('blueprints/town.json', () => Req.fetchJSON('blueprints/town.json'));
       askJSON('audio.json');
+      // Filled for every key by the loop below.
       const tables = {} as Record<DatasetKey, Promise<JsonOutcome>>;
       for (const key of DATASETS) tables[key] = askJSON(dataFile(key));
 
@@ -208,8 +240,8 @@ export const GameLoader = {
         throw err;
       }
       const town = utils.blueprints.town;
-      const buildings = listOf<BuildingEntry>(town.buildings);
-      const atlases = listOf<string>(town.atlases);
+      const buildings = listOf<BuildingEntry>(town?.buildings);
+      const atlases = listOf<string>(town?.atlases);
       for (const building of buildings) askJSON(`blueprints/${String(building?.key)}.json`);
       picturesAsked = askPictures(atlases, tables.spriteRefs, tables.tileRefs, tables.npcs);
       GameLoader.upTotals(['town', 'audio'], DATASETS, buildings, atlases, HUD_PICTURES);
@@ -270,7 +302,7 @@ export const GameLoader = {
     const { blueprint, problems } = readLoadedBlueprint(data, key);
     if (!blueprint) throw new Error(problems.join('; ') || `${file} holds no blueprint "${key}"`);
     for (const problem of problems) Messages.addError(`[loadBlueprint] ${problem}`);
-    utils.blueprints[key] = blueprint as unknown as BlueprintRecord;
+    utils.blueprints[key] = blueprint;
     GameLoader.add();
   },
 
@@ -287,16 +319,15 @@ export const GameLoader = {
     const fits = MAP_DATASETS.has(key) ? isRecord(value) : Array.isArray(value);
     if (data === undefined) throw new Error(`${file} could not be fetched or read`);
     if (!fits) throw new Error(`${file} holds no ${MAP_DATASETS.has(key) ? 'table' : 'list'} "${key}"`);
-    const check = Object.hasOwn(STORY_DATA_CHECKS, key) ? STORY_DATA_CHECKS[key as StoryDataset] : undefined;
-    const stored = check ? check(value) : { records: value, problems: [] };
-    if (stored.problems.length) Messages.addError(`[loadData] ${file}: ${listed(stored.problems)}`);
-    (utils as unknown as Record<DatasetKey, unknown>)[key] = stored.records;
+    const problems = STORE[key](value);
+    if (problems.length) Messages.addError(`[loadData] ${file}: ${listed(problems)}`);
     GameLoader.add();
   },
 
   /** The sound list and every sound in it. A list that cannot be had leaves the game silent, no more. */
   async loadAudio(): Promise<void> {
     const file = 'audio.json';
+    // The list is checked just below before anything reads it.
     const data = Req.settleJSON(file, await ahead.take(file, () => Req.fetchJSON(file))) as
       | SoundList
       | undefined;

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeBlueprints, fakeTasks } from '../../tests/support/fake-tables';
 import { loadPage } from '../../tests/support/shell-page';
 import { stubOf } from '../../tests/support/stub';
 import {
@@ -145,7 +146,7 @@ const HOME_WARP: WarpLike = {
 
 /** What a load stores: the blueprints, and the sprite and tile references no level is drawn without. */
 function loadTables(): void {
-  utils.blueprints = structuredClone(BLUEPRINTS);
+  utils.blueprints = fakeBlueprints(structuredClone(BLUEPRINTS));
   utils.spriteRefs = { door: {} } as never;
   utils.tileRefs = { wall: {} } as never;
 }
@@ -167,10 +168,10 @@ beforeEach(() => {
   utils.config = defaultConfig();
   utils.loaded = false;
   utils.blueprints = {};
-  utils.tasks = [
+  utils.tasks = fakeTasks([
     { key: 'breathe', status: 'incomplete' },
     { key: 'dress', status: 'incomplete' },
-  ];
+  ]);
   (utils.gen as { initPlayer?: () => Promise<unknown> }).initPlayer = async () => {
     const p = fakePlayer();
     made.push(p);
@@ -215,7 +216,7 @@ afterEach(() => {
   game.levelMap = undefined;
   game.player = undefined;
   utils.loaded = false;
-  utils.tasks = [];
+  utils.tasks = fakeTasks([]);
 });
 
 const veil = () => document.getElementById('shader')!.className;
@@ -354,7 +355,7 @@ describe('a game start', () => {
 
   it('reports a load that throws, goes back, and loads again at the next start', async () => {
     loads.mockImplementationOnce(async () => {
-      utils.blueprints = { town: structuredClone(BLUEPRINTS.town) };
+      utils.blueprints = fakeBlueprints({ town: structuredClone(BLUEPRINTS.town) });
       throw new Error('skills.json holds no list "skills"');
     });
     await startGame();
@@ -411,7 +412,7 @@ describe('a game start', () => {
   it('goes back, reported, when the start level has no blueprint', async () => {
     loads.mockImplementationOnce(async () => {
       loadTables();
-      utils.blueprints = { town: { ...BLUEPRINTS.town, start: 'nowhere' } };
+      utils.blueprints = fakeBlueprints({ town: { ...BLUEPRINTS.town, start: 'nowhere' } });
       return [];
     });
     await GameStart.gotoGame(undefined, 'player-select');

@@ -12,6 +12,7 @@
  * in the meantime leaves the old start or level change to die quietly.
  */
 
+import type { Blueprint } from '../engine/blueprint-records';
 import { COLS, DEFAULT_COORDS, EXITED, ROWS, TILE_DIM, WARPS_INACTIVE } from '../engine/constants';
 import type { LevelLike, LevelMapLike, SceneLike, WarpLike } from '../engine/contracts';
 import { game } from '../engine/game';
@@ -19,7 +20,7 @@ import { stillOn } from '../engine/game-timers';
 import { LevelMap } from '../engine/level-map';
 import { Main } from '../engine/main-loop';
 import { Messages } from '../engine/messages';
-import type { DataRecord } from '../engine/records';
+import { byId } from '../engine/page';
 import { Scene } from '../engine/scene';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
@@ -30,7 +31,6 @@ import { Builder } from '../world/builder';
 import { Level, type LevelOptions } from '../world/level';
 import { TileMapper } from '../world/tile-mapper';
 import { GameLoader } from './game-loader';
-import { byId } from './page';
 import { PauseControls } from './pause-state';
 import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
@@ -83,15 +83,10 @@ export const gameWorld: GameWorld = {
   },
 };
 
-/** The blueprint fields a game start reads itself (the rest is the builder's). */
-interface LevelBlueprint extends DataRecord {
-  start?: string;
-}
-
 /** An own blueprint of that name: a data typo such as "constructor" is a missing blueprint, not a prototype. */
-function blueprintOf(name: string | undefined): LevelBlueprint | undefined {
+function blueprintOf(name: string | undefined): Blueprint | undefined {
   if (typeof name !== 'string' || !Object.hasOwn(utils.blueprints, name)) return undefined;
-  return utils.blueprints[name] as LevelBlueprint;
+  return utils.blueprints[name];
 }
 
 /**
@@ -123,7 +118,7 @@ function drawHud(): void {
 
 /** Each copy its own, so a player's progress never reaches the loaded table or another player. */
 function copyTasks(): TaskCopy[] {
-  return utils.tasks.map((task) => structuredClone(task) as TaskCopy);
+  return utils.tasks.map((task) => structuredClone(task));
 }
 
 /** The tables no level can be drawn without, when they could not be loaded: named by their files. */
@@ -148,6 +143,7 @@ export const GameStart = {
   /** Every game start: from player select, from "Save and Begin" and from Continue. */
   gotoGame(event: Event | undefined | null, screenId: string): Promise<void> {
     event?.preventDefault();
+    // The pressed control, or the page's focused one: both are elements.
     const control = (event?.currentTarget ?? byId(screenId)?.ownerDocument.activeElement) as
       | HTMLElement
       | null
@@ -211,7 +207,7 @@ export const GameStart = {
         return;
       }
     }
-    const start = blueprintOf(utils.blueprints.town?.start as string | undefined);
+    const start = blueprintOf(utils.blueprints.town?.start);
     if (!start) {
       GameStart.abandon(`[setupGame] the start level's blueprint is missing; the game cannot start`);
       return;
@@ -294,7 +290,7 @@ export const GameStart = {
     const level = game.level;
     const scene = game.scene;
     if (!level || !scene) return false;
-    const name = warp ? (warp.destination ?? '') : String(blueprintOf('town')?.start ?? '');
+    const name = warp ? (warp.destination ?? '') : String(utils.blueprints.town?.start ?? '');
     const settings = gameWorld.builder.build(name);
     if (!settings) return false;
     scene.showOutside = Boolean(settings.outside);

@@ -69,7 +69,7 @@ export function callControl(method: string, event?: Event): boolean {
   if (!isControl(method)) return false;
   if (!WITHOUT_WORLD.has(method) && !worldExists()) return false;
   const controls: ControlTargets = GameControls;
-  (controls[method] as (event?: Event) => void).call(controls, event);
+  controls[method].call(controls, event);
   return true;
 }
 
@@ -143,10 +143,10 @@ export const Listeners = {
   },
 
   /** Binds an operation of a module object to the element with that id, for click and touch start. */
-  addListener<T extends object>(id: string, obj: T, name: keyof T & string): HTMLElement | null {
+  addListener<K extends string>(id: string, obj: Record<K, Handler>, name: K): HTMLElement | null {
     const el = document.getElementById(id);
     if (!el) return null;
-    on(el, ['click', 'touchstart'], (e) => (obj[name] as unknown as Handler).call(obj, e));
+    on(el, ['click', 'touchstart'], (e) => obj[name].call(obj, e));
     return el;
   },
 
@@ -196,9 +196,9 @@ export const Listeners = {
   addListeners(): void {
     document.addEventListener('keydown', (e) => KeyDispatcher.handleKeyPress(e));
     document.addEventListener('keyup', (e) => KeyDispatcher.handleKeyRelease(e));
-    for (const area of document.querySelectorAll('.touch-sensitive')) {
+    for (const area of document.querySelectorAll<HTMLElement>('.touch-sensitive')) {
       // Not passive: the handlers suppress scrolling and zooming while a finger steers.
-      const touch = (handler: (e: SwipeEvent) => void) => (e: Event) => handler(e as unknown as SwipeEvent);
+      const touch = (handler: (e: SwipeEvent) => void) => (e: TouchEvent) => handler(e);
       area.addEventListener('touchend', touch(Touch.swipeEnd), { passive: false });
       area.addEventListener('touchstart', touch(Touch.swipeStart), { passive: false });
       area.addEventListener('touchmove', touch(Touch.swipeMove), { passive: false });

@@ -24,6 +24,7 @@ export class LoadAhead {
     const list = this.#queued.get(key);
     const answer = list?.shift();
     if (list && list.length === 0) this.#queued.delete(key);
+    // An answer is kept under its key by the caller that asked with that type.
     return (answer as Promise<T> | undefined) ?? load();
   }
 

@@ -6,8 +6,8 @@
  */
 import { EXITING } from '../engine/constants';
 import { game } from '../engine/game';
+import { byId, setAttr, setLabel } from '../engine/page';
 import { utils } from '../engine/utils';
-import { byId, setAttr, setLabel } from './page';
 
 export const PauseControls = {
   /** Puts the pause controls, the sound output and the music in step with the scene's pause flag. */

@@ -7,11 +7,11 @@
 import { reasonOf } from '../engine/errors';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
+import { byId } from '../engine/page';
 import { utils } from '../engine/utils';
 import { slotName } from '../story/record/player-record';
 import { type EditNote, EditNotes } from './edit-note';
 import { GameStart } from './game-start';
-import { byId } from './page';
 import { PlayerSelect } from './player-select';
 import { SaveSlots } from './save-slots';
 import { Screens } from './screens';
@@ -43,7 +43,7 @@ export const pageDialog: ConfirmDialog = {
     if (dialog) dialog.className = name;
   },
   showContent({ html, closeButton }) {
-    const dialog = byId('dialog') as HTMLDialogElement | null;
+    const dialog = byId<HTMLDialogElement>('dialog');
     if (!dialog) return;
     const text = byId('dialog-text');
     if (text) text.textContent = html;
@@ -69,7 +69,7 @@ export const pageDialog: ConfirmDialog = {
     return button;
   },
   close() {
-    const dialog = byId('dialog') as HTMLDialogElement | null;
+    const dialog = byId<HTMLDialogElement>('dialog');
     if (!dialog) return;
     byId('dialog-text')?.replaceChildren();
     byId('dialog-form')?.replaceChildren();
@@ -80,12 +80,12 @@ export const pageDialog: ConfirmDialog = {
 };
 
 export const PlayerEdit = {
-  dialog: pageDialog as ConfirmDialog,
+  dialog: pageDialog,
 
   /** "Save" / "Save and Begin": the typed name into the slot's record, then on. */
   async updatePlayerName(event?: Event | null): Promise<void> {
     event?.preventDefault();
-    const input = byId('player-name-input') as HTMLInputElement | null;
+    const input = byId<HTMLInputElement>('player-name-input');
     input?.blur();
     const name = input?.value ?? '';
     const slot = utils.playerIndex;
@@ -129,7 +129,7 @@ export const PlayerEdit = {
     PlayerSelect.setPlayerLabel(slotName(slot));
     PlayerSelect.setSlotState(slot, null);
     PlayerEdit.showNote(null);
-    const input = byId('player-name-input') as HTMLInputElement | null;
+    const input = byId<HTMLInputElement>('player-name-input');
     if (input) input.value = slotName(slot);
     PlayerEdit.dialog.close();
   },

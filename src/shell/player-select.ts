@@ -9,12 +9,12 @@
  * with a way to try again, and nothing leads to Reset.
  */
 import { game } from '../engine/game';
+import { byId } from '../engine/page';
 import { utils } from '../engine/utils';
 import { slotName } from '../story/record/player-record';
 import { EditNotes } from './edit-note';
 import { GameAudio } from './game-audio';
 import { GameStart } from './game-start';
-import { byId } from './page';
 import { type KeptKind, SaveSlots, type SlotRead } from './save-slots';
 import { Screens } from './screens';
 
@@ -208,6 +208,7 @@ export const PlayerSelect = {
    * slot whose read failed is read again first, so the name offered for editing is its own.
    */
   async editPlayer(event: Event): Promise<void> {
+    // The handler is bound to the slots' buttons.
     const button = (event.currentTarget ?? event.target) as HTMLElement | null;
     const slot = Number(button?.dataset.idx);
     if (!Number.isInteger(slot) || slot < 1) return;
@@ -223,7 +224,7 @@ export const PlayerSelect = {
     utils.playAfterEdit = playAfterEdit;
     const save = byId('save-player');
     if (save) save.textContent = playAfterEdit ? 'Save and Begin' : 'Save';
-    const input = byId('player-name-input') as HTMLInputElement | null;
+    const input = byId<HTMLInputElement>('player-name-input');
     if (input) input.value = nameSpan(slot)?.textContent ?? slotName(slot);
     EditNotes.show(SaveSlots.unreadable.get(slot) ?? null);
     Screens.gotoScreen(event, 'player-edit');

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LivePlayer, TASK_FILE } from '../../tests/fixtures/records/live-player';
+import { fakeTasks } from '../../tests/support/fake-tables';
 import { settle } from '../../tests/support/shell-page';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
@@ -42,7 +43,7 @@ beforeEach(() => {
   SaveSlots.mode = 'web';
   SaveSlots.unreadable.clear();
   utils.playerIndex = 1;
-  utils.tasks = structuredClone(TASK_FILE);
+  utils.tasks = fakeTasks(structuredClone(TASK_FILE));
   game.player = undefined;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -78,7 +78,8 @@ export interface SlotBackEnd {
 function recordText(n: number, record: unknown): string {
   let value =
     typeof record === 'object' && record !== null && !Array.isArray(record) && !isPlainObject(record)
-      ? playerRecord(record as PlayerRecordSource)
+      ? // A live player (not a plain record) is written through the record writer.
+        playerRecord(record as PlayerRecordSource)
       : record;
   if (isPlainObject(value) && Object.hasOwn(value, 'playerIndex') && value.playerIndex !== n) {
     value = { ...value, playerIndex: n };
@@ -319,6 +320,7 @@ async function keepUnreadable(n: number): Promise<void> {
 
 export const SaveSlots = {
   /** "web" (browser store) or "app" (files); start-up sets it once. */
+  // The field's type, which the object literal would otherwise widen to any text.
   mode: 'web' as SlotMode,
   /**
    * The browser refuses its store entirely (start-up found it so and put an in-memory store in its
@@ -376,7 +378,7 @@ export const SaveSlots = {
     savesUnderWay++;
     try {
       const own = game.player?.playerIndex;
-      const slot = Number.isInteger(own) && (own as number) >= 1 ? (own as number) : utils.playerIndex;
+      const slot = typeof own === 'number' && Number.isInteger(own) && own >= 1 ? own : utils.playerIndex;
       return await SaveSlots.savePlayer(slot, game.player);
     } finally {
       // Saves wait their turn: the display shows saving until the last of them has ended.

@@ -13,9 +13,9 @@ import type { SceneLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { laterInGame, stillOn } from '../engine/game-timers';
 import { Messages } from '../engine/messages';
+import { byId } from '../engine/page';
 import { platform } from '../platform';
 import { DiaCon } from '../story/dialog/dialog-controller';
-import { byId } from './page';
 import { PauseControls } from './pause-state';
 import { SaveSlots } from './save-slots';
 
@@ -63,6 +63,7 @@ export const Screens = {
     if (!to) return;
     for (const screen of screens()) if (screen !== to) screen.classList.remove('active', 'incoming');
     to.classList.add('incoming');
+    // The screens are the page's sections.
     incoming = to as HTMLElement;
     const mine = ++switches;
     // Messages follow their screen: those of the screen left wait there, this one's show.
@@ -142,6 +143,7 @@ export const Screens = {
       game.level?.reset();
       // A direction held as health ran out is let go on another screen, where no release counts.
       const held = game.player?.keyDown;
+      // `Object.keys` of the key table gives its own keys.
       if (held) for (const dir of Object.keys(held) as (keyof typeof held)[]) held[dir] = false;
       // Escape during the wait may have left the arena: the switch still ends on game over alone.
       Screens.switch(from, to);

@@ -10,6 +10,7 @@
 import { LS_CONFIG } from '../engine/constants';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
+import { byId } from '../engine/page';
 import { followFrameSetting } from '../engine/sprite';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
@@ -35,10 +36,6 @@ function showOutput(line: HTMLElement | null, text: string, failed: boolean): vo
 }
 
 type SliderField = (typeof SLIDERS)[number]['field'];
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return typeof document === 'undefined' ? null : (document.getElementById(id) as T | null);
-}
 
 function showSliderValue(field: SliderField, value: string): void {
   const words = SLIDERS.find((s) => s.field === field)?.words ?? '';

@@ -9,6 +9,7 @@
  */
 import { LS_CONFIG } from '../engine/constants';
 import { Messages } from '../engine/messages';
+import { byId } from '../engine/page';
 import { isRecord } from '../engine/records';
 import { type Config, defaultConfig, utils } from '../engine/utils';
 import { platform } from '../platform';
@@ -83,6 +84,7 @@ export function checkSettings(record: Record<string, unknown>): { config: Config
   const defaults = defaultConfig();
   const config: Record<string, unknown> = { ...record };
   const replaced: string[] = [];
+  // `Object.keys` of the rule table gives its own keys, one per setting.
   for (const field of Object.keys(SETTING_RULES) as (keyof Config)[]) {
     const { ok, range } = SETTING_RULES[field];
     if (Object.hasOwn(record, field) && ok(record[field])) continue;
@@ -94,7 +96,8 @@ export function checkSettings(record: Record<string, unknown>): { config: Config
   const ordered: Record<string, unknown> = {};
   for (const field of Object.keys(defaults)) ordered[field] = config[field];
   for (const [field, value] of Object.entries(config)) if (!(field in ordered)) ordered[field] = value;
-  return { config: ordered as unknown as Config, replaced };
+  // Every field of Config was checked above, or given its default.
+  return { config: ordered as Config, replaced };
 }
 
 export const Settings = {
@@ -135,19 +138,19 @@ export const Settings = {
   /** The settings screen shows the settings: each slider and its label, and the two toggles. */
   restoreSettings(): void {
     if (typeof document === 'undefined') return;
-    const config = utils.config as unknown as Record<string, unknown>;
+    const config: Record<string, unknown> = utils.config;
     for (const { field, words } of SLIDERS) {
       const id = sliderId(field);
-      const slider = document.getElementById(id) as HTMLInputElement | null;
+      const slider = byId<HTMLInputElement>(id);
       if (!slider) continue;
       slider.value = String(config[field]);
       const label = document.getElementById(`${id}-label`);
       // The slider keeps a value within its range and step: the label shows what it holds.
       if (label) label.textContent = `${words}${slider.value}`;
     }
-    const sound = document.getElementById('sound-toggle') as HTMLInputElement | null;
+    const sound = byId<HTMLInputElement>('sound-toggle');
     if (sound) sound.checked = Boolean(utils.config.sound);
-    const music = document.getElementById('music-toggle') as HTMLInputElement | null;
+    const music = byId<HTMLInputElement>('music-toggle');
     if (music) music.checked = Boolean(utils.config.music);
   },
 };

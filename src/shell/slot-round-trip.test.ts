@@ -6,6 +6,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LivePlayer, TASK_FILE } from '../../tests/fixtures/records/live-player';
+import { fakeCreatures, fakeItems, fakeSkills, fakeTasks } from '../../tests/support/fake-tables';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { defaultConfig, utils } from '../engine/utils';
@@ -48,10 +49,10 @@ beforeEach(() => {
   SaveSlots.unreadable.clear();
   utils.config = defaultConfig();
   utils.playerIndex = 1;
-  utils.tasks = structuredClone(TASK_FILE);
-  utils.items = structuredClone(ITEMS);
-  utils.skills = structuredClone(SKILLS);
-  utils.creatures = structuredClone(CREATURES);
+  utils.tasks = fakeTasks(structuredClone(TASK_FILE));
+  utils.items = fakeItems(structuredClone(ITEMS));
+  utils.skills = fakeSkills(structuredClone(SKILLS));
+  utils.creatures = fakeCreatures(structuredClone(CREATURES));
   game.player = undefined;
   ports.getCurrentPlayer = () => SaveSlots.recordToStart();
   consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -31,7 +31,7 @@ export interface SwipeEvent {
 }
 
 function isElement(target: EventTarget | null): target is Element {
-  return target !== null && typeof (target as Element).setAttribute === 'function';
+  return target !== null && 'setAttribute' in target && typeof target.setAttribute === 'function';
 }
 
 function setMoved(target: EventTarget | null, moved: boolean): void {

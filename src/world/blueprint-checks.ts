@@ -145,7 +145,7 @@ class Checker {
       if (opts.tellFallback) this.fault(at(path, field), `is missing: it takes ${opts.fallback}`);
       return;
     }
-    if (!Number.isInteger(v) || (opts.min !== undefined && (v as number) < opts.min)) {
+    if (typeof v !== 'number' || !Number.isInteger(v) || (opts.min !== undefined && v < opts.min)) {
       const bound = opts.min !== undefined ? ` of at least ${opts.min}` : '';
       this.fault(at(path, field), `should be a whole number${bound}, not ${show(v)}`);
     }
@@ -176,6 +176,7 @@ class Checker {
   }
 
   tileKey(rec: Rec, field: string, path: string): void {
+    // `text` just said it is one.
     if (this.text(rec, field, path, true) && codeForKey(rec[field] as string) < 0) {
       this.fault(at(path, field), `names no tile type: ${show(rec[field])}`);
     }
@@ -226,6 +227,7 @@ function checkAnchor(c: Checker, rec: Rec, path: string): void {
   } else {
     for (const axis of ['x', 'y'] as const) {
       if (ref[axis] === undefined) ref[axis] = DEFAULT_ROOM_REF[axis];
+      // `has` only compares; any value may be tested.
       else if (!REF_POINTS.has(ref[axis] as string))
         c.fault(`${path}.spaceRef.${axis}`, `should be start, center or end, not ${show(ref[axis])}`);
     }
@@ -376,7 +378,8 @@ export function checkTownBlueprint(rec: unknown, key = TOWN_KEY): BlueprintReadi
   checkEntries(c, rec, 'action_sprites', true);
   checkEntries(c, rec, 'terrain_objects', true);
   const usable = Array.isArray(rec.buildings) && Number.isInteger(rec.rows) && Number.isInteger(rec.cols);
-  return { blueprint: usable ? (rec as unknown as TownBlueprint) : null, problems: c.problems };
+  // Checked field by field above, in place: what is usable is a town blueprint from here on.
+  return { blueprint: usable ? (rec as TownBlueprint) : null, problems: c.problems };
 }
 
 /** Checks a building blueprint in place; null when it lacks its house set, entering warp or rooms. */
@@ -409,7 +412,8 @@ export function checkBuildingBlueprint(rec: unknown, key: string): BlueprintRead
   checkEntries(c, rec, 'action_sprites', false);
   checkEntries(c, rec, 'items', false);
   const usable = hasSet && isRec(warp) && Array.isArray(rec.roomPlans);
-  return { blueprint: usable ? (rec as unknown as BuildingBlueprint) : null, problems: c.problems };
+  // Checked field by field above, in place: what is usable is a building blueprint from here on.
+  return { blueprint: usable ? (rec as BuildingBlueprint) : null, problems: c.problems };
 }
 
 /**

@@ -37,11 +37,13 @@ function loaded(key: string): BlueprintReading | null {
 
 /** The loaded town blueprint, checked; null when it is missing or cannot be built from. */
 export function townBlueprint(): TownBlueprint | null {
+  // The town's key is only ever checked as a town, so its reading holds one.
   return (loaded(TOWN_KEY)?.blueprint as TownBlueprint | null | undefined) ?? null;
 }
 
 /** The loaded blueprint of a building, checked; null when it is missing or cannot be built from. */
 export function buildingBlueprint(key: string): BuildingBlueprint | null {
   if (key === TOWN_KEY) return null;
+  // Every other key is checked as a building, so its reading holds one.
   return (loaded(key)?.blueprint as BuildingBlueprint | null | undefined) ?? null;
 }

@@ -1,196 +1,9 @@
 /**
- * The blueprint records every level is built from: the town blueprint, each building's blueprint
- * with its room plans, door plans and warps, the object entries, and the placement anchor they all
- * share, with the defaults a check fills in. Blueprints are shipped, read-only JSON; the checks
- * (blueprint-checks.ts) hold one against these types, and the loaded ones are looked up through
- * blueprint-lookup.ts.
- *
- * The builder notes derived values on these same loaded records (a resolved `space`, a placed
- * `start`, a door's tile and warp, a warp's landing); those fields are marked "noted by the builder"
- * and are never read from the file.
+ * The blueprint constants and defaults a check fills in; the record types are the registry's
+ * (engine/blueprint-records.ts), given on from here for the world's modules.
  */
-import type { ActionSpriteRecord } from '../engine/action-sprite';
-import type { RefPoint } from '../engine/constants';
-import type { Coords } from '../engine/contracts';
-import type { AnchorSpace, SpaceRef } from './spaces';
 
-export type { RefPoint };
-
-/** Which point of a space gives each coordinate. */
-export type SpaceRefRecord = SpaceRef;
-
-/** The place of a blueprint entry: a point of a named space, plus `diff` tiles. */
-export type PlacementAnchor = {
-  /** A room's `roomId` in a building; a house's building key in the town. */
-  spaceId: string;
-  spaceRef: SpaceRefRecord;
-  /** Tiles, fractions allowed. */
-  diff: Coords;
-  /** Noted by the builder: the space found for `spaceId`, null when none was. */
-  space?: AnchorSpace | null;
-};
-
-export type WarpDir = 'up' | 'down' | 'left' | 'right' | 'any';
-export type Orientation = 'up' | 'down' | 'left' | 'right';
-
-export type WarpRecord = {
-  /** Matched by a door plan's `warpKey` (room warps only). */
-  key?: string;
-  /** Room warps: the level function that works out `startingCoords` ("exitCoords"). */
-  type?: string;
-  /** Level to enter; noted by the builder on a building's entering warp. */
-  destination?: string;
-  /** Where the player lands, in tiles; absent: the destination's `playerStart`. */
-  startingCoords?: Coords;
-  orientation?: Orientation;
-  /** The way the player must push to pass; a warp without it never fires. */
-  dir?: WarpDir;
-};
-
-export type DoorPos = 'top' | 'bot' | 'right';
-export type DoorFacing = 'vert' | 'horiz';
-
-export type DoorPlan = {
-  pos: DoorPos;
-  warpKey?: string;
-  /** The door's own warp; with a `warpKey` the builder attaches the room plan's warp here instead. */
-  warp?: WarpRecord | null;
-  locked?: boolean;
-  /** Door sprite reference. */
-  refKey: string;
-  /** Shift of the picture, in sheet pixels. */
-  diff: Coords;
-  facing: DoorFacing;
-  /** Noted by the builder: the door's top-left tile. */
-  doorTileCoords?: Coords;
-};
-
-/** Corridor plans are read but no corridor is laid: rooms meet through their doors. */
-export type HallPlan = {
-  roomId?: string;
-  min?: number;
-  doorTop?: boolean;
-  doorBot?: boolean;
-  floorSpan?: number;
-  floorTile?: string;
-};
-
-export type RoomPlan = {
-  roomId: string;
-  /** Offset of the room's centre from the level centre, in tiles. */
-  x: number;
-  y: number;
-  /** Nominal size; the floor spans 2 × round(w/2) + 1 columns and 2 × round(h/2) + 1 rows. */
-  w: number;
-  h: number;
-  /** Floor picture: a position of the "floor" tile set. */
-  floorTile: string;
-  playerStart: boolean;
-  doors?: DoorPlan[];
-  warps?: WarpRecord[];
-  halls?: HallPlan[];
-};
-
-export type AtlasObjectEntry = PlacementAnchor & {
-  id?: string;
-  label?: string;
-  tileSet: string;
-  /** Entry of the tile set's `data`. */
-  key: string;
-  msg?: string;
-  /** Screen pixels by which the crosshairs close in. */
-  crossDiff: number;
-  action: string;
-};
-
-export type ActionSpriteEntry = PlacementAnchor &
-  ActionSpriteRecord & {
-    /** Sprite reference of the object's sheet. */
-    key: string;
-    /** Noted by the builder: the placed tile. */
-    start?: Coords;
-  };
-
-export type TerrainObjectEntry = PlacementAnchor & {
-  id: string;
-  name?: string;
-  tileSet: string;
-  /** Size in tiles. */
-  w: number;
-  h: number;
-  msg?: string;
-  action: string;
-  solid: boolean;
-  /** Frames between flowers; 0 or null counts as 1000. */
-  growthInterval: number | null;
-  taskName?: string | null;
-  /** Noted by the builder: the placed tile. */
-  start?: Coords;
-};
-
-export type ItemEntry = PlacementAnchor & {
-  /** A `TILE_TYPES` key, also the item's picture key in the sprite reference "items". */
-  key: string;
-  /** Task key: once that task is done the item is no longer placed. */
-  action?: string;
-};
-
-export type BuildingEntry = {
-  key: string;
-  /** Tile of the house's top-left cell in the town. */
-  geoCoords: Coords;
-};
-
-/** Settings a level takes from its blueprint. */
-export interface LevelSettings {
-  visibleName: string;
-  /** File under music/; absent: the music pauses. */
-  musicTrack?: string;
-  /** Grass cells are drawn only while the scene shows the outside. */
-  outside: boolean;
-  /** `TILE_TYPES` key filling the ground grid. */
-  baseTileKey: string;
-  /** `TILE_TYPES` key filling the object grid. */
-  transparentKey: string;
-}
-
-export interface TownBorder {
-  /** `TILE_TYPES` key written into the object grid. */
-  key: string;
-  x: number;
-  y: number;
-}
-
-export interface TownBlueprint extends LevelSettings {
-  /** Level where every game start begins. */
-  start: string;
-  rows: number;
-  cols: number;
-  /** Where a game start without a warp puts the player; absent: (`COLS` − 3, `ROWS` − 3). */
-  playerStart?: Coords;
-  /** A ring of one tile type round the town's edge (woods), `x` columns and `y` rows deep. */
-  border?: TownBorder;
-  buildings: BuildingEntry[];
-  /** Tile sets whose pictures are loaded. */
-  atlases: string[];
-  atlas_objects: AtlasObjectEntry[];
-  action_sprites: ActionSpriteEntry[];
-  terrain_objects: TerrainObjectEntry[];
-}
-
-export interface BuildingBlueprint extends LevelSettings {
-  /** House tile set: the house's shape in the town and its door cell. */
-  tileSetKey: string;
-  /** The entering warp, carried by the house door in the town. */
-  warp: WarpRecord;
-  pathTargets?: string[];
-  roomPlans: RoomPlan[];
-  atlas_objects?: AtlasObjectEntry[];
-  action_sprites?: ActionSpriteEntry[];
-  items?: ItemEntry[];
-}
-
-export type Blueprint = TownBlueprint | BuildingBlueprint;
+export type * from '../engine/blueprint-records';
 
 export const TOWN_KEY = 'town';
 
@@ -199,7 +12,7 @@ export const WARP_TYPES = Object.freeze(['exitCoords'] as const);
 export type WarpType = (typeof WARP_TYPES)[number];
 
 export function isWarpType(type: unknown): type is WarpType {
-  return (WARP_TYPES as readonly unknown[]).includes(type);
+  return WARP_TYPES.some((t) => t === type);
 }
 
 export const ROOM_PLAN_DEFAULTS = Object.freeze({
@@ -211,7 +24,7 @@ export const ROOM_PLAN_DEFAULTS = Object.freeze({
   playerStart: false,
 });
 
-export const DOOR_PLAN_DEFAULTS = Object.freeze({ refKey: 'door', facing: 'vert' as DoorFacing });
+export const DOOR_PLAN_DEFAULTS = Object.freeze({ refKey: 'door', facing: 'vert' });
 
 export const GARDEN_DEFAULTS = Object.freeze({
   tileSet: 'grass',
@@ -221,10 +34,3 @@ export const GARDEN_DEFAULTS = Object.freeze({
 });
 
 export const ATLAS_OBJECT_DEFAULTS = Object.freeze({ tileSet: 'interiors', crossDiff: 0, action: '' });
-
-export interface BlueprintReading<B extends Blueprint = Blueprint> {
-  /** The checked record with its defaults; null when it is too broken to build a level from. */
-  blueprint: B | null;
-  /** What is wrong, one sentence each; empty when nothing is. */
-  problems: string[];
-}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFixtureWorld } from '../../tests/fixtures/blueprints/fixture-world';
+import { fakeCreatures } from '../../tests/support/fake-tables';
 import {
   BORDER_CODE,
   DOOR_CODE,
@@ -366,7 +367,7 @@ describe('failures, each reported while the build goes on', () => {
   });
 
   it('reports a creature that cannot be placed and places the next', () => {
-    utils.creatures.unshift({ type: 'Shadow', levelName: 'town', spaceId: 'castle' });
+    utils.creatures.unshift(...fakeCreatures([{ type: 'Shadow', levelName: 'town', spaceId: 'castle' }]));
     build('town');
     expect(tp.alerts).toEqual(['error placing Shadow at castle']);
     expect(level.encounterRegions.map((r) => r.idx)).toEqual([1]);

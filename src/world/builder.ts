@@ -15,7 +15,7 @@ import { COLS, codeForKey, ROWS } from '../engine/constants';
 import type { Coords } from '../engine/contracts';
 import { reasonOf } from '../engine/errors';
 import { Messages } from '../engine/messages';
-import { type DataRecord, isCoords } from '../engine/records';
+import { isCoords } from '../engine/records';
 import { utils } from '../engine/utils';
 import {
   type ActionSpriteEntry,
@@ -47,6 +47,10 @@ type AnyObjectEntry = AtlasObjectEntry | ActionSpriteEntry | TerrainObjectEntry;
 /** The ways a placed object may be put back: each is an upward port to the item actions. */
 export type PlacedMethod = 'placeMat';
 const PLACED_METHODS: ReadonlySet<string> = new Set<PlacedMethod>(['placeMat']);
+
+function isPlacedMethod(method: unknown): method is PlacedMethod {
+  return typeof method === 'string' && PLACED_METHODS.has(method);
+}
 /** Placed records already told of as left out; each belongs to one held player, so a new one is told again. */
 const toldPlaced = new WeakSet<object>();
 
@@ -220,6 +224,7 @@ export const Builder = {
           door.warp = warp;
           if (warp) attachLanding(door, warp, blueprint, geoCoords);
         }
+        // The door tile was found and noted just above.
         utils.doorTiles.addDoorObject(door as DoorPlan & { doorTileCoords: Coords });
       } catch (error) {
         Messages.addError(`[doors] error adding the ${door.pos} door of room "${plan.roomId}" -`, error);
@@ -240,6 +245,7 @@ export const Builder = {
       try {
         // A lookup that finds nothing clears the space an earlier build noted.
         entry.space = find(level, entry.spaceId) ?? null;
+        // The lookup just noted the entry's space.
         place(level, entry as PlacementEntry);
       } catch (error) {
         const name = 'key' in entry && entry.key !== undefined ? entry.key : entry.id;
@@ -254,7 +260,7 @@ export const Builder = {
     const level = currentLevel();
     utils.creatures.forEach((record, idx) => {
       if (record?.levelName !== levelName) return;
-      const region = record as RegionRecord & DataRecord;
+      const region: RegionRecord = record;
       region.space = spaceOfRef(level, region.spaceId);
       try {
         level.addEncounterRegion(region, idx);
@@ -297,8 +303,11 @@ export const Builder = {
         toldPlaced.add(rec);
         continue;
       }
+      const { method, start } = rec;
+      // Both were checked by `placedProblem` just above; these tests only tell the compiler so.
+      if (!isPlacedMethod(method) || !isCoords(start)) continue;
       try {
-        ports[rec.method as PlacedMethod](rec.id as string, item, rec.start as Coords);
+        ports[method](item.id, item, start);
       } catch (error) {
         Messages.addError(`[checkForPlaced] error putting back "${rec.id}" -`, error);
       }
@@ -330,8 +339,7 @@ export const Builder = {
 
 /** What keeps a stored placed-object record from being put back (it comes from a save slot). */
 function placedProblem(rec: PlacedRecord): string | null {
-  if (typeof rec.method !== 'string' || !PLACED_METHODS.has(rec.method))
-    return `its method ${JSON.stringify(rec.method)} is not a way of placing`;
+  if (!isPlacedMethod(rec.method)) return `its method ${JSON.stringify(rec.method)} is not a way of placing`;
   if (!isCoords(rec.start)) return `its start ${JSON.stringify(rec.start)} is not a tile`;
   return null;
 }

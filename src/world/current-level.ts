@@ -15,5 +15,6 @@ export function currentLevel(): Level {
  */
 export function spaceOfRef(level: Level, id: string | undefined): AnchorSpace | null {
   const found = level.findSpaceOfRef(id);
+  // Its three points were just tested.
   return found?.start && found.end && found.center ? (found as AnchorSpace) : null;
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FIXTURE_ROOM_DOOR_REFS } from '../../tests/fixtures/blueprints/fixture-world';
 import { gridLevel, gridText } from '../../tests/support/grid';
 import { asContext2D, createRecordingContext } from '../../tests/support/recording-context';
+import { useWorldGroups } from '../../tests/support/world-groups';
 import {
   CLOSED,
   DOOR_CODE,
@@ -13,14 +14,13 @@ import {
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
-import { wireGame } from '../main';
 import { installTestPlatform } from '../platform/testing';
 import { Door } from './door';
 import { DoorTiles, doorPictureOffset } from './door-tiles';
 import { Level } from './level';
 import { Room } from './spaces';
 
-wireGame();
+useWorldGroups();
 
 let level: Level;
 let requested: string[];

@@ -5,12 +5,14 @@
  * on the right; the door object takes its picture and box from the plan's own reference.
  */
 import { DOOR_CODE, DOOR_CODES, ENTRANCE_CODE, SCALE, TILE_DIM, WALL_CODE } from '../engine/constants';
-import type { Coords, LevelLike } from '../engine/contracts';
+import type { Coords } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
+import { isRecord } from '../engine/records';
 import type { DoorSheetRef } from '../engine/sprite-refs';
 import { utils } from '../engine/utils';
 import type { DoorPlan } from './blueprint';
+import { currentLevel } from './current-level';
 import { Door, type TileBox } from './door';
 
 /** What the door-tile functions read of a room. */
@@ -30,23 +32,17 @@ export type DoorObjectPlan = Partial<Omit<DoorPlan, 'pos' | 'warpKey' | 'doorTil
   doorTileCoords: Coords;
 };
 
-function currentLevel(): LevelLike {
-  const level = game.level;
-  if (!level) throw new Error('no level to put doors in');
-  return level;
+function isSize(s: unknown): boolean {
+  return isRecord(s) && typeof s.w === 'number' && typeof s.h === 'number';
 }
 
 function isDoorSheetRef(ref: unknown): ref is DoorSheetRef {
-  const r = ref as Partial<DoorSheetRef> | undefined;
-  const isSize = (s: unknown) =>
-    typeof (s as TileBox | undefined)?.w === 'number' && typeof (s as TileBox | undefined)?.h === 'number';
   return (
-    typeof r === 'object' &&
-    r !== null &&
-    isSize(r.dim) &&
-    isSize(r.tb) &&
-    typeof r.locked === 'object' &&
-    typeof r.unlocked === 'object'
+    isRecord(ref) &&
+    isSize(ref.dim) &&
+    isSize(ref.tb) &&
+    typeof ref.locked === 'object' &&
+    typeof ref.unlocked === 'object'
   );
 }
 
@@ -68,8 +64,8 @@ const toldSheets = new Set<string>();
  */
 function doorFrames(refKey: string, look: 'locked' | 'unlocked', frames: unknown): number {
   if (frames === undefined) return 1;
-  if (Number.isInteger(frames) && (frames as number) >= 1 && (frames as number) <= MAX_DOOR_FRAMES) {
-    return frames as number;
+  if (typeof frames === 'number' && Number.isInteger(frames) && frames >= 1 && frames <= MAX_DOOR_FRAMES) {
+    return frames;
   }
   const name = `${refKey}.${look}`;
   if (!toldSheets.has(name)) {
@@ -86,10 +82,6 @@ function tileBoxOf(key: string): TileBox {
   const ref = doorRef(key);
   if (!ref) throw new Error(`[doorTiles] no door reference "${key}" to size the door tiles`);
   return ref.tb;
-}
-
-function spritesLayer(): CanvasRenderingContext2D | undefined {
-  return game.scene?.layers.get('sprites');
 }
 
 /**
@@ -176,7 +168,7 @@ export const DoorTiles = {
     const door = new Door(
       level.doors.length,
       coords,
-      spritesLayer(),
+      game.layer('sprites'),
       look.src,
       ref.dim.w,
       ref.dim.h,

@@ -5,7 +5,7 @@
  */
 import { CLOSED, CLOSING, OPEN, OPENING, TILE_DIM } from '../engine/constants';
 import type { Coords, DoorLike, WarpLike } from '../engine/contracts';
-import { pictureState } from '../engine/draw-guards';
+import { isDrawable } from '../engine/draw-guards';
 import { game } from '../engine/game';
 import { Sprite } from '../engine/sprite';
 
@@ -112,10 +112,10 @@ export class Door extends Sprite implements DoorLike {
   /** Draws a frame of the sheet at the door's place, moved by its picture offset. */
   override drawFrame(sx: number, sy: number, image: CanvasImageSource | undefined): void {
     const ctx = this.context;
-    if (!ctx || pictureState(image) !== 'ready') return;
+    if (!ctx || !isDrawable(image)) return;
     const p = this.canvasProps();
     ctx.drawImage(
-      image as CanvasImageSource,
+      image,
       sx * this.width,
       sy * this.height,
       this.width,

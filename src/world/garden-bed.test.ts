@@ -12,13 +12,10 @@ import {
 } from '../engine/constants';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
-import { wireGame } from '../main';
 import { installTestPlatform } from '../platform/testing';
 import { Player } from '../story/player/player';
 import { type GardenBedRecord, NO_GROWTH, TerrainObject } from './garden-bed';
 import { Level } from './level';
-
-wireGame();
 
 const FLOWER_CELLS = [
   { x: 4, y: 1 },

@@ -1,20 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFixtureWorld } from '../../tests/fixtures/blueprints/fixture-world';
+import { fakeNpcs } from '../../tests/support/fake-tables';
+import { useWorldGroups } from '../../tests/support/world-groups';
+import type { BuildingBlueprint } from '../engine/blueprint-records';
 import { POTION_CODE, TRANSP_FLOOR_CODE, WALL_CODE } from '../engine/constants';
 import type { CreatureLike, NpcLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import type { Sprite } from '../engine/sprite';
 import { utils } from '../engine/utils';
-import { wireGame } from '../main';
 import { installTestPlatform, TestImages } from '../platform/testing';
 import { prepareLevel } from './builder';
-import { type NpcPlacement, npcStartTile } from './generators';
+import { type NpcPlacement, npcStartTile, type PlacedNpc } from './generators';
 import { Level } from './level';
 import { ports } from './ports';
 import { Room } from './spaces';
 
-wireGame();
+useWorldGroups();
 
 let level: Level;
 let images: TestImages;
@@ -78,8 +80,10 @@ describe('townspeople', () => {
       return { move() {} } as NpcLike;
     };
     level.placeHouse('twoRooms', 'testHouse', { x: 20, y: 10 });
-    const lost: NpcPlacement = { spaceId: 'castle', sectorDiff: { t: 0, r: 0, b: 0, l: 0 } };
-    const found: NpcPlacement = { spaceId: 'twoRooms', sectorDiff: { t: 0, r: 0, b: 0, l: 0 } };
+    const [lost, found]: PlacedNpc[] = fakeNpcs([
+      { spaceId: 'castle', sectorDiff: { t: 0, r: 0, b: 0, l: 0 } },
+      { spaceId: 'twoRooms', sectorDiff: { t: 0, r: 0, b: 0, l: 0 } },
+    ]);
     expect(utils.gen.npc(lost, 4)).toBeNull();
     expect(console.log).toHaveBeenCalledWith(
       'could not generate npc because space with id of castle is null',
@@ -149,7 +153,7 @@ describe('town houses', () => {
     const door = level.doors[0] as unknown as { coords: unknown; warp: unknown; offset: unknown };
     expect(door.coords).toEqual({ x: 22 * 64, y: 17 * 64 });
     expect(door.offset).toEqual({ x: 0, y: 8 });
-    expect(door.warp).toBe(utils.blueprints.twoRooms.warp);
+    expect(door.warp).toBe((utils.blueprints.twoRooms as BuildingBlueprint).warp);
     expect(door.warp).toMatchObject({ destination: 'twoRooms' });
     const blueprint = utils.blueprints.twoRooms as never;
     expect(utils.levelHelpers.exitCoords(blueprint, { x: 20, y: 10 })).toEqual({ x: 22.5, y: 17.5 });

@@ -7,25 +7,21 @@
  * importing upward.
  */
 import { TILE_DIM, tileType } from '../engine/constants';
-import type { Coords, CreatureLike, NpcLike, SceneLike } from '../engine/contracts';
+import type { Coords, CreatureLike, NpcLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
+import { isRecord } from '../engine/records';
 import { Sprite } from '../engine/sprite';
-import type { ItemsRef } from '../engine/sprite-refs';
 import { utils } from '../engine/utils';
 import { currentLevel, spaceOfRef } from './current-level';
 import type { Level } from './level';
 import { ports } from './ports';
-import { anchorTile, type NpcPlacement, type Sector } from './spaces';
+import { anchorTile, type NpcPlacement, type PlacedNpc, type Sector } from './spaces';
 
-export type { NpcPlacement, Sector, SectorDiff } from './spaces';
-
-function layer(scene: SceneLike | undefined, key: string): CanvasRenderingContext2D | undefined {
-  return scene?.layers.get(key);
-}
+export type { NpcPlacement, PlacedNpc, Sector, SectorDiff } from './spaces';
 
 function isItemPicture(v: unknown): v is { filename: string } {
-  return typeof v === 'object' && v !== null && typeof (v as { filename?: unknown }).filename === 'string';
+  return isRecord(v) && typeof v.filename === 'string';
 }
 
 /**
@@ -34,7 +30,7 @@ function isItemPicture(v: unknown): v is { filename: string } {
  */
 function item(tile: Coords, tileCode: number, level: Level = currentLevel()): Sprite | null {
   const key = tileType(tileCode)?.key;
-  const ref = utils.spriteRefs.items as unknown as ItemsRef | undefined;
+  const ref = utils.spriteRefs.items;
   const picture = key !== undefined && ref && Object.hasOwn(ref, key) ? ref[key] : undefined;
   if (key === undefined || !ref || typeof ref.path !== 'string' || !isItemPicture(picture)) {
     Messages.addError(
@@ -45,7 +41,7 @@ function item(tile: Coords, tileCode: number, level: Level = currentLevel()): Sp
   const sprite = new Sprite({
     coords: { x: tile.x * TILE_DIM, y: tile.y * TILE_DIM },
     type: key,
-    context: layer(game.scene, 'sprites'),
+    context: game.layer('sprites'),
     src: `${ref.path}/${picture.filename}`,
   });
   level.items.push(sprite);
@@ -78,7 +74,7 @@ export function npcStartTile(record: NpcPlacement): Coords {
 }
 
 /** Makes a townsperson on the level; one whose space is not on the level is noted and left out. */
-function npc(record: NpcPlacement, idx: number, level: Level = currentLevel()): NpcLike | null {
+function npc(record: PlacedNpc, idx: number, level: Level = currentLevel()): NpcLike | null {
   const space = spaceOfRef(level, record.spaceId);
   record.space = space;
   if (!space) {
@@ -86,7 +82,7 @@ function npc(record: NpcPlacement, idx: number, level: Level = currentLevel()): 
     return null;
   }
   // Nothing is made while the maker's slot is unfilled (it reports itself).
-  const person = ports.makeNpc(record, layer(game.scene, 'sprites'), idx, sector(record));
+  const person = ports.makeNpc(record, game.layer('sprites'), idx, sector(record));
   if (!person) return null;
   level.npcs.push(person);
   return person;
@@ -100,7 +96,7 @@ function creature(idx: number, regionId: number, level: Level = currentLevel()):
     return null;
   }
   // Nothing is made while the maker's slot is unfilled (it reports itself).
-  const made = ports.makeCreature(record, layer(game.turnScene, 'creature'), regionId, idx);
+  const made = ports.makeCreature(record, game.layer('creature', game.turnScene), regionId, idx);
   if (!made) return null;
   level.mainCreature = made;
   return made;

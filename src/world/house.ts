@@ -12,7 +12,7 @@ import {
   YARD_CODE,
 } from '../engine/constants';
 import type { Coords } from '../engine/contracts';
-import type { TileRefRecord } from '../engine/records';
+import { isRecord, type TileRefRecord } from '../engine/records';
 import { utils } from '../engine/utils';
 import { type GridAccess, Path } from './spaces';
 
@@ -54,15 +54,14 @@ export function houseSetRef(key: string): HouseSetRef | undefined {
 }
 
 export function isHouseSetRef(ref: unknown): ref is HouseSetRef {
-  const r = ref as Partial<HouseSetRef> | undefined;
   return (
-    typeof r === 'object' &&
-    r !== null &&
-    typeof r.atlasDim?.w === 'number' &&
-    typeof r.atlasDim?.h === 'number' &&
-    typeof r.door === 'object' &&
-    typeof r.porch === 'object' &&
-    typeof r.yard === 'object'
+    isRecord(ref) &&
+    isRecord(ref.atlasDim) &&
+    typeof ref.atlasDim.w === 'number' &&
+    typeof ref.atlasDim.h === 'number' &&
+    typeof ref.door === 'object' &&
+    typeof ref.porch === 'object' &&
+    typeof ref.yard === 'object'
   );
 }
 

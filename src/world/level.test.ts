@@ -14,13 +14,10 @@ import {
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
-import { wireGame } from '../main';
 import { TerrainObject } from './garden-bed';
 import type { HouseSetRef } from './house';
 import { Level } from './level';
 import { Room } from './spaces';
-
-wireGame();
 
 /** The footprint of the worked example house: 7 × 9, two yard rows on top, one below, a door and porch. */
 function houseRef(overrides: Partial<HouseSetRef> = {}): HouseSetRef {

@@ -87,10 +87,6 @@ export type SpriteRefCopy = Record<string, unknown> & { context?: CanvasRenderin
 /** Lists of spaces the level can search by rectangle. */
 export type SpaceListName = 'rooms' | 'encounterRegions';
 
-function spritesLayer(): CanvasRenderingContext2D | undefined {
-  return game.scene?.layers.get('sprites');
-}
-
 /** The entry's start tile by its anchor, with the defaults of object placements. */
 function entryStart(entry: PlacementEntry, space: AnchorSpace): Coords {
   const ref: SpaceRef = {
@@ -290,7 +286,8 @@ export class Level implements LevelLike {
     const ref = entry.key !== undefined ? utils.spriteRefs[entry.key] : undefined;
     if (!ref) throw new Error(`[actionSpriteToGame] no sprite reference "${entry.key}"`);
     entry.start = entryStart(entry, space);
-    const copy: SpriteRefCopy = { ...ref, context: spritesLayer() };
+    const copy: SpriteRefCopy = { ...ref, context: game.layer('sprites') };
+    // A blueprint's action-sprite entry carries the fields the sprite reads; the blueprint checks saw to them.
     const sprite: ActionSpriteLike = new ActionSprite(copy, entry as ActionSpriteRecord);
     sprite.setProps();
     this.actionSprites.push(sprite);
@@ -300,9 +297,7 @@ export class Level implements LevelLike {
 
   atlasObjectToGame(entry: PlacementEntry): AtlasObjectLike | undefined {
     const space = this.#needSpace(entry, 'atlasObjectToGame');
-    const set = utils.tileRefs[entry.tileSet ?? 'interiors'] as
-      | { data?: Record<string, unknown> }
-      | undefined;
+    const set = utils.tileRefs[entry.tileSet ?? 'interiors'];
     if (entry.key === undefined || !set?.data?.[entry.key]) {
       throw new Error(
         `[atlasObjectToGame] no atlas entry "${entry.key}" in "${entry.tileSet ?? 'interiors'}"`,
@@ -384,9 +379,13 @@ export class Level implements LevelLike {
 
   /** The room whose rectangle grown by `extra` holds the tile. */
   findRoom(coords: Coords, extra = 1): Room | undefined {
-    return this.findSpace(coords, extra, 'rooms') as Room | undefined;
+    // Undefined, not null, when no room holds it: the callers ask for a room or nothing.
+    return this.findSpace(coords, extra, 'rooms') ?? undefined;
   }
 
+  findSpace(coords: Coords, extra?: number, spaces?: 'rooms'): Room | null;
+  findSpace(coords: Coords, extra: number, spaces: 'encounterRegions'): EncounterRegion | null;
+  findSpace(coords: Coords, extra?: number, spaces?: SpaceListName): Room | EncounterRegion | null;
   findSpace(coords: Coords, extra = 1, spaces: SpaceListName = 'rooms'): Room | EncounterRegion | null {
     const list: readonly (Room | EncounterRegion)[] = this[spaces];
     for (let i = 0; i < list.length; i++) if (list[i].containsCoords(coords, extra)) return list[i];

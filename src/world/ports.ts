@@ -7,9 +7,9 @@
  * go up. They sit at the world layer, the lowest that calls one, so every caller imports them down.
  */
 import type { Coords, CreatureLike, NpcLike, WarpLike } from '../engine/contracts';
-import type { DataRecord } from '../engine/records';
+import type { CreatureRecord, ItemRecord } from '../engine/data-records';
 import { slotTable } from '../engine/slots';
-import type { NpcPlacement, Sector } from './spaces';
+import type { PlacedNpc, Sector } from './spaces';
 
 export interface Ports {
   // --- the app shell's save slots and game start ---
@@ -36,20 +36,20 @@ export interface Ports {
    * when it cannot be made (its sheet is missing); the maker reports why.
    */
   makeNpc(
-    record: NpcPlacement,
+    record: PlacedNpc,
     context: CanvasRenderingContext2D | undefined,
     idx: number,
     sector: Sector,
   ): NpcLike | null;
   /** The creature of a record, drawn on the arena's `context`; it loads its own sheets. */
   makeCreature(
-    record: DataRecord,
+    record: CreatureRecord,
     context: CanvasRenderingContext2D | undefined,
     regionId: number,
     idx: number,
   ): CreatureLike;
   /** Puts a placed mat back on its tile at a level build (item id, item record, tile). */
-  placeMat(id: string, item: DataRecord, start: Coords): void;
+  placeMat(id: string, item: ItemRecord, start: Coords): void;
 }
 
 export const ports = slotTable<Ports>('ports');

@@ -3,7 +3,7 @@
  * how task objects and gardens start, the defeated creatures which regions are spent, and the
  * placed objects what is put back. Levels are never saved, so this is all that differs between visits.
  */
-import { DONE_STATUSES, type TaskStatus } from '../engine/constants';
+import { isDone, type TaskStatus } from '../engine/constants';
 import type { Coords } from '../engine/contracts';
 import { game } from '../engine/game';
 
@@ -22,8 +22,7 @@ export function playerTaskStatus(key: string | null | undefined): TaskStatus | u
 
 /** Whether the player holds the task and has done it. */
 export function taskDone(key: string | null | undefined): boolean {
-  const status = playerTaskStatus(key);
-  return status !== undefined && DONE_STATUSES.has(status);
+  return isDone(playerTaskStatus(key));
 }
 
 export function placedObjects(): readonly PlacedRecord[] {

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gridText } from '../../tests/support/grid';
+import { useWorldGroups } from '../../tests/support/world-groups';
 import { BORDER_CODE, FLOOR_CODE, TRANSP_WALL_CODE, WALL_CODE } from '../engine/constants';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
-import { wireGame } from '../main';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { Level } from './level';
 import { GenRooms } from './rooms';
 
-wireGame();
+useWorldGroups();
 
 let tp: TestPlatform;
 let level: Level;

@@ -5,16 +5,9 @@
  * - a path's centre rounds its midpoint to the nearest tile, a region's rounds halves up.
  * They are deliberately not shared: anchors, drawing and collision read these exact values.
  */
-import {
-  PATH_CODE,
-  PORCH_CODE,
-  REF_POINTS,
-  type RefPoint,
-  SCALE,
-  TILE_DIM,
-  WALL_CODE,
-} from '../engine/constants';
+import { PATH_CODE, PORCH_CODE, REF_POINTS, SCALE, TILE_DIM, WALL_CODE } from '../engine/constants';
 import type { Coords, GridName, PlayerLike, RegionLike } from '../engine/contracts';
+import type { AnchorSpace, NpcRecord, SectorDiff, SpaceRef } from '../engine/data-records';
 import { game } from '../engine/game';
 
 /** What a space needs of the level's grids to write itself. */
@@ -28,17 +21,9 @@ export interface GridAccess {
 }
 
 /** The three points every anchorable space offers. */
-export interface AnchorSpace {
-  start: Coords;
-  end: Coords;
-  center: Coords;
-}
-
 /** Which point of a space gives each coordinate of a placement. */
-export interface SpaceRef {
-  x: RefPoint;
-  y: RefPoint;
-}
+// Where the data records keep it; the world's placements read it from here too.
+export type { AnchorSpace, SectorDiff, SpaceRef };
 
 /**
  * The tile a placement names: on each axis the space's point that `spaceRef` names, plus `diff`.
@@ -242,14 +227,6 @@ export class EncounterRegion extends Space implements RegionLike {
   }
 }
 
-/** Signed tile offsets of a wander area's top, right, bottom and left edges from its space's. */
-export interface SectorDiff {
-  t: number;
-  r: number;
-  b: number;
-  l: number;
-}
-
 /** The placement fields of a townsperson record (the rest belongs to the townspeople). */
 export interface NpcPlacement {
   levelName?: string;
@@ -261,6 +238,9 @@ export interface NpcPlacement {
   space?: AnchorSpace | null;
   [field: string]: unknown;
 }
+
+/** A townsperson's record as the builder hands it on, with the space it found noted. */
+export type PlacedNpc = NpcRecord & Pick<NpcPlacement, 'space'>;
 
 /** A townsperson's wander area, in tiles; `w` and `h` are distances between the edge tiles. */
 export interface Sector {

@@ -12,7 +12,7 @@ export function coordsFromRef(
   pos: string | null | undefined,
 ): AtlasCell | null {
   if (!key) return null;
-  const ref = utils.tileRefs[key] as { tileCodes?: Record<string, AtlasCell[]> } | undefined;
+  const ref = utils.tileRefs[key];
   if (!ref) return null;
   const list = pos ? ref.tileCodes?.[pos] : undefined;
   if (!list || list.length === 0) {

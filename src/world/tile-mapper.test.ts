@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gridLevel, pickedPositions } from '../../tests/support/grid';
 import { stubOf } from '../../tests/support/stub';
+import { useWorldGroups } from '../../tests/support/world-groups';
 import { HOUSE_CODE, TRANSP_FLOOR_CODE } from '../engine/constants';
 import type { Coords, DoorLike } from '../engine/contracts';
 import { game } from '../engine/game';
 import { utils } from '../engine/utils';
-import { wireGame } from '../main';
 import { installTestPlatform } from '../platform/testing';
 import type { HouseSetRef } from './house';
 import type { Level } from './level';
 import { Room } from './spaces';
 import { buildHouse, buildLevelTileMaps, buildTileMap, coordsFromRef, pickTile } from './tile-mapper';
 
-wireGame();
+useWorldGroups();
 
 /** The position picked for the cell at (1, 1) of a small fixture. */
 function centre(map: string[]): string | null {

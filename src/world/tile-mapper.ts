@@ -328,7 +328,7 @@ const spot: Coords = { x: 0, y: 0 };
 export function pickTile(tileCode: number, x: number, y: number, level: Level = currentLevel()): TilePick {
   spot.x = x;
   spot.y = y;
-  const room = level.findSpace(spot, 1, 'rooms') as Room | null;
+  const room = level.findSpace(spot, 1, 'rooms');
   switch (tileCode) {
     case ENTRANCE_CODE:
       return { type: 'floor', pos: pickEntranceTile(x, y, level) };

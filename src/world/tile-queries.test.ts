@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTasks } from '../../tests/support/fake-tables';
 import { gridLevel } from '../../tests/support/grid';
 import { ActionSprite } from '../engine/action-sprite';
 import {
@@ -24,15 +25,12 @@ import type {
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
 import { utils } from '../engine/utils';
-import { wireGame } from '../main';
 import { Player } from '../story/player/player';
 import { Gen } from './generators';
 import type { HouseSetRef } from './house';
 import type { ActionSpriteLike, AtlasObjectLike, Level } from './level';
 import { ports } from './ports';
 import { EncounterRegion, Space } from './spaces';
-
-wireGame();
 
 /** Fits every object list of the level. */
 type FakeObject = AtlasObjectLike & ActionSpriteLike & GardenBedLike;
@@ -236,7 +234,7 @@ describe('objects', () => {
     ['a locked task', task('read', { locked: true, repeatable: true }), false, 'inactive'],
   ])('offers %s: %s', (_case, t, offered, label) => {
     // The button's words are the shipped task's.
-    utils.tasks = [{ ...task('read') }];
+    utils.tasks = fakeTasks([{ ...task('read') }]);
     usePlayer(fakePlayer({ tasks: [t] }));
     const shelf = object(1, 1, { action: 'read', msg: 'A shelf.' });
     expect(level.checkForTask(shelf)).toBe(offered);
@@ -246,7 +244,7 @@ describe('objects', () => {
   });
 
   it('offers nothing at an action sprite resting on its finished frame, which its action cannot start again', () => {
-    utils.tasks = [{ ...task('tidy') }];
+    utils.tasks = fakeTasks([{ ...task('tidy') }]);
     usePlayer(fakePlayer({ tasks: [task('tidy')] }));
     const shelf = new ActionSprite(
       { src: 'shelf.png', dim: 32, frames: 8, frameDirection: 'horiz', loop: false },

@@ -43,10 +43,6 @@ const creatureRegions = new WeakMap<object, RegionLike>();
 // so the next entry of the level tries (and reports) afresh.
 const regionsWithoutCreature = new WeakSet<RegionLike>();
 
-function player(): PlayerLike | undefined {
-  return game.player;
-}
-
 // --- tiles and insets ---
 
 export function solidTile(level: LevelLike, coords: Coords): boolean {
@@ -129,7 +125,7 @@ export function solidItem(
 ): boolean {
   const item = firstBlocking(level.atlasObjects, coords) ?? firstBlocking(level.actionSprites, coords);
   if (!item) return false;
-  const p = player();
+  const p = game.player;
   return p ? p.hitTest(item, axis, direction) : false;
 }
 
@@ -158,7 +154,7 @@ export function checkForObstacle(level: LevelLike, coords: Coords): LevelObjectL
 export function checkForTask(object: LevelObjectLike | undefined | null): boolean {
   if (!object) return false;
   if (object instanceof ActionSprite && object.state === END_FRAME) return false;
-  const p = player();
+  const p = game.player;
   if (!p) return false;
   const task = p.taskFromItem(object);
   if (!task || task.locked) return false;
@@ -193,7 +189,7 @@ export function actionObjectAt(level: LevelLike, coords: Coords): LevelObjectLik
  */
 export function checkForObjectAction(level: LevelLike, coords: Coords): void {
   if (checkForTask(actionObjectAt(level, coords))) return;
-  if (game.currentAction !== '' && player()?.taskInProgress()) return;
+  if (game.currentAction !== '' && game.player?.taskInProgress()) return;
   game.clearAction();
   game.currentObject = null;
 }
@@ -202,7 +198,7 @@ const around: Coords = { x: 0, y: 0 };
 
 /** Looks at the 3 × 3 tiles around the player; the last open task found (lowest, then rightmost) wins. */
 export function checkTilesForActions(level: LevelLike): void {
-  const p = player();
+  const p = game.player;
   if (!p?.coords) return;
   const px = Math.round(p.coords.x / TILE_DIM);
   const py = Math.round(p.coords.y / TILE_DIM);
@@ -237,7 +233,7 @@ function leaveObjects(list: readonly LevelObjectLike[], p: PlayerLike): void {
 
 /** Hands back the solid objects made traversable (the shower) once the player has stepped out. */
 export function checkForLeavingItem(level: LevelLike, _coords?: Coords): void {
-  const p = player();
+  const p = game.player;
   if (!p) return;
   leaveObjects(level.atlasObjects, p);
   leaveObjects(level.actionSprites, p);
@@ -259,7 +255,7 @@ export function checkForRegion<R extends RegionLike>(
   _coords?: Coords,
 ): R | null {
   const regions = level.encounterRegions;
-  const p = player();
+  const p = game.player;
   for (let i = 0; i < regions.length; i++) {
     const r = regions[i];
     if (r.levelName === level.name && r.touchingPlayer(p)) return r;
@@ -294,7 +290,7 @@ function promptShowing(): boolean {
  * `currentRegion` keeps the last region entered.
  */
 export function updateRegion(level: LevelLike, region: RegionLike | null | undefined): void {
-  const p = player();
+  const p = game.player;
   if (region && !region.defeated) {
     level.currentRegion = region;
     p?.showCloud();
@@ -323,7 +319,7 @@ export function updateRegion(level: LevelLike, region: RegionLike | null | undef
 
 /** A defeated creature unlocks the tasks that required it. */
 export function checkForLock(creature: { key?: string }): void {
-  const tasks = player()?.tasks ?? [];
+  const tasks = game.player?.tasks ?? [];
   for (const task of tasks) {
     if (task.reqChallenge !== undefined && task.reqChallenge === creature.key) task.locked = false;
     else console.log(`did not unlock ${task.key}`);

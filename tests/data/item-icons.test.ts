@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ItemRecord } from '../../src/story/data/data-records';
+import type { ItemRecord } from '../../src/engine/data-records';
 import { loadPictures, type Picture } from '../support/sheets';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));

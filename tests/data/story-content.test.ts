@@ -21,7 +21,7 @@ import type {
   TaskAreaRecord,
   TaskMessages,
   TaskRecord,
-} from '../../src/story/data/data-records';
+} from '../../src/engine/data-records';
 import { TASK_STATUSES } from '../../src/story/record/player-record';
 import { ACTION_TABLE } from '../../src/story/tasks/actions';
 import type { SectorDiff } from '../../src/world/generators';

@@ -8,11 +8,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COLS, DONE_STATUSES, ROWS, TILE_DIM } from '../../src/engine/constants';
 import type { Coords, LevelObjectLike, SceneLike } from '../../src/engine/contracts';
+import type { NpcRecord, TaskAreaRecord } from '../../src/engine/data-records';
 import { game } from '../../src/engine/game';
 import { utils } from '../../src/engine/utils';
 import { wireGame } from '../../src/main';
 import { installTestPlatform, type TestPlatform } from '../../src/platform/testing';
-import type { NpcRecord, TaskAreaRecord } from '../../src/story/data/data-records';
 import { Player } from '../../src/story/player/player';
 import { runAction, STEP_MS } from '../../src/story/tasks/actions';
 import type { BuildingBlueprint } from '../../src/world/blueprint';

@@ -207,7 +207,7 @@ describe('the shipped levels', () => {
     const counts: Record<string, [number, number]> = {};
     for (const name of ['town', ...buildingKeys]) {
       build(name);
-      const bp = utils.blueprints[name] as Record<string, unknown[] | undefined>;
+      const bp = utils.blueprints[name] as unknown as Record<string, unknown[] | undefined>;
       const expected =
         (bp.atlas_objects?.length ?? 0) +
         (bp.action_sprites?.length ?? 0) +

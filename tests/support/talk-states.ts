@@ -4,7 +4,7 @@
  * learned or not and each of its items held or not.
  */
 import type { TaskStatus } from '../../src/engine/constants';
-import type { DialogEntry, NpcRecord, NpcTaskObject } from '../../src/story/data/data-records';
+import type { DialogEntry, NpcRecord, NpcTaskObject } from '../../src/engine/data-records';
 import { planTalk, type TalkPlan, type TalkPlayer } from '../../src/story/people/npc-talk';
 import { TASK_STATUSES } from '../../src/story/record/player-record';
 

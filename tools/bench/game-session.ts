@@ -11,8 +11,8 @@ import { EXITING } from '../../src/engine/constants';
 import type { PlayerLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
 import { Messages } from '../../src/engine/messages';
+import { byId } from '../../src/engine/page';
 import { platform, setPlatform } from '../../src/platform';
-import { byId } from '../../src/shell/page';
 import { Screens, SWITCH_MS } from '../../src/shell/screens';
 import { BenchFrames } from './bench-frames';
 

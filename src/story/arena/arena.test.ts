@@ -13,13 +13,13 @@ import {
 import { byId, loadPage, press } from '../../../tests/support/shell-page';
 import { TILE_DIM } from '../../engine/constants';
 import type { LevelLike, PlayerLike, SceneLike } from '../../engine/contracts';
+import type { CreatureRecord } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { pageSurface, tintSurfaces } from '../../engine/tinted-sheet';
 import { utils } from '../../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { GameControls } from '../../shell/game-controls';
 import { ports } from '../../world/ports';
-import type { CreatureRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 import type { SkillCopy } from '../record/player-record';
 import { ArenaDialogs } from './arena-dialogs';

@@ -6,6 +6,7 @@
  */
 import { SCALE, TILE_DIM } from '../../engine/constants';
 import type { ArenaCreatureLike, Coords } from '../../engine/contracts';
+import type { CreatureMessages, CreatureRecord } from '../../engine/data-records';
 import { reportMissing } from '../../engine/draw-guards';
 import { game } from '../../engine/game';
 import { Helpers } from '../../engine/helpers';
@@ -16,7 +17,6 @@ import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
 import { ports } from '../../world/ports';
 import { checkForLock } from '../../world/tile-queries';
-import type { CreatureMessages, CreatureRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 import {
   type ArenaMove,
@@ -139,6 +139,7 @@ export class Creature extends Sprite implements FightState, ArenaCreatureLike {
   /** The creature type's sprite set: "stand" and "death" sheets. */
   sheets(): CreatureSetRef | undefined {
     const set = utils.spriteRefs[this.type];
+    // A creature's type names its set; each state's sheet is checked where it is drawn.
     return set && typeof set === 'object' ? (set as CreatureSetRef) : undefined;
   }
 
@@ -278,7 +279,7 @@ export class Creature extends Sprite implements FightState, ArenaCreatureLike {
   }
 
   #labels(): CanvasRenderingContext2D | undefined {
-    return game.turnScene?.layers?.get('labels');
+    return game.layer('labels', game.turnScene);
   }
 
   /** Centred over the creature, but never cut by the view's edge. */

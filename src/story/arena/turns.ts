@@ -53,8 +53,7 @@ export interface SkillWords {
 }
 
 export function skillWords(skill: SkillLike): SkillWords {
-  const shipped = utils.skills.find((s) => s.id === skill.id) as Partial<SkillWords> | undefined;
-  const from: Partial<SkillWords> = shipped ?? (skill as Partial<SkillWords>);
+  const from: Partial<SkillWords> = utils.skills.find((s) => s.id === skill.id) ?? skill;
   return {
     label: String(from.label ?? skill.id),
     description: String(from.description ?? ''),
@@ -74,7 +73,9 @@ function whileSceneLasts(ms: number, fn: () => void): void {
 
 /** The level's creature, if it is one that can fight. */
 export function arenaCreature(): ArenaCreatureLike | undefined {
+  // The level holds the creature the story made; its methods are tested below.
   const creature = game.level?.mainCreature as Partial<ArenaCreatureLike> | null | undefined;
+  // The level holds the creature the story made; its methods are tested above.
   return creature && typeof creature.takeHit === 'function' ? (creature as ArenaCreatureLike) : undefined;
 }
 
@@ -91,7 +92,7 @@ function disabledFlags(entries: readonly HTMLInputElement[]): boolean[] {
 }
 
 function radioOf(event: Event | undefined): HTMLInputElement | undefined {
-  const target = (event?.currentTarget ?? event?.target) as Element | null | undefined;
+  const target = event?.currentTarget ?? event?.target;
   return target instanceof HTMLInputElement ? target : undefined;
 }
 

@@ -12,8 +12,6 @@
  * and checked where it places them.
  */
 import type { TaskStatus } from '../../engine/constants';
-import { isPlainObject } from '../../engine/records';
-import { TASK_STATUSES } from '../record/player-record';
 import type {
   CreatureRecord,
   ItemRecord,
@@ -21,7 +19,9 @@ import type {
   SkillRecord,
   TaskAreaRecord,
   TaskRecord,
-} from './data-records';
+} from '../../engine/data-records';
+import { isPlainObject } from '../../engine/records';
+import { TASK_STATUSES } from '../record/player-record';
 
 /** The sound records of one file, and what was wrong with the others. */
 export interface Checked<T> {
@@ -77,7 +77,7 @@ const status = (d: TaskStatus) =>
   field((v) => isText(v) && TASK_STATUSES.has(v), 'a task status', { fallback: () => d });
 const optStatus = field((v) => isText(v) && TASK_STATUSES.has(v), 'a task status', { optional: true });
 const oneOf = <T extends string>(values: readonly T[], d: T) =>
-  field((v) => values.includes(v as T), `one of ${values.join(', ')}`, { fallback: () => d });
+  field((v) => values.some((value) => value === v), `one of ${values.join(', ')}`, { fallback: () => d });
 
 type Shape = Readonly<Record<string, FieldRead>>;
 
@@ -144,10 +144,11 @@ function record(shape: Shape): FieldRead {
   };
 }
 
-function checked<T>(list: unknown, file: string, shape: Shape, idField?: string): Checked<T> {
+function checked<T extends Rec>(list: unknown, file: string, shape: Shape, idField?: string): Checked<T> {
   const problems: string[] = [];
   const out = readRecords(list, file, shape, problems, idField);
-  return { records: out as unknown as T[], problems };
+  // Each record has been read through `shape`, which gives every field of T its kind.
+  return { records: out as T[], problems };
 }
 
 const TASK_SHAPE: Shape = {
@@ -249,7 +250,7 @@ const NPC_SHAPE: Shape = {
   type: text,
   name: text,
   state: oneOf(['walk', 'stand'], 'stand'),
-  orientation: field((v) => ['up', 'down', 'left', 'right'].includes(v as string), 'a direction', {
+  orientation: field((v) => ['up', 'down', 'left', 'right'].some((d) => d === v), 'a direction', {
     optional: true,
   }),
   speed: optNumber,

@@ -26,8 +26,8 @@ export function addCloseupSurface(con: HTMLElement, text: HTMLElement): HTMLCanv
   if (!surface) {
     surface = document.createElement('canvas');
     surface.className = 'closeup';
-    const ref = utils.spriteRefs.closeup as { dim?: number } | undefined;
-    surface.width = surface.height = closeupSize(ref?.dim ?? 0);
+    const dim = utils.spriteRefs.closeup?.dim;
+    surface.width = surface.height = closeupSize(typeof dim === 'number' ? dim : 0);
     con.insertBefore(surface, text);
   }
   return surface;

@@ -18,11 +18,12 @@
  */
 import { EMPTY, type NEW, type READ, type TaskStatus } from '../../engine/constants';
 import type { SkillLike } from '../../engine/contracts';
+import type { DialogEntry, NpcTaskObject, SkillRecord } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { Helpers } from '../../engine/helpers';
+import { byId } from '../../engine/page';
 import { slotTable } from '../../engine/slots';
 import { platform } from '../../platform';
-import type { DialogEntry, NpcTaskObject, SkillRecord } from '../data/data-records';
 import { shownName } from '../record/player-record';
 import * as Face from './closeup-face';
 import * as Reveal from './text-reveal';
@@ -168,9 +169,9 @@ export interface DialogController {
   /** 0-based lesson step on show; every `close` sets it to 0. */
   stepIdx: number;
   /** The skill record being taught, or null. */
-  skill: unknown;
+  skill: SkillRecord | null;
   /** The townsperson's task object whose reward the lesson is, or null. */
-  taskObj: unknown;
+  taskObj: NpcTaskObject | null;
 
   /**
    * Sets `type` (and its class) and the close mode, then either types the text (opening first) or
@@ -268,10 +269,6 @@ export type DiaConModule = DialogController & DialogViews;
 const PLAYER_NAME_TOKEN = '[playerName]';
 const CLOSE_X = '\u2716';
 const DEFAULT_CLOSE_LABEL = 'OK';
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return typeof document === 'undefined' ? null : (document.getElementById(id) as T | null);
-}
 
 function dialogEl(): HTMLDialogElement | null {
   return byId<HTMLDialogElement>('dialog');

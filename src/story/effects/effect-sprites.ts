@@ -7,6 +7,7 @@
 import { APPEARING, DEFAULT_COORDS, HIDDEN, HIDING, SCALE } from '../../engine/constants';
 import type { Coords } from '../../engine/contracts';
 import { game } from '../../engine/game';
+import { isRecord } from '../../engine/records';
 import { type CanvasProps, Sprite, type SpriteOptions } from '../../engine/sprite';
 import { utils } from '../../engine/utils';
 
@@ -14,8 +15,8 @@ import { utils } from '../../engine/utils';
 export const DEFAULT_MOOD = 'neutral';
 
 function orientationColumns(type: string): Record<string, unknown> | undefined {
-  const o = (utils.spriteRefs[type] as { orientations?: unknown } | undefined)?.orientations;
-  return o && typeof o === 'object' ? (o as Record<string, unknown>) : undefined;
+  const o = utils.spriteRefs[type]?.orientations;
+  return isRecord(o) ? o : undefined;
 }
 
 export class EffectSprite extends Sprite {
@@ -70,10 +71,8 @@ export interface CloseupRef {
 }
 
 function moodCell(mood: string): { x: number; y: number } | undefined {
-  const cell = (utils.spriteRefs.closeup as CloseupRef | undefined)?.[mood] as
-    | { x?: unknown; y?: unknown }
-    | undefined;
-  return cell && typeof cell.x === 'number' && typeof cell.y === 'number'
+  const cell = utils.spriteRefs.closeup?.[mood];
+  return isRecord(cell) && typeof cell.x === 'number' && typeof cell.y === 'number'
     ? { x: cell.x, y: cell.y }
     : undefined;
 }
@@ -106,7 +105,7 @@ export class MoodSprite extends Sprite {
  * has arrived. The dialog keeps it on the player until it closes.
  */
 export function moodSprite(surface: HTMLCanvasElement, mood: string = DEFAULT_MOOD): MoodSprite {
-  const ref = utils.spriteRefs.closeup as CloseupRef | undefined;
+  const ref = utils.spriteRefs.closeup;
   const context = surface.getContext('2d') ?? undefined;
   if (context) context.imageSmoothingEnabled = false;
   const dim = typeof ref?.dim === 'number' ? ref.dim : 0;
@@ -130,7 +129,7 @@ export function moodSprite(surface: HTMLCanvasElement, mood: string = DEFAULT_MO
 export function makeCloud(coords: Coords, src: string, w: number, h: number, frames: number): EffectSprite {
   const cloud = new EffectSprite({
     coords: { x: coords.x, y: coords.y },
-    context: game.scene?.layers?.get('sprites'),
+    context: game.layer('sprites'),
     type: 'cloud',
     src,
     width: w,

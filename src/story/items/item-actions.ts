@@ -10,16 +10,16 @@
  * operation only through the explicit tables below, never by indexing this module with the name.
  */
 import { type AtlasEntry, AtlasObject, atlasEntry } from '../../engine/atlas-object';
-import type { Coords, PlacedObjectLike, PlayerLike } from '../../engine/contracts';
+import type { Coords } from '../../engine/contracts';
+import type { ItemMethod, ItemRecord } from '../../engine/data-records';
 import { reportMissing } from '../../engine/draw-guards';
 import { game } from '../../engine/game';
 import { stillOn } from '../../engine/game-timers';
 import { cancelDefault } from '../../engine/helpers';
 import { Messages } from '../../engine/messages';
-import type { DataRecord } from '../../engine/records';
+import { byId } from '../../engine/page';
 import { utils } from '../../engine/utils';
 import { ports } from '../../world/ports';
-import type { ItemMethod, ItemRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 
 /** The only level an item may be placed in. */
@@ -39,18 +39,10 @@ export interface PlacedItem {
 
 type ItemMethodFn = (id: string, item: ItemRecord) => void;
 
-function player(): PlayerLike | undefined {
-  return game.player;
-}
-
 /** The item record of that id, as the data file gives it. */
 export function itemRecord(id: string | null | undefined): ItemRecord | undefined {
   if (!id) return undefined;
-  return utils.items.find((i: DataRecord) => i.id === id) as ItemRecord | undefined;
-}
-
-function byId(id: string): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(id);
+  return utils.items.find((i) => i.id === id);
 }
 
 /** Runs the item's method, if it is one an item may name. */
@@ -131,7 +123,7 @@ export const ItemActions = {
   /** Places the item in front of the player, at home only, and keeps it in the save. */
   addMat(id: string, item: ItemRecord): void {
     const level = game.level;
-    const p = player();
+    const p = game.player;
     if (level?.name !== HOME_LEVEL) {
       const messages = byId('item-messages');
       if (messages) messages.textContent = OUTSIDE_HOME;
@@ -161,15 +153,15 @@ export const ItemActions = {
       tileSet: item.tileSet,
       start,
     });
-    const p = player();
+    const p = game.player;
     if (p) removeFirst(p.items, (held) => held === id);
     object.setProps();
-    level?.atlasObjects.push(object as unknown as PlacedObjectLike);
+    level?.atlasObjects.push(object);
   },
 
   /** The tile in front of the player where the item's top left goes, moved inside the room; none without a facing. */
   setItemStart(item: ItemRecord): Coords | null {
-    const p = player();
+    const p = game.player;
     const ref = item.tileSet ? atlasEntry(item.tileSet, item.key) : undefined;
     if (!p || !ref) return null;
     const at = p.curTileCoords();
@@ -230,12 +222,12 @@ export const ItemViews = {
    * or another player is held, they only close the dialog.
    */
   itemButtons(id: string, name: string, object: unknown): void {
-    const owner = player();
+    const owner = game.player;
     const scene = game.scene;
     DiaCon.hideClose();
     DiaCon.addButton('remove', `Remove ${name}`, (event) => {
       event.preventDefault();
-      const p = player();
+      const p = game.player;
       if (!p || p !== owner || !stillOn(scene)) {
         DiaCon.close();
         return;

@@ -1,40 +1,15 @@
-/**
- * The dialog's pages at the end of a townsperson's talk: answer buttons that may change health and a
- * task's status, the "Accept" of an item reward, and the paged lesson of a skill reward (its
- * introduction, one page per step with back and forward buttons and a counter, and a thank-you that
- * grants the skill). Every page is typed into the open townsperson dialog, so a press on the text
- * shows the rest at once and closing the dialog ends the lesson with nothing granted.
- *
- * They are views of `DiaCon`; the composition root attaches them.
- */
-import type { PlayerLike } from '../../engine/contracts';
+import type { DialogEntry, NpcTaskObject, SkillRecord } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
+import { byId } from '../../engine/page';
 import { utils } from '../../engine/utils';
 import { ports } from '../../world/ports';
-import type { DialogEntry, ItemRecord, NpcTaskObject, SkillRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 
 const HEADER_ID = 'skill-header';
 const DESC_ID = 'skill-desc';
 const COUNTER_ID = 'step-counter';
 const LEARN_SKILL_SOUND = 'learnSkill';
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function player(): PlayerLike | undefined {
-  return game.player;
-}
-
-function lessonSkill(): SkillRecord | null {
-  return DiaCon.skill as SkillRecord | null;
-}
-
-function lessonTask(): NpcTaskObject | null {
-  return DiaCon.taskObj as NpcTaskObject | null;
-}
 
 /**
  * The reward jingle over paused music. The audio plays the music on when the jingle ends, and at
@@ -79,7 +54,7 @@ export const LessonViews = {
         void DiaCon.newContent(option.response, true);
         DiaCon.showClose('x');
         DiaCon.removeButtons();
-        const p = player();
+        const p = game.player;
         // Kind words may lift health past its usual top; the display copes.
         if (p && option.health) p.health += option.health;
         if (entry.taskName && option.val) game.player?.changeTaskStatus(entry.taskName, option.val);
@@ -88,7 +63,7 @@ export const LessonViews = {
   },
 
   acceptItemButton(taskObject: NpcTaskObject): void {
-    const item = utils.items.find((i) => i.id === taskObject.itemId) as ItemRecord | undefined;
+    const item = utils.items.find((i) => i.id === taskObject.itemId);
     if (!item) {
       Messages.addError(`[acceptItemButton] the item "${String(taskObject.itemId)}" is not in the item file`);
       return;
@@ -97,7 +72,7 @@ export const LessonViews = {
       DiaCon.addClass('acquired');
       stop(event);
       game.player?.changeTaskStatus(taskObject.taskName, 'afterTask');
-      player()?.items.push(item.id);
+      game.player?.items.push(item.id);
       DiaCon.removeButtons();
       DiaCon.showClose('x');
       jingle();
@@ -109,7 +84,7 @@ export const LessonViews = {
   },
 
   learnSkillButton(skillId: string, taskObject: NpcTaskObject): void {
-    const skill = utils.skills.find((s) => s.id === skillId) as SkillRecord | undefined;
+    const skill = utils.skills.find((s) => s.id === skillId);
     if (!skill) {
       Messages.addError(`[learnSkillButton] the skill "${skillId}" is not in the skill file`);
       return;
@@ -120,7 +95,7 @@ export const LessonViews = {
   },
 
   impartSkill(event?: Event): void {
-    const skill = lessonSkill();
+    const skill = DiaCon.skill;
     if (!skill) return;
     DiaCon.showClose('x');
     stop(event);
@@ -145,7 +120,7 @@ export const LessonViews = {
   },
 
   skillStep(event?: Event): void {
-    const skill = lessonSkill();
+    const skill = DiaCon.skill;
     const header = byId(HEADER_ID);
     if (!skill || !header) return;
     stop(event);
@@ -156,7 +131,7 @@ export const LessonViews = {
 
   addNav(): void {
     const row = byId('dialog-form');
-    const skill = lessonSkill();
+    const skill = DiaCon.skill;
     if (!row || !skill) return;
     row.classList.add('nav');
     DiaCon.prevBtn();
@@ -192,7 +167,7 @@ export const LessonViews = {
 
   nextBtn(): void {
     const idx = DiaCon.stepIdx;
-    const total = lessonSkill()?.steps.length ?? 0;
+    const total = DiaCon.skill?.steps.length ?? 0;
     if (idx < total - 1) {
       DiaCon.addButton(`next-step-${idx + 2}`, `Step ${idx + 2} >`, (event) => {
         DiaCon.stepIdx = idx + 1;
@@ -212,8 +187,8 @@ export const LessonViews = {
   },
 
   skillAcquired(event?: Event): void {
-    const skill = lessonSkill();
-    const taskObject = lessonTask();
+    const skill = DiaCon.skill;
+    const taskObject = DiaCon.taskObj;
     if (!skill) return;
     DiaCon.addClass('acquired');
     stop(event);

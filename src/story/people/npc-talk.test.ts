@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TaskStatus } from '../../engine/constants';
+import type { DialogEntry, NpcTaskObject, SkillRecord } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { utils } from '../../engine/utils';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { GameAudio } from '../../shell/game-audio';
 import { ports } from '../../world/ports';
-import type { DialogEntry, NpcTaskObject, SkillRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 import { LessonViews } from './lesson-views';
 import { planTalk, type Talker, talkToPlayer } from './npc-talk';

@@ -8,14 +8,16 @@
  * The choice is a pure rule (`planTalk`); the rest shows it in the one dialog, and whatever waits
  * for the text (answer and reward buttons, saving) runs only once the text was shown whole.
  */
-import { DONE_STATUSES, type TaskStatus } from '../../engine/constants';
+import { isDone, type TaskStatus } from '../../engine/constants';
 import type { PlayerLike } from '../../engine/contracts';
+import type { DialogEntry, NpcTaskObject } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
 import { utils } from '../../engine/utils';
 import { ports } from '../../world/ports';
-import type { DialogEntry, NpcTaskObject } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
+import * as Progress from '../player/player-progress';
+import { taskOf } from '../player/player-tasks';
 import { updateTask } from '../tasks/task-status';
 
 /** What the player's progress is read from. */
@@ -39,45 +41,41 @@ export type TalkPlan =
 const SOCIAL_TYPES: ReadonlySet<string> = new Set(['complete', 'afterTask', 'social']);
 
 /** The status of the player's task that the object follows; none when the player lacks it. */
-export function playerTaskStatus(player: TalkPlayer, taskObject: NpcTaskObject): TaskStatus | undefined {
-  return player.tasks.find((t) => t.key === taskObject.taskName)?.status;
-}
-
-export function hasSkill(player: TalkPlayer, id: string): boolean {
-  return player.skills.some((s) => s.id === id);
-}
-
-/** Held, or put down somewhere. */
-export function hasItem(player: TalkPlayer, id: string): boolean {
-  return player.items.includes(id) || player.placedObjects.some((o) => o.id === id);
+function followedStatus(player: TalkPlayer, taskObject: NpcTaskObject): TaskStatus | undefined {
+  return taskOf(player.tasks, taskObject.taskName)?.status;
 }
 
 /** The first object teaching a skill the player has not learned, whatever its status. */
 export function taskWithSkill(player: TalkPlayer, talker: Talker): NpcTaskObject | undefined {
-  return talker.taskObjects.find((o) => o.skillId !== undefined && !hasSkill(player, o.skillId));
+  return talker.taskObjects.find(
+    (o) => o.skillId !== undefined && !Progress.hasSkill(player.skills, o.skillId),
+  );
 }
 
 /** The first object giving an item the player neither holds nor has placed. */
 export function taskWithItem(player: TalkPlayer, talker: Talker): NpcTaskObject | undefined {
-  return talker.taskObjects.find((o) => o.itemId !== undefined && !hasItem(player, o.itemId));
+  return talker.taskObjects.find(
+    (o) => o.itemId !== undefined && !Progress.hasItem(player.items, player.placedObjects, o.itemId),
+  );
 }
 
 /** An object is open while its task is not done; one whose task the player lacks counts as open. */
 function isOpen(status: TaskStatus | undefined): boolean {
-  return status === undefined || !DONE_STATUSES.has(status);
+  return !isDone(status);
 }
 
 /** Decides what the talk comes to, from the player's progress alone. */
 export function planTalk(player: TalkPlayer, talker: Talker): TalkPlan {
-  const open = talker.taskObjects.find((o) => isOpen(playerTaskStatus(player, o)));
+  const open = talker.taskObjects.find((o) => isOpen(followedStatus(player, o)));
   const skillObject = taskWithSkill(player, talker);
   const itemObject = taskWithItem(player, talker);
   if (!open && !skillObject && !itemObject) {
     const entry = talker.dialog.find((e) => SOCIAL_TYPES.has(e.type));
     return entry ? { kind: 'chat', entry } : { kind: 'nothing' };
   }
+  // The guard above returned when all three are missing.
   const followed = (open ?? skillObject ?? itemObject) as NpcTaskObject;
-  const status = playerTaskStatus(player, followed);
+  const status = followedStatus(player, followed);
   // A task the player lacks matches an entry that names no status.
   const entry = talker.dialog.find((e) => (status === undefined ? !e.type : e.type === status));
   return entry ? { kind: 'chat', entry } : { kind: 'followUp', taskObject: followed };
@@ -140,13 +138,15 @@ async function presentItem(taskObject: NpcTaskObject, itemId: string, text: stri
 }
 
 async function taskFollowUp(taskObject: NpcTaskObject, opening: string, player: TalkPlayer): Promise<void> {
-  const status = playerTaskStatus(player, taskObject);
+  const status = followedStatus(player, taskObject);
   const line = status !== undefined ? taskObject[status] : undefined;
   const text = DiaCon.addPlayerName(typeof line === 'string' ? opening + line : opening);
-  if (status !== undefined && DONE_STATUSES.has(status)) {
+  if (isDone(status)) {
     const { itemId, skillId } = taskObject;
-    if (itemId !== undefined && !hasItem(player, itemId)) return presentItem(taskObject, itemId, text);
-    if (skillId !== undefined && !hasSkill(player, skillId)) return teachSkill(taskObject, skillId, text);
+    if (itemId !== undefined && !Progress.hasItem(player.items, player.placedObjects, itemId))
+      return presentItem(taskObject, itemId, text);
+    if (skillId !== undefined && !Progress.hasSkill(player.skills, skillId))
+      return teachSkill(taskObject, skillId, text);
   }
   await say(text);
 }

@@ -4,14 +4,14 @@ import { gridLevel } from '../../../tests/support/grid';
 import { loadPage } from '../../../tests/support/shell-page';
 import { TILE_DIM } from '../../engine/constants';
 import type { Coords, SceneLike } from '../../engine/contracts';
+import type { NpcRecord } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
 import { installTestPlatform } from '../../platform/testing';
 import type { TestTimers } from '../../platform/timers';
-import type { NpcPlacement } from '../../world/generators';
+import type { PlacedNpc } from '../../world/generators';
 import type { Level } from '../../world/level';
-import type { NpcRecord } from '../data/data-records';
 import { DiaCon } from '../dialog/dialog-controller';
 import { Player } from '../player/player';
 import { facingOfVelocity, facingToward, makeNpc, NPC } from './npc';
@@ -339,7 +339,7 @@ describe('making townspeople', () => {
     world(OPEN);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const rec = (type: string) => {
-      const r = record({ type }) as unknown as NpcPlacement;
+      const r = record({ type }) as unknown as PlacedNpc;
       (r as unknown as { space: unknown }).space = {
         start: { x: 2, y: 2 },
         center: { x: 2, y: 2 },

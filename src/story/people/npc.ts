@@ -10,13 +10,13 @@
  */
 import { HIDDEN, NPC_SPEED, TILE_DIM, WALKABLE_CODES } from '../../engine/constants';
 import type { Coords } from '../../engine/contracts';
+import type { DialogEntry, NpcRecord, NpcTaskObject } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
 import { Sprite } from '../../engine/sprite';
 import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
-import { type NpcPlacement, npcStartTile, type Sector } from '../../world/generators';
-import type { DialogEntry, NpcRecord, NpcTaskObject } from '../data/data-records';
+import { npcStartTile, type PlacedNpc, type Sector } from '../../world/generators';
 import { DiaCon } from '../dialog/dialog-controller';
 import { EffectSprite } from '../effects/effect-sprites';
 import { talkToPlayer } from './npc-talk';
@@ -51,7 +51,7 @@ const SHADOW_ROWS: readonly number[] = Object.freeze([1, 0, 1]);
 const BALLOON_SIDE = 0.75 * TILE_DIM;
 
 function sheetRef(type: string): NpcSheetRef | undefined {
-  return utils.spriteRefs[type] as NpcSheetRef | undefined;
+  return utils.spriteRefs[type];
 }
 
 /** Facing toward a point dx, dy pixels away: the longer axis, y on a tie; "down" when both are 0. */
@@ -116,7 +116,7 @@ export class NPC extends Sprite {
   readonly #candidates: Coords[] = [];
 
   constructor(record: NpcRecord, context: CanvasRenderingContext2D | undefined, idx: number, sector: Sector) {
-    const start = npcStartTile(record as unknown as NpcPlacement);
+    const start = npcStartTile(record);
     super({
       coords: { x: start.x * TILE_DIM, y: start.y * TILE_DIM },
       context,
@@ -174,7 +174,7 @@ export class NPC extends Sprite {
 
   /** The word balloon shown over this townsperson while the player touches it. */
   genBalloon(): void {
-    const ref = utils.spriteRefs.wordBalloon as BalloonRef | undefined;
+    const ref = utils.spriteRefs.wordBalloon;
     const balloon = new EffectSprite({
       type: 'wordBalloon',
       context: this.context,
@@ -414,12 +414,11 @@ const missingSheets = new Set<string>();
  * out and reported once per type; the others walk.
  */
 export function makeNpc(
-  placed: NpcPlacement,
+  record: PlacedNpc,
   context: CanvasRenderingContext2D | undefined,
   idx: number,
   sector: Sector,
 ): NPC | null {
-  const record = placed as unknown as NpcRecord;
   if (!sheetRef(record.type)) {
     if (!missingSheets.has(record.type)) {
       missingSheets.add(record.type);

@@ -14,7 +14,7 @@ const MEDITATE_COLUMN = 1;
 
 /** One arena frame of the player: the still meditating cell, or the standing sequence. */
 export function drawPlayerOnTurns(p: PlayerBody): void {
-  const layer = game.turnScene?.layers.get('player');
+  const layer = game.layer('player', game.turnScene);
   if (layer) p.context = layer;
   if (p.currentSkill) drawTurnFrame(p, MEDITATE_COLUMN, p.orientFrame('meditate'), p.picture('stand'));
   else

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext, LivePlayer, TASK_FILE } from '../../../tests/fixtures/records/live-player';
+import { fakeTasks } from '../../../tests/support/fake-tables';
 import { STARTING_HEALTH } from '../../engine/constants';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
@@ -24,7 +25,7 @@ beforeEach(() => {
   tp.platform.files.createImage = images.create;
   utils.config = defaultConfig();
   utils.playerIndex = 1;
-  utils.tasks = structuredClone(TASK_FILE);
+  utils.tasks = fakeTasks(structuredClone(TASK_FILE));
   utils.skills = [];
   Messages.clear();
   vi.spyOn(console, 'error').mockImplementation(() => {});

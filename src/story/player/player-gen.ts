@@ -117,6 +117,7 @@ export function revivePlayer(
 function spritesSurface(): HTMLCanvasElement | undefined {
   if (typeof document === 'undefined') return undefined;
   const el = document.getElementById('sprites');
+  // Its tag says it is a canvas.
   return el && el.tagName === 'CANVAS' ? (el as HTMLCanvasElement) : undefined;
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeSkills } from '../../../tests/support/fake-tables';
 import type { TaskStatus } from '../../engine/constants';
 import type { TaskLike } from '../../engine/contracts';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
@@ -17,10 +18,10 @@ beforeEach(() => {
   tp = installTestPlatform();
 });
 
-const SKILLS = [
+const SKILLS = fakeSkills([
   { id: 'breathe', label: 'Box breathing', charges: [3, 5], damage: { worry: 4 } },
   { id: 'ground', label: 'Five senses', charges: [2], damage: { worry: 2 } },
-];
+]);
 
 describe('health', () => {
   it.each([

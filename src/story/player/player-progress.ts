@@ -5,7 +5,7 @@
  */
 import type { TaskStatus } from '../../engine/constants';
 import type { TaskLike } from '../../engine/contracts';
-import type { DataRecord } from '../../engine/records';
+import type { SkillRecord } from '../../engine/data-records';
 import { platform } from '../../platform';
 import type { SkillCopy } from '../record/player-record';
 import { isHealthy, taskOf } from './player-tasks';
@@ -33,18 +33,18 @@ export function changeTaskStatus(tasks: readonly TaskLike[], key: string, status
   task.status = status;
 }
 
-function skillRecord(skills: readonly DataRecord[], id: string): DataRecord | undefined {
+function skillRecord(skills: readonly SkillRecord[], id: string): SkillRecord | undefined {
   for (const s of skills) if (s.id === id) return s;
   return undefined;
 }
 
-function chargesAt(record: DataRecord, level: number): number {
-  const charges = record.charges;
-  const n = Array.isArray(charges) ? charges[level] : undefined;
+function chargesAt(record: SkillRecord, level: number): number {
+  const n = record.charges[level];
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
-export function hasSkill(learned: readonly SkillCopy[], id: string): boolean {
+/** Whether a skill of that id is among the learned ones. */
+export function hasSkill(learned: readonly { id: string }[], id: string): boolean {
   return learned.some((s) => s.id === id);
 }
 
@@ -54,22 +54,20 @@ export function hasSkill(learned: readonly SkillCopy[], id: string): boolean {
  */
 export function addSkill(
   learned: SkillCopy[],
-  loaded: readonly DataRecord[],
+  loaded: readonly SkillRecord[],
   id: string,
   level: number,
 ): boolean {
   const record = skillRecord(loaded, id);
   if (!record || hasSkill(learned, id)) return false;
-  const copy = structuredClone(record) as SkillCopy;
-  copy.chargesLeft = chargesAt(record, level);
-  learned.push(copy);
+  learned.push({ ...structuredClone(record), chargesLeft: chargesAt(record, level) });
   return true;
 }
 
 /** What a townsperson says about a skill: its teaching words, or that the player knows it already. */
 export function newSkillText(
   learned: readonly SkillCopy[],
-  loaded: readonly DataRecord[],
+  loaded: readonly SkillRecord[],
   id: string,
   teachComment: string,
 ): string {

@@ -41,7 +41,7 @@ export function drawSilhouette(ctx: CanvasRenderingContext2D | undefined, hidden
 
 /** Clears the whole silhouette layer (the standard level's size) and gives it. */
 export function clearSilhouette(): CanvasRenderingContext2D | undefined {
-  const layer = game.scene?.layers.get('silhouette');
+  const layer = game.layer('silhouette');
   layer?.clearRect(0, 0, COLS * TILE_DIM, ROWS * TILE_DIM);
   return layer;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTasks } from '../../../tests/support/fake-tables';
 import { clearPlayerWorld, playerWorld, px } from '../../../tests/support/level-fixture';
 import { APPEARING, EMPTY, HIDDEN, HIDING, NEW, READ, VISIBLE } from '../../engine/constants';
 import type { Coords, ItemSpriteLike, NpcLike } from '../../engine/contracts';
@@ -88,7 +89,7 @@ describe('pickups', () => {
 
   function pickupWorld() {
     const world = playerWorld(['.....', '.....'], px(1, 1));
-    utils.tasks = [{ key: 'getPurse', status: 'incomplete', count: 0, health: 2 }];
+    utils.tasks = fakeTasks([{ key: 'getPurse', status: 'incomplete', count: 0, health: 2 }]);
     world.player.tasks = [{ key: 'getPurse', status: 'incomplete', count: 0, health: 2 }];
     const saves: number[] = [];
     const played: string[] = [];

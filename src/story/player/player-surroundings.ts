@@ -6,6 +6,7 @@
 import { EMPTY, HIDDEN, NEW, POTIONS, READ, SPRITE_SZ, VISIBLE } from '../../engine/constants';
 import type { Coords, ItemSpriteLike, RegionLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
+import type { SpriteRefRecord } from '../../engine/records';
 import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
 import { ports } from '../../world/ports';
@@ -135,10 +136,13 @@ interface CloudRef {
   frames: number;
 }
 
+function isCloudRef(ref: SpriteRefRecord | undefined): ref is SpriteRefRecord & CloudRef {
+  return !!ref && typeof ref.src === 'string' && !!ref.dim && typeof ref.frames === 'number';
+}
+
 function cloudRef(): CloudRef | undefined {
-  const ref = utils.spriteRefs.cloud as Partial<CloudRef> | undefined;
-  if (!ref || typeof ref.src !== 'string' || !ref.dim || typeof ref.frames !== 'number') return undefined;
-  return ref as CloudRef;
+  const ref = utils.spriteRefs.cloud;
+  return isCloudRef(ref) ? ref : undefined;
 }
 
 /** Turns the cloud on; a made cloud plays forward again as a new thought. One already on, also one hiding, stays. */

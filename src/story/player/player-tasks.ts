@@ -3,7 +3,7 @@
  * progress, and whether a finish gives health. Pure functions over a task list, so the player, the
  * target marks and the level all ask the same question the same way.
  */
-import { DONE_STATUSES, type TaskStatus } from '../../engine/constants';
+import type { TaskStatus } from '../../engine/constants';
 import type { TaskLike } from '../../engine/contracts';
 
 /** The first task with that key, or none. */
@@ -19,11 +19,6 @@ export function taskOf<T extends TaskLike>(
 /** "inProgress" or "retroProgress": a task the player is busy with right now. */
 export function inProgress(status: TaskStatus | undefined): boolean {
   return status?.includes('Progress') === true;
-}
-
-/** Whether a task counts as done. */
-export function isDone(status: TaskStatus | undefined): boolean {
-  return status !== undefined && DONE_STATUSES.has(status);
 }
 
 /**

@@ -7,7 +7,7 @@
  * through a hiding object in player-silhouette.ts, and the methods here are thin over them so the
  * frame loop, the level and the input all talk to the player alone.
  */
-import { STARTING_HEALTH, type TaskStatus, TILE_DIM, VISIBLE } from '../../engine/constants';
+import { isDone, STARTING_HEALTH, type TaskStatus, TILE_DIM, VISIBLE } from '../../engine/constants';
 import type {
   ActionItemLike,
   Coords,
@@ -41,7 +41,7 @@ import * as Move from './player-movement';
 import * as Progress from './player-progress';
 import * as Silhouette from './player-silhouette';
 import * as Around from './player-surroundings';
-import { inProgress, isDone, isHealthy, taskOf } from './player-tasks';
+import { inProgress, isHealthy, taskOf } from './player-tasks';
 import * as Warps from './player-warps';
 
 /** Sheet columns played for each sheet key; `stun` is kept in the record but never played. */
@@ -88,11 +88,6 @@ const KEY_MAP: Readonly<Record<string, Direction>> = Object.freeze({
 export function settingPlayerSpeed(): number {
   const n = Number(utils.config.playerSpeed);
   return Number.isFinite(n) && n > 0 ? n : defaultConfig().playerSpeed;
-}
-
-/** The open world's layer of that name, while a scene is held. */
-function sceneLayer(id: string): CanvasRenderingContext2D | undefined {
-  return game.scene?.layers.get(id);
 }
 
 // The base types these for ordinary sprites; the player's record holds them as null and as one
@@ -461,7 +456,7 @@ export class Player extends Sprite implements PlayerBody {
   override drawSelf(): void {
     this.checkCloud();
     // The shadow goes where the figure goes, not on the layer a silhouette left as the target.
-    this.context = sceneLayer('sprites') ?? this.context;
+    this.context = game.layer('sprites') ?? this.context;
     if (this.silhouette === null) this.drawShadow();
     this.drawMe();
     // An escape during a hit's flash: it runs out here, once per frame, as it would have in the arena.
@@ -484,7 +479,7 @@ export class Player extends Sprite implements PlayerBody {
 
   /** The figure on the given layer, else on the open world's sprite layer: running while it moves, else standing. */
   drawMe(target?: CanvasRenderingContext2D): void {
-    this.context = target ?? sceneLayer('sprites') ?? this.context;
+    this.context = target ?? game.layer('sprites') ?? this.context;
     const ctx = this.context;
     const row = this.orientFrame(this.orientation);
     const faint = this.stunned === 1 ? ctx : undefined;
@@ -535,6 +530,7 @@ export class Player extends Sprite implements PlayerBody {
 
   /** Starts loading one picture per outfit for each sheet, outfit 0 first. */
   loadImages(): void {
+    // `Object.keys` of the sheet table gives its own keys.
     for (const key of Object.keys(this.sources) as SheetKey[]) {
       const list: HTMLImageElement[] = [];
       for (let n = 0; n < this.numOutfits; n++) {

@@ -153,7 +153,10 @@ class Admission {
 function knownIds(file: readonly DataRecord[] | undefined, field: string): Set<string> | null {
   if (!file?.length) return null;
   const ids = new Set<string>();
-  for (const entry of file) if (isText(entry?.[field])) ids.add(entry[field] as string);
+  for (const entry of file) {
+    const id = entry?.[field];
+    if (isText(id)) ids.add(id);
+  }
   return ids;
 }
 
@@ -190,6 +193,7 @@ function checkCopies<T>(
     const finished = kind.finish(copy, fromFile);
     if (finished && !broken.includes(finished)) broken.push(finished);
     if (broken.length && ++repaired <= NAMED) problems.push(`${kind.label} ${id}: ${broken.join(', ')}`);
+    // Each field of T was checked, or taken from the shipped record, just above.
     out.push(copy as T);
   }
   if (repaired > NAMED) problems.push(`${kind.list} (${repaired - NAMED} more with fields repaired)`);
@@ -302,6 +306,7 @@ export function validatePlayerRecord(value: unknown, defaults: RecordDefaults = 
     problems.push(has(value, 'playerName') ? 'playerName (not a text)' : 'playerName (missing)');
     record.playerName = `Player ${slot}`;
   }
+  // A record with a name and slot and nothing of a game is a named record.
   if (!isSavedGame(value)) return { ok: true, kind: 'named', record: record as NamedRecord, problems };
 
   const number = (field: string, ok: (v: number) => boolean, fallback: number): void => {
@@ -355,6 +360,7 @@ export function validatePlayerRecord(value: unknown, defaults: RecordDefaults = 
   });
   record.skills = checkCopies<SkillCopy>(SKILL_COPIES, value.skills, defaults.skills, problems);
 
+  // Every field of a saved game was checked above, or given its default.
   return { ok: true, kind: 'game', record: record as SavedGame, problems };
 }
 
@@ -382,6 +388,7 @@ export function addMissingTasks(
   for (const task of taskFile) {
     if (!isText(task?.key) || held.has(task.key)) continue;
     held.add(task.key);
+    // A shipped task is a task copy before the player changes it.
     out.push(structuredClone(task) as TaskCopy);
   }
   return out;

@@ -2,6 +2,8 @@
  * The writer of the saved record: it turns a live player into the record with its keys in their
  * fixed order, its drawing surfaces and pictures as empty objects.
  */
+
+import { isRecord } from '../../engine/records';
 import type {
   BlankRecord,
   FixedRecordKeys,
@@ -11,9 +13,8 @@ import type {
 } from './player-record';
 
 function isSurface(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as { drawImage?: unknown; getContext?: unknown };
-  if (typeof v.drawImage === 'function' || typeof v.getContext === 'function') return true;
+  if (!isRecord(value)) return false;
+  if (typeof value.drawImage === 'function' || typeof value.getContext === 'function') return true;
   if (typeof HTMLImageElement !== 'undefined' && value instanceof HTMLImageElement) return true;
   return typeof ImageBitmap !== 'undefined' && value instanceof ImageBitmap;
 }
@@ -32,6 +33,7 @@ const SURFACE_KEYS: ReadonlySet<string> = new Set(['context', 'image', 'canvas']
  */
 export function spriteRecord(sprite: object | null | undefined): SpriteRecord | null | undefined {
   if (sprite === undefined || sprite === null) return sprite;
+  // A sprite's own fields are walked by name.
   const own = sprite as { toJSON?: () => unknown } & Record<string, unknown>;
   if (typeof own.toJSON === 'function') return own.toJSON() as SpriteRecord;
   const out: SpriteRecord = {};
@@ -155,7 +157,7 @@ export function playerRecord(p: PlayerRecordSource): PlayerRecord {
     images,
     canvas: blank(p.canvas),
   };
-  const source = p as unknown as Record<keyof PlayerRecord, unknown>;
+  const source: Partial<Record<keyof PlayerRecord, unknown>> = p;
   const record: Record<string, unknown> = {};
   // Fields without a value are left out.
   for (const key of RECORD_KEYS) {
@@ -168,7 +170,8 @@ export function playerRecord(p: PlayerRecordSource): PlayerRecord {
     const value = Object.hasOwn(written, key) ? written[key] : source[key];
     if (value !== undefined) record[key] = value;
   }
-  return record as unknown as PlayerRecord;
+  // Every key of the record was written above, in its order, from `written` or the player.
+  return record as PlayerRecord;
 }
 
 /** The saved-game text of a live player: its record as JSON with a two-space indent. */

@@ -90,7 +90,7 @@ export type SpriteRecord = Record<string, unknown>;
  * A saved game as the writer makes it. The key order is part of the format: it is the order below,
  * with keys that have no value left out and `canvas` present (and last) only for a revived player.
  */
-export interface PlayerRecord {
+export type PlayerRecord = {
   image: BlankRecord | null;
   context: BlankRecord | null;
   coords: Coords;
@@ -156,7 +156,7 @@ export interface PlayerRecord {
   skillLevel: number;
   currentSkill: SkillCopy | null;
   canvas?: BlankRecord;
-}
+};
 
 /** Record fields the writer sets to fixed values: the player has no such fields. */
 export type FixedRecordKeys =
@@ -167,7 +167,7 @@ type WrittenRecordKeys =
   'image' | 'context' | 'action' | 'src' | 'cloudSprite' | 'moodSprite' | 'images' | 'canvas';
 
 /** The fields of a live player that the writer reads: the rest are copied as they stand. */
-export interface PlayerRecordSource extends Omit<PlayerRecord, FixedRecordKeys | WrittenRecordKeys> {
+export type PlayerRecordSource = Omit<PlayerRecord, FixedRecordKeys | WrittenRecordKeys> & {
   image?: unknown;
   context?: unknown;
   action?: string | null;
@@ -179,7 +179,7 @@ export interface PlayerRecordSource extends Omit<PlayerRecord, FixedRecordKeys |
   canvas?: unknown;
   /** Fields of the record it was revived from that this game does not know, written back as they were. */
   extraFields?: Readonly<Record<string, unknown>>;
-}
+};
 
 /** A slot named on the edit screen but never played. */
 export interface NamedRecord {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTasks } from '../../../tests/support/fake-tables';
 import { gridLevel } from '../../../tests/support/grid';
 import { AtlasObject } from '../../engine/atlas-object';
 import {
@@ -65,7 +66,7 @@ function bed(taskName: string, state = BEFORE_GROWTH): GardenBedLike {
 
 beforeEach(() => {
   tp = installTestPlatform();
-  utils.tasks = SHIPPED;
+  utils.tasks = fakeTasks(SHIPPED);
   saves.length = 0;
   reports.length = 0;
   played.length = 0;

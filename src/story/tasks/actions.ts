@@ -49,10 +49,6 @@ const pending = new WeakMap<object, WeakMap<object, Set<string>>>();
 /** The game of the marks while there is none (no scene yet): a step set then never runs. */
 const NO_GAME = {};
 
-function currentPlayer(): PlayerLike | undefined {
-  return game.player;
-}
-
 function busy(p: PlayerLike): Set<string> {
   const scene: object = game.scene ?? NO_GAME;
   let games = pending.get(p);
@@ -70,7 +66,7 @@ function busy(p: PlayerLike): Set<string> {
 
 /** Whether the task's steps are still pending for the current player in this game. */
 export function isPending(key: string): boolean {
-  const p = currentPlayer();
+  const p = game.player;
   return p ? busy(p).has(key) : false;
 }
 
@@ -122,7 +118,7 @@ export function healthBenefit(task: TaskLike): FinishReport {
 export function finishTask(task: TaskLike): FinishReport {
   task.status = (task.count ?? 0) > 0 ? 'revisited' : 'success';
   const report = healthBenefit(task);
-  if (report.healthy) currentPlayer()?.changeHealth(task.health ?? 0);
+  if (report.healthy) game.player?.changeHealth(task.health ?? 0);
   showMessage(task);
   return report;
 }
@@ -141,7 +137,7 @@ export function finishAction(key: string): FinishReport | undefined {
  * repeatable task, the player saved. Every caller clears; the flag is kept for their calls.
  */
 export function closeTask(task: TaskLike, _clear = true): void {
-  const owner = currentPlayer();
+  const owner = game.player;
   if (!owner) return;
   later(owner, task.key, () => {
     release(owner, task.key);
@@ -165,7 +161,7 @@ export function closeAction(key: string, clear = true): void {
  */
 export function undoTask(task: TaskLike): void {
   if ((task.count ?? 0) > 0) {
-    currentPlayer()?.changeHealth(-(task.health ?? 0));
+    game.player?.changeHealth(-(task.health ?? 0));
     task.count = (task.count ?? 0) - 1;
   }
   task.status = 'incomplete';
@@ -174,7 +170,7 @@ export function undoTask(task: TaskLike): void {
 
 /** The standard task: "inProgress" now, the finish a second later, the completion a second after. */
 export function stdTask(key: string): void {
-  const owner = currentPlayer();
+  const owner = game.player;
   const task = playerTask(key);
   if (!owner || !task) {
     if (!task) console.log('no task found.');
@@ -225,7 +221,7 @@ export function checkReport(report: FinishReport, task: TaskLike, label: string)
 // --- the sequences ---
 
 function purse(): void {
-  const owner = currentPlayer();
+  const owner = game.player;
   if (!owner || !claim(owner, 'getPurse')) return;
   game.audio.playSound('getKey');
   if (!finishAction('getPurse')) {
@@ -236,7 +232,7 @@ function purse(): void {
 }
 
 function meditation(): void {
-  const owner = currentPlayer();
+  const owner = game.player;
   const task = playerTask('meditation');
   if (!owner || !task || !claim(owner, 'meditation')) return;
   // The mat is the object acted on now; a second later the player may stand by another.
@@ -258,7 +254,7 @@ function meditation(): void {
 }
 
 function shower(): void {
-  const p = currentPlayer();
+  const p = game.player;
   const task = playerTask('shower');
   const level = game.level;
   if (!p || !task || !level || task.status === 'inProgress') return;
@@ -282,7 +278,7 @@ function shower(): void {
 }
 
 function dress(): void {
-  const owner = currentPlayer();
+  const owner = game.player;
   const task = playerTask('dress');
   if (!owner || !task || task.status === 'inProgress' || !claim(owner, 'dress')) return;
   if (DONE_STATUSES.has(task.status)) {
@@ -343,6 +339,7 @@ export type ActionName = keyof typeof ACTION_TABLE;
 
 /** Runs the action of that name; a name outside the table does nothing and is reported once. */
 export function runAction(name: string, event?: Event): void {
+  // `hasOwn` just said the table has it.
   if (Object.hasOwn(ACTION_TABLE, name)) ACTION_TABLE[name as ActionName](event);
   else reportUnfilled(`Actions.${name}`);
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeTasks } from '../../../tests/support/fake-tables';
 import { byId, loadPage, press } from '../../../tests/support/shell-page';
 import type { PlayerLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
@@ -20,7 +21,7 @@ const tasks: TaskLine[] = [
 beforeEach(() => {
   installTestPlatform();
   loadPage();
-  utils.tasks = tasks.map((t) => ({ ...t }));
+  utils.tasks = fakeTasks(tasks.map((t) => ({ ...t })));
   utils.taskAreas = [
     { key: 'area-body', label: 'body', tasks: ['dress', 'brush', 'shower'] },
     { key: 'area-nobody', label: 'elsewhere', tasks: ['nothing', 'nowhere'] },

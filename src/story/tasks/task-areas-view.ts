@@ -4,11 +4,12 @@
  * under the two tabs "Areas" and "All Tasks". Each tab rebuilds its view from the player's task
  * statuses.
  */
-import { DONE_STATUSES } from '../../engine/constants';
+import { isDone } from '../../engine/constants';
+import type { TaskAreaRecord } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { cancelDefault, Helpers } from '../../engine/helpers';
+import { taskLabel } from '../../engine/task-texts';
 import { utils } from '../../engine/utils';
-import type { TaskAreaRecord } from '../data/data-records';
 import { type ButtonSpec, DiaCon, type TaskLine } from '../dialog/dialog-controller';
 
 export type { TaskLine } from '../dialog/dialog-controller';
@@ -18,23 +19,13 @@ const OPEN_MARK = '\u25FB';
 const TRIANGLE = '\u25B6';
 
 function playerTasks(): readonly TaskLine[] {
-  return (game.player?.tasks ?? []) as readonly TaskLine[];
-}
-
-function isDone(task: TaskLine | undefined): boolean {
-  return task !== undefined && DONE_STATUSES.has(task.status);
+  return game.player?.tasks ?? [];
 }
 
 /** The area's meter: one mark per task key, the done ones first, each followed by a space. */
 export function meterMarks(keys: readonly string[], tasks: readonly TaskLine[]): string {
-  const earned = keys.filter((key) => isDone(tasks.find((t) => t.key === key))).length;
+  const earned = keys.filter((key) => isDone(tasks.find((t) => t.key === key)?.status)).length;
   return `${DONE_MARK} `.repeat(earned) + `${OPEN_MARK} `.repeat(keys.length - earned);
-}
-
-/** A task's name as the game ships it; a saved copy's own label only for a task the game lacks. */
-function taskLabel(task: TaskLine): string {
-  const shipped = utils.tasks.find((t) => t.key === task.key) as { label?: unknown } | undefined;
-  return String(shipped?.label ?? task.label ?? task.key);
 }
 
 function heading(text: string): HTMLHeadingElement {
@@ -52,7 +43,7 @@ function span(className: string, text: string): HTMLSpanElement {
 }
 
 function areas(): readonly TaskAreaRecord[] {
-  return utils.taskAreas as unknown as readonly TaskAreaRecord[];
+  return utils.taskAreas;
 }
 
 /** Farther than this between a touch's start and end, in pixels, it was a drag, not a tap. */
@@ -60,8 +51,8 @@ const TAP_SLOP = 10;
 /** Where the touch on each area button began. */
 const touchStarts = new WeakMap<EventTarget, { x: number; y: number }>();
 
-function noteTouchStart(event: Event): void {
-  const touch = (event as TouchEvent).touches?.[0];
+function noteTouchStart(event: TouchEvent): void {
+  const touch = event.touches?.[0];
   if (touch && event.currentTarget)
     touchStarts.set(event.currentTarget, { x: touch.clientX, y: touch.clientY });
 }
@@ -70,6 +61,7 @@ function noteTouchStart(event: Event): void {
 function wasDrag(event: Event): boolean {
   if (event.type !== 'touchend' || !event.currentTarget) return false;
   const start = touchStarts.get(event.currentTarget);
+  // Bound to touch events only.
   const end = (event as TouchEvent).changedTouches?.[0];
   if (!start || !end) return false;
   return Math.hypot(end.clientX - start.x, end.clientY - start.y) > TAP_SLOP;
@@ -79,6 +71,7 @@ function wasDrag(event: Event): boolean {
 function toggleArea(event: Event): void {
   if (wasDrag(event)) return;
   cancelDefault(event);
+  // Bound to the area buttons only.
   const button = event.currentTarget as HTMLElement;
   const key = button.dataset.key ?? '';
   if (button.classList.contains('expanded')) {
@@ -144,11 +137,16 @@ export const TaskAreasView = {
 
   /** One task's line: its name ("Mystery task" while locked) and whether it is done. */
   taskItem(task: TaskLine): HTMLParagraphElement {
-    const word = isDone(task) ? 'complete' : 'incomplete';
+    const word = isDone(task.status) ? 'complete' : 'incomplete';
     const p = document.createElement('p');
     p.className = word;
     const name = document.createElement('span');
-    name.textContent = task.locked ? 'Mystery task' : Helpers.capFirst(taskLabel(task));
+    name.textContent = task.locked
+      ? 'Mystery task'
+      : Helpers.capFirst(
+          // A saved copy's own label only for a task the game lacks; it goes in as text.
+          taskLabel(task.key, false, task.label ?? task.key),
+        );
     p.append(name, `: ${Helpers.capFirst(word)}`);
     return p;
   },

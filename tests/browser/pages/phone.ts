@@ -5,9 +5,9 @@
  * shown by the game's own talk, prompt and arena code, with the longest text the shipped data holds.
  */
 import './arena';
+import type { DialogEntry, NpcTaskObject } from '../../../src/engine/data-records';
 import { game } from '../../../src/engine/game';
 import { utils } from '../../../src/engine/utils';
-import type { DialogEntry, NpcTaskObject } from '../../../src/story/data/data-records';
 import { DiaCon } from '../../../src/story/dialog/dialog-controller';
 import { type Talker, talkToPlayer } from '../../../src/story/people/npc-talk';
 

@@ -5,12 +5,15 @@
  * Pictures are not fetched: the build only starts their loading, and a real load would be timed as
  * network.
  */
+
+import type { BuildingBlueprint, TownBlueprint } from '../../../src/engine/blueprint-records';
 import { game } from '../../../src/engine/game';
 import { Messages } from '../../../src/engine/messages';
 import type { DataRecord } from '../../../src/engine/records';
 import { utils } from '../../../src/engine/utils';
 import { platform, setPlatform } from '../../../src/platform';
 import { fakeImage } from '../../../src/platform/testing';
+import { checkCreatures, checkItems, checkNpcs } from '../../../src/story/data/data-checks';
 import { Player } from '../../../src/story/player/player';
 import { TOWN_KEY } from '../../../src/world/blueprint';
 import { Builder } from '../../../src/world/builder';
@@ -34,17 +37,17 @@ async function loadWorld(): Promise<string[]> {
     | { buildings?: { key: string }[] }
     | undefined;
   if (!town) return [];
-  utils.blueprints = { town: town as DataRecord };
+  utils.blueprints = { town: town as TownBlueprint };
   const keys = (town.buildings ?? []).map((b) => b.key);
   for (const key of keys) {
     const blueprint = (await json(`json/blueprints/${key}.json`))?.[key];
-    if (blueprint) utils.blueprints[key] = blueprint as DataRecord;
+    if (blueprint) utils.blueprints[key] = blueprint as BuildingBlueprint;
   }
   utils.tileRefs = ((await json('json/tilerefs.json'))?.tileRefs ?? {}) as typeof utils.tileRefs;
   utils.spriteRefs = ((await json('json/spriterefs.json'))?.spriteRefs ?? {}) as typeof utils.spriteRefs;
-  utils.creatures = await table('creatures.json', 'creatures');
-  utils.npcs = await table('npcs.json', 'npcs');
-  utils.items = await table('items.json', 'items');
+  utils.creatures = checkCreatures(await table('creatures.json', 'creatures')).records;
+  utils.npcs = checkNpcs(await table('npcs.json', 'npcs')).records;
+  utils.items = checkItems(await table('items.json', 'items')).records;
   return [TOWN_KEY, ...keys.filter((k) => k in utils.blueprints)];
 }
 

@@ -6,17 +6,39 @@
  * Creatures and townspeople are identified by their index in their file; tasks by `key`; skills
  * and items by `id`, which also names page elements ("learn-<id>", "img_<id>", "radio-item-<id>"),
  * so ids stay unique across the page.
+ *
+ * They are type literals rather than interfaces so that a record also reads as a plain field table
+ * (`DataRecord`) where code walks its fields by name (the save reader's defaults).
  */
-import type { TaskStatus } from '../../engine/constants';
-import type { Coords } from '../../engine/contracts';
-import type { SectorDiff } from '../../world/generators';
-import type { SpaceRef } from '../../world/spaces';
+import type { RefPoint, TaskStatus } from './constants';
+import type { Coords } from './contracts';
+
+/** The point of a space a placement is measured from, on each axis. */
+export type SpaceRef = {
+  x: RefPoint;
+  y: RefPoint;
+};
+
+/** The points of a space a placement can be measured from. */
+export interface AnchorSpace {
+  start: Coords;
+  end: Coords;
+  center: Coords;
+}
+
+/** Signed tile offsets of a wander area's top, right, bottom and left edges from its space's. */
+export type SectorDiff = {
+  t: number;
+  r: number;
+  b: number;
+  l: number;
+};
 
 /** One text per task status: what the status line says while the task has that status. */
 export type TaskMessages = Record<TaskStatus, string>;
 
 /** A task of `json/tasks.json`; every player holds a copy of its own. */
-export interface TaskRecord {
+export type TaskRecord = {
   /** The `action` of the objects that offer it, and the name of the action that runs it. */
   key: string;
   /** The Action button's label while the task is not done; its line in the task lists. */
@@ -43,10 +65,10 @@ export interface TaskRecord {
   locked: boolean;
   /** Key of the creature whose defeat unlocks the task; only on locked tasks. */
   reqChallenge?: string;
-}
+};
 
 /** A coping skill of `json/skills.json`, taught in a paged lesson and used in the arena. */
-export interface SkillRecord {
+export type SkillRecord = {
   id: string;
   /** The skill's name in lessons, in the arena's skill list and in the turn summary. */
   label: string;
@@ -62,13 +84,13 @@ export interface SkillRecord {
   charges: number[];
   /** The icon's picture, for the style sheet's `#img_<id>` (drawn with the other icons). */
   icon: string;
-}
+};
 
 /** The item methods: place the item in the home, or not usable yet. */
 export type ItemMethod = 'addMat' | 'placeHolder';
 
 /** An item of `json/items.json`, held by id. */
-export interface ItemRecord {
+export type ItemRecord = {
   id: string;
   /** Its name in the items list and the reward text. */
   label: string;
@@ -87,20 +109,20 @@ export interface ItemRecord {
   crossDiff?: number;
   /** The icon's picture, for the style sheet's `#img_<id>` and `.item-<id>`. */
   icon: string;
-}
+};
 
 /** A task area of `json/taskareas.json`; the file's order is the display order. */
-export interface TaskAreaRecord {
+export type TaskAreaRecord = {
   /** The area button's page id; "<key>-tasks" is the id of its expanded list. */
   key: string;
   /** Shown with its first letter in upper case and ":" after it. */
   label: string;
   /** Task keys, in display order; one meter mark each. */
   tasks: string[];
-}
+};
 
 /** Where a creature's trouble region or a townsperson is anchored. */
-export interface PlacementFields {
+export type PlacementFields = {
   /** "town" or a building key. */
   levelName: string;
   /** A room's `roomId` in a building; a house key or garden id in the town. */
@@ -108,20 +130,20 @@ export interface PlacementFields {
   spaceRef: SpaceRef;
   /** Tiles added to the named point, fractions allowed. */
   diff: Coords;
-}
+};
 
 /** What Listen shows, by the creature's effect. */
-export interface CreatureMessages {
+export type CreatureMessages = {
   /** Markup: what the feeling says while it is still a dark shape. */
   masked: string;
   /** Markup: how it sounds just after a skill's hit. */
   stunned: string;
   /** Markup: what listening to it finds, and what it needs. */
   unmasked: string;
-}
+};
 
 /** An emotion creature of `json/creatures.json` with its trouble region. */
-export interface CreatureRecord extends PlacementFields {
+export type CreatureRecord = PlacementFields & {
   /** Stored in the player's defeated creatures; named by a task's `reqChallenge`. */
   key: string;
   /** Its sprite set in the sprite references. */
@@ -154,10 +176,10 @@ export interface CreatureRecord extends PlacementFields {
   tileDiff: { y: number };
   /** File under music/ for the arena; absent: the settings' default track. */
   musicTrack?: string;
-}
+};
 
 /** An answer button of a townsperson's dialog entry. */
-export interface AnswerOption {
+export type AnswerOption = {
   /** The button's page id. */
   id: string;
   /** Markup: the button's text. */
@@ -168,20 +190,20 @@ export interface AnswerOption {
   health?: number;
   /** With the entry's `taskName`: that task's new status on the press. */
   val?: TaskStatus;
-}
+};
 
 /** When a dialog entry is used: while the followed task has a status, or as social talk. */
 export type DialogEntryType = TaskStatus | 'social';
 
 /** One thing a townsperson says, with the answers offered after it. */
-export interface DialogEntry {
+export type DialogEntry = {
   type: DialogEntryType;
   /** Markup: the townsperson's line. */
   prompt: string;
   options: AnswerOption[];
   /** The task whose status an option's `val` sets. */
   taskName?: string;
-}
+};
 
 /** A task a townsperson follows, with its reward and a line per status. */
 export type NpcTaskObject = {
@@ -197,7 +219,7 @@ export type NpcTaskObject = {
 } & Partial<Record<TaskStatus, string>>;
 
 /** A townsperson of `json/npcs.json`. */
-export interface NpcRecord extends PlacementFields {
+export type NpcRecord = PlacementFields & {
   /** Key of its sheet in the sprite references. */
   type: string;
   /** The townsperson's name (for the writers and the tests; the game shows it only in its lines). */
@@ -215,28 +237,28 @@ export interface NpcRecord extends PlacementFields {
   dialog: DialogEntry[];
   /** The tasks it follows, in order of precedence. */
   taskObjects: NpcTaskObject[];
-}
+};
 
-export interface TasksFile {
+export type TasksFile = {
   tasks: TaskRecord[];
-}
+};
 
-export interface SkillsFile {
+export type SkillsFile = {
   skills: SkillRecord[];
-}
+};
 
-export interface ItemsFile {
+export type ItemsFile = {
   items: ItemRecord[];
-}
+};
 
-export interface TaskAreasFile {
+export type TaskAreasFile = {
   taskAreas: TaskAreaRecord[];
-}
+};
 
-export interface CreaturesFile {
+export type CreaturesFile = {
   creatures: CreatureRecord[];
-}
+};
 
-export interface NpcsFile {
+export type NpcsFile = {
   npcs: NpcRecord[];
-}
+};
