@@ -17,7 +17,8 @@ import { Player } from '../../src/story/player/player';
 import type { BuildingBlueprint } from '../../src/world/blueprint';
 import { characterMakers } from '../../src/world/generators';
 import { Level } from '../../src/world/level';
-import { buildLevel, loadShippedWorld, STEPS, walkFrom as walkLevel } from '../support/walk-level';
+import { loadShippedWorld } from '../support/shipped-levels';
+import { buildLevel, STEPS, walkFrom as walkLevel } from '../support/walk-level';
 
 wireGame();
 
