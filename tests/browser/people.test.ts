@@ -86,11 +86,18 @@ async function holdUntil(page: Page, key: Key, goal: number): Promise<void> {
 /**
  * Walks toward the tile `target` gives, one tile of a shortest free way at a time (no doors, which
  * would leave the town), until the Action button offers `label`; next to the target it steps toward
- * it. The way is worked out again at every tile, as people move.
+ * it. The way is worked out again at every tile, as people move. With `stepFirst` it takes a step
+ * before it reads the button.
  */
-async function walkUntilOffered(page: Page, target: () => Promise<Coords>, label: string): Promise<void> {
+async function walkUntilOffered(
+  page: Page,
+  target: () => Promise<Coords>,
+  label: string,
+  stepFirst = false,
+): Promise<void> {
   for (let tries = 0; tries < 300; tries++) {
-    if ((await actionLabel(page)) === label) return;
+    // A label left lit from before is stale until the player has taken a step.
+    if ((tries > 0 || !stepFirst) && (await actionLabel(page)) === label) return;
     const me = (await look(page)).me;
     if (me.level !== 'town' || !me.tile || !me.pixels)
       throw new Error(`walked out of the town into ${me.level}`);
@@ -123,15 +130,27 @@ async function walkUntilOffered(page: Page, target: () => Promise<Coords>, label
   throw new Error(`the Action button never offered "${label}"`);
 }
 
-/** Walks up to the townsperson of `type` until it offers "Talk", then presses it. */
+/**
+ * Walks up to the townsperson of `type` until it offers "Talk", then presses it. A walker can pass
+ * out of reach between the look and the press: "Talk" then stays lit until the player's next step
+ * and the press opens nothing, so the player steps on toward it and presses again.
+ */
 async function talkTo(page: Page, type: string): Promise<void> {
   const where = async () => {
     const who = (await look(page)).people.find((p) => p.type === type);
     if (!who) throw new Error(`no ${type} here`);
     return who.tile;
   };
-  await walkUntilOffered(page, where, 'Talk');
-  await page.click('#action');
+  for (let tries = 0; ; tries++) {
+    await walkUntilOffered(page, where, 'Talk', tries > 0);
+    await page.click('#action');
+    const opened = await page
+      .waitForFunction(() => (window as W).testApi.state().dialog !== null, undefined, { timeout: 3_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return;
+    if (tries === 5) throw new Error(`pressing "Talk" beside the ${type} never opened a talk`);
+  }
 }
 
 /** Until the text has typed out and the dialog offers buttons; gives their labels. */
