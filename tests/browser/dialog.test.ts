@@ -14,6 +14,7 @@ import {
   waitForTestApi,
 } from './harness';
 import type { DialogApi, DialogView } from './pages/dialog';
+import { waitForScreen } from './waits';
 
 type W = TestWindow<DialogApi>;
 
@@ -33,7 +34,7 @@ async function startGame(page: Page, how: 'click' | 'tap'): Promise<void> {
   const press = (selector: string) => (how === 'tap' ? page.tap(selector) : page.click(selector));
   await waitForTestApi(page);
   await press('#ps-link');
-  await page.waitForFunction(() => document.querySelector('div.screen.active')?.id === 'player-select');
+  await waitForScreen(page, 'player-select');
   await press('#player-label-1');
   await press('#start-button');
   await page.waitForFunction(
@@ -44,7 +45,7 @@ async function startGame(page: Page, how: 'click' | 'tap'): Promise<void> {
     undefined,
     { timeout: 20_000 },
   );
-  await page.waitForFunction(() => document.querySelector('div.screen.active')?.id === 'game-screen');
+  await waitForScreen(page, 'game-screen');
 }
 
 /** What must hold of the dialog's look on any screen size. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot } from './harness';
+import { waitForScreen } from './waits';
 
 describe('the game page', () => {
   let opened: OpenedPage | undefined;
@@ -144,7 +145,7 @@ describe('the game page', () => {
     const { page } = opened;
     for (const target of ['player-select', 'controls-guide', 'story', 'how-to-play', 'settings', 'credits']) {
       await page.click(`#main-menu a[href="#${target}"]`);
-      await page.waitForFunction((id) => document.querySelector('.screen.active')?.id === id, target);
+      await waitForScreen(page, target);
       const fits = await page.evaluate(
         (id) => document.getElementById(id)!.scrollWidth <= window.innerWidth,
         target,
@@ -152,7 +153,7 @@ describe('the game page', () => {
       expect(fits, target).toBe(true);
       await screenshot(page, `page-${target}-${name.replace(' ', '-')}`);
       await page.click(`#${target} .top-nav a`);
-      await page.waitForFunction(() => document.querySelector('.screen.active')?.id === 'welcome-screen');
+      await waitForScreen(page, 'welcome-screen');
     }
     expect(opened.errors).toEqual([]);
     expect(opened.failedRequests).toEqual([]);

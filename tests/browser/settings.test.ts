@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { PlayApi, PlayState } from './pages/play';
-import { frames } from './waits';
+import { frames, waitForScreen } from './waits';
 
 type W = TestWindow<PlayApi>;
 
@@ -20,10 +20,6 @@ afterEach(async () => {
 });
 
 const state = (page: Page): Promise<PlayState> => page.evaluate(() => (window as W).testApi.state());
-
-async function waitForScreen(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id);
-}
 
 async function waitForTown(page: Page): Promise<void> {
   await page.waitForFunction(

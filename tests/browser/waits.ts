@@ -1,7 +1,7 @@
 /** Waits on the game page that several browser tests share: display frames, and a player at rest. */
 import type { Page } from 'playwright-core';
 import type { TestWindow } from './harness';
-import type { PlayApi, PlayState } from './pages/play';
+import type { PlayApi, PlayState, PressView } from './pages/play';
 
 type W = TestWindow<PlayApi>;
 
@@ -43,7 +43,7 @@ export async function standing(page: Page): Promise<PlayState> {
 /** Until the screen with that id is the one active (a switch takes 200 ms; a game start longer). */
 export async function waitForScreen(page: Page, id: string): Promise<void> {
   await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id, {
-    timeout: 15_000,
+    timeout: 30_000,
   });
 }
 
@@ -57,4 +57,17 @@ export async function waitForTown(page: Page): Promise<void> {
     undefined,
     { timeout: 20_000 },
   );
+}
+
+/**
+ * Presses Action with `press` and gives what the press met as it arrived, from the page's record of
+ * presses: the action it starts, or '' where a passer-by had taken the offer away just before.
+ */
+export async function pressAction(page: Page, press: () => Promise<void>): Promise<PressView> {
+  const before = await page.evaluate(() => (window as W).testApi.state().presses.length);
+  await press();
+  const met = await page.waitForFunction((n) => (window as W).testApi.state().presses[n] ?? false, before, {
+    polling: 'raf',
+  });
+  return (await met.jsonValue()) as PressView;
 }

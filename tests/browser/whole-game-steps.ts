@@ -12,31 +12,20 @@ import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { SPRITE_SZ, STARTING_HEALTH } from '../../src/engine/constants';
+import { AXIS, type Axis, across, arrival, BLOCKED, dirAlong, holdArrow, SIGN, TILE } from './arrows';
 import { openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { ActionView, ItemsView, PlayApi, PlayState } from './pages/play';
 import { beside, type Dir, findRoute, legs, type Tile } from './route';
 import { holdSwipe } from './swipe';
-import { frames, standing } from './waits';
+import { frames, standing, waitForScreen } from './waits';
 
 type W = TestWindow<PlayApi>;
-type Axis = 'x' | 'y';
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
   isMobile: true,
   hasTouch: true,
   deviceScaleFactor: 2,
-};
-const TILE = 64;
-/** Frames without a move that count as standing, and as being blocked while a direction is held. */
-const BLOCKED = 12;
-const AXIS: Record<Dir, Axis> = { left: 'x', right: 'x', up: 'y', down: 'y' };
-const SIGN: Record<Dir, number> = { left: -1, up: -1, down: 1, right: 1 };
-const ARROWS: Record<Dir, string> = {
-  left: 'ArrowLeft',
-  up: 'ArrowUp',
-  down: 'ArrowDown',
-  right: 'ArrowRight',
 };
 
 interface ShippedTask {
@@ -67,14 +56,7 @@ const TEXT_CORNER = { position: { x: 6, y: 6 } };
 
 function keyboard(page: Page): Hands {
   return {
-    async hold(dir, until) {
-      await page.keyboard.down(ARROWS[dir]);
-      try {
-        await until();
-      } finally {
-        await page.keyboard.up(ARROWS[dir]);
-      }
-    },
+    hold: (dir, until) => holdArrow(page, dir, until),
     press: (selector) => page.click(selector),
     act: () => page.keyboard.press('Space'),
     key: (code) => page.keyboard.press(code),
@@ -102,10 +84,6 @@ function fingers(page: Page, cdp: CDPSession): Hands {
 
 const state = (page: Page): Promise<PlayState> => page.evaluate(() => (window as W).testApi.state());
 
-async function waitForScreen(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id);
-}
-
 /** Until one of the page's yes-or-no states holds, polled every frame. */
 function until(page: Page, flag: 'paused' | 'mapVisible' | 'regionsShown'): Promise<unknown> {
   return page.waitForFunction((f) => (window as W).testApi.state()[f], flag, { polling: 'raf' });
@@ -127,20 +105,9 @@ async function waitForWorld(page: Page, level: string): Promise<PlayState> {
 /** Holds `dir` until the player's pixel position on its axis has reached `goal`, or it is blocked. */
 async function holdTo(page: Page, hands: Hands, dir: Dir, goal: number): Promise<PlayState> {
   const since = (await standing(page)).frame;
-  await hands.hold(dir, () =>
-    page.waitForFunction(
-      ({ axis, sign, goal, blocked, since }) => {
-        const s = (window as W).testApi.state();
-        // Still frames from before the press do not count as blocked.
-        const stuck = s.stillFrames >= blocked && s.frame - since >= 2 * blocked;
-        return !s.pixels || (s.pixels[axis as 'x' | 'y'] - goal) * sign >= 0 || stuck;
-      },
-      { axis: AXIS[dir], sign: SIGN[dir], goal, blocked: BLOCKED, since },
-      // The walk is counted in frames: a long leg on a machine busy with other tests, drawing a few
-      // frames a second, takes well over 20 s while the player never stops moving.
-      { polling: 'raf', timeout: 90_000 },
-    ),
-  );
+  // The walk is counted in frames: a long leg on a machine busy with other tests, drawing a few
+  // frames a second, takes well over 20 s while the player never stops moving.
+  await hands.hold(dir, () => arrival(page, dir, goal, since, 90_000));
   return standing(page);
 }
 
@@ -196,7 +163,7 @@ async function lineUp(
     const s = await standing(page);
     const gap = goal - s.pixels![axis];
     if (Math.abs(gap) <= near) return s;
-    const dir: Dir = axis === 'x' ? (gap < 0 ? 'left' : 'right') : gap < 0 ? 'up' : 'down';
+    const dir = dirAlong(axis, gap);
     if (Math.abs(gap) > 12) await holdTo(page, hands, dir, goal - SIGN[dir] * 4);
     else await hands.hold(dir, () => frames(page, tries % 2));
   }
@@ -247,8 +214,8 @@ async function walkUpTo(
   const spot = spots.find((s) => s.tile.x === at.tile!.x && s.tile.y === at.tile!.y)!;
   // Squarely on the tile across the way it faces: a player more than a couple of pixels off
   // stands on two tiles, and the other one decides what is ahead.
-  const across: Axis = AXIS[spot.face] === 'x' ? 'y' : 'x';
-  await lineUp(page, hands, across, spot.tile[across] * TILE, 2);
+  const side = across(AXIS[spot.face]);
+  await lineUp(page, hands, side, spot.tile[side] * TILE, 2);
   // Up against it: what is ahead offers itself as the player walks into it. A townsperson may
   // have walked on meanwhile: a tile past the spot, the player has missed it.
   const since = (await state(page)).frame;
@@ -729,13 +696,7 @@ async function loseAndContinue(play: Play, mat: PlacedRecord): Promise<PlayState
   await useGrounding(play);
   await page.waitForSelector('#end-turn', { timeout: 10_000 });
   await hands.press('#end-turn');
-  await page.waitForFunction(
-    () => document.querySelector('div.screen.active')?.id === 'game-over-screen',
-    undefined,
-    {
-      timeout: 20_000,
-    },
-  );
+  await waitForScreen(page, 'game-over-screen');
   expect(await page.locator('#game-over-screen h1').textContent()).toBe('Game Over');
   expect(await page.evaluate(() => document.activeElement?.id)).toBe('game-over-continue');
   expect((await record(page, slot)).health).toBe(STARTING_HEALTH);

@@ -8,6 +8,7 @@ import { game } from '../../../src/engine/game';
 import { platform } from '../../../src/platform';
 import { inputTargets } from '../../../src/shell/input-targets';
 import { DiaCon } from '../../../src/story/dialog/dialog-controller';
+import { seedRandom } from './seed';
 
 /** The dialog as the page's input table holds it. */
 const dialog = () => inputTargets.dialog;
@@ -76,6 +77,7 @@ async function boot(): Promise<void> {
   const html = await (await fetch('index.html')).text();
   const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  seedRandom();
   const { start } = await import('../../../src/main');
   start();
   (window as unknown as { testApi: DialogApi }).testApi = api;

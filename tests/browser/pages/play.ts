@@ -16,8 +16,22 @@ import { GameStart } from '../../../src/shell/game-start';
 import { inputTargets } from '../../../src/shell/input-targets';
 import { SaveSlots } from '../../../src/shell/save-slots';
 import { NPC } from '../../../src/story/people/npc';
+import { seedRandom } from './seed';
 
 const soundsPlayed: string[] = [];
+const presses: PressView[] = [];
+
+// Read in the capture phase: the game's own handlers have not run yet, and no frame comes between.
+function notePress(event: Event): void {
+  const button = document.getElementById('action');
+  const onButton = event.type !== 'keydown' && event.target instanceof Node && button?.contains(event.target);
+  const space =
+    event.type === 'keydown' && (event as KeyboardEvent).code === 'Space' && button?.className === 'show';
+  if (!onButton && !space) return;
+  const talker = game.level?.currentNPC;
+  presses.push({ action: game.currentAction, talker: talker instanceof NPC ? talker.type : null });
+}
+for (const type of ['click', 'touchstart', 'keydown']) document.addEventListener(type, notePress, true);
 
 export interface DoorView {
   tile: Coords;
@@ -69,6 +83,20 @@ export interface PlayState {
   soundsPlayed: string[];
   /** The dialog's type while it is open, else null. */
   dialog: string | null;
+  /** What a press of Action starts now: the offered action's name, '' for nothing (a label left lit). */
+  action: string;
+  /** What each press of Action so far met, in order, as the press arrived. */
+  presses: PressView[];
+}
+
+/**
+ * What one press of Action (a click or touch on the button, or Space while it shows) found as it
+ * arrived, before the game handled it: the action the press starts ('' for none), and the
+ * townsperson a talk would be with.
+ */
+export interface PressView {
+  action: string;
+  talker: string | null;
 }
 
 /** A box in CSS pixels of the page. */
@@ -304,6 +332,8 @@ const api: PlayApi = {
       playerIndex: utils.playerIndex,
       soundIds: [...GameAudio.sounds.keys()],
       soundsPlayed: [...soundsPlayed],
+      action: game.currentAction,
+      presses: presses.map((p) => ({ ...p })),
     };
   },
   regions: regionViews,
@@ -568,6 +598,7 @@ async function boot(): Promise<void> {
   const html = await (await fetch('index.html')).text();
   const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  seedRandom();
   const { start } = await import('../../../src/main');
   start();
   // Every effect that really starts, whoever asks for it.

@@ -12,8 +12,10 @@ import { KeyDispatcher } from '../../../src/shell/key-dispatcher';
 import type { Player } from '../../../src/story/player/player';
 import { createPlayer } from '../../../src/story/player/player-gen';
 import { gridLevel } from '../../support/grid';
+import { seedRandom } from './seed';
 
 // The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+seedRandom();
 wireGame();
 
 export interface PlayerPageState {

@@ -29,8 +29,10 @@ import { utils } from '../../../src/engine/utils';
 import { wireGame } from '../../../src/main';
 import { platform } from '../../../src/platform';
 import { stubOf } from '../../support/stub';
+import { seedRandom } from './seed';
 
 // The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+seedRandom();
 wireGame();
 
 export type Rgba = [number, number, number, number];

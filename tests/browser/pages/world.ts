@@ -20,8 +20,10 @@ import { Builder } from '../../../src/world/builder';
 import { characterMakers } from '../../../src/world/generators';
 import { Level } from '../../../src/world/level';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
+import { seedRandom } from './seed';
 
 // The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+seedRandom();
 wireGame();
 
 export interface LevelPicture {
