@@ -157,14 +157,21 @@ describe('the close button on a phone', () => {
     });
     await page.tap('#dialog-close');
     expect(await view(page)).toMatchObject({ open: false, type: null, text: '' });
-    // A browser sends its click some time after the touch: a few frames later it has come, or not.
-    await page.evaluate(
-      () =>
-        new Promise((done) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
-        ),
+    // A browser sends a tap's click some time after the touch, but in order: once the click of a
+    // later tap has come, any click of the first would have come before it. The later tap goes to a
+    // marker of the test's own over the page, which nothing of the game listens to.
+    await page.evaluate(() => {
+      const marker = document.createElement('div');
+      marker.id = 'tap-marker';
+      marker.style.cssText = 'position:fixed;left:0;top:0;width:48px;height:48px;z-index:2147483647';
+      document.body.append(marker);
+    });
+    await page.tap('#tap-marker');
+    await page.waitForFunction(() =>
+      (window as unknown as { seen: string[] }).seen.includes('click tap-marker'),
     );
-    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen.slice(0, seen.indexOf('touchstart tap-marker'))).toEqual([
       'touchstart dialog-close',
       'touchend dialog-close',
     ]);

@@ -14,10 +14,11 @@ import { expect } from 'vitest';
 import { SPRITE_SZ, STARTING_HEALTH } from '../../src/engine/constants';
 import { AXIS, type Axis, across, arrival, BLOCKED, dirAlong, holdArrow, SIGN, TILE } from './arrows';
 import { openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
-import type { ActionView, ItemsView, PlayApi, PlayState } from './pages/play';
+import type { ActionView, ItemsView, PlayApi, PlayState, PressView } from './pages/play';
+import { approaches } from './regions';
 import { beside, type Dir, findRoute, legs, type Tile } from './route';
 import { holdSwipe } from './swipe';
-import { frames, standing, waitForScreen } from './waits';
+import { frames, pressAction, standing, waitForScreen } from './waits';
 
 type W = TestWindow<PlayApi>;
 
@@ -201,13 +202,14 @@ const actionView = (page: Page, key: string): Promise<ActionView> =>
 
 /**
  * From one of `spots` (tiles beside something, each with the way that faces it), squarely lined up,
- * walks into what it faces until the Action button offers `want`; gives whether it did.
+ * walks into what it faces until the Action button offers `want` and a press would start it (a
+ * label left lit after a walker passed starts nothing); gives whether it did.
  */
 async function walkUpTo(
   page: Page,
   hands: Hands,
   spots: { tile: Tile; face: Dir }[],
-  want: string,
+  want: Offer,
   what: string,
 ): Promise<boolean> {
   const at = await walkTo(page, hands, (t) => spots.some((s) => s.tile.x === t.x && s.tile.y === t.y), what);
@@ -223,8 +225,8 @@ async function walkUpTo(
     page.waitForFunction(
       ({ want, blocked, from, since }) => {
         const el = document.getElementById('action');
-        const offered = el?.className === 'show' && el.textContent === want;
         const s = (window as W).testApi.state();
+        const offered = el?.className === 'show' && el.textContent === want.label && s.action === want.action;
         const gone = !s.pixels || Math.abs(s.pixels.x - from.x) + Math.abs(s.pixels.y - from.y) >= 64;
         return offered || gone || (s.stillFrames >= blocked && s.frame - since >= 2 * blocked);
       },
@@ -232,34 +234,25 @@ async function walkUpTo(
       { polling: 'raf', timeout: 5_000 },
     ),
   );
-  const el = page.locator('#action');
-  return (await el.getAttribute('class')) === 'show' && (await el.textContent()) === want;
+  return page.evaluate((w) => {
+    const el = document.getElementById('action');
+    const offered = el?.className === 'show' && el.textContent === w.label;
+    return offered && (window as W).testApi.state().action === w.action;
+  }, want);
 }
 
-/** What a press of Action started: the task, a talk, or nothing (the offer had gone). */
-type Took = 'task' | 'talk' | 'nothing';
-
-/** Frames a press of Action gets to show what it started. */
-const PRESS_FRAMES = 90;
-
-/** What the press just made started; `task` is the task it was meant for, as it stood before. */
-async function pressTook(page: Page, task?: { key: string; before: ActionView }): Promise<Took> {
-  const since = (await state(page)).frame;
-  const took = await page.waitForFunction(
-    ({ task, since, frames }) => {
-      const api = (window as W).testApi;
-      const now = task && api.action(task.key);
-      if (now && task && (now.status !== task.before.status || now.count !== task.before.count))
-        return 'task';
-      const s = api.state();
-      if (s.dialog === 'npc') return 'talk';
-      return s.frame - since >= frames ? 'nothing' : false;
-    },
-    { task, since, frames: PRESS_FRAMES },
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return (await took.jsonValue()) as Took;
+/** What the Action button must offer: its label, and the action a press of it starts. */
+interface Offer {
+  label: string;
+  action: string;
 }
+
+/** How a missed press reads in a failure: what it met instead. */
+const missed = (met: PressView): string => (met.action ? `met ${met.action}` : 'met nothing');
+
+/** Until the talk a press met has opened. */
+const talkOpen = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => (window as W).testApi.state().dialog === 'npc', undefined, { timeout: 30_000 });
 
 /**
  * Closes a talk opened by mistake as a player would: the first answer if it asks for one, then the
@@ -292,7 +285,7 @@ async function closeTalk(page: Page, hands: Hands): Promise<void> {
 /**
  * Walks up to the object that offers `task` and faces it (from the side that faces `face`, when
  * given), until the Action button offers the task; then presses Action, and again after a walk up
- * when a passer-by took the button ("Talk") or the press started nothing.
+ * when a passer-by had taken the button ("Talk") or the press met nothing.
  */
 async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Promise<void> {
   const tiles = await page.evaluate((t) => (window as W).testApi.actionTiles(t), task);
@@ -302,16 +295,29 @@ async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Pr
   );
   const took: string[] = [];
   for (let tries = 0; tries < 4; tries++) {
-    if (!(await walkUpTo(page, hands, spots, label(task), task))) {
+    if (!(await walkUpTo(page, hands, spots, { label: label(task), action: task }, task))) {
       took.push('not offered');
       continue;
     }
     const before = await actionView(page, task);
-    await hands.act();
-    const what = await pressTook(page, { key: task, before });
-    if (what === 'task') return;
-    took.push(what);
-    if (what === 'talk') await closeTalk(page, hands);
+    const met = await pressAction(page, () => hands.act());
+    if (met.action === task) {
+      // A press that met the task starts it.
+      await page.waitForFunction(
+        ({ key, before }) => {
+          const now = (window as W).testApi.action(key);
+          return now.status !== before.status || now.count !== before.count;
+        },
+        { key: task, before },
+        { polling: 'raf', timeout: 30_000 },
+      );
+      return;
+    }
+    took.push(missed(met));
+    if (met.action === 'talk') {
+      await talkOpen(page);
+      await closeTalk(page, hands);
+    }
   }
   await screenshot(page, `no-start-${task}`);
   expect.fail(`${task} never started: ${took.join(', ')} at ${JSON.stringify((await state(page)).pixels)}`);
@@ -320,7 +326,7 @@ async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Pr
 /**
  * Walks up to the townsperson of `type` until the Action button offers "Talk", then presses it. A
  * walker moves on, so each try plans again toward where it stands now; near the player it stops.
- * A press that started no talk, or one with somebody else who had walked up, is tried again.
+ * A press that met no talk, or met a talk with somebody else who had walked up, is tried again.
  */
 async function talkTo(page: Page, hands: Hands, type: string): Promise<void> {
   const map = await page.evaluate(() => (window as W).testApi.walkMap());
@@ -328,19 +334,19 @@ async function talkTo(page: Page, hands: Hands, type: string): Promise<void> {
   for (let tries = 0; tries < 10; tries++) {
     const who = (await page.evaluate(() => (window as W).testApi.people())).find((p) => p.type === type);
     expect(who, `the ${type} on ${(await state(page)).level}`).toBeDefined();
-    if (!(await walkUpTo(page, hands, beside(map, [who!.tile]), 'Talk', `the ${type}`))) {
+    const offer = { label: 'Talk', action: 'talk' };
+    if (!(await walkUpTo(page, hands, beside(map, [who!.tile]), offer, `the ${type}`))) {
       took.push('not offered');
       continue;
     }
-    await hands.act();
-    const what = await pressTook(page);
-    if (what === 'nothing') {
-      took.push(what);
+    const met = await pressAction(page, () => hands.act());
+    if (met.action !== 'talk') {
+      took.push(missed(met));
       continue;
     }
-    const talking = (await page.evaluate(() => (window as W).testApi.people())).find((p) => p.current)?.type;
-    if (talking === type) return hands.readOn();
-    took.push(`a talk with the ${talking}`);
+    await talkOpen(page);
+    if (met.talker === type) return hands.readOn();
+    took.push(`a talk with the ${met.talker}`);
     await closeTalk(page, hands);
   }
   expect.fail(`no talk with the ${type}: ${took.join(', ')}`);
@@ -362,15 +368,7 @@ function taskStatus(page: Page, key: string, status: string): Promise<unknown> {
 async function walkIntoRegion(page: Page, hands: Hands, key: string): Promise<void> {
   const region = (await page.evaluate(() => (window as W).testApi.regions())).find((r) => r.key === key);
   expect(region, `a region of ${key}`).toBeDefined();
-  const { start, end } = region!;
-  const midX = Math.floor((start.x + end.x - 1) / 2);
-  const midY = Math.floor((start.y + end.y - 1) / 2);
-  const ways: { tile: Tile; dir: Dir }[] = [
-    { tile: { x: start.x - 2, y: midY }, dir: 'right' },
-    { tile: { x: end.x + 1, y: midY }, dir: 'left' },
-    { tile: { x: midX, y: start.y - 2 }, dir: 'down' },
-    { tile: { x: midX, y: end.y + 1 }, dir: 'up' },
-  ];
+  const ways = approaches(region!);
   const map = await page.evaluate(() => (window as W).testApi.walkMap());
   const open = ways.filter((w) => map[w.tile.y]?.[w.tile.x] === '.');
   const at = await walkTo(page, hands, (t) => open.some((w) => w.tile.x === t.x && w.tile.y === t.y), key);

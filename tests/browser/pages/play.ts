@@ -26,10 +26,14 @@ function notePress(event: Event): void {
   const button = document.getElementById('action');
   const onButton = event.type !== 'keydown' && event.target instanceof Node && button?.contains(event.target);
   const space =
-    event.type === 'keydown' && (event as KeyboardEvent).code === 'Space' && button?.className === 'show';
+    event.type === 'keydown' &&
+    (event as KeyboardEvent).code === 'Space' &&
+    document.querySelector('div.screen.active')?.id === 'game-screen';
   if (!onButton && !space) return;
+  // Space acts only while the button shows; a click or touch on it runs whatever is current.
+  const action = onButton || button?.className === 'show' ? game.currentAction : '';
   const talker = game.level?.currentNPC;
-  presses.push({ action: game.currentAction, talker: talker instanceof NPC ? talker.type : null });
+  presses.push({ action, talker: action && talker instanceof NPC ? talker.type : null });
 }
 for (const type of ['click', 'touchstart', 'keydown']) document.addEventListener(type, notePress, true);
 
