@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PHONE } from './devices';
 import { type OpenedPage, type OpenPageOptions, openPage, type TestWindow, waitForTestApi } from './harness';
 import type { ArenaApi } from './pages/arena';
 import type { PhoneApi } from './pages/phone';
@@ -71,10 +72,7 @@ async function closeDialog(page: Page): Promise<void> {
 
 const SIZES: [string, OpenPageOptions][] = [
   ['a desktop window', { viewport: { width: 1280, height: 800 } }],
-  [
-    'an upright phone',
-    { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
-  ],
+  ['an upright phone', PHONE],
 ];
 
 describe.each(SIZES)('every screen a player meets, on %s', (_size, options) => {

@@ -10,6 +10,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BLOCKED, holdArrow } from './arrows';
 import { type OpenedPage, openPage, type TestWindow, waitForTestApi } from './harness';
 import type { ArenaApi } from './pages/arena';
 import type { PlayApi, PlayState } from './pages/play';
@@ -351,17 +352,20 @@ async function inFrontOf(task: string): Promise<void> {
   const spots = beside(await page.evaluate(() => (window as W).testApi.walkMap()), tiles);
   for (const spot of spots) {
     if (!(await page.evaluate((t) => (window as A).arenaApi.place(t), spot.tile))) continue;
-    const key = { up: 'ArrowUp', down: 'ArrowDown', left: 'ArrowLeft', right: 'ArrowRight' }[spot.face];
-    await page.keyboard.down(key);
-    const offered = await page
-      .waitForFunction(() => document.getElementById('action')?.className === 'show', undefined, {
-        polling: 'raf',
-        timeout: 3_000,
-      })
-      .then(() => true)
-      .catch(() => false);
-    await page.keyboard.up(key);
-    if (offered) return;
+    // Until the button offers something, or the player stands blocked on this side.
+    const since = (await state()).frame;
+    await holdArrow(page, spot.face, () =>
+      page.waitForFunction(
+        ({ blocked, since }) => {
+          const s = (window as W).testApi.state();
+          const stuck = s.stillFrames >= blocked && s.frame - since >= 2 * blocked;
+          return document.getElementById('action')?.className === 'show' || stuck;
+        },
+        { blocked: BLOCKED, since },
+        { polling: 'raf', timeout: 15_000 },
+      ),
+    );
+    if (await page.evaluate(() => document.getElementById('action')?.className === 'show')) return;
   }
   expect.fail(`nothing beside ${task} offered it`);
 }

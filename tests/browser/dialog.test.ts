@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PHONE } from './devices';
 import {
   type OpenedPage,
   type OpenPageOptions,
@@ -73,11 +74,7 @@ async function expectReadable(page: Page): Promise<void> {
 describe('the dialog', () => {
   it.each([
     ['desktop', { viewport: { width: 1280, height: 800 } }, 'click'],
-    [
-      'phone',
-      { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
-      'tap',
-    ],
+    ['phone', PHONE, 'tap'],
   ] as [string, OpenPageOptions, 'click' | 'tap'][])(
     'on a %s: types a line, shows the rest on a press, closes by its button and by Escape',
     async (name, options, how) => {
@@ -138,12 +135,7 @@ describe('the dialog', () => {
 
 describe('the close button on a phone', () => {
   it('closes the dialog with a tap that reaches nothing under it, not the game area nor the Action button', async () => {
-    opened = await openPage('dialog.html', {
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-    });
+    opened = await openPage('dialog.html', PHONE);
     const { page } = opened;
     await startGame(page, 'tap');
     await page.evaluate((line) => (window as W).testApi.say(line), 'See you at the market.');

@@ -9,6 +9,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SPRITE_SZ, TILE_DIM } from '../../src/engine/constants';
 import { ARROWS, AXIS, type Axis, across, arrival, type Dir, dirAlong, SIGN, TILE } from './arrows';
+import { PHONE } from './devices';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { ActionView, DoorView, PlayApi, PlayState } from './pages/play';
 import type { Tile } from './route';
@@ -17,7 +18,6 @@ import { frames, standing, waitForScreen } from './waits';
 
 type W = TestWindow<PlayApi>;
 
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 const WASD: Record<Dir, string> = { left: 'KeyA', up: 'KeyW', down: 'KeyS', right: 'KeyD' };
 
 let opened: OpenedPage | undefined;

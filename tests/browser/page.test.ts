@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PHONE } from './devices';
 import { type OpenedPage, openPage, screenshot } from './harness';
 import { waitForScreen } from './waits';
 
@@ -136,10 +137,7 @@ describe('the game page', () => {
 
   it.each([
     ['desktop', { viewport: { width: 1280, height: 800 } }],
-    [
-      'upright phone',
-      { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
-    ],
+    ['upright phone', PHONE],
   ])('reaches every screen from the menu on a %s, each fitting the width', async (name, options) => {
     opened = await openPage('index.html', options);
     const { page } = opened;
@@ -256,10 +254,7 @@ describe('the game-over screen', () => {
 
   it.each([
     ['desktop', { viewport: { width: 1280, height: 800 } }],
-    [
-      'phone',
-      { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
-    ],
+    ['phone', PHONE],
   ])('frames its panel evenly on both sides on a %s', async (name, options) => {
     const opened = await openPage('index.html', options);
     try {

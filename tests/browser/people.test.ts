@@ -10,7 +10,7 @@ import { AXIS, across, arrival, type Dir, dirAlong, dirToward, holdArrow, TILE }
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { PeopleApi } from './pages/people';
 import type { PlayState, PressView } from './pages/play';
-import { pressAction, waitForScreen } from './waits';
+import { pressAction, waitForScreen, waitForTown } from './waits';
 
 type W = TestWindow<PeopleApi>;
 
@@ -40,10 +40,7 @@ async function newPlayer(page: Page, name: string): Promise<PlayState> {
   await waitForScreen(page, 'player-edit');
   await page.fill('#player-name-input', name);
   await page.click('#save-player');
-  await page.waitForFunction(() => {
-    const s = (window as W).testApi.state();
-    return s.screen === 'game-screen' && s.running && s.level === 'town' && s.tile !== null;
-  });
+  await waitForTown(page);
   return (await look(page)).me;
 }
 

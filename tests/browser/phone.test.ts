@@ -12,6 +12,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PHONE } from './devices';
 import { dialogBox, expectDialogClearOfControls, Finger } from './dialog-touch';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { ArenaApi } from './pages/arena';
@@ -23,7 +24,6 @@ import { inTheGame, STILL, waitForScreen } from './waits';
 type W = TestWindow<PlayApi>;
 type P = W & { phoneApi: PhoneApi; arenaApi: ArenaApi };
 
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 const TARGET = 44;
 const TEXT = 12;
 /** The heads-up band at the top of the view: the hearts, the face and the status line under them. */

@@ -47,15 +47,16 @@ export async function waitForScreen(page: Page, id: string): Promise<void> {
   });
 }
 
-/** Until a game runs in the town with the player placed: the end of a game start. */
-export async function waitForTown(page: Page): Promise<void> {
+/** Until a game runs in the town with the player (named `name`, when given) placed: the end of a game start. */
+export async function waitForTown(page: Page, name?: string): Promise<void> {
   await page.waitForFunction(
-    () => {
+    (name) => {
       const s = (window as W).testApi.state();
-      return s.screen === 'game-screen' && s.running && s.level === 'town' && s.tile !== null;
+      const placed = s.screen === 'game-screen' && s.running && s.level === 'town' && s.tile !== null;
+      return placed && (name === null || s.playerName === name);
     },
-    undefined,
-    { timeout: 20_000 },
+    name ?? null,
+    { timeout: 30_000 },
   );
 }
 

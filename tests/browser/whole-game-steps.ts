@@ -13,6 +13,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { SPRITE_SZ, STARTING_HEALTH } from '../../src/engine/constants';
 import { AXIS, type Axis, across, arrival, BLOCKED, dirAlong, holdArrow, SIGN, TILE } from './arrows';
+import type { PHONE } from './devices';
 import { openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { ActionView, ItemsView, PlayApi, PlayState, PressView } from './pages/play';
 import { approaches } from './regions';
@@ -21,13 +22,6 @@ import { holdSwipe } from './swipe';
 import { frames, pressAction, standing, waitForScreen } from './waits';
 
 type W = TestWindow<PlayApi>;
-
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-};
 
 interface ShippedTask {
   key: string;

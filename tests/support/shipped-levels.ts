@@ -206,27 +206,23 @@ export function buildShipped(name: string, player: PlayerLike = newPlayer()): Bu
     });
   };
   // Each placement is watched on its way to the level, to pair the object with its entry.
-  const atlasObject = level.atlasObjectToGame.bind(level);
-  level.atlasObjectToGame = (entry) => {
-    keepBare();
-    const o = atlasObject(entry);
-    add('atlasObject', 'atlas_objects', entry, o instanceof AtlasObject ? o : undefined, entry.key ?? '');
-    return o;
-  };
-  const actionSprite = level.actionSpriteToGame.bind(level);
-  level.actionSpriteToGame = (entry) => {
-    keepBare();
-    const o = actionSprite(entry);
-    add('actionSprite', 'action_sprites', entry, o instanceof ActionSprite ? o : undefined, entry.key ?? '');
-    return o;
-  };
-  const garden = level.terrainObjectToGame.bind(level);
-  level.terrainObjectToGame = (entry) => {
-    keepBare();
-    const bed = garden(entry);
+  const watch =
+    <T>(make: (entry: PlacementEntry) => T, note: (entry: PlacementEntry, made: T) => void) =>
+    (entry: PlacementEntry): T => {
+      keepBare();
+      const made = make(entry);
+      note(entry, made);
+      return made;
+    };
+  level.atlasObjectToGame = watch(level.atlasObjectToGame.bind(level), (entry, o) =>
+    add('atlasObject', 'atlas_objects', entry, o instanceof AtlasObject ? o : undefined, entry.key ?? ''),
+  );
+  level.actionSpriteToGame = watch(level.actionSpriteToGame.bind(level), (entry, o) =>
+    add('actionSprite', 'action_sprites', entry, o instanceof ActionSprite ? o : undefined, entry.key ?? ''),
+  );
+  level.terrainObjectToGame = watch(level.terrainObjectToGame.bind(level), (entry, bed) => {
     if (bed instanceof TerrainObject) add('garden', 'terrain_objects', entry, bed, bed.id ?? '');
-    return bed;
-  };
+  });
   const item = level.itemToGame.bind(level);
   level.itemToGame = (entry: PlacementEntry) => {
     keepBare();

@@ -8,7 +8,7 @@ import { game } from '../../../src/engine/game';
 import { platform } from '../../../src/platform';
 import { inputTargets } from '../../../src/shell/input-targets';
 import { DiaCon } from '../../../src/story/dialog/dialog-controller';
-import { seedRandom } from './seed';
+import { startOnShippedPage } from './page-kit';
 
 /** The dialog as the page's input table holds it. */
 const dialog = () => inputTargets.dialog;
@@ -74,12 +74,7 @@ const api: DialogApi = {
 
 async function boot(): Promise<void> {
   platform.store.setItem('player-1', JSON.stringify({ playerName: 'Sam <b>B</b>' }, null, 2));
-  const html = await (await fetch('index.html')).text();
-  const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  seedRandom();
-  const { start } = await import('../../../src/main');
-  start();
+  await startOnShippedPage();
   (window as unknown as { testApi: DialogApi }).testApi = api;
 }
 

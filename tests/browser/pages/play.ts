@@ -16,7 +16,7 @@ import { GameStart } from '../../../src/shell/game-start';
 import { inputTargets } from '../../../src/shell/input-targets';
 import { SaveSlots } from '../../../src/shell/save-slots';
 import { NPC } from '../../../src/story/people/npc';
-import { seedRandom } from './seed';
+import { startOnShippedPage } from './page-kit';
 
 const soundsPlayed: string[] = [];
 const presses: PressView[] = [];
@@ -599,12 +599,7 @@ const api: PlayApi = {
 };
 
 async function boot(): Promise<void> {
-  const html = await (await fetch('index.html')).text();
-  const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  seedRandom();
-  const { start } = await import('../../../src/main');
-  start();
+  await startOnShippedPage();
   // Every effect that really starts, whoever asks for it.
   const playSound = GameAudio.playSound;
   GameAudio.playSound = (id) => {

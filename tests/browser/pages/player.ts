@@ -12,7 +12,7 @@ import { KeyDispatcher } from '../../../src/shell/key-dispatcher';
 import type { Player } from '../../../src/story/player/player';
 import { createPlayer } from '../../../src/story/player/player-gen';
 import { gridLevel } from '../../support/grid';
-import { seedRandom } from './seed';
+import { seedRandom } from './page-kit';
 
 // The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
 seedRandom();
