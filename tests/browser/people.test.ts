@@ -9,8 +9,8 @@ import type { Coords } from '../../src/engine/contracts';
 import { AXIS, across, arrival, type Dir, dirAlong, dirToward, holdArrow, TILE } from './arrows';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { PeopleApi } from './pages/people';
-import type { PlayState, PressView } from './pages/play';
-import { pressAction, waitForScreen, waitForTown } from './waits';
+import type { PlayState } from './pages/play';
+import { pressAction, talkOutcome, waitForScreen, waitForTown } from './waits';
 
 type W = TestWindow<PeopleApi>;
 
@@ -105,18 +105,21 @@ async function walkUntilOffered(page: Page, target: () => Promise<Coords>, want:
 
 /**
  * Walks up to what `target` gives until the button offers `want`, then presses it, and gives once
- * the press met that offer. A walker can pass between the look and the press and take the offer
- * away; the page's record of the press shows it, and the player walks up again.
+ * the press met that offer (and, for a talk, the talk opened). A walker can pass between the look
+ * and the press and take the offer away, or walk out of reach before the talk opens; the page's
+ * record of the press and its state show it, and the player walks up again.
  */
 async function pressOffer(page: Page, target: () => Promise<Coords>, want: Offer): Promise<void> {
-  const missed: PressView[] = [];
+  const missed: string[] = [];
   while (missed.length < 5) {
     await walkUntilOffered(page, target, want);
     const met = await pressAction(page, () => page.click('#action'));
-    if (met.action === want.action && (!want.talker || met.talker === want.talker)) return;
-    missed.push(met);
+    if (met.action !== want.action || (want.talker && (met.talker !== want.talker || !met.talking)))
+      missed.push(JSON.stringify(met));
+    else if (want.talker && (await talkOutcome(page)) === 'gone') missed.push(`the ${want.talker} walked on`);
+    else return;
   }
-  throw new Error(`pressing "${want.label}" never met it: ${JSON.stringify(missed)}`);
+  throw new Error(`pressing "${want.label}" never met it: ${missed.join(', ')}`);
 }
 
 /** Walks up to the townsperson of `type`, presses "Talk" and sees the talk open. */
@@ -127,7 +130,6 @@ async function talkTo(page: Page, type: string): Promise<void> {
     return who.tile;
   };
   await pressOffer(page, where, { label: 'Talk', action: 'talk', talker: type });
-  await page.waitForFunction(() => (window as W).testApi.state().dialog === 'npc');
 }
 
 /** Until the text has typed out and the dialog offers buttons; gives their labels. */

@@ -72,3 +72,32 @@ export async function pressAction(page: Page, press: () => Promise<void>): Promi
   });
   return (await met.jsonValue()) as PressView;
 }
+
+/**
+ * After a press that began a talk: 'open' once it shows, or 'gone' when the townsperson had
+ * walked out of reach by the next frame, which closes a talk with it (or never lets it open).
+ */
+export async function talkOutcome(page: Page): Promise<'open' | 'gone'> {
+  try {
+    const outcome = await page.waitForFunction(
+      () => {
+        const api = (window as W).testApi;
+        if (api.state().dialog === 'npc') return 'open';
+        return api.people().some((p) => p.current) ? false : 'gone';
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return (await outcome.jsonValue()) as 'open' | 'gone';
+  } catch (error) {
+    // Say what the page shows instead: another dialog, a label, who stands near.
+    const shown = await page.evaluate(() => {
+      const { state, people } = (window as W).testApi;
+      const { dialog, dialogHeading, action, presses, status, paused } = state();
+      const button = document.getElementById('action');
+      const label = `${button?.className} ${button?.textContent}`;
+      return { dialog, dialogHeading, action, label, status, paused, presses, people: people() };
+    });
+    throw new Error(`a press met "Talk" and no talk opened: ${JSON.stringify(shown)}`, { cause: error });
+  }
+}

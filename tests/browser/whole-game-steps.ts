@@ -19,7 +19,7 @@ import type { ActionView, ItemsView, PlayApi, PlayState, PressView } from './pag
 import { approaches } from './regions';
 import { beside, type Dir, findRoute, legs, type Tile } from './route';
 import { holdSwipe } from './swipe';
-import { frames, pressAction, standing, waitForScreen } from './waits';
+import { frames, pressAction, standing, talkOutcome, waitForScreen } from './waits';
 
 type W = TestWindow<PlayApi>;
 
@@ -244,10 +244,6 @@ interface Offer {
 /** How a missed press reads in a failure: what it met instead. */
 const missed = (met: PressView): string => (met.action ? `met ${met.action}` : 'met nothing');
 
-/** Until the talk a press met has opened. */
-const talkOpen = (page: Page): Promise<unknown> =>
-  page.waitForFunction(() => (window as W).testApi.state().dialog === 'npc', undefined, { timeout: 30_000 });
-
 /**
  * Closes a talk opened by mistake as a player would: the first answer if it asks for one, then the
  * close button (Escape where the talk shows none: walking away would end it too).
@@ -308,10 +304,7 @@ async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Pr
       return;
     }
     took.push(missed(met));
-    if (met.action === 'talk') {
-      await talkOpen(page);
-      await closeTalk(page, hands);
-    }
+    if (met.talking && (await talkOutcome(page)) === 'open') await closeTalk(page, hands);
   }
   await screenshot(page, `no-start-${task}`);
   expect.fail(`${task} never started: ${took.join(', ')} at ${JSON.stringify((await state(page)).pixels)}`);
@@ -334,11 +327,14 @@ async function talkTo(page: Page, hands: Hands, type: string): Promise<void> {
       continue;
     }
     const met = await pressAction(page, () => hands.act());
-    if (met.action !== 'talk') {
-      took.push(missed(met));
+    if (met.action !== 'talk' || !met.talking) {
+      took.push(met.action === 'talk' ? `a talk with the ${met.talker} that did not begin` : missed(met));
       continue;
     }
-    await talkOpen(page);
+    if ((await talkOutcome(page)) === 'gone') {
+      took.push(`the ${met.talker} walked on`);
+      continue;
+    }
     if (met.talker === type) return hands.readOn();
     took.push(`a talk with the ${met.talker}`);
     await closeTalk(page, hands);

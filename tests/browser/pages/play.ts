@@ -20,9 +20,11 @@ import { startOnShippedPage } from './page-kit';
 
 const soundsPlayed: string[] = [];
 const presses: PressView[] = [];
+let pending: PressView | null = null;
 
 // Read in the capture phase: the game's own handlers have not run yet, and no frame comes between.
 function notePress(event: Event): void {
+  pending = null;
   const button = document.getElementById('action');
   const onButton = event.type !== 'keydown' && event.target instanceof Node && button?.contains(event.target);
   const space =
@@ -33,9 +35,20 @@ function notePress(event: Event): void {
   // Space acts only while the button shows; a click or touch on it runs whatever is current.
   const action = onButton || button?.className === 'show' ? game.currentAction : '';
   const talker = game.level?.currentNPC;
-  presses.push({ action, talker: action && talker instanceof NPC ? talker.type : null });
+  pending = { action, talker: action && talker instanceof NPC ? talker.type : null, talking: false };
+  presses.push(pending);
 }
-for (const type of ['click', 'touchstart', 'keydown']) document.addEventListener(type, notePress, true);
+
+// Read once the event has passed the game's own handlers (the window comes last).
+function afterPress(): void {
+  const talker = game.level?.currentNPC;
+  if (pending) pending.talking = talker instanceof NPC && talker.state === 'talk';
+  pending = null;
+}
+for (const type of ['click', 'touchstart', 'keydown']) {
+  document.addEventListener(type, notePress, true);
+  window.addEventListener(type, afterPress);
+}
 
 export interface DoorView {
   tile: Coords;
@@ -101,6 +114,8 @@ export interface PlayState {
 export interface PressView {
   action: string;
   talker: string | null;
+  /** The townsperson stood in a talk once the game had handled the press: the talk began. */
+  talking: boolean;
 }
 
 /** A box in CSS pixels of the page. */
