@@ -8,11 +8,12 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PHONE } from './devices';
 import { type OpenedPage, type OpenPageOptions, openPage, type TestWindow, waitForTestApi } from './harness';
 import type { ArenaApi } from './pages/arena';
 import type { PhoneApi } from './pages/phone';
 import type { PlayApi } from './pages/play';
-import { inTheGame } from './waits';
+import { inTheGame, waitForScreen } from './waits';
 
 type W = TestWindow<PlayApi> & { phoneApi: PhoneApi; arenaApi: ArenaApi };
 
@@ -62,9 +63,6 @@ async function audit(page: Page): Promise<Finding[]> {
   }));
 }
 
-const screenIs = (page: Page, id: string) =>
-  page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id);
-
 const dialogIs = (page: Page, selector: string) => page.waitForSelector(`#dialog[open] ${selector}`);
 
 async function closeDialog(page: Page): Promise<void> {
@@ -74,10 +72,7 @@ async function closeDialog(page: Page): Promise<void> {
 
 const SIZES: [string, OpenPageOptions][] = [
   ['a desktop window', { viewport: { width: 1280, height: 800 } }],
-  [
-    'an upright phone',
-    { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
-  ],
+  ['an upright phone', PHONE],
 ];
 
 describe.each(SIZES)('every screen a player meets, on %s', (_size, options) => {
@@ -101,18 +96,18 @@ describe.each(SIZES)('every screen a player meets, on %s', (_size, options) => {
     await page.waitForSelector('#error:not(.show)', { state: 'attached' });
     for (const id of ['story', 'controls-guide', 'how-to-play', 'settings', 'credits']) {
       await page.click(`#main-menu a[href="#${id}"]`);
-      await screenIs(page, id);
+      await waitForScreen(page, id);
       await check(`the ${id} screen`);
       await page.click(`#${id} .top-nav a`);
-      await screenIs(page, 'welcome-screen');
+      await waitForScreen(page, 'welcome-screen');
     }
 
     await page.click('#ps-link');
-    await screenIs(page, 'player-select');
+    await waitForScreen(page, 'player-select');
     await page.waitForFunction(() => document.querySelectorAll('#save-slots li').length === 3);
     await check('player select');
     await page.click('#slot-1-edit');
-    await screenIs(page, 'player-edit');
+    await waitForScreen(page, 'player-edit');
     await check('player edit');
     await page.click('#reset-player');
     await page.waitForSelector('#yes-reset');
@@ -120,7 +115,7 @@ describe.each(SIZES)('every screen a player meets, on %s', (_size, options) => {
     await page.click('#cancel-reset');
     await page.fill('#player-name-input', 'Kit');
     await page.click('#save-player');
-    await screenIs(page, 'player-select');
+    await waitForScreen(page, 'player-select');
     await page.click('#start-button');
     await inTheGame(page);
     await check('the game');
@@ -173,7 +168,7 @@ describe.each(SIZES)('every screen a player meets, on %s', (_size, options) => {
 
     // The arena, its dialogs, and Game Over after a lost fight.
     await page.click('#confront');
-    await screenIs(page, 'turn-screen');
+    await waitForScreen(page, 'turn-screen');
     await check('the arena');
     await page.click('#unmask-btn');
     await dialogIs(page, '#dialog-close');
@@ -202,13 +197,7 @@ describe.each(SIZES)('every screen a player meets, on %s', (_size, options) => {
     // Worn down to one point, the next attack (the key J brings it on) ends the game.
     await page.evaluate(() => (window as W).testApi.setHealth(1));
     await page.keyboard.press('KeyJ');
-    await page.waitForFunction(
-      () => document.querySelector('div.screen.active')?.id === 'game-over-screen',
-      undefined,
-      {
-        timeout: 20_000,
-      },
-    );
+    await waitForScreen(page, 'game-over-screen');
     await check('Game Over');
     expect(found).toEqual([]);
   }, 120_000);

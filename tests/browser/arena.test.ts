@@ -7,15 +7,14 @@
  */
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PHONE } from './devices';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { ArenaApi, ArenaState } from './pages/arena';
 import type { PlayApi } from './pages/play';
 import { walkIntoRegion } from './regions';
-import { waitForScreen } from './waits';
+import { waitForScreen, waitForTown } from './waits';
 
 type W = TestWindow<PlayApi> & { arenaApi: ArenaApi };
-
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 
 let opened: OpenedPage | undefined;
 
@@ -38,14 +37,7 @@ async function startNamed(page: Page, slot: number, name: string): Promise<void>
   await waitForScreen(page, 'player-select');
   await page.click(`#player-label-${slot}`);
   await page.click('#start-button');
-  await page.waitForFunction(
-    () => {
-      const s = (window as W).testApi.state();
-      return s.screen === 'game-screen' && s.running && s.level === 'town' && s.tile !== null;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+  await waitForTown(page);
 }
 
 /** Skill turns until the creature is beaten; each turn the creature's answer is read and closed. */

@@ -10,11 +10,12 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BLOCKED, holdArrow } from './arrows';
 import { type OpenedPage, openPage, type TestWindow, waitForTestApi } from './harness';
 import type { ArenaApi } from './pages/arena';
 import type { PlayApi, PlayState } from './pages/play';
 import { beside } from './route';
-import { frames as pageFrames } from './waits';
+import { frames as pageFrames, waitForScreen } from './waits';
 
 type W = TestWindow<PlayApi>;
 type A = W & { arenaApi: ArenaApi };
@@ -115,7 +116,7 @@ const OPEN_WORLD: ControlRow[] = [
     goesTo: 'turn-screen',
     tearDown: async () => {
       await page.keyboard.press('KeyE');
-      await screen('game-screen');
+      await waitForScreen(page, 'game-screen');
       await outOfRegions();
     },
   },
@@ -283,7 +284,7 @@ async function regionPrompt(): Promise<void> {
 async function enterArena(): Promise<void> {
   await regionPrompt();
   await page.keyboard.press('KeyC');
-  await screen('turn-screen');
+  await waitForScreen(page, 'turn-screen');
 }
 
 /** Until the player's task of that key has reached the status. */
@@ -351,17 +352,20 @@ async function inFrontOf(task: string): Promise<void> {
   const spots = beside(await page.evaluate(() => (window as W).testApi.walkMap()), tiles);
   for (const spot of spots) {
     if (!(await page.evaluate((t) => (window as A).arenaApi.place(t), spot.tile))) continue;
-    const key = { up: 'ArrowUp', down: 'ArrowDown', left: 'ArrowLeft', right: 'ArrowRight' }[spot.face];
-    await page.keyboard.down(key);
-    const offered = await page
-      .waitForFunction(() => document.getElementById('action')?.className === 'show', undefined, {
-        polling: 'raf',
-        timeout: 3_000,
-      })
-      .then(() => true)
-      .catch(() => false);
-    await page.keyboard.up(key);
-    if (offered) return;
+    // Until the button offers something, or the player stands blocked on this side.
+    const since = (await state()).frame;
+    await holdArrow(page, spot.face, () =>
+      page.waitForFunction(
+        ({ blocked, since }) => {
+          const s = (window as W).testApi.state();
+          const stuck = s.stillFrames >= blocked && s.frame - since >= 2 * blocked;
+          return document.getElementById('action')?.className === 'show' || stuck;
+        },
+        { blocked: BLOCKED, since },
+        { polling: 'raf', timeout: 15_000 },
+      ),
+    );
+    if (await page.evaluate(() => document.getElementById('action')?.className === 'show')) return;
   }
   expect.fail(`nothing beside ${task} offered it`);
 }
@@ -372,10 +376,6 @@ let opened: OpenedPage;
 let page: Page;
 
 const state = (): Promise<PlayState> => page.evaluate(() => (window as W).testApi.state());
-
-async function screen(id: string): Promise<void> {
-  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id);
-}
 
 /** Lets the page run a few display frames, so a press has been handled and drawn. */
 function frames(n = 3): Promise<void> {
@@ -398,7 +398,7 @@ async function press(row: ControlRow): Promise<void> {
 async function check(row: ControlRow): Promise<void> {
   const before = await state();
   await press(row);
-  if (row.goesTo) await screen(row.goesTo);
+  if (row.goesTo) await waitForScreen(page, row.goesTo);
   const after = await state();
   if (row.effect) row.effect(before, after);
   expect(row.effect || row.goesTo || row.verify).toBeTruthy();
@@ -413,7 +413,7 @@ async function check(row: ControlRow): Promise<void> {
 /** Back to the game screen from a page the game waits behind. */
 async function backToGame(): Promise<void> {
   await page.click('div.screen.active .top-nav .adjustable-back-link');
-  await screen('game-screen');
+  await waitForScreen(page, 'game-screen');
 }
 
 /** The open world running, the player placed. */
@@ -453,7 +453,7 @@ afterAll(async () => {
 describe('the controls guide, on Player Select', () => {
   beforeAll(async () => {
     await page.click('#ps-link');
-    await screen('player-select');
+    await waitForScreen(page, 'player-select');
     await page.waitForFunction(() => document.querySelectorAll('#save-slots li').length > 0);
     await page.click('#player-label-1');
   });
@@ -463,7 +463,7 @@ describe('the controls guide, on Player Select', () => {
 
 describe('the controls guide, in the open world', () => {
   beforeAll(async () => {
-    await screen('player-edit');
+    await waitForScreen(page, 'player-edit');
     await page.fill('#player-name-input', 'Sam');
     await page.click('#save-player');
     await inGame();
@@ -479,7 +479,7 @@ describe('the controls guide, in the arena', () => {
   beforeAll(async () => {
     // Q quit the open world: the same slot again, as a person starts it.
     await page.click('#ps-link');
-    await screen('player-select');
+    await waitForScreen(page, 'player-select');
     await page.click('#start-button');
     await inGame();
     await enterArena();

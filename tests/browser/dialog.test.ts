@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PHONE } from './devices';
 import {
   type OpenedPage,
   type OpenPageOptions,
@@ -14,6 +15,7 @@ import {
   waitForTestApi,
 } from './harness';
 import type { DialogApi, DialogView } from './pages/dialog';
+import { waitForScreen } from './waits';
 
 type W = TestWindow<DialogApi>;
 
@@ -33,7 +35,7 @@ async function startGame(page: Page, how: 'click' | 'tap'): Promise<void> {
   const press = (selector: string) => (how === 'tap' ? page.tap(selector) : page.click(selector));
   await waitForTestApi(page);
   await press('#ps-link');
-  await page.waitForFunction(() => document.querySelector('div.screen.active')?.id === 'player-select');
+  await waitForScreen(page, 'player-select');
   await press('#player-label-1');
   await press('#start-button');
   await page.waitForFunction(
@@ -44,7 +46,7 @@ async function startGame(page: Page, how: 'click' | 'tap'): Promise<void> {
     undefined,
     { timeout: 20_000 },
   );
-  await page.waitForFunction(() => document.querySelector('div.screen.active')?.id === 'game-screen');
+  await waitForScreen(page, 'game-screen');
 }
 
 /** What must hold of the dialog's look on any screen size. */
@@ -72,11 +74,7 @@ async function expectReadable(page: Page): Promise<void> {
 describe('the dialog', () => {
   it.each([
     ['desktop', { viewport: { width: 1280, height: 800 } }, 'click'],
-    [
-      'phone',
-      { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
-      'tap',
-    ],
+    ['phone', PHONE, 'tap'],
   ] as [string, OpenPageOptions, 'click' | 'tap'][])(
     'on a %s: types a line, shows the rest on a press, closes by its button and by Escape',
     async (name, options, how) => {
@@ -137,12 +135,7 @@ describe('the dialog', () => {
 
 describe('the close button on a phone', () => {
   it('closes the dialog with a tap that reaches nothing under it, not the game area nor the Action button', async () => {
-    opened = await openPage('dialog.html', {
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-    });
+    opened = await openPage('dialog.html', PHONE);
     const { page } = opened;
     await startGame(page, 'tap');
     await page.evaluate((line) => (window as W).testApi.say(line), 'See you at the market.');
@@ -156,14 +149,21 @@ describe('the close button on a phone', () => {
     });
     await page.tap('#dialog-close');
     expect(await view(page)).toMatchObject({ open: false, type: null, text: '' });
-    // A browser sends its click some time after the touch: a few frames later it has come, or not.
-    await page.evaluate(
-      () =>
-        new Promise((done) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
-        ),
+    // A browser sends a tap's click some time after the touch, but in order: once the click of a
+    // later tap has come, any click of the first would have come before it. The later tap goes to a
+    // marker of the test's own over the page, which nothing of the game listens to.
+    await page.evaluate(() => {
+      const marker = document.createElement('div');
+      marker.id = 'tap-marker';
+      marker.style.cssText = 'position:fixed;left:0;top:0;width:48px;height:48px;z-index:2147483647';
+      document.body.append(marker);
+    });
+    await page.tap('#tap-marker');
+    await page.waitForFunction(() =>
+      (window as unknown as { seen: string[] }).seen.includes('click tap-marker'),
     );
-    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen.slice(0, seen.indexOf('touchstart tap-marker'))).toEqual([
       'touchstart dialog-close',
       'touchend dialog-close',
     ]);

@@ -8,33 +8,17 @@ import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SPRITE_SZ, TILE_DIM } from '../../src/engine/constants';
+import { ARROWS, AXIS, type Axis, across, arrival, type Dir, dirAlong, SIGN, TILE } from './arrows';
+import { PHONE } from './devices';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { ActionView, DoorView, PlayApi, PlayState } from './pages/play';
+import type { Tile } from './route';
 import { holdSwipe } from './swipe';
-import { frames, standing } from './waits';
+import { frames, standing, waitForScreen } from './waits';
 
 type W = TestWindow<PlayApi>;
-type Dir = 'left' | 'up' | 'down' | 'right';
-type Axis = 'x' | 'y';
-interface Tile {
-  x: number;
-  y: number;
-}
 
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
-const TILE = 64;
-/** Frames without a move that count as standing, and as being blocked while a direction is held. */
-const BLOCKED = 12;
-
-const ARROWS: Record<Dir, string> = {
-  left: 'ArrowLeft',
-  up: 'ArrowUp',
-  down: 'ArrowDown',
-  right: 'ArrowRight',
-};
 const WASD: Record<Dir, string> = { left: 'KeyA', up: 'KeyW', down: 'KeyS', right: 'KeyD' };
-const AXIS: Record<Dir, Axis> = { left: 'x', right: 'x', up: 'y', down: 'y' };
-const SIGN: Record<Dir, number> = { left: -1, up: -1, down: 1, right: 1 };
 
 let opened: OpenedPage | undefined;
 
@@ -44,10 +28,6 @@ afterEach(async () => {
 });
 
 const state = (page: Page): Promise<PlayState> => page.evaluate(() => (window as W).testApi.state());
-
-async function waitForScreen(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id);
-}
 
 async function slotNames(page: Page): Promise<string[]> {
   await page.waitForFunction(() => document.querySelectorAll('#save-slots li').length > 0);
@@ -79,26 +59,6 @@ async function waitForWorld(page: Page, level: string): Promise<PlayState> {
     { timeout: 20_000 },
   );
   return state(page);
-}
-
-/**
- * Until the player's pixel position on `axis` has reached `goal` going `sign`, or it has not moved
- * for a while though the direction is held (blocked). Polled every frame.
- */
-function arrival(page: Page, axis: Axis, sign: number, goal: number, since: number): Promise<unknown> {
-  return page.waitForFunction(
-    ({ axis, sign, goal, blocked, since }) => {
-      const s = (window as W).testApi.state();
-      if (!s.pixels) return true;
-      // A player standing before the press has still frames to spare: blocked counts only once the
-      // press has had time to arrive, however late a busy browser delivers it.
-      return (
-        (s.pixels[axis] - goal) * sign >= 0 || (s.stillFrames >= blocked && s.frame - since >= 2 * blocked)
-      );
-    },
-    { axis, sign, goal, blocked: BLOCKED, since },
-    { polling: 'raf', timeout: 15_000 },
-  );
 }
 
 /** How a test moves the player: hold a direction until `until` settles, then let go. */
@@ -138,7 +98,7 @@ async function walk(page: Page, mover: Mover, dir: Dir, pixels: number): Promise
   const before = await standing(page);
   const axis = AXIS[dir];
   await mover.hold(dir, () =>
-    arrival(page, axis, SIGN[dir], before.pixels![axis] + SIGN[dir] * pixels, before.frame),
+    arrival(page, dir, before.pixels![axis] + SIGN[dir] * pixels, before.frame, 15_000),
   );
   return [before, await standing(page)];
 }
@@ -154,9 +114,9 @@ async function walkTo(page: Page, goal: Tile, mover: Mover): Promise<PlayState> 
     const gap = { x: goal.x - s.tile!.x, y: goal.y - s.tile!.y };
     if (gap.x === 0 && gap.y === 0) return s;
     let axis: Axis = Math.abs(gap.x) >= Math.abs(gap.y) ? 'x' : 'y';
-    const other: Axis = axis === 'x' ? 'y' : 'x';
+    const other = across(axis);
     if ((blocked === axis && gap[other] !== 0) || gap[axis] === 0) axis = other;
-    const dir: Dir = axis === 'x' ? (gap.x < 0 ? 'left' : 'right') : gap.y < 0 ? 'up' : 'down';
+    const dir = dirAlong(axis, gap[axis]);
     // A quarter of a tile into the goal's row or column: the player's tile rounds to it.
     const target = goal[axis] * TILE - (SIGN[dir] * TILE) / 4;
     const [a, b] = await walk(page, mover, dir, Math.abs(target - s.pixels![axis]));

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PHONE } from './devices';
 import { type OpenedPage, openPage, screenshot } from './harness';
+import { waitForScreen } from './waits';
 
 describe('the game page', () => {
   let opened: OpenedPage | undefined;
@@ -135,16 +137,13 @@ describe('the game page', () => {
 
   it.each([
     ['desktop', { viewport: { width: 1280, height: 800 } }],
-    [
-      'upright phone',
-      { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
-    ],
+    ['upright phone', PHONE],
   ])('reaches every screen from the menu on a %s, each fitting the width', async (name, options) => {
     opened = await openPage('index.html', options);
     const { page } = opened;
     for (const target of ['player-select', 'controls-guide', 'story', 'how-to-play', 'settings', 'credits']) {
       await page.click(`#main-menu a[href="#${target}"]`);
-      await page.waitForFunction((id) => document.querySelector('.screen.active')?.id === id, target);
+      await waitForScreen(page, target);
       const fits = await page.evaluate(
         (id) => document.getElementById(id)!.scrollWidth <= window.innerWidth,
         target,
@@ -152,7 +151,7 @@ describe('the game page', () => {
       expect(fits, target).toBe(true);
       await screenshot(page, `page-${target}-${name.replace(' ', '-')}`);
       await page.click(`#${target} .top-nav a`);
-      await page.waitForFunction(() => document.querySelector('.screen.active')?.id === 'welcome-screen');
+      await waitForScreen(page, 'welcome-screen');
     }
     expect(opened.errors).toEqual([]);
     expect(opened.failedRequests).toEqual([]);
@@ -255,10 +254,7 @@ describe('the game-over screen', () => {
 
   it.each([
     ['desktop', { viewport: { width: 1280, height: 800 } }],
-    [
-      'phone',
-      { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
-    ],
+    ['phone', PHONE],
   ])('frames its panel evenly on both sides on a %s', async (name, options) => {
     const opened = await openPage('index.html', options);
     try {

@@ -6,9 +6,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Coords } from '../../src/engine/contracts';
+import { AXIS, across, arrival, type Dir, dirAlong, dirToward, holdArrow, TILE } from './arrows';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { PeopleApi } from './pages/people';
 import type { PlayState } from './pages/play';
+import { pressAction, talkOutcome, waitForScreen, waitForTown } from './waits';
 
 type W = TestWindow<PeopleApi>;
 
@@ -28,14 +30,6 @@ const look = (page: Page) =>
     return { me: api.state(), people: api.people() };
   });
 
-type Key = 'ArrowLeft' | 'ArrowUp' | 'ArrowDown' | 'ArrowRight';
-
-/** The Action button's label while it is shown, else null. */
-const actionLabel = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.getElementById('action');
-    return el?.className === 'show' ? el.textContent : null;
-  });
 const dialogText = (page: Page) => page.locator('#dialog-text').textContent();
 
 /** A new player named `name` in slot 1, in the town. */
@@ -43,61 +37,50 @@ async function newPlayer(page: Page, name: string): Promise<PlayState> {
   await page.click('#ps-link');
   await page.click('#player-label-1');
   await page.click('#start-button');
-  await page.waitForFunction(() => document.querySelector('div.screen.active')?.id === 'player-edit');
+  await waitForScreen(page, 'player-edit');
   await page.fill('#player-name-input', name);
   await page.click('#save-player');
-  await page.waitForFunction(() => {
-    const s = (window as W).testApi.state();
-    return s.screen === 'game-screen' && s.running && s.level === 'town' && s.tile !== null;
-  });
+  await waitForTown(page);
   return (await look(page)).me;
 }
 
-const TILE = 64;
-
-function keyToward(from: Coords, to: Coords): Key {
-  if (to.x !== from.x) return to.x < from.x ? 'ArrowLeft' : 'ArrowRight';
-  return to.y < from.y ? 'ArrowUp' : 'ArrowDown';
+/** What the Action button must offer: its label, the action a press starts, and who a talk is with. */
+interface Offer {
+  label: string;
+  action: string;
+  talker?: string;
 }
 
-/** Holds `key` until the player's top-left reaches `goal` pixels on the key's axis, or it is blocked. */
-async function holdUntil(page: Page, key: Key, goal: number): Promise<void> {
-  const axis: 'x' | 'y' = key === 'ArrowLeft' || key === 'ArrowRight' ? 'x' : 'y';
-  const sign = key === 'ArrowLeft' || key === 'ArrowUp' ? -1 : 1;
-  const since = (await look(page)).me.frame;
-  await page.keyboard.down(key);
-  try {
-    await page.waitForFunction(
-      ({ axis, sign, goal, since }) => {
-        const s = (window as W).testApi.state();
-        // A player standing before the press has still frames to spare: blocked counts only once
-        // the press has had frames of its own.
-        const blocked = s.stillFrames >= 12 && s.frame - since >= 24;
-        return !s.pixels || (s.pixels[axis] - goal) * sign >= 0 || blocked;
-      },
-      { axis, sign, goal, since },
-      { polling: 'raf', timeout: 10_000 },
+/**
+ * The button shows the offer and a press now starts it: a label left lit after a walker passed
+ * starts nothing until the player's next step, so the label alone does not count.
+ */
+const offers = (page: Page, want: Offer) =>
+  page.evaluate((w) => {
+    const el = document.getElementById('action');
+    const api = (window as W).testApi;
+    return (
+      el?.className === 'show' &&
+      el.textContent === w.label &&
+      api.state().action === w.action &&
+      (!w.talker || api.people().some((p) => p.current && p.type === w.talker))
     );
-  } finally {
-    await page.keyboard.up(key);
-  }
+  }, want);
+
+/** Holds the arrow of `dir` until the player's top-left reaches `goal` pixels on its axis, or it is blocked. */
+async function holdUntil(page: Page, dir: Dir, goal: number): Promise<void> {
+  const since = (await look(page)).me.frame;
+  await holdArrow(page, dir, () => arrival(page, dir, goal, since, 10_000));
 }
 
 /**
  * Walks toward the tile `target` gives, one tile of a shortest free way at a time (no doors, which
- * would leave the town), until the Action button offers `label`; next to the target it steps toward
- * it. The way is worked out again at every tile, as people move. With `stepFirst` it takes a step
- * before it reads the button.
+ * would leave the town), until the Action button offers `want`; next to the target it steps toward
+ * it. The way is worked out again at every tile, as people move.
  */
-async function walkUntilOffered(
-  page: Page,
-  target: () => Promise<Coords>,
-  label: string,
-  stepFirst = false,
-): Promise<void> {
-  for (let tries = 0; tries < 300; tries++) {
-    // A label left lit from before is stale until the player has taken a step.
-    if ((tries > 0 || !stepFirst) && (await actionLabel(page)) === label) return;
+async function walkUntilOffered(page: Page, target: () => Promise<Coords>, want: Offer): Promise<void> {
+  for (let steps = 0; steps < 300; steps++) {
+    if (await offers(page, want)) return;
     const me = (await look(page)).me;
     if (me.level !== 'town' || !me.tile || !me.pixels)
       throw new Error(`walked out of the town into ${me.level}`);
@@ -105,52 +88,48 @@ async function walkUntilOffered(
     const path = await page.evaluate(([a, b]) => (window as W).testApi.route(a, b), [me.tile, goal] as const);
     if (!path) throw new Error(`no way from ${JSON.stringify(me.tile)} to ${JSON.stringify(goal)}`);
     const next = path.length > 1 ? path[1] : goal;
-    const key = keyToward(me.tile, next);
+    const dir = dirToward(me.tile, next);
     // Square on the tile line across the way first, so no corner catches the turn.
-    const across = key === 'ArrowLeft' || key === 'ArrowRight' ? 'y' : 'x';
-    const line = me.tile[across] * TILE;
-    if (me.pixels[across] !== line) {
-      const square: Key =
-        across === 'x'
-          ? me.pixels.x > line
-            ? 'ArrowLeft'
-            : 'ArrowRight'
-          : me.pixels.y > line
-            ? 'ArrowUp'
-            : 'ArrowDown';
-      await holdUntil(page, square, line);
-    }
-    const axis = across === 'x' ? 'y' : 'x';
+    const side = across(AXIS[dir]);
+    const line = me.tile[side] * TILE;
+    if (me.pixels[side] !== line) await holdUntil(page, dirAlong(side, line - me.pixels[side]), line);
+    const axis = AXIS[dir];
     await holdUntil(
       page,
-      key,
+      dir,
       path.length > 1 ? next[axis] * TILE : me.pixels[axis] + (next[axis] - me.tile[axis]) * 8,
     );
   }
-  throw new Error(`the Action button never offered "${label}"`);
+  throw new Error(`the Action button never offered "${want.label}"`);
 }
 
 /**
- * Walks up to the townsperson of `type` until it offers "Talk", then presses it. A walker can pass
- * out of reach between the look and the press: "Talk" then stays lit until the player's next step
- * and the press opens nothing, so the player steps on toward it and presses again.
+ * Walks up to what `target` gives until the button offers `want`, then presses it, and gives once
+ * the press met that offer (and, for a talk, the talk opened). A walker can pass between the look
+ * and the press and take the offer away, or walk out of reach before the talk opens; the page's
+ * record of the press and its state show it, and the player walks up again.
  */
+async function pressOffer(page: Page, target: () => Promise<Coords>, want: Offer): Promise<void> {
+  const missed: string[] = [];
+  while (missed.length < 5) {
+    await walkUntilOffered(page, target, want);
+    const met = await pressAction(page, () => page.click('#action'));
+    if (met.action !== want.action || (want.talker && (met.talker !== want.talker || !met.talking)))
+      missed.push(JSON.stringify(met));
+    else if (want.talker && (await talkOutcome(page)) === 'gone') missed.push(`the ${want.talker} walked on`);
+    else return;
+  }
+  throw new Error(`pressing "${want.label}" never met it: ${missed.join(', ')}`);
+}
+
+/** Walks up to the townsperson of `type`, presses "Talk" and sees the talk open. */
 async function talkTo(page: Page, type: string): Promise<void> {
   const where = async () => {
     const who = (await look(page)).people.find((p) => p.type === type);
     if (!who) throw new Error(`no ${type} here`);
     return who.tile;
   };
-  for (let tries = 0; ; tries++) {
-    await walkUntilOffered(page, where, 'Talk', tries > 0);
-    await page.click('#action');
-    const opened = await page
-      .waitForFunction(() => (window as W).testApi.state().dialog !== null, undefined, { timeout: 3_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened) return;
-    if (tries === 5) throw new Error(`pressing "Talk" beside the ${type} never opened a talk`);
-  }
+  await pressOffer(page, where, { label: 'Talk', action: 'talk', talker: type });
 }
 
 /** Until the text has typed out and the dialog offers buttons; gives their labels. */
@@ -248,23 +227,12 @@ describe('townspeople in the town', () => {
       ] as const) {
         const bed = await page.evaluate((a) => (window as W).testApi.bedTile(a), action);
         if (!bed) throw new Error(`no garden bed for ${action} in the town`);
-        // A walker passing by can take the button over ("Talk") between the look and the press:
-        // then the press started nothing, and the player walks up and presses again.
-        for (let tries = 0; ; tries++) {
-          await walkUntilOffered(page, async () => bed, label);
-          await page.click('#action');
-          const started = await page
-            .waitForFunction(
-              (a) =>
-                ['inProgress', 'success', 'complete'].includes((window as W).testApi.action(a).status ?? ''),
-              action,
-              { timeout: 3_000 },
-            )
-            .then(() => true)
-            .catch(() => false);
-          if (started) break;
-          if (tries === 3) throw new Error(`pressing "${label}" never started ${action}`);
-        }
+        await pressOffer(page, async () => bed, { label, action });
+        // A press that met the offer starts the task.
+        await page.waitForFunction(
+          (a) => ['inProgress', 'success', 'complete'].includes((window as W).testApi.action(a).status ?? ''),
+          action,
+        );
         await page.waitForFunction(
           (key) =>
             JSON.parse(localStorage.getItem('player-1') ?? '{}').tasks?.find(

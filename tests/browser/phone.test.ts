@@ -12,18 +12,18 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PHONE } from './devices';
 import { dialogBox, expectDialogClearOfControls, Finger } from './dialog-touch';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { ArenaApi } from './pages/arena';
 import type { PhoneApi } from './pages/phone';
 import type { Box, PlayApi } from './pages/play';
 import { holdSwipe, type SwipeDir } from './swipe';
-import { inTheGame, STILL } from './waits';
+import { inTheGame, STILL, waitForScreen } from './waits';
 
 type W = TestWindow<PlayApi>;
 type P = W & { phoneApi: PhoneApi; arenaApi: ArenaApi };
 
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 const TARGET = 44;
 const TEXT = 12;
 /** The heads-up band at the top of the view: the hearts, the face and the status line under them. */
@@ -130,10 +130,6 @@ async function expectClearOfMap(page: Page, m: Measured): Promise<void> {
       expect(overlaps(c.box, d.box), `${c.name} covers ${d.name}`).toBe(false);
     for (const p of panels) expect(overlaps(c.box, p.box), `the message covers ${c.name}`).toBe(false);
   }
-}
-
-async function waitForScreen(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id);
 }
 
 async function expectFitForThumbs(page: Page, shot: string): Promise<Measured> {
@@ -637,7 +633,7 @@ describe.each(PHONES)('on a phone, %s (%i × %i)', (size, width, height) => {
     });
     await page.waitForSelector('#confront');
     await page.evaluate(() => (document.getElementById('confront') as HTMLElement).click());
-    await page.waitForFunction(() => document.querySelector('div.screen.active')?.id === 'turn-screen');
+    await waitForScreen(page, 'turn-screen');
     await report(page, '[savePlayer] error - QuotaExceededError');
     await clearOfButtons('the arena');
     await screenshot(page, `phone-${name}-message-arena`);
@@ -795,7 +791,7 @@ describe.each(PHONES)('on a phone, %s (%i × %i)', (size, width, height) => {
     await page.waitForSelector('#confront');
     await finger.dragIntoView('#confront');
     await finger.tapOn('#confront');
-    await page.waitForFunction(() => document.querySelector('div.screen.active')?.id === 'turn-screen');
+    await waitForScreen(page, 'turn-screen');
 
     // Unmasked, the creature shows its name and its health bar, both wholly inside the view.
     await finger.tapOn('#unmask-btn');

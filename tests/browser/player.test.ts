@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PALETTE } from '../../art/palette';
 import { TILE_DIM } from '../../src/engine/constants';
+import { BLOCKED } from './arrows';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import { type PlayerApi, type PlayerPageState, ROOM, START } from './pages/player';
 
@@ -17,19 +18,22 @@ describe('the player walking in the browser', () => {
   const pixel = (x: number, y: number) =>
     opened.page.evaluate(([px, py]) => (window as W).testApi.pixel('sprites', px, py), [x, y] as const);
 
-  /** Holds a key until the player has moved and then stayed put for a while, then lets go. */
+  /** Holds a key until the player has moved and then stood still for some frames, then lets go. */
   async function walkUntilStopped(key: string): Promise<PlayerPageState> {
     const start = await state();
     await opened.page.keyboard.down(key);
-    let last = start;
-    for (let i = 0; i < 100; i++) {
-      await opened.page.waitForTimeout(150);
-      const now = await state();
-      const moved = now.x !== start.x || now.y !== start.y;
-      if (moved && now.x === last.x && now.y === last.y) break;
-      last = now;
+    try {
+      await opened.page.waitForFunction(
+        ({ start, still }) => {
+          const s = (window as W).testApi.state();
+          return (s.x !== start.x || s.y !== start.y) && s.stillFrames >= still;
+        },
+        { start: { x: start.x, y: start.y }, still: BLOCKED },
+        { polling: 'raf', timeout: 20_000 },
+      );
+    } finally {
+      await opened.page.keyboard.up(key);
     }
-    await opened.page.keyboard.up(key);
     return state();
   }
 

@@ -5,22 +5,16 @@
  */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { ARROWS } from './arrows';
 import type { TestWindow } from './harness';
 import type { ArenaApi, RegionView } from './pages/arena';
 import type { PlayApi } from './pages/play';
+import type { Dir, Tile } from './route';
 
 type W = TestWindow<PlayApi> & { arenaApi: ArenaApi };
-type Dir = 'left' | 'up' | 'down' | 'right';
-
-const ARROWS: Record<Dir, string> = {
-  left: 'ArrowLeft',
-  up: 'ArrowUp',
-  down: 'ArrowDown',
-  right: 'ArrowRight',
-};
 
 /** Tiles two steps outside a region, each with the way into it. */
-function approaches(r: RegionView): { tile: { x: number; y: number }; dir: Dir }[] {
+export function approaches(r: Pick<RegionView, 'start' | 'end'>): { tile: Tile; dir: Dir }[] {
   const midX = Math.floor((r.start.x + r.end.x - 1) / 2);
   const midY = Math.floor((r.start.y + r.end.y - 1) / 2);
   return [

@@ -167,7 +167,9 @@ describe('the phone app closed while saving', () => {
       (window as W).testApi.giveItem('purse');
     });
     await page.waitForFunction(() => (window as unknown as { writeWasCut?: boolean }).writeWasCut === true);
-    expect(() => JSON.parse(String(slotFile()))).toThrow();
+    const cut = await slotFile();
+    expect(typeof cut).toBe('string');
+    expect(() => JSON.parse(cut)).toThrow();
 
     await page.reload();
     await waitForTestApi(page);

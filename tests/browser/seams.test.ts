@@ -10,15 +10,14 @@
  */
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PHONE } from './devices';
 import { type OpenedPage, openPage, type TestWindow, waitForTestApi } from './harness';
 import type { ArenaApi } from './pages/arena';
 import type { PlayApi, PlayState } from './pages/play';
 import { walkIntoRegion } from './regions';
-import { frames, waitForScreen } from './waits';
+import { frames, waitForScreen, waitForTown } from './waits';
 
 type W = TestWindow<PlayApi> & { arenaApi: ArenaApi };
-
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 
 let opened: OpenedPage | undefined;
 
@@ -31,18 +30,6 @@ const state = (page: Page): Promise<PlayState> => page.evaluate(() => (window as
 const record = (page: Page, slot: number) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), `player-${slot}`);
 const dialogOpen = (page: Page) => page.locator('#dialog').evaluate((d) => (d as HTMLDialogElement).open);
-
-/** The open world of the town running for the slot's player, named `name`. */
-async function waitForTown(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const s = (window as W).testApi.state();
-      return s.screen === 'game-screen' && s.running && s.level === 'town' && s.tile && s.playerName === name;
-    },
-    name,
-    { timeout: 20_000 },
-  );
-}
 
 /** Player Select, the slot, Start Game; an empty slot is named on the edit screen and begun. */
 async function startSlot(page: Page, slot: number, name: string): Promise<void> {

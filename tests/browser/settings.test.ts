@@ -6,9 +6,10 @@
  */
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PHONE } from './devices';
 import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
 import type { PlayApi, PlayState } from './pages/play';
-import { frames } from './waits';
+import { frames, waitForScreen, waitForTown } from './waits';
 
 type W = TestWindow<PlayApi>;
 
@@ -20,21 +21,6 @@ afterEach(async () => {
 });
 
 const state = (page: Page): Promise<PlayState> => page.evaluate(() => (window as W).testApi.state());
-
-async function waitForScreen(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id);
-}
-
-async function waitForTown(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const s = (window as W).testApi.state();
-      return s.screen === 'game-screen' && s.running && s.level === 'town' && s.tile !== null;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
-}
 
 /**
  * Pixels per display frame while a direction is held: measured over frames in which the player is
@@ -166,10 +152,7 @@ describe('settings changed during a game', () => {
 describe('a refused save', () => {
   it.each([
     ['desktop', { viewport: { width: 1280, height: 800 } }],
-    [
-      'phone',
-      { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
-    ],
+    ['phone', PHONE],
   ])('says so in the warning colour, not the success colour, on a %s', async (name, options) => {
     opened = await openPage('play.html', options);
     const { page } = opened;

@@ -12,32 +12,16 @@ import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { SPRITE_SZ, STARTING_HEALTH } from '../../src/engine/constants';
+import { AXIS, type Axis, across, arrival, BLOCKED, dirAlong, holdArrow, SIGN, TILE } from './arrows';
+import type { PHONE } from './devices';
 import { openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
-import type { ActionView, ItemsView, PlayApi, PlayState } from './pages/play';
+import type { ActionView, ItemsView, PlayApi, PlayState, PressView } from './pages/play';
+import { approaches } from './regions';
 import { beside, type Dir, findRoute, legs, type Tile } from './route';
 import { holdSwipe } from './swipe';
-import { frames, standing } from './waits';
+import { frames, pressAction, standing, talkOutcome, waitForScreen } from './waits';
 
 type W = TestWindow<PlayApi>;
-type Axis = 'x' | 'y';
-
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-};
-const TILE = 64;
-/** Frames without a move that count as standing, and as being blocked while a direction is held. */
-const BLOCKED = 12;
-const AXIS: Record<Dir, Axis> = { left: 'x', right: 'x', up: 'y', down: 'y' };
-const SIGN: Record<Dir, number> = { left: -1, up: -1, down: 1, right: 1 };
-const ARROWS: Record<Dir, string> = {
-  left: 'ArrowLeft',
-  up: 'ArrowUp',
-  down: 'ArrowDown',
-  right: 'ArrowRight',
-};
 
 interface ShippedTask {
   key: string;
@@ -67,14 +51,7 @@ const TEXT_CORNER = { position: { x: 6, y: 6 } };
 
 function keyboard(page: Page): Hands {
   return {
-    async hold(dir, until) {
-      await page.keyboard.down(ARROWS[dir]);
-      try {
-        await until();
-      } finally {
-        await page.keyboard.up(ARROWS[dir]);
-      }
-    },
+    hold: (dir, until) => holdArrow(page, dir, until),
     press: (selector) => page.click(selector),
     act: () => page.keyboard.press('Space'),
     key: (code) => page.keyboard.press(code),
@@ -102,10 +79,6 @@ function fingers(page: Page, cdp: CDPSession): Hands {
 
 const state = (page: Page): Promise<PlayState> => page.evaluate(() => (window as W).testApi.state());
 
-async function waitForScreen(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((want) => document.querySelector('div.screen.active')?.id === want, id);
-}
-
 /** Until one of the page's yes-or-no states holds, polled every frame. */
 function until(page: Page, flag: 'paused' | 'mapVisible' | 'regionsShown'): Promise<unknown> {
   return page.waitForFunction((f) => (window as W).testApi.state()[f], flag, { polling: 'raf' });
@@ -127,20 +100,9 @@ async function waitForWorld(page: Page, level: string): Promise<PlayState> {
 /** Holds `dir` until the player's pixel position on its axis has reached `goal`, or it is blocked. */
 async function holdTo(page: Page, hands: Hands, dir: Dir, goal: number): Promise<PlayState> {
   const since = (await standing(page)).frame;
-  await hands.hold(dir, () =>
-    page.waitForFunction(
-      ({ axis, sign, goal, blocked, since }) => {
-        const s = (window as W).testApi.state();
-        // Still frames from before the press do not count as blocked.
-        const stuck = s.stillFrames >= blocked && s.frame - since >= 2 * blocked;
-        return !s.pixels || (s.pixels[axis as 'x' | 'y'] - goal) * sign >= 0 || stuck;
-      },
-      { axis: AXIS[dir], sign: SIGN[dir], goal, blocked: BLOCKED, since },
-      // The walk is counted in frames: a long leg on a machine busy with other tests, drawing a few
-      // frames a second, takes well over 20 s while the player never stops moving.
-      { polling: 'raf', timeout: 90_000 },
-    ),
-  );
+  // The walk is counted in frames: a long leg on a machine busy with other tests, drawing a few
+  // frames a second, takes well over 20 s while the player never stops moving.
+  await hands.hold(dir, () => arrival(page, dir, goal, since, 90_000));
   return standing(page);
 }
 
@@ -196,7 +158,7 @@ async function lineUp(
     const s = await standing(page);
     const gap = goal - s.pixels![axis];
     if (Math.abs(gap) <= near) return s;
-    const dir: Dir = axis === 'x' ? (gap < 0 ? 'left' : 'right') : gap < 0 ? 'up' : 'down';
+    const dir = dirAlong(axis, gap);
     if (Math.abs(gap) > 12) await holdTo(page, hands, dir, goal - SIGN[dir] * 4);
     else await hands.hold(dir, () => frames(page, tries % 2));
   }
@@ -234,21 +196,22 @@ const actionView = (page: Page, key: string): Promise<ActionView> =>
 
 /**
  * From one of `spots` (tiles beside something, each with the way that faces it), squarely lined up,
- * walks into what it faces until the Action button offers `want`; gives whether it did.
+ * walks into what it faces until the Action button offers `want` and a press would start it (a
+ * label left lit after a walker passed starts nothing); gives whether it did.
  */
 async function walkUpTo(
   page: Page,
   hands: Hands,
   spots: { tile: Tile; face: Dir }[],
-  want: string,
+  want: Offer,
   what: string,
 ): Promise<boolean> {
   const at = await walkTo(page, hands, (t) => spots.some((s) => s.tile.x === t.x && s.tile.y === t.y), what);
   const spot = spots.find((s) => s.tile.x === at.tile!.x && s.tile.y === at.tile!.y)!;
   // Squarely on the tile across the way it faces: a player more than a couple of pixels off
   // stands on two tiles, and the other one decides what is ahead.
-  const across: Axis = AXIS[spot.face] === 'x' ? 'y' : 'x';
-  await lineUp(page, hands, across, spot.tile[across] * TILE, 2);
+  const side = across(AXIS[spot.face]);
+  await lineUp(page, hands, side, spot.tile[side] * TILE, 2);
   // Up against it: what is ahead offers itself as the player walks into it. A townsperson may
   // have walked on meanwhile: a tile past the spot, the player has missed it.
   const since = (await state(page)).frame;
@@ -256,8 +219,8 @@ async function walkUpTo(
     page.waitForFunction(
       ({ want, blocked, from, since }) => {
         const el = document.getElementById('action');
-        const offered = el?.className === 'show' && el.textContent === want;
         const s = (window as W).testApi.state();
+        const offered = el?.className === 'show' && el.textContent === want.label && s.action === want.action;
         const gone = !s.pixels || Math.abs(s.pixels.x - from.x) + Math.abs(s.pixels.y - from.y) >= 64;
         return offered || gone || (s.stillFrames >= blocked && s.frame - since >= 2 * blocked);
       },
@@ -265,34 +228,21 @@ async function walkUpTo(
       { polling: 'raf', timeout: 5_000 },
     ),
   );
-  const el = page.locator('#action');
-  return (await el.getAttribute('class')) === 'show' && (await el.textContent()) === want;
+  return page.evaluate((w) => {
+    const el = document.getElementById('action');
+    const offered = el?.className === 'show' && el.textContent === w.label;
+    return offered && (window as W).testApi.state().action === w.action;
+  }, want);
 }
 
-/** What a press of Action started: the task, a talk, or nothing (the offer had gone). */
-type Took = 'task' | 'talk' | 'nothing';
-
-/** Frames a press of Action gets to show what it started. */
-const PRESS_FRAMES = 90;
-
-/** What the press just made started; `task` is the task it was meant for, as it stood before. */
-async function pressTook(page: Page, task?: { key: string; before: ActionView }): Promise<Took> {
-  const since = (await state(page)).frame;
-  const took = await page.waitForFunction(
-    ({ task, since, frames }) => {
-      const api = (window as W).testApi;
-      const now = task && api.action(task.key);
-      if (now && task && (now.status !== task.before.status || now.count !== task.before.count))
-        return 'task';
-      const s = api.state();
-      if (s.dialog === 'npc') return 'talk';
-      return s.frame - since >= frames ? 'nothing' : false;
-    },
-    { task, since, frames: PRESS_FRAMES },
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return (await took.jsonValue()) as Took;
+/** What the Action button must offer: its label, and the action a press of it starts. */
+interface Offer {
+  label: string;
+  action: string;
 }
+
+/** How a missed press reads in a failure: what it met instead. */
+const missed = (met: PressView): string => (met.action ? `met ${met.action}` : 'met nothing');
 
 /**
  * Closes a talk opened by mistake as a player would: the first answer if it asks for one, then the
@@ -325,7 +275,7 @@ async function closeTalk(page: Page, hands: Hands): Promise<void> {
 /**
  * Walks up to the object that offers `task` and faces it (from the side that faces `face`, when
  * given), until the Action button offers the task; then presses Action, and again after a walk up
- * when a passer-by took the button ("Talk") or the press started nothing.
+ * when a passer-by had taken the button ("Talk") or the press met nothing.
  */
 async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Promise<void> {
   const tiles = await page.evaluate((t) => (window as W).testApi.actionTiles(t), task);
@@ -335,16 +285,26 @@ async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Pr
   );
   const took: string[] = [];
   for (let tries = 0; tries < 4; tries++) {
-    if (!(await walkUpTo(page, hands, spots, label(task), task))) {
+    if (!(await walkUpTo(page, hands, spots, { label: label(task), action: task }, task))) {
       took.push('not offered');
       continue;
     }
     const before = await actionView(page, task);
-    await hands.act();
-    const what = await pressTook(page, { key: task, before });
-    if (what === 'task') return;
-    took.push(what);
-    if (what === 'talk') await closeTalk(page, hands);
+    const met = await pressAction(page, () => hands.act());
+    if (met.action === task) {
+      // A press that met the task starts it.
+      await page.waitForFunction(
+        ({ key, before }) => {
+          const now = (window as W).testApi.action(key);
+          return now.status !== before.status || now.count !== before.count;
+        },
+        { key: task, before },
+        { polling: 'raf', timeout: 30_000 },
+      );
+      return;
+    }
+    took.push(missed(met));
+    if (met.talking && (await talkOutcome(page)) === 'open') await closeTalk(page, hands);
   }
   await screenshot(page, `no-start-${task}`);
   expect.fail(`${task} never started: ${took.join(', ')} at ${JSON.stringify((await state(page)).pixels)}`);
@@ -353,7 +313,7 @@ async function startTask(page: Page, hands: Hands, task: string, face?: Dir): Pr
 /**
  * Walks up to the townsperson of `type` until the Action button offers "Talk", then presses it. A
  * walker moves on, so each try plans again toward where it stands now; near the player it stops.
- * A press that started no talk, or one with somebody else who had walked up, is tried again.
+ * A press that met no talk, or met a talk with somebody else who had walked up, is tried again.
  */
 async function talkTo(page: Page, hands: Hands, type: string): Promise<void> {
   const map = await page.evaluate(() => (window as W).testApi.walkMap());
@@ -361,19 +321,22 @@ async function talkTo(page: Page, hands: Hands, type: string): Promise<void> {
   for (let tries = 0; tries < 10; tries++) {
     const who = (await page.evaluate(() => (window as W).testApi.people())).find((p) => p.type === type);
     expect(who, `the ${type} on ${(await state(page)).level}`).toBeDefined();
-    if (!(await walkUpTo(page, hands, beside(map, [who!.tile]), 'Talk', `the ${type}`))) {
+    const offer = { label: 'Talk', action: 'talk' };
+    if (!(await walkUpTo(page, hands, beside(map, [who!.tile]), offer, `the ${type}`))) {
       took.push('not offered');
       continue;
     }
-    await hands.act();
-    const what = await pressTook(page);
-    if (what === 'nothing') {
-      took.push(what);
+    const met = await pressAction(page, () => hands.act());
+    if (met.action !== 'talk' || !met.talking) {
+      took.push(met.action === 'talk' ? `a talk with the ${met.talker} that did not begin` : missed(met));
       continue;
     }
-    const talking = (await page.evaluate(() => (window as W).testApi.people())).find((p) => p.current)?.type;
-    if (talking === type) return hands.readOn();
-    took.push(`a talk with the ${talking}`);
+    if ((await talkOutcome(page)) === 'gone') {
+      took.push(`the ${met.talker} walked on`);
+      continue;
+    }
+    if (met.talker === type) return hands.readOn();
+    took.push(`a talk with the ${met.talker}`);
     await closeTalk(page, hands);
   }
   expect.fail(`no talk with the ${type}: ${took.join(', ')}`);
@@ -395,15 +358,7 @@ function taskStatus(page: Page, key: string, status: string): Promise<unknown> {
 async function walkIntoRegion(page: Page, hands: Hands, key: string): Promise<void> {
   const region = (await page.evaluate(() => (window as W).testApi.regions())).find((r) => r.key === key);
   expect(region, `a region of ${key}`).toBeDefined();
-  const { start, end } = region!;
-  const midX = Math.floor((start.x + end.x - 1) / 2);
-  const midY = Math.floor((start.y + end.y - 1) / 2);
-  const ways: { tile: Tile; dir: Dir }[] = [
-    { tile: { x: start.x - 2, y: midY }, dir: 'right' },
-    { tile: { x: end.x + 1, y: midY }, dir: 'left' },
-    { tile: { x: midX, y: start.y - 2 }, dir: 'down' },
-    { tile: { x: midX, y: end.y + 1 }, dir: 'up' },
-  ];
+  const ways = approaches(region!);
   const map = await page.evaluate(() => (window as W).testApi.walkMap());
   const open = ways.filter((w) => map[w.tile.y]?.[w.tile.x] === '.');
   const at = await walkTo(page, hands, (t) => open.some((w) => w.tile.x === t.x && w.tile.y === t.y), key);
@@ -729,13 +684,7 @@ async function loseAndContinue(play: Play, mat: PlacedRecord): Promise<PlayState
   await useGrounding(play);
   await page.waitForSelector('#end-turn', { timeout: 10_000 });
   await hands.press('#end-turn');
-  await page.waitForFunction(
-    () => document.querySelector('div.screen.active')?.id === 'game-over-screen',
-    undefined,
-    {
-      timeout: 20_000,
-    },
-  );
+  await waitForScreen(page, 'game-over-screen');
   expect(await page.locator('#game-over-screen h1').textContent()).toBe('Game Over');
   expect(await page.evaluate(() => document.activeElement?.id)).toBe('game-over-continue');
   expect((await record(page, slot)).health).toBe(STARTING_HEALTH);

@@ -1,6 +1,7 @@
 /** The whole game on a phone held upright with swipes and taps (the play-through: whole-game-steps.ts). */
 import { describe, it } from 'vitest';
-import { PHONE, playThrough } from './whole-game-steps';
+import { PHONE } from './devices';
+import { playThrough } from './whole-game-steps';
 
 describe('the whole game, as a new player plays it', () => {
   it('on a phone held upright with swipes and taps: the same day', async () => {

@@ -3,8 +3,6 @@
  * level: from each side the bath offers it, a shower started ends when the player steps out, also
  * when the step out lands in front of the sink beside the bath and the sink offers its own task.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TILE_DIM } from '../../src/engine/constants';
 import type { Direction, LevelObjectLike, SceneLike } from '../../src/engine/contracts';
@@ -18,12 +16,11 @@ import { runAction } from '../../src/story/tasks/actions';
 import { readBlueprint } from '../../src/world/blueprint-checks';
 import { Builder } from '../../src/world/builder';
 import { Level } from '../../src/world/level';
-import { hold, walk } from '../../tests/support/level-fixture';
-import { ROOT } from '../../tools/world-preview';
+import { hold, walk } from '../support/level-fixture';
+import { readShippedJson as readJson } from '../support/shipped-files';
 
 wireGame();
 
-const readJson = (path: string) => JSON.parse(readFileSync(join(ROOT, 'public', 'json', path), 'utf8'));
 const HOME = 'playerHome';
 
 let tp: TestPlatform;

@@ -3,20 +3,14 @@
  * reference says: the game reads cells out of these pictures by column and row, so a sheet a cell
  * short, or drawn at another size, shows a blank or a slice of the wrong figure.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CLOSEUP_DIM, CLOSEUP_MOODS, CLOSEUP_SRC } from '../../art/player/closeup.sheet';
 import { CLOUD_DIM, CLOUD_FRAMES, CLOUD_SRC } from '../../art/player/thought-cloud.sheet';
 import { Sprite } from '../../src/engine/sprite';
-import type { Rec } from '../../tools/world-preview';
 import { columnFaults, loadPictures, type Picture, pictureFaults } from '../support/sheets';
+import { type Rec, readShippedJson } from '../support/shipped-files';
 
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const spriteRefs: Record<string, Rec> = JSON.parse(
-  readFileSync(join(ROOT, 'public/json/spriterefs.json'), 'utf8'),
-).spriteRefs;
+const spriteRefs: Record<string, Rec> = readShippedJson('spriterefs.json').spriteRefs;
 
 let pictures: Map<string, Picture>;
 

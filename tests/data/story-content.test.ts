@@ -26,10 +26,9 @@ import { TASK_STATUSES } from '../../src/story/record/player-record';
 import { ACTION_TABLE } from '../../src/story/tasks/actions';
 import type { SectorDiff } from '../../src/world/generators';
 import type { SpaceRef } from '../../src/world/spaces';
-import { layoutLevel, loadWorld, ROOT } from '../../tools/world-preview';
+import { ROOT, readShippedJson as readJson } from '../support/shipped-files';
+import { buildShipped, loadShippedLevels } from '../support/shipped-levels';
 import { reachedEntries, reachedTalks } from '../support/talk-states';
-
-const readJson = (file: string) => JSON.parse(readFileSync(join(ROOT, 'public/json', file), 'utf8'));
 
 const STATUSES = [...TASK_STATUSES] as TaskStatus[];
 const DONE: ReadonlySet<string> = new Set(['complete', 'afterTask']);
@@ -275,11 +274,9 @@ const skillById = new Map(skills.map((s) => [s.id, s]));
 const itemById = new Map(items.map((i) => [i.id, i]));
 const creatureKeys = new Set(creatures.map((c) => c.key));
 
-const world = loadWorld();
-const levelKeys = ['town', ...Object.keys(world.buildings)];
-const worldThings = levelKeys.flatMap((key) =>
-  layoutLevel(world, key).things.map((thing) => ({ key, thing })),
-);
+/** What the game builds on every level, for a new player. */
+const levelKeys = ['town', ...loadShippedLevels()];
+const worldThings = levelKeys.flatMap((key) => buildShipped(key).things.map((thing) => ({ key, thing })));
 
 const npcName = (n: NpcRecord, i: number) => `npcs[${i}] ${n.name ?? n.type}`;
 

@@ -18,16 +18,11 @@ import { runAction, STEP_MS } from '../../src/story/tasks/actions';
 import type { BuildingBlueprint } from '../../src/world/blueprint';
 import { Level } from '../../src/world/level';
 import { actionObjectAt } from '../../src/world/tile-queries';
+import { readShippedJson } from '../support/shipped-files';
+import { loadShippedWorld } from '../support/shipped-levels';
 import { stubOf } from '../support/stub';
 import { reachedEntries } from '../support/talk-states';
-import {
-  buildLevel,
-  loadShippedWorld,
-  readShippedJson,
-  STEPS,
-  tileOf,
-  walkFrom,
-} from '../support/walk-level';
+import { buildLevel, STEPS, tileOf, walkFrom } from '../support/walk-level';
 
 wireGame();
 

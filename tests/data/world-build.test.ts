@@ -17,7 +17,8 @@ import { Player } from '../../src/story/player/player';
 import type { BuildingBlueprint } from '../../src/world/blueprint';
 import { Level } from '../../src/world/level';
 import { ports } from '../../src/world/ports';
-import { buildLevel, loadShippedWorld, STEPS, walkFrom as walkLevel } from '../support/walk-level';
+import { loadShippedWorld } from '../support/shipped-levels';
+import { buildLevel, STEPS, walkFrom as walkLevel } from '../support/walk-level';
 
 wireGame();
 

@@ -1,40 +1,55 @@
 /**
  * The shipped world checked across its files: the town and every building blueprint, the tile and
- * sprite references they draw from, and the creatures and townspeople placed in them. Each check
- * lists every fault it finds, so one run shows all that a blueprint change broke.
+ * sprite references they draw from, and the creatures and townspeople placed in them. The places
+ * are the ones the game's own builder gives them, read off each level it builds. Each check lists
+ * every fault it finds, so one run shows all that a blueprint change broke.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { COLS, codeForKey, PATH_CODE, ROWS, TILE_TYPES, TRANSP_FLOOR_CODE } from '../../src/engine/constants';
+import {
+  COLS,
+  codeForKey,
+  HOUSE_DOOR_CODE,
+  PATH_CODE,
+  ROWS,
+  TILE_TYPES,
+  TRANSP_FLOOR_CODE,
+} from '../../src/engine/constants';
 import { readBlueprint } from '../../src/world/blueprint-checks';
+import type { Room } from '../../src/world/spaces';
+import { type Rec, readShippedJson, shippedJsonPath } from '../support/shipped-files';
 import {
   type Box,
-  DOOR_BOX_REF,
-  type DoorShape,
+  type BuiltLevel,
+  buildShipped,
+  cellOf,
+  type DoorView,
   inBox,
-  type LevelLayout,
-  layoutLevel,
-  loadWorld,
+  loadShippedLevels,
   overlaps,
-  type Rec,
-  ROOT,
-  type RoomShape,
-  roomFits,
-  roomShape,
-  sectorOf,
   type Thing,
-  townGrids,
-} from '../../tools/world-preview';
+} from '../support/shipped-levels';
 
-const world = loadWorld();
-const buildingKeys = Object.keys(world.buildings);
+const buildingKeys = loadShippedLevels();
 const levelKeys = ['town', ...buildingKeys];
-const layouts = new Map<string, LevelLayout>(
-  levelKeys.filter((k) => k === 'town' || world.buildings[k]).map((k) => [k, layoutLevel(world, k)]),
+/** The files as they ship, before the game reads them. */
+const town: Rec = readShippedJson('blueprints/town.json').town;
+const blueprints: Record<string, Rec | undefined> = Object.fromEntries(
+  buildingKeys.map((k) => [
+    k,
+    existsSync(shippedJsonPath(`blueprints/${k}.json`))
+      ? readShippedJson(`blueprints/${k}.json`)[k]
+      : undefined,
+  ]),
 );
-const buildingLayouts = [...layouts.values()].filter((l) => l.key !== 'town');
-const everyThing = [...layouts.values()].flatMap((l) => l.things.map((t) => ({ level: l.key, thing: t })));
+const tileRefs: Record<string, Rec> = readShippedJson('tilerefs.json').tileRefs;
+const spriteRefs: Record<string, Rec> = readShippedJson('spriterefs.json').spriteRefs;
+
+/** Every level as the game builds it for a new player. */
+const built = new Map<string, BuiltLevel>(levelKeys.map((k) => [k, buildShipped(k)]));
+const builtTown = built.get('town')!;
+const builtBuildings = buildingKeys.map((k) => built.get(k)!);
+const everyThing = [...built.values()].flatMap((b) => b.things.map((t) => ({ level: b.name, thing: t })));
 
 /** Every task that some object, garden or item of the world must offer. */
 const TASKS_OFFERED = [
@@ -69,42 +84,63 @@ const ACTION_SPRITE_TASKS: Record<string, { action: string; taskName: string }> 
   jobBoard: { action: 'postJobs', taskName: 'postJobs' },
   visionBoard: { action: 'setupVisionBoard', taskName: 'setupVisionBoard' },
 };
+/** The sprite reference that draws each side's room door. */
+const DOOR_REF: Readonly<Record<string, string>> = { top: 'door', bot: 'doorBot', right: 'doorOpenLeft' };
 const ITEM_KEYS = new Set(['potion', 'doorKey', 'purse']);
 
 const at = (b: Box) => `(${b.x0}, ${b.y0})`;
 
+/** A room's floor cells, its back wall (the first row) included. */
+const floorOf = (r: Room): Box => ({ x0: r.start.x, y0: r.start.y, x1: r.end.x + 1, y1: r.end.y + 1 });
+
 /** The room whose walkable floor (below its back wall) holds the tile. */
-function walkableRoom(layout: LevelLayout, x: number, y: number): RoomShape | undefined {
-  return layout.rooms.find((r) => inBox({ ...r.floor, y0: r.floor.y0 + 1 }, x, y));
+function walkableRoom(b: BuiltLevel, x: number, y: number): Room | undefined {
+  return b.level.rooms.find((r) => inBox({ ...floorOf(r), y0: r.start.y + 1 }, x, y));
 }
 
-function doorAt(layout: LevelLayout, x: number, y: number): DoorShape | undefined {
-  return layout.doors.find((d) => inBox(d.box, x, y));
+function doorAt(b: BuiltLevel, x: number, y: number): DoorView | undefined {
+  return b.doors.find((d) => inBox(d.box, x, y));
 }
 
 /** The tiles a player stands on to pass a door: inside the door's box, and the cells in front of it. */
-function doorway(door: DoorShape): Box {
+function doorway(door: DoorView): Box {
   const b = door.box;
-  if (door.pos === 'right') return { x0: b.x0 - 1, y0: b.y0, x1: b.x1 + 1, y1: b.y1 };
+  if (door.facing !== 'vert') return { x0: b.x0 - 1, y0: b.y0, x1: b.x1 + 1, y1: b.y1 };
   return { x0: b.x0, y0: b.y0 - 1, x1: b.x1, y1: b.y1 + 1 };
 }
 
-/** What lies past a door: the room on its other side, the town for a door with a warp, or nothing. */
-function otherSide(layout: LevelLayout, door: DoorShape): RoomShape | 'town' | undefined {
-  if (door.warp) return door.warp.destination === 'town' ? 'town' : undefined;
-  const b = door.box;
-  const probe =
-    door.pos === 'right'
-      ? { x: b.x1, y: b.y0 }
-      : door.pos === 'top'
-        ? { x: b.x0, y: b.y0 - 1 }
-        : { x: b.x0, y: b.y1 };
-  return layout.rooms.find((r) => r.roomId !== door.room && inBox(r.floor, probe.x, probe.y));
+/**
+ * The rooms on the two sides of a door, along the way it is passed: the tile before its box and the
+ * tile after it. A door with a warp leads to the town from the room on its near side.
+ */
+function doorSides(b: BuiltLevel, door: DoorView): [Room | undefined, Room | undefined] {
+  const d = door.box;
+  const [before, after] =
+    door.facing === 'vert'
+      ? [
+          { x: d.x0, y: d.y0 - 1 },
+          { x: d.x0, y: d.y1 },
+        ]
+      : [
+          { x: d.x0 - 1, y: d.y0 },
+          { x: d.x1, y: d.y0 },
+        ];
+  const room = (c: { x: number; y: number }) => b.level.rooms.find((r) => inBox(floorOf(r), c.x, c.y));
+  return [room(before), room(after)];
+}
+
+/** What lies past a door from its room: the room on its other side, the town for a door with a warp, or nothing. */
+function otherSide(b: BuiltLevel, door: DoorView): { from: Room; to: Room | 'town' } | undefined {
+  const [one, two] = doorSides(b, door);
+  if (door.warp) {
+    const from = one ?? two;
+    return door.warp.destination === 'town' && from ? { from, to: 'town' } : undefined;
+  }
+  return one && two && one !== two ? { from: one, to: two } : undefined;
 }
 
 describe('the town blueprint', () => {
-  const town = world.town;
-  const townLayout = layouts.get('town')!;
+  const level = builtTown.level;
 
   it('is at least 80 × 60, starts in the town and holds the home, a shop and at least five buildings', () => {
     expect(town.start).toBe('town');
@@ -112,33 +148,31 @@ describe('the town blueprint', () => {
     expect(town.cols).toBeGreaterThanOrEqual(COLS);
     expect(buildingKeys).toContain('playerHome');
     expect(buildingKeys.length).toBeGreaterThanOrEqual(5);
-    const sets = buildingKeys.map((k) => world.buildings[k]?.tileSetKey);
+    const sets = buildingKeys.map((k) => blueprints[k]?.tileSetKey);
     expect(sets).toContain('shopHouse');
   });
 
   it('gives every building a front of its own, loaded with the town', () => {
     const byPicture = new Map<string, string[]>();
     for (const key of buildingKeys) {
-      const set = world.buildings[key]?.tileSetKey;
-      const src = String(world.tileRefs[set]?.src);
+      const set = blueprints[key]?.tileSetKey;
+      const src = String(tileRefs[set]?.src);
       byPicture.set(src, [...(byPicture.get(src) ?? []), key]);
     }
     expect([...byPicture.values()].filter((keys) => keys.length > 1)).toEqual([]);
-    const sets = buildingKeys.map((k) => world.buildings[k]?.tileSetKey);
+    const sets = buildingKeys.map((k) => blueprints[k]?.tileSetKey);
     expect(sets.filter((set) => !town.atlases.includes(set))).toEqual([]);
   });
 
   it('reads, with every building blueprint, as the game reads it, with nothing wrong', () => {
     const problems: string[] = [];
-    const townFile = JSON.parse(readFileSync(join(ROOT, 'public/json/blueprints/town.json'), 'utf8'));
-    problems.push(...readBlueprint(townFile, 'town').problems);
+    problems.push(...readBlueprint(readShippedJson('blueprints/town.json'), 'town').problems);
     for (const key of buildingKeys) {
-      const path = join(ROOT, 'public/json/blueprints', `${key}.json`);
-      if (!existsSync(path)) {
+      if (!existsSync(shippedJsonPath(`blueprints/${key}.json`))) {
         problems.push(`${key}: no file public/json/blueprints/${key}.json`);
         continue;
       }
-      const file = JSON.parse(readFileSync(path, 'utf8'));
+      const file = readShippedJson(`blueprints/${key}.json`);
       if (Object.keys(file).join() !== key)
         problems.push(`${key}: the file holds ${Object.keys(file).join(', ')}`);
       problems.push(...readBlueprint(file, key).problems);
@@ -149,21 +183,24 @@ describe('the town blueprint', () => {
   it('places houses of house tile sets inside the town, apart, and leaves the start tile open', () => {
     const faults: string[] = [];
     for (const key of buildingKeys) {
-      const set = world.tileRefs[world.buildings[key]?.tileSetKey];
-      if (!set?.atlasDim)
-        faults.push(`${key}: tileSetKey "${world.buildings[key]?.tileSetKey}" is no house set`);
+      const set = tileRefs[blueprints[key]?.tileSetKey];
+      if (!set?.atlasDim) faults.push(`${key}: tileSetKey "${blueprints[key]?.tileSetKey}" is no house set`);
+      if (!level.houseFromKey(key)) faults.push(`${key}: no house stands in the town`);
     }
-    const houses = townLayout.houses;
+    const houses = level.houses.map((h) => ({
+      id: h.id,
+      box: { x0: h.start.x, y0: h.start.y, x1: h.end.x, y1: h.end.y },
+    }));
     for (const h of houses) {
-      if (h.box.x0 < 0 || h.box.y0 < 0 || h.box.x1 > town.cols || h.box.y1 > town.rows)
+      if (h.box.x0 < 0 || h.box.y0 < 0 || h.box.x1 > level.cols || h.box.y1 > level.rows)
         faults.push(`${h.id} leaves the town`);
       for (const o of houses) {
         if (o !== h && o.id > h.id && overlaps(h.box, o.box)) faults.push(`${h.id} overlaps ${o.id}`);
       }
     }
-    const start = townLayout.playerStart!;
+    const start = level.playerStart!;
     for (const h of houses) if (inBox(h.box, start.x, start.y)) faults.push(`the start tile is in ${h.id}`);
-    for (const t of townLayout.things) {
+    for (const t of builtTown.things) {
       if (t.kind !== 'npc' && t.kind !== 'region' && inBox(t.box, start.x, start.y))
         faults.push(`the start tile is under ${t.where}`);
     }
@@ -171,31 +208,35 @@ describe('the town blueprint', () => {
   });
 
   it('joins every house door to one network of paths that runs through no other house', () => {
-    const level = townGrids(world);
+    // The paths as the builder laid them, before the gardens were dug over whatever lay beneath.
+    const { map, groundMap } = builtTown.bare;
     const faults: string[] = [];
     for (const key of buildingKeys) {
-      for (const target of world.buildings[key]?.pathTargets ?? []) {
+      for (const target of blueprints[key]?.pathTargets ?? []) {
         if (!buildingKeys.includes(target)) faults.push(`${key}: pathTargets names no building "${target}"`);
       }
     }
-    const isPath = (x: number, y: number) => level.findTile('groundMap', x, y) === PATH_CODE;
+    const isPath = (x: number, y: number) => cellOf(groundMap, x, y) === PATH_CODE;
     for (const house of level.houses) {
-      const door = townLayout.houses.find((h) => h.id === house.id)!.door;
+      const doorColumns = new Set<number>();
+      for (let y = house.start.y; y < house.end.y; y++)
+        for (let x = house.start.x; x < house.end.x; x++)
+          if (cellOf(map, x, y) === HOUSE_DOOR_CODE) doorColumns.add(x);
       // The row below the house, under the porch in front of its door.
-      if (!isPath(door.x, house.end.y) || !isPath(door.x + 1, house.end.y))
+      if (doorColumns.size === 0 || [...doorColumns].some((x) => !isPath(x, house.end.y)))
         faults.push(`${house.id}: no path at its door`);
     }
     // Path cells may run under porches only.
-    level.groundMap.forEach((row, y) => {
+    groundMap.forEach((row, y) => {
       row.forEach((code, x) => {
         const house = level.findHouse(x, y);
-        if (code === PATH_CODE && house && level.findTile('map', x, y) !== codeForKey('porch'))
+        if (code === PATH_CODE && house && cellOf(map, x, y) !== codeForKey('porch'))
           faults.push(`a path runs through ${house.id} at (${x}, ${y})`);
       });
     });
     // One network: flood the path cells from the first one found.
     const cells: [number, number][] = [];
-    level.groundMap.forEach((row, y) => {
+    groundMap.forEach((row, y) => {
       row.forEach((code, x) => {
         if (code === PATH_CODE) cells.push([x, y]);
       });
@@ -212,7 +253,7 @@ describe('the town blueprint', () => {
     if (seen.size !== cells.length)
       faults.push(`${cells.length - seen.size} path cells are cut off from the rest`);
     // Gardens and solid objects keep off the paths.
-    for (const t of townLayout.things) {
+    for (const t of builtTown.things) {
       if (t.kind !== 'garden' && !t.solid) continue;
       for (let y = t.blocks.y0; y < t.blocks.y1; y++)
         for (let x = t.blocks.x0; x < t.blocks.x1; x++)
@@ -223,12 +264,11 @@ describe('the town blueprint', () => {
 
   it('keeps its objects, gardens, regions and townspeople out of the houses and clear of each other', () => {
     const faults: string[] = [];
-    const level = townGrids(world);
-    for (const t of townLayout.things) {
+    for (const t of builtTown.things) {
       // An open top (a plant's leaves) may reach over a house front; what blocks stands on open ground.
       for (let y = t.blocks.y0; y < t.blocks.y1; y++) {
         for (let x = t.blocks.x0; x < t.blocks.x1; x++) {
-          const code = level.findTile('map', x, y);
+          const code = cellOf(builtTown.bare.map, x, y);
           if (code === -1) faults.push(`${t.where} leaves the town at (${x}, ${y})`);
           // Yards are open ground; the house itself, its trim, porch and door are not for objects.
           else if (code !== TRANSP_FLOOR_CODE && code !== codeForKey('yard'))
@@ -236,7 +276,7 @@ describe('the town blueprint', () => {
         }
       }
     }
-    faults.push(...clashes(townLayout.things));
+    faults.push(...clashes(builtTown.things));
     expect(faults).toEqual([]);
   });
 });
@@ -270,52 +310,55 @@ function clashes(things: Thing[]): string[] {
 describe('the building blueprints', () => {
   it('place every room, with its border, inside the level, apart from the other rooms', () => {
     const faults: string[] = [];
-    for (const key of buildingKeys) {
-      const bp = world.buildings[key];
-      if (!bp) continue;
-      const rooms = (bp.roomPlans as Rec[]).map((p) => roomShape(p));
-      for (const room of rooms)
-        if (!roomFits(room)) faults.push(`${key}.${room.roomId} does not fit ${COLS} × ${ROWS}`);
-      rooms.forEach((a, i) => {
-        for (const b of rooms.slice(i + 1))
-          if (overlaps(a.floor, b.floor)) faults.push(`${key}: ${a.roomId} overlaps ${b.roomId}`);
+    for (const b of builtBuildings) {
+      const plans: Rec[] = blueprints[b.name]?.roomPlans ?? [];
+      const { level } = b;
+      for (const plan of plans)
+        if (!level.roomFromId(plan.roomId))
+          faults.push(`${b.name}.${plan.roomId} does not fit ${COLS} × ${ROWS}`);
+      for (const room of level.rooms) {
+        const f = floorOf(room);
+        if (f.x0 - 1 < 0 || f.y0 - 1 < 0 || f.x1 + 1 > level.cols || f.y1 + 1 > level.rows)
+          faults.push(`${b.name}.${room.roomId} does not fit ${COLS} × ${ROWS}`);
+      }
+      level.rooms.forEach((r, i) => {
+        for (const o of level.rooms.slice(i + 1))
+          if (overlaps(floorOf(r), floorOf(o))) faults.push(`${b.name}: ${r.roomId} overlaps ${o.roomId}`);
       });
-      if (rooms.filter((r) => r.plan.playerStart).length !== 1)
-        faults.push(`${key}: not exactly one playerStart room`);
+      if (plans.filter((p) => p.playerStart).length !== 1)
+        faults.push(`${b.name}: not exactly one playerStart room`);
     }
     expect(faults).toEqual([]);
   });
 
   it('give every door a matching picture and facing, and a room or the town on its other side', () => {
     const faults: string[] = [];
-    for (const layout of buildingLayouts) {
-      for (const plan of layout.blueprint.roomPlans) {
+    for (const b of builtBuildings) {
+      for (const plan of blueprints[b.name]?.roomPlans ?? []) {
         for (const door of plan.doors ?? []) {
-          const where = `${layout.key}.${plan.roomId} ${door.pos} door`;
-          if (door.refKey !== DOOR_BOX_REF[door.pos]) faults.push(`${where}: refKey ${door.refKey}`);
+          const where = `${b.name}.${plan.roomId} ${door.pos} door`;
+          if (door.refKey !== DOOR_REF[door.pos]) faults.push(`${where}: refKey ${door.refKey}`);
           if (door.facing !== (door.pos === 'right' ? 'horiz' : 'vert'))
             faults.push(`${where}: facing ${door.facing}`);
           if (typeof door.locked !== 'boolean') faults.push(`${where}: says nothing of locked`);
         }
       }
-      layout.doors.forEach((door, i) => {
-        if (!otherSide(layout, door)) faults.push(`${layout.key}.${door.where} opens onto nothing`);
-        for (const other of layout.doors.slice(i + 1))
-          if (overlaps(door.box, other.box))
-            faults.push(`${layout.key}: ${door.where} overlaps ${other.where}`);
+      b.doors.forEach((door, i) => {
+        if (!otherSide(b, door)) faults.push(`${b.name}.${door.where} opens onto nothing`);
+        for (const other of b.doors.slice(i + 1))
+          if (overlaps(door.box, other.box)) faults.push(`${b.name}: ${door.where} overlaps ${other.where}`);
       });
     }
     expect(faults).toEqual([]);
   });
 
   it('name a floor picture for every room, and its threshold', () => {
-    const floor = world.tileRefs.floor?.tileCodes ?? {};
+    const floor = tileRefs.floor?.tileCodes ?? {};
     const missing = new Set<string>();
-    for (const layout of buildingLayouts) {
-      for (const room of layout.rooms) {
-        const tile = room.plan.floorTile ?? 'lightWood';
-        for (const pos of [tile, `${tile}Door`])
-          if (!floor[pos]) missing.add(`${layout.key}.${room.roomId}: ${pos}`);
+    for (const b of builtBuildings) {
+      for (const room of b.level.rooms) {
+        for (const pos of [room.floorTile, `${room.floorTile}Door`])
+          if (!floor[pos]) missing.add(`${b.name}.${room.roomId}: ${pos}`);
       }
     }
     expect([...missing]).toEqual([]);
@@ -325,25 +368,24 @@ describe('the building blueprints', () => {
 describe('warps', () => {
   it('lead into every building through its house door and back out to its door in the town', () => {
     const faults: string[] = [];
-    for (const layout of buildingLayouts) {
-      const { key, blueprint } = layout;
-      const entering = blueprint.warp;
-      if (entering.dir !== 'up')
-        faults.push(`${key}: its house door is passed with dir ${entering.dir}, not up`);
-      const land = entering.startingCoords ?? layout.playerStart;
+    for (const b of builtBuildings) {
+      const key = b.name;
+      const entering = blueprints[key]?.warp;
+      if (entering?.dir !== 'up')
+        faults.push(`${key}: its house door is passed with dir ${entering?.dir}, not up`);
+      const land = entering?.startingCoords ?? b.level.playerStart;
       if (!land) faults.push(`${key}: nowhere to land when entering`);
       else {
         // The player's top-left corner lands there; it spans the tile and, at a half, the next one.
         for (const x of new Set([Math.floor(land.x), Math.ceil(land.x)])) {
           const y = Math.floor(land.y);
-          if (!walkableRoom(layout, x, y))
-            faults.push(`${key}: entering lands off the floor at (${x}, ${y})`);
-          if (doorAt(layout, x, y)) faults.push(`${key}: entering lands on a door at (${x}, ${y})`);
-          for (const t of layout.things)
+          if (!walkableRoom(b, x, y)) faults.push(`${key}: entering lands off the floor at (${x}, ${y})`);
+          if (doorAt(b, x, y)) faults.push(`${key}: entering lands on a door at (${x}, ${y})`);
+          for (const t of b.things)
             if (t.solid && inBox(t.box, x, y)) faults.push(`${key}: entering lands on ${t.where}`);
         }
       }
-      const exits = layout.doors.filter((d) => d.warp);
+      const exits = b.doors.filter((d) => d.warp);
       if (!exits.some((d) => d.warp?.destination === 'town'))
         faults.push(`${key}: no door leads back to the town`);
       for (const door of exits) {
@@ -351,7 +393,7 @@ describe('warps', () => {
         if (
           w.type !== 'exitCoords' ||
           w.destination !== 'town' ||
-          !['up', 'down', 'left', 'right', 'any'].includes(w.dir)
+          !['up', 'down', 'left', 'right', 'any'].includes(w.dir ?? '')
         )
           faults.push(
             `${key}.${door.where}: its warp ${JSON.stringify(w)} does not lead out to the house door`,
@@ -365,36 +407,36 @@ describe('warps', () => {
 
 describe('locked doors', () => {
   it('exist, and a door key lies where the player can reach it without passing one', () => {
-    const locked = buildingLayouts.flatMap((l) =>
-      l.doors.filter((d) => d.locked).map((d) => `${l.key}.${d.where}`),
+    const locked = builtBuildings.flatMap((b) =>
+      b.doors.filter((d) => d.locked).map((d) => `${b.name}.${d.where}`),
     );
     expect(locked.length).toBeGreaterThan(0);
     // Rooms reachable from each building's way in through unlocked doors.
     const reachable: string[] = [];
-    for (const layout of buildingLayouts) {
-      const land = layout.blueprint.warp.startingCoords ?? layout.playerStart;
-      const first = land && walkableRoom(layout, Math.floor(land.x), Math.floor(land.y));
+    for (const b of builtBuildings) {
+      const land = blueprints[b.name]?.warp?.startingCoords ?? b.level.playerStart;
+      const first = land && walkableRoom(b, Math.floor(land.x), Math.floor(land.y));
       if (!first) continue;
       const seen = new Set<string>([first.roomId]);
       let grew = true;
       while (grew) {
         grew = false;
-        for (const door of layout.doors) {
+        for (const door of b.doors) {
           if (door.locked) continue;
-          const other = otherSide(layout, door);
-          if (other === 'town' || !other) continue;
-          const ends = [door.room, other.roomId];
+          const sides = otherSide(b, door);
+          if (!sides || sides.to === 'town') continue;
+          const ends = [sides.from.roomId, sides.to.roomId];
           if (ends.some((r) => seen.has(r)) && !ends.every((r) => seen.has(r))) {
             for (const r of ends) seen.add(r);
             grew = true;
           }
         }
       }
-      reachable.push(...[...seen].map((r) => `${layout.key}.${r}`));
+      reachable.push(...[...seen].map((r) => `${b.name}.${r}`));
     }
     const keys = everyThing.filter(({ thing }) => thing.kind === 'item' && thing.key === 'doorKey');
     const reachableKeys = keys.filter(({ level, thing }) => {
-      const room = walkableRoom(layouts.get(level)!, thing.box.x0, thing.box.y0);
+      const room = walkableRoom(built.get(level)!, thing.box.x0, thing.box.y0);
       return room && reachable.includes(`${level}.${room.roomId}`);
     });
     expect(reachableKeys.map(({ level, thing }) => `${level} ${at(thing.box)}`)).not.toEqual([]);
@@ -405,21 +447,22 @@ describe('what the levels draw', () => {
   it('lists in the town atlases every tile set drawn anywhere, and each is a tile reference', () => {
     const drawn = new Set<string>();
     for (const t of TILE_TYPES) if (t.set && t.set !== 'house' && t.set !== 'door') drawn.add(t.set);
-    for (const key of buildingKeys) if (world.buildings[key]) drawn.add(world.buildings[key]!.tileSetKey);
+    for (const house of builtTown.level.houses) drawn.add(house.tileSetKey);
     for (const { thing } of everyThing)
       if (thing.kind === 'atlasObject') drawn.add(thing.entry.tileSet ?? 'interiors');
-    const atlases: string[] = world.town.atlases;
+    const atlases: string[] = town.atlases;
     expect([...drawn].filter((s) => !atlases.includes(s))).toEqual([]);
-    expect(atlases.filter((s) => !world.tileRefs[s])).toEqual([]);
+    expect(atlases.filter((s) => !tileRefs[s])).toEqual([]);
   });
 
   it('names atlas entries, sprite references and item pictures that exist', () => {
-    const faults = [...layouts.values()].flatMap((l) => l.problems);
+    // A name that resolves to nothing leaves its entry out of the build, and the build says so.
+    const faults = [...built.values()].flatMap((b) => b.reports.map((r) => `${b.name}: ${r}`));
     for (const { level, thing } of everyThing) {
       if (thing.kind !== 'item') continue;
       if (!ITEM_KEYS.has(thing.key) || codeForKey(thing.key) < 0)
         faults.push(`${level} ${thing.where}: no item kind`);
-      if (!world.spriteRefs.items?.[thing.key]?.filename)
+      if (!spriteRefs.items?.[thing.key]?.filename)
         faults.push(`${level} ${thing.where}: no picture in "items"`);
     }
     for (const { level, thing } of everyThing) {
@@ -438,22 +481,22 @@ describe('what the levels draw', () => {
 describe('placement', () => {
   it('stands every object, item, region and townsperson of a building on its floor, clear of the doors', () => {
     const faults: string[] = [];
-    for (const layout of buildingLayouts) {
-      for (const t of layout.things) {
+    for (const b of builtBuildings) {
+      for (const t of b.things) {
         for (let y = t.box.y0; y < t.box.y1; y++) {
           for (let x = t.box.x0; x < t.box.x1; x++) {
-            const room = layout.rooms.find((r) => inBox(r.floor, x, y));
+            const room = b.level.rooms.find((r) => inBox(floorOf(r), x, y));
             // Only fittings hang on the back wall; what the player picks up, meets or talks to stands on the floor.
             const onFloor =
-              t.kind === 'atlasObject' || t.kind === 'actionSprite' ? room : walkableRoom(layout, x, y);
-            if (!onFloor) faults.push(`${layout.key} ${t.where} is off the floor at (${x}, ${y})`);
+              t.kind === 'atlasObject' || t.kind === 'actionSprite' ? room : walkableRoom(b, x, y);
+            if (!onFloor) faults.push(`${b.name} ${t.where} is off the floor at (${x}, ${y})`);
           }
         }
-        const door = layout.doors.find((d) => overlaps(doorway(d), t.box));
+        const door = b.doors.find((d) => overlaps(doorway(d), t.box));
         if (door && (t.solid || t.kind === 'item' || t.kind === 'region'))
-          faults.push(`${layout.key} ${t.where} stands in the doorway of ${door.where}`);
+          faults.push(`${b.name} ${t.where} stands in the doorway of ${door.where}`);
       }
-      faults.push(...clashes(layout.things).map((f) => `${layout.key} ${f}`));
+      faults.push(...clashes(b.things).map((f) => `${b.name} ${f}`));
     }
     expect(faults).toEqual([]);
   });
@@ -462,10 +505,9 @@ describe('placement', () => {
     const faults = everyThing
       .filter(({ thing }) => thing.kind === 'npc')
       .flatMap(({ level, thing }) => {
-        const s = sectorOf(thing);
-        if (!s || s.x1 < s.x0 || s.y1 < s.y0) return [`${level} ${thing.where}: no wander area`];
-        const { x, y } = thing.start;
-        return x >= s.x0 && x <= s.x1 && y >= s.y0 && y <= s.y1
+        const s = thing.sector;
+        if (!s || s.x1 <= s.x0 || s.y1 <= s.y0) return [`${level} ${thing.where}: no wander area`];
+        return inBox(s, thing.start.x, thing.start.y)
           ? []
           : [`${level} ${thing.where} starts outside its area`];
       });
@@ -484,9 +526,8 @@ describe('tasks in the world', () => {
 
   // The task records ship with the task actions; until then the file holds no records and the
   // objects simply offer nothing.
-  const tasksFile = join(ROOT, 'public/json/tasks.json');
-  const taskRecords: { key: string }[] = existsSync(tasksFile)
-    ? JSON.parse(readFileSync(tasksFile, 'utf8')).tasks
+  const taskRecords: { key: string }[] = existsSync(shippedJsonPath('tasks.json'))
+    ? readShippedJson('tasks.json').tasks
     : [];
   it.skipIf(taskRecords.length === 0)('name only tasks that have a record', () => {
     const keys = new Set(taskRecords.map((t) => t.key));
@@ -519,7 +560,12 @@ describe('tasks in the world', () => {
     for (const { level, thing } of everyThing) {
       const places = WHERE[thing.action];
       if (!places) continue;
-      const space = String(thing.entry.spaceId ?? '');
+      // Indoors, the room it stands in; in the town, the house it is placed by.
+      const space =
+        level === 'town'
+          ? String(thing.entry.spaceId ?? '')
+          : (built.get(level)!.level.rooms.find((r) => inBox(floorOf(r), thing.box.x0, thing.box.y0))
+              ?.roomId ?? '');
       if (!places.some(([l, s]) => l === level && s === space)) {
         faults.push(
           `${thing.action} (${thing.key}) stands in ${level}/${space}, not ${places.map((p) => p.join('/'))}`,
@@ -532,7 +578,7 @@ describe('tasks in the world', () => {
   });
 
   it('give each growing task one garden that offers it, listed before the beds that only flower with it', () => {
-    const gardens = layouts.get('town')!.things.filter((t) => t.kind === 'garden');
+    const gardens = builtTown.things.filter((t) => t.kind === 'garden');
     for (const task of ['plantFlowers', 'waterPlants']) {
       const beds = gardens.filter((g) => g.taskName === task);
       expect(

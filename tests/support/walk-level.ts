@@ -1,42 +1,14 @@
 /**
- * The shipped world loaded into the registry as the game's loader leaves it, a level built from it
- * by the game's own builder, and the tiles a player can walk to on that level: each step walked by
- * the player's own movement, frame by frame, so the walk meets the collision rules the game plays by.
+ * A level built by the game's own builder, and the tiles a player can walk to on it: each step
+ * walked by the player's own movement, frame by frame, so the walk meets the collision rules the
+ * game plays by.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { TILE_DIM } from '../../src/engine/constants';
 import type { Coords, Direction, SceneLike } from '../../src/engine/contracts';
 import { game } from '../../src/engine/game';
-import { utils } from '../../src/engine/utils';
 import { Player } from '../../src/story/player/player';
-import { readBlueprint } from '../../src/world/blueprint-checks';
 import { Builder } from '../../src/world/builder';
 import type { Level } from '../../src/world/level';
-
-// Found from this file's own folder, not by a URL: a test may run with a page's URL in place.
-const JSON_DIR = join(import.meta.dirname, '..', '..', 'public', 'json');
-export const readShippedJson = (path: string) => JSON.parse(readFileSync(join(JSON_DIR, path), 'utf8'));
-
-/**
- * Loads the shipped tables into the registry, fresh, as the game's loader does; gives the building
- * keys in the town's order.
- */
-export function loadShippedWorld(): string[] {
-  utils.tileRefs = readShippedJson('tilerefs.json').tileRefs;
-  utils.spriteRefs = readShippedJson('spriterefs.json').spriteRefs;
-  utils.creatures = readShippedJson('creatures.json').creatures;
-  utils.npcs = readShippedJson('npcs.json').npcs;
-  utils.blueprints = {};
-  const town = readBlueprint(readShippedJson('blueprints/town.json'), 'town').blueprint!;
-  utils.blueprints.town = town as never;
-  const keys: string[] = [];
-  for (const { key } of (town as { buildings: { key: string }[] }).buildings) {
-    keys.push(key);
-    utils.blueprints[key] = readBlueprint(readShippedJson(`blueprints/${key}.json`), key).blueprint as never;
-  }
-  return keys;
-}
 
 /** Empties the level and builds the one of that name into it, as a level change does. */
 export function buildLevel(level: Level, name: string): Level {

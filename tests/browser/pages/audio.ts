@@ -8,8 +8,10 @@ import { Messages } from '../../../src/engine/messages';
 import { wireGame } from '../../../src/main';
 import { GameAudio } from '../../../src/shell/game-audio';
 import { GameLoader } from '../../../src/shell/game-loader';
+import { seedRandom } from './page-kit';
 
 // The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+seedRandom();
 wireGame();
 
 export interface AudioApi {

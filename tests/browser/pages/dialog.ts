@@ -7,6 +7,7 @@ import '../../../src/styles/index.css';
 import { game } from '../../../src/engine/game';
 import { platform } from '../../../src/platform';
 import { DiaCon } from '../../../src/story/dialog/dialog-controller';
+import { startOnShippedPage } from './page-kit';
 
 /** The one dialog, as keys and buttons reach it. */
 const dialog = () => DiaCon;
@@ -72,11 +73,7 @@ const api: DialogApi = {
 
 async function boot(): Promise<void> {
   platform.store.setItem('player-1', JSON.stringify({ playerName: 'Sam <b>B</b>' }, null, 2));
-  const html = await (await fetch('index.html')).text();
-  const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  const { start } = await import('../../../src/main');
-  start();
+  await startOnShippedPage();
   (window as unknown as { testApi: DialogApi }).testApi = api;
 }
 

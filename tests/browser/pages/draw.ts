@@ -28,8 +28,10 @@ import { DoorTiles } from '../../../src/world/door-tiles';
 import { Level, type PlacementEntry } from '../../../src/world/level';
 import { Room } from '../../../src/world/spaces';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
+import { seedRandom } from './page-kit';
 
 // The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+seedRandom();
 wireGame();
 
 export type Rgba = [number, number, number, number];

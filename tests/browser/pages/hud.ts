@@ -11,14 +11,15 @@ import { LevelMap } from '../../../src/engine/level-map';
 import { Scene } from '../../../src/engine/scene';
 import { utils } from '../../../src/engine/utils';
 import { wireGame } from '../../../src/main';
-import { platform } from '../../../src/platform';
 import { Player } from '../../../src/story/player/player';
 import { Level } from '../../../src/world/level';
 import { Room } from '../../../src/world/spaces';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
 import { parseGrid } from '../../support/grid';
+import { frames, loadPicture, seedRandom } from './page-kit';
 
 // The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+seedRandom();
 wireGame();
 
 export type Rgba = [number, number, number, number];
@@ -81,22 +82,6 @@ const GROUND = [
 /** Where the player stands, in tiles. */
 export const PLAYER_TILE = { x: 7, y: 9 };
 export const LEVEL_SIZE = { rows: MAP.length, cols: MAP[0].length };
-
-function loadPicture(src: string): Promise<HTMLImageElement | null> {
-  return new Promise((done) => {
-    const img = platform.files.createImage();
-    img.onload = () => done(img);
-    img.onerror = () => done(null);
-    img.src = src;
-  });
-}
-
-function frames(n: number): Promise<void> {
-  return new Promise((done) => {
-    const step = (left: number) => (left === 0 ? done() : platform.frames.request(() => step(left - 1)));
-    step(n);
-  });
-}
 
 function layer(id: string): CanvasRenderingContext2D {
   const ctx = game.scene?.layers?.get(id) ?? game.turnScene?.layers?.get(id);

@@ -16,8 +16,39 @@ import { GameStart } from '../../../src/shell/game-start';
 import { SaveSlots } from '../../../src/shell/save-slots';
 import { DiaCon } from '../../../src/story/dialog/dialog-controller';
 import { NPC } from '../../../src/story/people/npc';
+import { startOnShippedPage } from './page-kit';
 
 const soundsPlayed: string[] = [];
+const presses: PressView[] = [];
+let pending: PressView | null = null;
+
+// Read in the capture phase: the game's own handlers have not run yet, and no frame comes between.
+function notePress(event: Event): void {
+  pending = null;
+  const button = document.getElementById('action');
+  const onButton = event.type !== 'keydown' && event.target instanceof Node && button?.contains(event.target);
+  const space =
+    event.type === 'keydown' &&
+    (event as KeyboardEvent).code === 'Space' &&
+    document.querySelector('div.screen.active')?.id === 'game-screen';
+  if (!onButton && !space) return;
+  // Space acts only while the button shows; a click or touch on it runs whatever is current.
+  const action = onButton || button?.className === 'show' ? game.currentAction : '';
+  const talker = game.level?.currentNPC;
+  pending = { action, talker: action && talker instanceof NPC ? talker.type : null, talking: false };
+  presses.push(pending);
+}
+
+// Read once the event has passed the game's own handlers (the window comes last).
+function afterPress(): void {
+  const talker = game.level?.currentNPC;
+  if (pending) pending.talking = talker instanceof NPC && talker.state === 'talk';
+  pending = null;
+}
+for (const type of ['click', 'touchstart', 'keydown']) {
+  document.addEventListener(type, notePress, true);
+  window.addEventListener(type, afterPress);
+}
 
 export interface DoorView {
   tile: Coords;
@@ -69,6 +100,22 @@ export interface PlayState {
   soundsPlayed: string[];
   /** The dialog's type while it is open, else null. */
   dialog: string | null;
+  /** What a press of Action starts now: the offered action's name, '' for nothing (a label left lit). */
+  action: string;
+  /** What each press of Action so far met, in order, as the press arrived. */
+  presses: PressView[];
+}
+
+/**
+ * What one press of Action (a click or touch on the button, or Space while it shows) found as it
+ * arrived, before the game handled it: the action the press starts ('' for none), and the
+ * townsperson a talk would be with.
+ */
+export interface PressView {
+  action: string;
+  talker: string | null;
+  /** The townsperson stood in a talk once the game had handled the press: the talk began. */
+  talking: boolean;
 }
 
 /** A box in CSS pixels of the page. */
@@ -304,6 +351,8 @@ const api: PlayApi = {
       playerIndex: utils.playerIndex,
       soundIds: [...GameAudio.sounds.keys()],
       soundsPlayed: [...soundsPlayed],
+      action: game.currentAction,
+      presses: presses.map((p) => ({ ...p })),
     };
   },
   regions: regionViews,
@@ -565,11 +614,7 @@ const api: PlayApi = {
 };
 
 async function boot(): Promise<void> {
-  const html = await (await fetch('index.html')).text();
-  const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  const { start } = await import('../../../src/main');
-  start();
+  await startOnShippedPage();
   // Every effect that really starts, whoever asks for it.
   const playSound = GameAudio.playSound;
   GameAudio.playSound = (id) => {

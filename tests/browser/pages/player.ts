@@ -12,8 +12,10 @@ import { KeyDispatcher } from '../../../src/shell/key-dispatcher';
 import type { Player } from '../../../src/story/player/player';
 import { createPlayer } from '../../../src/story/player/player-gen';
 import { gridLevel } from '../../support/grid';
+import { seedRandom } from './page-kit';
 
 // The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+seedRandom();
 wireGame();
 
 export interface PlayerPageState {
@@ -23,6 +25,8 @@ export interface PlayerPageState {
   orientation: string;
   /** The player's top-left corner on the sprite layer. */
   screen: { x: number; y: number };
+  /** Display frames in a row the player has not moved. */
+  stillFrames: number;
 }
 
 export interface PlayerApi {
@@ -46,6 +50,14 @@ export const START = { x: 2, y: 3 };
 
 let scene: Scene;
 let player: Player;
+let stillFrames = 0;
+
+/** Counts the display frames in a row the player stands where it stood the frame before. */
+function countStill(last: { x: number; y: number } | null): void {
+  const at = player ? { x: player.coords.x, y: player.coords.y } : null;
+  stillFrames = at && last && at.x === last.x && at.y === last.y ? stillFrames + 1 : 0;
+  requestAnimationFrame(() => countStill(at));
+}
 
 function loaded(img: HTMLImageElement): Promise<void> {
   if (img.complete && img.naturalWidth > 0) return Promise.resolve();
@@ -80,6 +92,7 @@ const api: PlayerApi = {
     document.addEventListener('keyup', (e) => KeyDispatcher.handleKeyRelease(e));
     scene.loopId = 'player-page';
     Main(scene.loopId);
+    countStill(null);
   },
   state: () => ({
     x: player.coords.x,
@@ -87,6 +100,7 @@ const api: PlayerApi = {
     velocity: { ...player.velocity },
     orientation: player.orientation,
     screen: { x: player.coords.x + scene.offset.x, y: player.coords.y + scene.offset.y },
+    stillFrames,
   }),
   pixel(layer, x, y) {
     const ctx = scene.layers.get(layer)!;

@@ -27,10 +27,11 @@ import { Scene } from '../../../src/engine/scene';
 import { Sprite } from '../../../src/engine/sprite';
 import { utils } from '../../../src/engine/utils';
 import { wireGame } from '../../../src/main';
-import { platform } from '../../../src/platform';
 import { stubOf } from '../../support/stub';
+import { frames, seedRandom } from './page-kit';
 
 // The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+seedRandom();
 wireGame();
 
 export type Rgba = [number, number, number, number];
@@ -187,16 +188,6 @@ function player(): PlayerLike {
     checkForWarp: () => false,
     nearDoor: () => false,
     drawSelfOnTurns() {},
-  });
-}
-
-function frames(n: number): Promise<void> {
-  return new Promise((done) => {
-    const step = (left: number) => {
-      if (left === 0) done();
-      else platform.frames.request(() => step(left - 1));
-    };
-    step(n);
   });
 }
 

@@ -9,13 +9,14 @@ import { findTileSetKey } from '../../../src/engine/level-cells';
 import { Scene } from '../../../src/engine/scene';
 import { utils } from '../../../src/engine/utils';
 import { wireGame } from '../../../src/main';
-import { platform } from '../../../src/platform';
 import { Level } from '../../../src/world/level';
 import { Room } from '../../../src/world/spaces';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
 import { parseGrid } from '../../support/grid';
+import { frames, loadPicture, seedRandom } from './page-kit';
 
 // The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+seedRandom();
 wireGame();
 
 export type Rgba = [number, number, number, number];
@@ -78,15 +79,6 @@ export const PLACES = {
   soil: { x: 14, y: 9 },
 };
 
-function loadPicture(src: string): Promise<HTMLImageElement | null> {
-  return new Promise((done) => {
-    const img = platform.files.createImage();
-    img.onload = () => done(img);
-    img.onerror = () => done(null);
-    img.src = src;
-  });
-}
-
 let scene: Scene;
 let level: Level;
 const sourceCells = new Map<string, string[]>();
@@ -118,13 +110,6 @@ function sourcePixels(set: string, cx: number, cy: number): string[] {
   const out = pixels(ctx, 0, 0, 1);
   sourceCells.set(key, out);
   return out;
-}
-
-function frames(n: number): Promise<void> {
-  return new Promise((done) => {
-    const step = (left: number) => (left === 0 ? done() : platform.frames.request(() => step(left - 1)));
-    step(n);
-  });
 }
 
 const api: TilesApi = {

@@ -13,15 +13,17 @@ import { Messages } from '../../../src/engine/messages';
 import { Scene } from '../../../src/engine/scene';
 import { utils } from '../../../src/engine/utils';
 import { wireGame } from '../../../src/main';
-import { platform, setPlatform } from '../../../src/platform';
+import { setPlatform } from '../../../src/platform';
 import { Player } from '../../../src/story/player/player';
 import { readBlueprint } from '../../../src/world/blueprint-checks';
 import { Builder } from '../../../src/world/builder';
 import { Level } from '../../../src/world/level';
 import { ports } from '../../../src/world/ports';
 import { buildLevelTileMaps } from '../../../src/world/tile-mapper';
+import { frames, loadPicture, seedRandom } from './page-kit';
 
 // The page runs the game's own wiring; it puts its own stand-ins in only where it means to.
+seedRandom();
 wireGame();
 
 export interface LevelPicture {
@@ -77,22 +79,6 @@ let names: string[] = [];
 
 async function json(path: string): Promise<Record<string, unknown>> {
   return (await fetch(`json/${path}`)).json();
-}
-
-function picture(src: string): Promise<HTMLImageElement | null> {
-  return new Promise((done) => {
-    const img = platform.files.createImage();
-    img.onload = () => done(img);
-    img.onerror = () => done(null);
-    img.src = src;
-  });
-}
-
-function frames(n: number): Promise<void> {
-  return new Promise((done) => {
-    const step = (left: number) => (left === 0 ? done() : platform.frames.request(() => step(left - 1)));
-    step(n);
-  });
 }
 
 /** Townspeople belong to the story layer; until it is there each stands as a plain marker. */
@@ -190,7 +176,7 @@ const api: WorldApi = {
     names = ['town', ...keys];
     for (const key of (town.blueprint as { atlases: string[] }).atlases) {
       const ref = utils.tileRefs[key];
-      const img = ref?.src ? await picture(ref.src as string) : null;
+      const img = ref?.src ? await loadPicture(ref.src as string) : null;
       if (img && ref) ref.image = img;
       else failed.push(`atlas ${key}`);
     }
