@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEY_MAP } from '../../tests/fixtures/key-map';
 import { installStubWorld, type StubWorld } from '../../tests/support/stub-world';
 import { EXITING, WARPS_INACTIVE } from '../engine/constants';
 import type { Direction, DirectionFlags } from '../engine/contracts';
@@ -38,17 +39,6 @@ const SCREENS = [
   'turn-screen',
   'game-over-screen',
 ];
-
-const KEY_MAP: Record<string, Direction> = {
-  k37: 'left',
-  k38: 'up',
-  k39: 'right',
-  k40: 'down',
-  k65: 'left',
-  k87: 'up',
-  k83: 'down',
-  k68: 'right',
-};
 
 /** Numeric codes of the keys the tests press; commands are matched by `code`, directions by these. */
 const KEY_CODES: Record<string, number> = {
