@@ -10,7 +10,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SPRITE_SZ, TILE_DIM } from '../../src/engine/constants';
 import { ARROWS, AXIS, type Axis, across, arrival, type Dir, dirAlong, SIGN, TILE } from './arrows';
 import { PHONE } from './devices';
-import { type OpenedPage, openPage, screenshot, type TestWindow, waitForTestApi } from './harness';
+import {
+  collectAlerts,
+  type OpenedPage,
+  openPage,
+  screenshot,
+  type TestWindow,
+  waitForTestApi,
+} from './harness';
 import type { ActionView, DoorView, PlayApi, PlayState } from './pages/play';
 import type { Tile } from './route';
 import { holdSwipe } from './swipe';
@@ -665,11 +672,7 @@ describe('items on a phone', () => {
   it('runs a tapped choice once: a tap on the entry, and a tap on its name, each give one alert', async () => {
     opened = await openPage('play.html', PHONE);
     const { page } = opened;
-    const alerts: string[] = [];
-    page.on('dialog', (d) => {
-      alerts.push(d.message());
-      void d.accept();
-    });
+    const alerts = collectAlerts(page);
     await waitForTestApi(page);
     await nameSlot(page, 2, 'Kit', 'tap');
     await page.tap('#save-player');

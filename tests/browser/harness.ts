@@ -98,6 +98,16 @@ export async function openPage(path = 'index.html', options: OpenPageOptions = {
 }
 
 /** Waits until the page's script has exposed `window.testApi`. */
+/** The page's blocking alerts from now on, each accepted, their texts in order. */
+export function collectAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  return alerts;
+}
+
 export async function waitForTestApi(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as { testApi?: unknown }).testApi !== undefined);
 }

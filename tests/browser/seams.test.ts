@@ -11,7 +11,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PHONE } from './devices';
-import { type OpenedPage, openPage, type TestWindow, waitForTestApi } from './harness';
+import { collectAlerts, type OpenedPage, openPage, type TestWindow, waitForTestApi } from './harness';
 import type { ArenaApi } from './pages/arena';
 import type { PlayApi, PlayState } from './pages/play';
 import { walkIntoRegion } from './regions';
@@ -192,11 +192,7 @@ describe('"Go" at game over on a phone', () => {
   it('with Quit chosen goes to the welcome screen with no alert, and the arena music stops', async () => {
     opened = await openPage('tests/browser/pages/arena.html', PHONE);
     const { page } = opened;
-    const alerts: string[] = [];
-    page.on('dialog', (d) => {
-      alerts.push(d.message());
-      void d.accept();
-    });
+    const alerts = collectAlerts(page);
     await waitForTestApi(page);
     await startSlot(page, 1, 'Cy');
     await confrontWorry(page);
