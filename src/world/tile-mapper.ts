@@ -135,10 +135,7 @@ export function diagTiles(
 }
 
 /** Whether every given straight neighbour holds the code. */
-export function surroundedBy(
-  neighbours: Partial<Pick<Neighbours, Straight>>,
-  tileCode: number,
-): boolean {
+export function surroundedBy(neighbours: Partial<Pick<Neighbours, Straight>>, tileCode: number): boolean {
   for (const code of Object.values(neighbours)) if (code !== tileCode) return false;
   return true;
 }
@@ -154,10 +151,7 @@ type EdgeTest = (n: Neighbours, p: EdgePair) => boolean;
 const STRAIGHT: readonly Straight[] = ['top', 'bot', 'left', 'right'];
 
 function edge(...outer: Straight[]): EdgeTest {
-  return (n, p) =>
-    STRAIGHT.every(
-      (side) => n[side] === (outer.includes(side) ? p.surroundCode : p.tileCode),
-    );
+  return (n, p) => STRAIGHT.every((side) => n[side] === (outer.includes(side) ? p.surroundCode : p.tileCode));
 }
 
 const allShape: EdgeTest = edge();
