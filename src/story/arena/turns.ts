@@ -14,7 +14,7 @@
 import type { ArenaCreatureLike, SkillLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import { Helpers } from '../../engine/helpers';
-import { el } from '../../engine/page';
+import { byId, el } from '../../engine/page';
 import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
 import { DiaCon } from '../dialog/dialog-controller';
@@ -178,7 +178,7 @@ export const Turns = {
 
   /** The player's skill whose radio is selected in the open skill list. */
   findSelectedSkill(): SkillLike | undefined {
-    const list = document.getElementById('skill-select');
+    const list = byId('skill-select');
     const radio = list?.querySelector<HTMLInputElement>('input[type="radio"]:checked');
     if (!radio) return undefined;
     return game.player?.skills.find((s) => s.id === radio.value);
@@ -256,7 +256,7 @@ export const Turns = {
 
   /** ArrowRight or ArrowLeft on the radio list `listId`: the selection moves one entry that way, past disabled ones. */
   selectRadio(event: ArrowKeyEvent, listId: string): void {
-    const list = document.getElementById(listId);
+    const list = byId(listId);
     if (!list) {
       platform.alert(NO_MENU);
       return;

@@ -9,7 +9,7 @@ import { isDone } from '../../engine/constants';
 import type { TaskAreaRecord } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { cancelDefault, Helpers } from '../../engine/helpers';
-import { el } from '../../engine/page';
+import { byId, el } from '../../engine/page';
 import { taskLabel } from '../../engine/task-texts';
 import { utils } from '../../engine/utils';
 import { type ButtonSpec, DiaCon, type TaskLine } from '../dialog/dialog-controller';
@@ -72,7 +72,7 @@ function toggleArea(event: Event): void {
   const key = button.dataset.key ?? '';
   if (button.classList.contains('expanded')) {
     button.classList.remove('expanded');
-    document.getElementById(`${key}-tasks`)?.remove();
+    byId(`${key}-tasks`)?.remove();
     return;
   }
   button.classList.add('expanded');
