@@ -67,7 +67,13 @@ export default defineConfig(({ mode }) => {
       // The page is one script with no preloaded modules, and every browser it runs in knows
       // module preloading: the polyfill Vite would add is never used.
       modulePreload: { polyfill: false },
-      rolldownOptions: pages.length ? { input: [resolve(ROOT, 'index.html'), ...pages] } : undefined,
+      rolldownOptions: {
+        input: pages.length ? [resolve(ROOT, 'index.html'), ...pages] : undefined,
+        // Top-level declarations stay const, let and class rather than being turned into var: the
+        // minifier then shortens them further, and the import-graph check keeps modules from
+        // reading one another before they have run.
+        output: { topLevelVar: false },
+      },
     },
     server: { port: 5173 },
     preview: { port: 5173 },

@@ -4,6 +4,7 @@
  * audio into the `draw`, `hud` and `audio` slots (the composition root fills them); an operation used
  * before then reports itself once by name.
  */
+
 import { DONE_STATUSES, EXITING, WARPS_INACTIVE } from './constants';
 import type {
   ActionItemLike,
@@ -16,6 +17,7 @@ import type {
   SceneLike,
   TaskLike,
 } from './contracts';
+import { byId } from './page';
 import { slotTable } from './slots';
 import { taskLabel } from './task-texts';
 
@@ -28,8 +30,7 @@ class ActionButtonView {
   #shownText = '';
 
   write(className: string, text: string): void {
-    if (typeof document === 'undefined') return;
-    const el = document.getElementById('action');
+    const el = byId('action');
     if (!el) return;
     if (el !== this.#el) {
       this.#el = el;

@@ -10,10 +10,12 @@
  *
  * The composition root plugs it in as `game.hud`.
  */
+
 import { SCALE } from './constants';
 import type { Coords, HudLike } from './contracts';
 import { isDrawable, pictureState, reportMissing } from './draw-guards';
 import { type GameMode, game } from './game';
+import { byId } from './page';
 import type { SpriteRefRecord } from './records';
 import type { MeterRef, MoodsRef } from './sprite-refs';
 import { utils } from './utils';
@@ -158,8 +160,7 @@ const statusClear: { el: HTMLElement | undefined; value: string } = { el: undefi
  * changes: the bands are drawn again only when the display changed.
  */
 function clearStatusLine(layerWidth: number, faceBandX: number): void {
-  if (game.mode !== 'openWorld' || typeof document === 'undefined') return;
-  const el = document.getElementById(STATUS_LINE_ID);
+  const el = game.mode === 'openWorld' ? byId(STATUS_LINE_ID) : null;
   if (!el) return;
   const value = `${Math.max(0, layerWidth - faceBandX + STATUS_GAP)}px`;
   if (statusClear.el === el && statusClear.value === value) return;
@@ -234,8 +235,7 @@ export const hudRender: HudRender = {
    * messages that come back from a save record, which must not be able to add page content.
    */
   printToDOM(text, id = STATUS_LINE_ID) {
-    if (typeof document === 'undefined') return;
-    const el = document.getElementById(id);
+    const el = byId(id);
     if (!el) return;
     const shown = text ?? '';
     let seen = written.get(id);

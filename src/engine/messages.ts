@@ -8,7 +8,9 @@
  * control. Work that can fail many times over (a load, a level build) runs as a batch: its reports
  * become one message and its blocking alerts one alert, when the batch ends.
  */
+
 import { platform } from '../platform';
+import { byId } from './page';
 
 export type MessageKind = 'notice' | 'warning' | 'error';
 
@@ -77,8 +79,8 @@ function screenNow(): string {
 
 /** The strip lives at the top of the current screen, where it takes room of its own. */
 function placeStrip(screenId: string): HTMLElement | null {
-  const strip = document.getElementById(STRIP_ID);
-  const screen = screenId ? document.getElementById(screenId) : null;
+  const strip = byId(STRIP_ID);
+  const screen = screenId ? byId(screenId) : null;
   if (strip && screen && strip.parentElement !== screen) screen.prepend(strip);
   return strip;
 }
@@ -89,7 +91,7 @@ function render(): void {
   const strip = placeStrip(screen);
   let any = false;
   for (const kind of KINDS) {
-    const panel = document.getElementById(kind);
+    const panel = byId(kind);
     if (!panel) continue;
     const mine = onPanels.filter((m) => m.kind === kind && m.screen === screen);
     const lines = mine.slice(-PANEL_LINES).map((m) => {
@@ -257,7 +259,7 @@ export const Messages = {
   /** The lines a panel shows now, oldest first. */
   panelLines(kind: MessageKind): string[] {
     if (!hasPage()) return [];
-    const panel = document.getElementById(kind);
+    const panel = byId(kind);
     return panel ? [...panel.querySelectorAll('.message-line')].map((p) => p.textContent ?? '') : [];
   },
 

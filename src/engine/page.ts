@@ -23,3 +23,19 @@ export function setAttr(el: Element | null | undefined, name: string, value: str
 export function setLabel(button: HTMLElement | null, text: string): void {
   setText(button?.querySelector('span') ?? button, text);
 }
+
+/** Fields an element is made with: its own writable ones (id, className, textContent, type…). */
+export type ElementFields<K extends keyof HTMLElementTagNameMap> = Partial<
+  Omit<HTMLElementTagNameMap[K], 'dataset' | 'style' | 'classList'>
+>;
+
+/** A new element with those fields and children; texts go in as text, never as markup. */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  fields: ElementFields<K> = {},
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const made = Object.assign(document.createElement(tag), fields);
+  made.append(...children);
+  return made;
+}

@@ -6,6 +6,7 @@
  * Layer elements are page-wide: made once, kept for the rest of the run, and taken over by every
  * later scene of the same type, which only resizes them.
  */
+
 import { platform } from '../platform';
 import {
   type Bounds,
@@ -29,6 +30,7 @@ import {
   type StaticLayer,
 } from './level-cells';
 import { Messages } from './messages';
+import { byId } from './page';
 import { type MakeCacheSurface, TileLayerCache } from './tile-layer-cache';
 import { measureView, type PixelSize, viewportPixels } from './view-size';
 
@@ -114,9 +116,9 @@ export class Scene implements SceneLike {
   /** Makes the layers this page lacks, stores every one, then checks the fit to the window. */
   init(): void {
     this.layerIds = [...LAYER_IDS[this.type]];
-    const container = document.getElementById(`${this.type}-area`);
+    const container = byId(`${this.type}-area`);
     for (const id of this.layerIds) {
-      let el = document.getElementById(id);
+      let el = byId(id);
       if (!el) {
         if (!container) {
           reportMissing(`container:${this.type}`, `no page element "${this.type}-area" for the layers`);
@@ -187,7 +189,7 @@ export class Scene implements SceneLike {
   refreshCanvasLayers(): void {
     const { width, height } = this.getViewportDim();
     for (const id of this.layerIds) {
-      const el = this.canvasElements.get(id) ?? document.getElementById(id);
+      const el = this.canvasElements.get(id) ?? byId(id);
       if (!el) {
         Messages.addError(`canvas with id ${id} does not exist`);
         continue;
@@ -207,7 +209,7 @@ export class Scene implements SceneLike {
         el.style.height = `${h}px`;
       }
     }
-    const container = document.getElementById(`${this.type}-area`);
+    const container = byId(`${this.type}-area`);
     if (container) {
       container.style.width = `${width}px`;
       container.style.height = `${height}px`;

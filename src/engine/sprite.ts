@@ -211,16 +211,23 @@ export class Sprite {
 
   // --- frame stepping ---
 
+  /**
+   * Counts one draw on the current frame; once the frame's time is up, moves `step` frames on and
+   * says so. A frame advances once `timeOnFrame` is at least `frameDuration`, so lowering the
+   * setting mid-frame never leaves a sprite stuck.
+   */
+  stepFrame(step = 1): boolean {
+    if (++this.timeOnFrame < this.frameDuration) return false;
+    this.timeOnFrame = 0;
+    this.loopIndex += step;
+    return true;
+  }
+
   /** One draw backwards; true on the draw that reaches the first frame. */
   checkReverseFrame(): boolean {
-    this.timeOnFrame++;
-    if (this.timeOnFrame >= this.frameDuration) {
-      this.timeOnFrame = 0;
-      this.loopIndex--;
-      if (this.loopIndex <= 0) {
-        this.state = START_FRAME;
-        return true;
-      }
+    if (this.stepFrame(-1) && this.loopIndex <= 0) {
+      this.state = START_FRAME;
+      return true;
     }
     return false;
   }
@@ -237,15 +244,9 @@ export class Sprite {
     this.state = END_FRAME;
   }
 
-  /**
-   * One draw forwards. A frame advances once `timeOnFrame` is at least `frameDuration`, so lowering
-   * the setting mid-frame never leaves a sprite stuck.
-   */
+  /** One draw forwards. */
   checkFrame(): void {
-    this.timeOnFrame++;
-    if (this.timeOnFrame < this.frameDuration) return;
-    this.timeOnFrame = 0;
-    this.loopIndex++;
+    if (!this.stepFrame()) return;
     const max = this.findMax();
     if (!this.loop && this.loopIndex === max - 1) {
       this.complete = true;

@@ -134,7 +134,7 @@ function bandBottom(screen: Element | null): number {
   if (screen && PLAY_SCREENS.has(screen.id)) {
     bottom = UI_HEIGHT;
     // The status line's panel grows with its words (a long message wraps on a narrow phone).
-    const status = document.getElementById('openWorldUIMessages');
+    const status = byId('openWorldUIMessages');
     const panel = status && screen.contains(status) ? shownRect(status) : null;
     if (panel) bottom = Math.max(bottom, panel.bottom);
   }
@@ -142,7 +142,7 @@ function bandBottom(screen: Element | null): number {
   const nav = screen && !PLAY_SCREENS.has(screen.id) ? screen.querySelector('nav.top-nav') : null;
   const navRect = nav ? shownRect(nav) : null;
   if (navRect) bottom = Math.max(bottom, navRect.bottom);
-  const strip = document.getElementById('messages');
+  const strip = byId('messages');
   const shown = strip && screen?.contains(strip) ? shownRect(strip) : null;
   return Math.max(bottom, shown?.bottom ?? 0);
 }

@@ -11,7 +11,7 @@ import { STARTING_HEALTH } from '../engine/constants';
 import type { Direction, PlayerLike } from '../engine/contracts';
 import { reportMissing } from '../engine/draw-guards';
 import { game } from '../engine/game';
-import { byId, setLabel } from '../engine/page';
+import { byId, el, setLabel } from '../engine/page';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
 import { Turns } from '../story/arena/turns';
@@ -148,18 +148,11 @@ export const GameControls = {
   showItems(_event?: Event): void {
     const dialog = DiaCon;
     dialog.close();
-    const view = document.createElement('div');
-    const header = document.createElement('h3');
-    header.id = 'items-header';
-    header.textContent = 'Items';
-    view.append(header);
+    const view = el('div', {}, el('h3', { id: 'items-header', textContent: 'Items' }));
     const items = game.player?.items ?? [];
     if (items.length > 0) {
-      const messages = document.createElement('p');
-      messages.id = 'item-messages';
-      const list = document.createElement('ul');
-      list.id = 'items-list';
-      list.className = 'items-list';
+      const messages = el('p', { id: 'item-messages' });
+      const list = el('ul', { id: 'items-list', className: 'items-list' });
       for (const id of items) {
         const record = utils.items.find((item) => item.id === id);
         // A held id the data file does not know (an older save, a renamed item) is left out, told once.
@@ -175,10 +168,7 @@ export const GameControls = {
       }
       view.append(messages, list);
     } else {
-      const none = document.createElement('p');
-      none.id = 'no-items';
-      none.textContent = 'No items';
-      view.append(none);
+      view.append(el('p', { id: 'no-items', textContent: 'No items' }));
     }
     dialog.type = 'items';
     dialog.setClass('items');

@@ -8,6 +8,7 @@
 
 import { game } from '../engine/game';
 import { Helpers } from '../engine/helpers';
+import { byId } from '../engine/page';
 import { Turns } from '../story/arena/turns';
 import { DiaCon } from '../story/dialog/dialog-controller';
 import { ItemActions } from '../story/items/item-actions';
@@ -26,7 +27,7 @@ const KEY_SCREENS: ReadonlySet<string> = new Set([
 /** Health the debug keys L and K add or take. */
 const DEBUG_HEALTH_STEP = 2;
 
-const exists = (id: string): boolean => document.getElementById(id) !== null;
+const exists = (id: string): boolean => byId(id) !== null;
 
 /** A game is on while the open-world scene exists and runs and a player is held. */
 function gameOn(): boolean {

@@ -10,6 +10,7 @@
 import { game } from '../engine/game';
 import { cancelDefault } from '../engine/helpers';
 import { Messages } from '../engine/messages';
+import { byId } from '../engine/page';
 import { platform } from '../platform';
 import { DiaCon } from '../story/dialog/dialog-controller';
 import type { ControlTargets } from './control-targets';
@@ -100,9 +101,9 @@ export const Listeners = {
   buttonListeners(): void {
     Listeners.addListener('start-button', PlayerSelect, 'startOrEdit');
     // The Action button is not inside the game controls, so it is bound here alone.
-    const action = document.getElementById('action');
+    const action = byId('action');
     if (action) on(action, ['click', 'touchstart'], (e) => callControl('startAction', e));
-    document.getElementById('ps-link')?.focus();
+    byId('ps-link')?.focus();
     Listeners.closeListener();
     Listeners.menuListeners('game');
     Listeners.menuListeners('turn');
@@ -113,14 +114,14 @@ export const Listeners = {
   },
 
   gameOverListener(): void {
-    const go = document.getElementById('game-over-submit');
+    const go = byId('game-over-submit');
     if (go) on(go, ['click', 'touchstart'], (e) => GameControls.gameOverHandleChoice(e));
   },
 
   editPlayerListeners(): void {
-    const save = document.getElementById('save-player');
+    const save = byId('save-player');
     if (save) on(save, ['touchend', 'click'], (e) => PlayerEdit.updatePlayerName(e), false);
-    const reset = document.getElementById('reset-player');
+    const reset = byId('reset-player');
     if (reset) on(reset, ['touchend', 'click'], (e) => PlayerEdit.confirmReset(e), false);
     // Its links lead off the screen (they also follow their target, as every link does).
     for (const link of document.querySelectorAll('#player-edit a')) {
@@ -144,14 +145,14 @@ export const Listeners = {
 
   /** Binds an operation of a module object to the element with that id, for click and touch start. */
   addListener<K extends string>(id: string, obj: Record<K, Handler>, name: K): HTMLElement | null {
-    const el = document.getElementById(id);
+    const el = byId(id);
     if (!el) return null;
     on(el, ['click', 'touchstart'], (e) => obj[name].call(obj, e));
     return el;
   },
 
   closeListener(): void {
-    const close = document.getElementById('dialog-close');
+    const close = byId('dialog-close');
     if (!close) return;
     on(close, ['click', 'touchstart'], () => DiaCon.close());
     // The touch start has closed the dialog, so the click a browser sends after the touch would
@@ -161,7 +162,7 @@ export const Listeners = {
 
   /** Every button of "game-controls" or "turn-controls" calls the operation its `data-method` names. */
   menuListeners(prefix: 'game' | 'turn'): void {
-    const container = document.getElementById(`${prefix}-controls`);
+    const container = byId(`${prefix}-controls`);
     if (!container) return;
     for (const button of container.querySelectorAll<HTMLElement>('button')) {
       // Read once, at wiring time.
@@ -181,7 +182,7 @@ export const Listeners = {
   /** A report panel goes away when pressed, with its messages on this screen; the next report shows it again. */
   messageListeners(): void {
     for (const kind of ['notice', 'warning', 'error'] as const) {
-      const panel = document.getElementById(kind);
+      const panel = byId(kind);
       if (panel) on(panel, ['click', 'touchstart'], () => Messages.dismiss(kind), true);
     }
   },

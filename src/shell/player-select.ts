@@ -9,7 +9,7 @@
  * with a way to try again, and nothing leads to Reset.
  */
 import { game } from '../engine/game';
-import { byId } from '../engine/page';
+import { byId, el } from '../engine/page';
 import { utils } from '../engine/utils';
 import { slotName } from '../story/record/player-record';
 import { EditNotes } from './edit-note';
@@ -58,35 +58,28 @@ function nameOf(read: SlotRead, i: number): string {
 
 /** One entry of the slot list: radio, label with picture and name, edit button. */
 function slotEntry(i: number, read: SlotRead): HTMLLIElement {
-  const li = document.createElement('li');
-  li.className = 'save-slot';
-
-  const radio = document.createElement('input');
-  radio.type = 'radio';
-  radio.name = 'player-select';
-  radio.className = 'save-slot-radio';
-  radio.id = `slot-${i}`;
-  radio.checked = i === 1;
-
-  const label = document.createElement('label');
-  label.id = `player-label-${i}`;
-  label.htmlFor = radio.id;
-  const img = document.createElement('img');
-  img.src = SLOT_PICTURE;
-  img.alt = slotName(i);
-  const span = document.createElement('span');
-  span.className = 'slot-name';
-  span.textContent = nameOf(read, i);
-  label.append(img, span);
-
-  const edit = document.createElement('button');
-  edit.type = 'button';
-  edit.id = `slot-${i}-edit`;
-  edit.className = 'player-edit';
+  const radio = el('input', {
+    type: 'radio',
+    name: 'player-select',
+    className: 'save-slot-radio',
+    id: `slot-${i}`,
+    checked: i === 1,
+  });
+  const label = el(
+    'label',
+    { id: `player-label-${i}`, htmlFor: radio.id },
+    el('img', { src: SLOT_PICTURE, alt: slotName(i) }),
+    el('span', { className: 'slot-name', textContent: nameOf(read, i) }),
+  );
+  const edit = el('button', {
+    type: 'button',
+    id: `slot-${i}-edit`,
+    className: 'player-edit',
+    textContent: 'edit',
+  });
   edit.dataset.idx = String(i);
-  edit.textContent = 'edit';
 
-  li.append(radio, label, edit);
+  const li = el('li', { className: 'save-slot' }, radio, label, edit);
   markSlot(li, i, noteOf(read));
 
   edit.addEventListener('click', (e) => void PlayerSelect.editPlayer(e));
@@ -110,16 +103,14 @@ function markSlot(li: Element, slot: number, kept: SlotNote | null): void {
   li.querySelector('.slot-note')?.remove();
   li.querySelector('.slot-retry')?.remove();
   if (!kept) return;
-  const note = document.createElement('p');
-  note.className = 'slot-note';
-  note.textContent = NOTES[kept];
-  li.append(note);
+  li.append(el('p', { className: 'slot-note', textContent: NOTES[kept] }));
   if (kept !== 'failed') return;
-  const retry = document.createElement('button');
-  retry.type = 'button';
-  retry.id = `slot-${slot}-retry`;
-  retry.className = 'slot-retry';
-  retry.textContent = 'Try again';
+  const retry = el('button', {
+    type: 'button',
+    id: `slot-${slot}-retry`,
+    className: 'slot-retry',
+    textContent: 'Try again',
+  });
   const again = (event: Event) => {
     event.preventDefault();
     void PlayerSelect.rereadSlot(slot);

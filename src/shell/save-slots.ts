@@ -16,9 +16,11 @@
  * not a bad record: the slot is kept the same way until it reads again. The other slots work as
  * before.
  */
+
 import { reasonOf } from '../engine/errors';
 import { game } from '../engine/game';
 import { Messages } from '../engine/messages';
+import { byId } from '../engine/page';
 import { isPlainObject } from '../engine/records';
 import { utils } from '../engine/utils';
 import { platform } from '../platform';
@@ -373,7 +375,7 @@ export const SaveSlots = {
   async savePlayerInGame(): Promise<boolean> {
     // The slot holds newer progress from another tab; the player was told so when it came.
     if (game.player && outdated.has(game.player)) return false;
-    const layer = typeof document === 'undefined' ? null : document.getElementById('openWorldUIContent');
+    const layer = byId('openWorldUIContent');
     if (layer) layer.style.opacity = '0.5';
     savesUnderWay++;
     try {

@@ -137,14 +137,13 @@ export const Settings = {
 
   /** The settings screen shows the settings: each slider and its label, and the two toggles. */
   restoreSettings(): void {
-    if (typeof document === 'undefined') return;
     const config: Record<string, unknown> = utils.config;
     for (const { field, words } of SLIDERS) {
       const id = sliderId(field);
       const slider = byId<HTMLInputElement>(id);
       if (!slider) continue;
       slider.value = String(config[field]);
-      const label = document.getElementById(`${id}-label`);
+      const label = byId(`${id}-label`);
       // The slider keeps a value within its range and step: the label shows what it holds.
       if (label) label.textContent = `${words}${slider.value}`;
     }

@@ -80,10 +80,7 @@ export class Door extends Sprite implements DoorLike {
 
   /** One opening step; on the last frame the door is open, and unlocked for good. */
   openContinue(): void {
-    this.timeOnFrame++;
-    if (this.timeOnFrame < this.frameDuration) return;
-    this.timeOnFrame = 0;
-    this.loopIndex++;
+    if (!this.stepFrame()) return;
     // A sheet of a single frame is open after its first step, rather than never.
     if (this.loopIndex >= this.#lastFrame()) {
       this.loopIndex = this.#lastFrame();
@@ -93,10 +90,7 @@ export class Door extends Sprite implements DoorLike {
   }
 
   closeContinue(): void {
-    this.timeOnFrame++;
-    if (this.timeOnFrame < this.frameDuration) return;
-    this.timeOnFrame = 0;
-    this.loopIndex--;
+    if (!this.stepFrame(-1)) return;
     if (this.loopIndex <= 0) {
       this.loopIndex = 0;
       this.state = CLOSED;

@@ -260,11 +260,7 @@ export class Creature extends Sprite implements FightState, ArenaCreatureLike {
   /** One step of the death frames; false once they have all been shown. */
   deathEffect(): boolean {
     const ref = this.#sheet('death');
-    this.timeOnFrame++;
-    if (this.timeOnFrame >= this.frameDuration) {
-      this.timeOnFrame = 0;
-      this.loopIndex++;
-    }
+    this.stepFrame();
     if (this.loopIndex >= (ref?.frames || 1)) return false;
     this.drawFrame(this.loopIndex, 0, ref?.image);
     return true;

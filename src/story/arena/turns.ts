@@ -10,9 +10,11 @@
  * so each re-reads the creature when it fires and does nothing once the scene it belonged to has
  * stopped.
  */
+
 import type { ArenaCreatureLike, SkillLike } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import { Helpers } from '../../engine/helpers';
+import { byId, el } from '../../engine/page';
 import { utils } from '../../engine/utils';
 import { platform } from '../../platform';
 import { DiaCon } from '../dialog/dialog-controller';
@@ -100,21 +102,12 @@ export const Turns = {
   /** Opens the skill list under `heading`, blocking the page; choosing an entry runs `handler`. */
   skillMenu(heading: string, handler: SkillHandler): void {
     DiaCon.close();
-    const view = document.createElement('div');
-    const title = document.createElement('h3');
-    title.id = 'skill-select-header';
-    title.textContent = heading;
-    view.append(title);
+    const view = el('div', {}, el('h3', { id: 'skill-select-header', textContent: heading }));
     const skills = game.player?.skills ?? [];
     if (skills.length === 0) {
-      const none = document.createElement('p');
-      none.id = 'no-skills';
-      none.textContent = 'No coping skills yet.';
-      view.append(none);
+      view.append(el('p', { id: 'no-skills', textContent: 'No coping skills yet.' }));
     } else {
-      const list = document.createElement('ul');
-      list.id = 'skill-select';
-      list.className = 'dialog-select';
+      const list = el('ul', { id: 'skill-select', className: 'dialog-select' });
       Turns.listSkills(list, handler);
       view.append(list);
     }
@@ -131,26 +124,22 @@ export const Turns = {
 
   /** A skill's entry: its radio (disabled without charges) and its label. */
   radioItem(skill: SkillLike, group: string, handler: SkillHandler): HTMLLIElement {
-    const item = document.createElement('li');
     const radio = DiaCon.addRadio(skill, group);
     radio.disabled = !canUse(skill);
     const choose = (event: Event) => Turns[handler](event);
     radio.addEventListener('click', choose);
     radio.addEventListener('touchstart', choose, { passive: true });
-    item.append(radio, Turns.addSkillLabel(skill));
-    return item;
+    return el('li', {}, radio, Turns.addSkillLabel(skill));
   },
 
   /** The skill's icon, its name and its charges left. */
   addSkillLabel(skill: SkillLike): HTMLLabelElement {
     const label = DiaCon.addIcon(skill);
     label.htmlFor = skill.id;
-    const name = document.createElement('span');
-    name.textContent = skillWords(skill).label;
-    const charges = document.createElement('span');
-    charges.className = 'num-charges';
-    charges.textContent = String(skill.chargesLeft);
-    label.append(name, charges);
+    label.append(
+      el('span', { textContent: skillWords(skill).label }),
+      el('span', { className: 'num-charges', textContent: String(skill.chargesLeft) }),
+    );
     return label;
   },
 
@@ -189,7 +178,7 @@ export const Turns = {
 
   /** The player's skill whose radio is selected in the open skill list. */
   findSelectedSkill(): SkillLike | undefined {
-    const list = document.getElementById('skill-select');
+    const list = byId('skill-select');
     const radio = list?.querySelector<HTMLInputElement>('input[type="radio"]:checked');
     if (!radio) return undefined;
     return game.player?.skills.find((s) => s.id === radio.value);
@@ -267,7 +256,7 @@ export const Turns = {
 
   /** ArrowRight or ArrowLeft on the radio list `listId`: the selection moves one entry that way, past disabled ones. */
   selectRadio(event: ArrowKeyEvent, listId: string): void {
-    const list = document.getElementById(listId);
+    const list = byId(listId);
     if (!list) {
       platform.alert(NO_MENU);
       return;

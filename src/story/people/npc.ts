@@ -377,11 +377,7 @@ export class NPC extends Sprite {
   }
 
   advanceFrame(length: number): void {
-    this.timeOnFrame++;
-    if (this.timeOnFrame < this.frameDuration) return;
-    this.timeOnFrame = 0;
-    this.loopIndex++;
-    if (this.loopIndex >= length) this.loopIndex = 0;
+    if (this.stepFrame() && this.loopIndex >= length) this.loopIndex = 0;
   }
 
   /** Where the balloon sits: to the side the townsperson faces, a tile above it. */

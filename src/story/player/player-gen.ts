@@ -6,10 +6,12 @@
  * falling back to a new player's value for a field that is missing or wrong, and the picture folder
  * and file names always come from the shipped defaults, never from the record.
  */
+
 import { DEFAULT_COORDS, TILE_DIM } from '../../engine/constants';
 import type { Coords } from '../../engine/contracts';
 import { game } from '../../engine/game';
 import { Messages } from '../../engine/messages';
+import { byId } from '../../engine/page';
 import { isPlainObject } from '../../engine/records';
 import { settingFrameDuration } from '../../engine/sprite';
 import { utils } from '../../engine/utils';
@@ -115,8 +117,7 @@ export function revivePlayer(
 }
 
 function spritesSurface(): HTMLCanvasElement | undefined {
-  if (typeof document === 'undefined') return undefined;
-  const el = document.getElementById('sprites');
+  const el = byId('sprites');
   // Its tag says it is a canvas.
   return el && el.tagName === 'CANVAS' ? (el as HTMLCanvasElement) : undefined;
 }

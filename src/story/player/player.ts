@@ -497,12 +497,7 @@ export class Player extends Sprite implements PlayerBody {
   /** One step of the key's sequence (counted in draws), drawn with `method`. */
   drawCycle(row: number, key: SheetKey, method: FrameMethod = this.drawFrame): void {
     const sequence = this.sequences[key];
-    this.timeOnFrame++;
-    if (this.timeOnFrame >= this.frameDuration) {
-      this.timeOnFrame = 0;
-      this.loopIndex++;
-      if (this.loopIndex >= sequence.length) this.loopIndex = 0;
-    }
+    this.stepFrame();
     // The index is shared with the longer stand sequence and may be left beyond this one.
     if (this.loopIndex >= sequence.length) this.loopIndex = 0;
     method.call(this, sequence[this.loopIndex], row, this.picture(key));

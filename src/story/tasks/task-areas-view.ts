@@ -4,10 +4,12 @@
  * under the two tabs "Areas" and "All Tasks". Each tab rebuilds its view from the player's task
  * statuses.
  */
+
 import { isDone } from '../../engine/constants';
 import type { TaskAreaRecord } from '../../engine/data-records';
 import { game } from '../../engine/game';
 import { cancelDefault, Helpers } from '../../engine/helpers';
+import { byId, el } from '../../engine/page';
 import { taskLabel } from '../../engine/task-texts';
 import { utils } from '../../engine/utils';
 import { type ButtonSpec, DiaCon, type TaskLine } from '../dialog/dialog-controller';
@@ -29,17 +31,11 @@ export function meterMarks(keys: readonly string[], tasks: readonly TaskLine[]):
 }
 
 function heading(text: string): HTMLHeadingElement {
-  const h = document.createElement('h3');
-  h.id = 'task-header';
-  h.textContent = text;
-  return h;
+  return el('h3', { id: 'task-header', textContent: text });
 }
 
 function span(className: string, text: string): HTMLSpanElement {
-  const s = document.createElement('span');
-  s.className = className;
-  s.textContent = text;
-  return s;
+  return el('span', { className, textContent: text });
 }
 
 function areas(): readonly TaskAreaRecord[] {
@@ -76,14 +72,12 @@ function toggleArea(event: Event): void {
   const key = button.dataset.key ?? '';
   if (button.classList.contains('expanded')) {
     button.classList.remove('expanded');
-    document.getElementById(`${key}-tasks`)?.remove();
+    byId(`${key}-tasks`)?.remove();
     return;
   }
   button.classList.add('expanded');
   const area = areas().find((a) => a.key === key);
-  const list = document.createElement('ul');
-  list.id = `${key}-tasks`;
-  list.className = 'task-list';
+  const list = el('ul', { id: `${key}-tasks`, className: 'task-list' });
   const tasks = playerTasks();
   for (const taskKey of area?.tasks ?? []) {
     const task = tasks.find((t) => t.key === taskKey);
@@ -91,14 +85,10 @@ function toggleArea(event: Event): void {
       console.log(`error with task ${taskKey} - the player holds no such task`);
       continue;
     }
-    const item = document.createElement('li');
-    item.append(TaskAreasView.taskItem(task));
-    list.append(item);
+    list.append(el('li', {}, TaskAreasView.taskItem(task)));
   }
   if (list.childElementCount === 0) {
-    const item = document.createElement('li');
-    item.textContent = 'No tasks found.';
-    list.append(item);
+    list.append(el('li', { textContent: 'No tasks found.' }));
   }
   button.after(list);
 }
@@ -106,23 +96,18 @@ function toggleArea(event: Event): void {
 export const TaskAreasView = {
   /** "Task Areas": one button per area with its label and meter. */
   taskAreaMarkup(): HTMLElement {
-    const view = document.createElement('div');
-    view.append(heading('Task Areas'));
+    const view = el('div', {}, heading('Task Areas'));
     const tasks = playerTasks();
     for (const area of areas()) {
-      const p = document.createElement('p');
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.id = area.key;
-      button.dataset.key = area.key;
-      button.className = 'task-area-btn';
-      button.append(
+      const button = el(
+        'button',
+        { type: 'button', id: area.key, className: 'task-area-btn' },
         span('task-triangle', TRIANGLE),
         span('task-area-label', `${Helpers.capFirst(area.label)}:`),
         span('meter', meterMarks(area.tasks, tasks)),
       );
-      p.append(button);
-      view.append(p);
+      button.dataset.key = area.key;
+      view.append(el('p', {}, button));
     }
     return view;
   },
@@ -138,17 +123,15 @@ export const TaskAreasView = {
   /** One task's line: its name ("Mystery task" while locked) and whether it is done. */
   taskItem(task: TaskLine): HTMLParagraphElement {
     const word = isDone(task.status) ? 'complete' : 'incomplete';
-    const p = document.createElement('p');
-    p.className = word;
-    const name = document.createElement('span');
-    name.textContent = task.locked
-      ? 'Mystery task'
-      : Helpers.capFirst(
-          // A saved copy's own label only for a task the game lacks; it goes in as text.
-          taskLabel(task.key, false, task.label ?? task.key),
-        );
-    p.append(name, `: ${Helpers.capFirst(word)}`);
-    return p;
+    const name = el('span', {
+      textContent: task.locked
+        ? 'Mystery task'
+        : Helpers.capFirst(
+            // A saved copy's own label only for a task the game lacks; it goes in as text.
+            taskLabel(task.key, false, task.label ?? task.key),
+          ),
+    });
+    return el('p', { className: word }, name, `: ${Helpers.capFirst(word)}`);
   },
 
   /**
@@ -157,8 +140,7 @@ export const TaskAreasView = {
    * the cabinet's), so a line for them would not tell the player anything true.
    */
   taskListMarkup(): HTMLElement {
-    const view = document.createElement('div');
-    view.append(heading('All Tasks'));
+    const view = el('div', {}, heading('All Tasks'));
     const listed = new Set(areas().flatMap((a) => a.tasks));
     for (const task of playerTasks()) if (listed.has(task.key)) view.append(TaskAreasView.taskItem(task));
     return view;
