@@ -278,14 +278,24 @@ export class Creature extends Sprite implements FightState, ArenaCreatureLike {
     return game.layer('labels', game.turnScene);
   }
 
+  /** The name's drawn width for the font it was measured in: measuring every frame costs the frame. */
+  #nameWidth = { font: '', name: '', width: 0 };
+
   /** Centred over the creature, but never cut by the view's edge. */
   printName(): void {
     const ctx = this.#labels();
     if (!ctx) return;
+    const font = `14px ${utils.config.gameFont}`;
     ctx.fillStyle = '#ffffff';
-    ctx.font = `14px ${utils.config.gameFont}`;
+    ctx.font = font;
     ctx.textAlign = 'center';
-    const width = ctx.measureText(this.name).width;
+    const measured = this.#nameWidth;
+    // While a font is still loading the width is the stand-in's: measure again until it has come.
+    const loading = typeof document !== 'undefined' && document.fonts?.status === 'loading';
+    if (loading || measured.font !== font || measured.name !== this.name) {
+      this.#nameWidth = { font, name: this.name, width: ctx.measureText(this.name).width };
+    }
+    const { width } = this.#nameWidth;
     const left = keepInView(this.coords.x + (SCALE * this.width) / 2, width, ctx.canvas.width, LABEL_MARGIN);
     ctx.fillText(this.name, left + width / 2, this.coords.y - NAME_ABOVE);
   }
