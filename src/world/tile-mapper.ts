@@ -74,44 +74,25 @@ export const BASE_CODES: readonly number[] = Object.freeze([
 ]);
 
 function isBase(code: number): boolean {
-  return BASE_CODES.includes(code);
+  return (
+    code === EMPTY_CODE || code === GRASS_CODE || code === TRANSP_WALL_CODE || code === TRANSP_FLOOR_CODE
+  );
 }
 
 // --- neighbour readers ---
 
-type Side = keyof Neighbours;
-type Straight = 'top' | 'bot' | 'left' | 'right';
-
-/** Each neighbour's offset from the cell. */
-const OFFSETS: readonly (readonly [Side, number, number])[] = [
-  ['top', 0, -1],
-  ['bot', 0, 1],
-  ['left', -1, 0],
-  ['right', 1, 0],
-  ['tl', -1, -1],
-  ['tr', 1, -1],
-  ['bl', -1, 1],
-  ['br', 1, 1],
-];
-
-function noNeighbours(): Neighbours {
-  return { top: 0, bot: 0, left: 0, right: 0, tl: 0, tr: 0, bl: 0, br: 0 };
-}
-
-const scratch = noNeighbours();
+const scratch: Neighbours = { top: 0, bot: 0, left: 0, right: 0, tl: 0, tr: 0, bl: 0, br: 0 };
 
 function readNeighbours(level: Level, mapType: GridName, x: number, y: number, out: Neighbours): Neighbours {
-  for (const [side, dx, dy] of OFFSETS) out[side] = level.findTile(mapType, x + dx, y + dy);
+  out.top = level.findTile(mapType, x, y - 1);
+  out.bot = level.findTile(mapType, x, y + 1);
+  out.left = level.findTile(mapType, x - 1, y);
+  out.right = level.findTile(mapType, x + 1, y);
+  out.tl = level.findTile(mapType, x - 1, y - 1);
+  out.tr = level.findTile(mapType, x + 1, y - 1);
+  out.bl = level.findTile(mapType, x - 1, y + 1);
+  out.br = level.findTile(mapType, x + 1, y + 1);
   return out;
-}
-
-export function surroundingTiles(
-  x: number,
-  y: number,
-  mapType: GridName = 'map',
-  level: Level = currentLevel(),
-): Neighbours {
-  return readNeighbours(level, mapType, x, y, noNeighbours());
 }
 
 export function adjacentTiles(
@@ -119,9 +100,13 @@ export function adjacentTiles(
   x: number,
   y: number,
   level: Level = currentLevel(),
-): Pick<Neighbours, Straight> {
-  const { top, bot, left, right } = surroundingTiles(x, y, mapType, level);
-  return { top, bot, left, right };
+): Pick<Neighbours, 'top' | 'bot' | 'left' | 'right'> {
+  return {
+    top: level.findTile(mapType, x, y - 1),
+    bot: level.findTile(mapType, x, y + 1),
+    left: level.findTile(mapType, x - 1, y),
+    right: level.findTile(mapType, x + 1, y),
+  };
 }
 
 export function diagTiles(
@@ -130,12 +115,37 @@ export function diagTiles(
   y: number,
   level: Level = currentLevel(),
 ): Pick<Neighbours, Diagonal> {
-  const { tl, tr, bl, br } = surroundingTiles(x, y, mapType, level);
-  return { tl, tr, bl, br };
+  return {
+    tl: level.findTile(mapType, x - 1, y - 1),
+    tr: level.findTile(mapType, x + 1, y - 1),
+    bl: level.findTile(mapType, x - 1, y + 1),
+    br: level.findTile(mapType, x + 1, y + 1),
+  };
+}
+
+export function surroundingTiles(
+  x: number,
+  y: number,
+  mapType: GridName = 'map',
+  level: Level = currentLevel(),
+): Neighbours {
+  return readNeighbours(level, mapType, x, y, {
+    top: 0,
+    bot: 0,
+    left: 0,
+    right: 0,
+    tl: 0,
+    tr: 0,
+    bl: 0,
+    br: 0,
+  });
 }
 
 /** Whether every given straight neighbour holds the code. */
-export function surroundedBy(neighbours: Partial<Pick<Neighbours, Straight>>, tileCode: number): boolean {
+export function surroundedBy(
+  neighbours: Partial<Pick<Neighbours, 'top' | 'bot' | 'left' | 'right'>>,
+  tileCode: number,
+): boolean {
   for (const code of Object.values(neighbours)) if (code !== tileCode) return false;
   return true;
 }
@@ -146,28 +156,58 @@ export function isDoor(tileCode: number): boolean {
 
 // --- edge predicates: the surround code on the named sides, the shape code on the others ---
 
-type EdgeTest = (n: Neighbours, p: EdgePair) => boolean;
-
-const STRAIGHT: readonly Straight[] = ['top', 'bot', 'left', 'right'];
-
-function edge(...outer: Straight[]): EdgeTest {
-  return (n, p) => STRAIGHT.every((side) => n[side] === (outer.includes(side) ? p.surroundCode : p.tileCode));
+export function leftBorder(n: Neighbours, p: EdgePair): boolean {
+  return n.left === p.surroundCode && n.top === p.tileCode && n.right === p.tileCode && n.bot === p.tileCode;
 }
 
-const allShape: EdgeTest = edge();
-export const leftBorder: EdgeTest = edge('left');
-export const rightBorder: EdgeTest = edge('right');
-export const topBorder: EdgeTest = edge('top');
-export const botBorder: EdgeTest = edge('bot');
-export const topLeftBorder: EdgeTest = edge('top', 'left');
-export const topRightBorder: EdgeTest = edge('top', 'right');
-export const botRightBorder: EdgeTest = edge('bot', 'right');
-export const botLeftBorder: EdgeTest = edge('bot', 'left');
+export function rightBorder(n: Neighbours, p: EdgePair): boolean {
+  return n.right === p.surroundCode && n.top === p.tileCode && n.left === p.tileCode && n.bot === p.tileCode;
+}
+
+export function topBorder(n: Neighbours, p: EdgePair): boolean {
+  return n.top === p.surroundCode && n.left === p.tileCode && n.right === p.tileCode && n.bot === p.tileCode;
+}
+
+export function botBorder(n: Neighbours, p: EdgePair): boolean {
+  return n.bot === p.surroundCode && n.left === p.tileCode && n.right === p.tileCode && n.top === p.tileCode;
+}
+
+export function topLeftBorder(n: Neighbours, p: EdgePair): boolean {
+  return (
+    n.left === p.surroundCode && n.top === p.surroundCode && n.right === p.tileCode && n.bot === p.tileCode
+  );
+}
+
+export function topRightBorder(n: Neighbours, p: EdgePair): boolean {
+  return (
+    n.right === p.surroundCode && n.top === p.surroundCode && n.left === p.tileCode && n.bot === p.tileCode
+  );
+}
+
+export function botRightBorder(n: Neighbours, p: EdgePair): boolean {
+  return (
+    n.bot === p.surroundCode && n.right === p.surroundCode && n.left === p.tileCode && n.top === p.tileCode
+  );
+}
+
+export function botLeftBorder(n: Neighbours, p: EdgePair): boolean {
+  return (
+    n.bot === p.surroundCode && n.left === p.surroundCode && n.right === p.tileCode && n.top === p.tileCode
+  );
+}
 
 /** All four straight neighbours are the shape, and the named diagonal is the surround (an inner corner). */
 export function atCorner(n: Neighbours, p: EdgePair, diagonal: Diagonal): boolean {
-  return allShape(n, p) && n[diagonal] === p.surroundCode;
+  return (
+    n.top === p.tileCode &&
+    n.bot === p.tileCode &&
+    n.left === p.tileCode &&
+    n.right === p.tileCode &&
+    n[diagonal] === p.surroundCode
+  );
 }
+
+type EdgeTest = (n: Neighbours, p: EdgePair) => boolean;
 
 /** Path and garden edges, in the order they are tried; garden soil has no inner corners. */
 const EDGE_RULES: readonly { test: EdgeTest; path: string; garden: string | null }[] = Object.freeze([
