@@ -24,9 +24,12 @@ export function setLabel(button: HTMLElement | null, text: string): void {
   setText(button?.querySelector('span') ?? button, text);
 }
 
-/** Fields an element is made with: its own writable ones (id, className, textContent, type…). */
+/**
+ * Fields an element is made with: its own writable ones (id, className, textContent, type…). Markup
+ * fields are left out, so a text from a save or a data file can never become page markup here.
+ */
 export type ElementFields<K extends keyof HTMLElementTagNameMap> = Partial<
-  Omit<HTMLElementTagNameMap[K], 'dataset' | 'style' | 'classList'>
+  Omit<HTMLElementTagNameMap[K], 'dataset' | 'style' | 'classList' | 'innerHTML' | 'outerHTML'>
 >;
 
 /** A new element with those fields and children; texts go in as text, never as markup. */
