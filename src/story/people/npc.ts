@@ -147,11 +147,16 @@ export class NPC extends Sprite {
    */
   talkToPlayer(): Promise<void> {
     const talk = talkToPlayer(this);
-    if (DiaCon.type === 'npc' && game.level?.currentNPC === this) {
+    if (this.#talking()) {
       this.stopMotion();
       this.state = 'talk';
     }
     return talk;
+  }
+
+  /** Its conversation is the dialog open now. */
+  #talking(): boolean {
+    return DiaCon.type === 'npc' && game.level?.currentNPC === this;
   }
 
   /** The sheet is shared by every townsperson of the type: loaded once, kept on the reference. */
@@ -226,8 +231,7 @@ export class NPC extends Sprite {
   }
 
   checkState(): void {
-    const talking = DiaCon.type === 'npc' && game.level?.currentNPC === this;
-    if (this.state !== 'talk' && talking) {
+    if (this.state !== 'talk' && this.#talking()) {
       this.stopMotion();
       this.state = 'talk';
     } else if (this.state === 'talk' && DiaCon.type !== 'npc') {
